@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function StartScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>TOLVANE</Text>
+    </View>
+  );
+}

@@ -1,0 +1,524 @@
+// A fake of the hosted backend at the HTTP level, speaking the wire protocol that
+// supabase-js expects. It fakes answers; it does not re-implement business rules.
+import { applyFilters, applyOrder, parseSelect } from './rest';
+import type {
+  Answer,
+  BackendState,
+  CallContext,
+  Fault,
+  FakeUser,
+  RecordedCall,
+  Row,
+  Scenario,
+} from './types';
+
+/** Thrown by an rpc answer: becomes a PostgREST error body (P0001 with a hint by default). */
+export class RpcError extends Error {
+  constructor(
+    message: string,
+    public hint: string = '',
+    public code: string = 'P0001',
+    public status: number = 400,
+    public details: string = '',
+  ) {
+    super(message);
+  }
+}
+
+/** Thrown by a function answer: becomes a non-2xx answer with `{ message, error }`. */
+export class FnError extends Error {
+  constructor(
+    message: string,
+    public error?: string,
+    public status: number = 400,
+  ) {
+    super(message);
+  }
+}
+
+export const rpcError = (message: string, hint = '') => new RpcError(message, hint);
+export const fnError = (message: string, error?: string, status = 400) =>
+  new FnError(message, error, status);
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
+  return new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { ...JSON_HEADERS, ...headers },
+  });
+}
+
+function b64url(value: string): string {
+  return Buffer.from(value).toString('base64url');
+}
+
+let tokenCounter = 0;
+
+function makeAccessToken(user: FakeUser, sessionId: string, aal: string, exp: number): string {
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = b64url(
+    JSON.stringify({
+      sub: user.id,
+      email: user.email,
+      role: 'authenticated',
+      aud: 'authenticated',
+      session_id: sessionId,
+      aal,
+      exp,
+      iat: exp - 3600,
+      n: (tokenCounter += 1),
+    }),
+  );
+  return `${header}.${payload}.${b64url('fake-signature-' + tokenCounter)}`;
+}
+
+function publicUser(user: FakeUser) {
+  return {
+    id: user.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: user.email,
+    phone: user.phone ?? '',
+    email_confirmed_at: user.email_confirmed_at ?? '2026-01-01T00:00:00Z',
+    confirmed_at: user.email_confirmed_at ?? '2026-01-01T00:00:00Z',
+    app_metadata: { provider: 'email', providers: ['email'], ...(user.app_metadata ?? {}) },
+    user_metadata: user.user_metadata ?? {},
+    identities: [],
+    factors: [],
+    created_at: '2026-01-01T00:00:00Z',
+    updated_at: '2026-01-01T00:00:00Z',
+  };
+}
+
+function lowerHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+function queryOf(url: URL): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  url.searchParams.forEach((v, k) => {
+    (out[k] ??= []).push(v);
+  });
+  return out;
+}
+
+async function readBody(request: Request): Promise<unknown> {
+  if (request.method === 'GET' || request.method === 'HEAD') return undefined;
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('json')) {
+    const text = await request.text();
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (type.startsWith('text/') || type.includes('x-www-form-urlencoded')) return request.text();
+  const buffer = await request.arrayBuffer();
+  return buffer.byteLength ? new Uint8Array(buffer) : undefined;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface FaultEntry {
+  target: string;
+  fault: Fault;
+  times: number;
+}
+
+export interface Backend {
+  handle(request: Request): Promise<Response>;
+  /** `fetch`-shaped entry, for `globalThis.fetch`. */
+  fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
+  calls: RecordedCall[];
+  /** Calls of one kind and name, e.g. `callsTo('rpc', 'get_my_context')`. */
+  callsTo(kind: RecordedCall['kind'], name?: string): RecordedCall[];
+  /** Fails calls to a target ("rpc:name", "fn:name", "rest:table", "auth:token", "storage:bucket" or "*"). */
+  fail(target: string, fault: Fault, times?: number): void;
+  clearFaults(): void;
+  /** Replaces (or adds) the answer of a procedure or function. */
+  answer(target: `rpc:${string}` | `fn:${string}`, value: Answer): void;
+  state: BackendState;
+  scenario: Scenario;
+  /** A signed-in session for a scenario user, as the token endpoint would give it. */
+  sessionFor(email: string): Record<string, unknown>;
+}
+
+export function createBackend(scenario: Scenario = {}): Backend {
+  const state: BackendState = {
+    users: [...(scenario.users ?? [])],
+    tables: Object.fromEntries(
+      Object.entries(scenario.tables ?? {}).map(([k, rows]) => [k, rows.map((r) => ({ ...r }))]),
+    ),
+    sessions: new Map(),
+    refreshTokens: new Map(),
+    objects: new Map(),
+  };
+  const rpcAnswers: Record<string, Answer> = { ...(scenario.rpc ?? {}) };
+  const fnAnswers: Record<string, Answer> = { ...(scenario.functions ?? {}) };
+  const calls: RecordedCall[] = [];
+  let faults: FaultEntry[] = [];
+  const lifetime = scenario.tokenLifetime ?? 3600;
+
+  function issueSession(user: FakeUser, aal: 'aal1' | 'aal2' = 'aal1') {
+    const sessionId = `sess-${(tokenCounter += 1)}`;
+    const expiresAt = Math.floor(Date.now() / 1000) + lifetime;
+    const accessToken = makeAccessToken(user, sessionId, aal, expiresAt);
+    const refreshToken = `refresh-${sessionId}-${Math.random().toString(36).slice(2)}`;
+    state.sessions.set(accessToken, { userId: user.id, refreshToken, aal });
+    state.refreshTokens.set(refreshToken, user.id);
+    return {
+      access_token: accessToken,
+      token_type: 'bearer',
+      expires_in: lifetime,
+      expires_at: expiresAt,
+      refresh_token: refreshToken,
+      user: publicUser(user),
+    };
+  }
+
+  function userOf(headers: Record<string, string>): FakeUser | null {
+    const auth = headers['authorization'] ?? '';
+    const token = auth.replace(/^Bearer\s+/i, '');
+    const session = state.sessions.get(token);
+    if (!session) return null;
+    return state.users.find((u) => u.id === session.userId) ?? null;
+  }
+
+  function takeFault(targets: string[]): Fault | null {
+    const entry = faults.find((f) => f.target === '*' || targets.includes(f.target));
+    if (!entry) return null;
+    entry.times -= 1;
+    if (entry.times <= 0) faults = faults.filter((f) => f !== entry);
+    return entry.fault;
+  }
+
+  async function run(answer: Answer, body: Record<string, unknown>, ctx: CallContext) {
+    return typeof answer === 'function'
+      ? await (answer as (b: Record<string, unknown>, c: CallContext) => unknown)(body, ctx)
+      : answer;
+  }
+
+  function rpcFailure(e: unknown): Response {
+    if (e instanceof RpcError) {
+      return json(
+        { code: e.code, message: e.message, details: e.details || null, hint: e.hint || null },
+        e.status,
+      );
+    }
+    return json({ code: 'XX000', message: String((e as Error)?.message ?? e), details: null, hint: null }, 500);
+  }
+
+  async function handleAuth(
+    endpoint: string,
+    request: Request,
+    url: URL,
+    body: Record<string, unknown>,
+    ctx: CallContext,
+  ): Promise<Response> {
+    const grant = url.searchParams.get('grant_type');
+    if (endpoint === 'token' && grant === 'password') {
+      const user = state.users.find(
+        (u) => u.email.toLowerCase() === String(body.email ?? '').toLowerCase(),
+      );
+      if (!user || user.password !== body.password) {
+        return json(
+          { code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' },
+          400,
+        );
+      }
+      return json(issueSession(user));
+    }
+    if (endpoint === 'token' && grant === 'refresh_token') {
+      const userId = state.refreshTokens.get(String(body.refresh_token ?? ''));
+      const user = state.users.find((u) => u.id === userId);
+      if (!user) {
+        return json(
+          { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+          400,
+        );
+      }
+      state.refreshTokens.delete(String(body.refresh_token));
+      return json(issueSession(user));
+    }
+    if (endpoint === 'user' && request.method === 'GET') {
+      if (!ctx.user) {
+        return json({ code: 403, error_code: 'bad_jwt', msg: 'invalid JWT: unable to parse or verify signature' }, 403);
+      }
+      return json(publicUser(ctx.user));
+    }
+    if (endpoint === 'user' && request.method === 'PUT') {
+      if (!ctx.user) return json({ code: 401, error_code: 'no_authorization', msg: 'This endpoint requires a Bearer token' }, 401);
+      if (typeof body.password === 'string') ctx.user.password = body.password;
+      if (body.data && typeof body.data === 'object') {
+        ctx.user.user_metadata = { ...(ctx.user.user_metadata ?? {}), ...(body.data as object) };
+      }
+      return json(publicUser(ctx.user));
+    }
+    if (endpoint === 'logout') {
+      const token = (ctx.headers['authorization'] ?? '').replace(/^Bearer\s+/i, '');
+      state.sessions.delete(token);
+      return new Response(null, { status: 204 });
+    }
+    if (endpoint === 'otp' || endpoint === 'recover' || endpoint === 'resend') {
+      return json({});
+    }
+    if (endpoint === 'signup') {
+      const email = String(body.email ?? '');
+      if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+        return json({ code: 422, error_code: 'user_already_exists', msg: 'User already registered' }, 422);
+      }
+      const user: FakeUser = {
+        id: crypto.randomUUID(),
+        email,
+        password: String(body.password ?? ''),
+        user_metadata: (body.data as Record<string, unknown>) ?? {},
+        email_confirmed_at: null,
+      };
+      state.users.push(user);
+      return json(publicUser(user));
+    }
+    return json({ code: 404, error_code: 'not_found', msg: `No fake for auth ${endpoint}` }, 404);
+  }
+
+  async function handleRest(
+    table: string,
+    request: Request,
+    url: URL,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<Response> {
+    const rows = (state.tables[table] ??= []);
+    const params = queryOf(url);
+    const prefer = headers['prefer'] ?? '';
+    const wantsObject = (headers['accept'] ?? '').includes('vnd.pgrst.object');
+    const representation = prefer.includes('return=representation');
+
+    const finish = (result: Row[], status = 200, total?: number): Response => {
+      const pick = parseSelect(params.select?.[0]);
+      const shaped = result.map(pick);
+      const extra: Record<string, string> = {};
+      if (prefer.includes('count=')) {
+        const count = total ?? shaped.length;
+        extra['Content-Range'] = shaped.length ? `0-${shaped.length - 1}/${count}` : `*/${count}`;
+      }
+      if (wantsObject) {
+        if (shaped.length !== 1) {
+          return json(
+            {
+              code: 'PGRST116',
+              details: `The result contains ${shaped.length} rows`,
+              hint: null,
+              message: 'JSON object requested, multiple (or no) rows returned',
+            },
+            406,
+          );
+        }
+        return json(shaped[0], status, extra);
+      }
+      if (request.method === 'HEAD') return new Response(null, { status, headers: extra });
+      return json(shaped, status, extra);
+    };
+
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      let result = applyOrder(applyFilters(rows, params), params.order?.[0]);
+      const total = result.length;
+      let offset = Number(params.offset?.[0] ?? 0);
+      let limit = params.limit ? Number(params.limit[0]) : Infinity;
+      const range = headers['range']?.match(/^(\d+)-(\d+)$/);
+      if (range) {
+        offset = Number(range[1]);
+        limit = Number(range[2]) - offset + 1;
+      }
+      result = result.slice(offset, offset + limit);
+      const response = finish(result, 200, total);
+      if (prefer.includes('count=') && result.length) {
+        response.headers.set('Content-Range', `${offset}-${offset + result.length - 1}/${total}`);
+      }
+      return response;
+    }
+    if (request.method === 'POST') {
+      const items = (Array.isArray(body) ? body : [body]) as Row[];
+      const inserted = items.map((item) => ({ id: item.id ?? crypto.randomUUID(), ...item }));
+      rows.push(...inserted);
+      return representation ? finish(inserted, 201) : new Response(null, { status: 201 });
+    }
+    if (request.method === 'PATCH') {
+      const matched = applyFilters(rows, params);
+      matched.forEach((row) => Object.assign(row, body as Row));
+      return representation ? finish(matched) : new Response(null, { status: 204 });
+    }
+    if (request.method === 'DELETE') {
+      const matched = applyFilters(rows, params);
+      state.tables[table] = rows.filter((row) => !matched.includes(row));
+      return representation ? finish(matched) : new Response(null, { status: 204 });
+    }
+    return json({ message: 'Method not allowed' }, 405);
+  }
+
+  async function handleStorage(
+    rest: string[],
+    request: Request,
+    url: URL,
+    body: unknown,
+  ): Promise<Response> {
+    // /storage/v1/object/<bucket>/<path>, /object/sign/<bucket>/<path>, /object/public/<bucket>/<path>
+    const [area, ...tail] = rest;
+    if (area !== 'object') return json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404);
+    if (tail[0] === 'sign') {
+      const [bucket, ...path] = tail.slice(1);
+      const key = `${bucket}/${path.join('/')}`;
+      if (!state.objects.has(key)) {
+        return json({ statusCode: '404', error: 'not_found', message: 'Object not found' }, 400);
+      }
+      const expires = Number((body as Record<string, unknown>)?.expiresIn ?? 60);
+      return json({ signedURL: `/object/sign/${key}?token=fake-${expires}` });
+    }
+    if (tail[0] === 'public' || tail[0] === 'authenticated') {
+      const key = tail.slice(1).join('/');
+      const object = state.objects.get(key);
+      if (!object) return json({ statusCode: '404', error: 'not_found', message: 'Object not found' }, 400);
+      return new Response(object.bytes as unknown as BodyInit, { headers: { 'Content-Type': object.contentType } });
+    }
+    const [bucket, ...path] = tail;
+    const key = `${bucket}/${path.join('/')}`;
+    if (request.method === 'POST' || request.method === 'PUT') {
+      if (request.method === 'POST' && state.objects.has(key) && request.headers.get('x-upsert') !== 'true') {
+        return json({ statusCode: '409', error: 'Duplicate', message: 'The resource already exists' }, 400);
+      }
+      const bytes =
+        body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body ?? ''));
+      state.objects.set(key, {
+        bucket,
+        path: path.join('/'),
+        bytes,
+        contentType: request.headers.get('content-type') ?? 'application/octet-stream',
+      });
+      return json({ Key: key, Id: crypto.randomUUID() });
+    }
+    if (request.method === 'DELETE') {
+      state.objects.delete(key);
+      return json([]);
+    }
+    void url;
+    return json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404);
+  }
+
+  async function route(request: Request): Promise<Response> {
+    const url = new URL(request.url);
+    const parts = url.pathname.split('/').filter(Boolean);
+    const headers = lowerHeaders(request.headers);
+    const rawBody = await readBody(request);
+    const body = (rawBody ?? {}) as Record<string, unknown>;
+    const ctx: CallContext = { user: userOf(headers), headers, backend: state };
+
+    let kind: RecordedCall['kind'];
+    let name: string;
+    if (parts[0] === 'auth') {
+      kind = 'auth';
+      name = parts.slice(2).join('/');
+    } else if (parts[0] === 'rest' && parts[2] === 'rpc') {
+      kind = 'rpc';
+      name = parts[3];
+    } else if (parts[0] === 'rest') {
+      kind = 'rest';
+      name = parts[2];
+    } else if (parts[0] === 'functions') {
+      kind = 'fn';
+      name = parts[2];
+    } else if (parts[0] === 'storage') {
+      kind = 'storage';
+      // /storage/v1/object/[sign|public|authenticated/]<bucket>/<path>
+      name = ['sign', 'public', 'authenticated'].includes(parts[3]) ? parts[4] : parts[3];
+    } else {
+      return json({ message: `No fake for ${url.pathname}` }, 404);
+    }
+
+    calls.push({
+      kind,
+      name,
+      method: request.method,
+      path: url.pathname,
+      query: queryOf(url),
+      body: rawBody,
+      headers,
+      userId: ctx.user?.id ?? null,
+    });
+
+    const prefix = kind === 'auth' ? 'auth' : kind;
+    const fault = takeFault([`${prefix}:${name}`, `${kind}:*`]);
+    if (fault) {
+      if (fault.kind === 'delay') await sleep(fault.ms);
+      else if (fault.kind === 'network') throw new TypeError('Network request failed');
+      else if (fault.kind === 'status') {
+        if (fault.raw !== undefined) {
+          return new Response(fault.raw, {
+            status: fault.status,
+            headers: { 'Content-Type': fault.contentType ?? 'text/html' },
+          });
+        }
+        return json(fault.body ?? {}, fault.status);
+      } else if (fault.kind === 'p0001') {
+        return json({ code: 'P0001', message: fault.message, details: null, hint: fault.hint ?? null }, 400);
+      }
+    }
+
+    if (kind === 'auth') return handleAuth(name, request, url, body, ctx);
+    if (kind === 'rest') return handleRest(name, request, url, rawBody, headers);
+    if (kind === 'storage') return handleStorage(parts.slice(2), request, url, rawBody);
+
+    const answers = kind === 'rpc' ? rpcAnswers : fnAnswers;
+    if (!(name in answers)) {
+      return kind === 'rpc'
+        ? json(
+            { code: 'PGRST202', message: `Could not find the function public.${name} in the schema cache`, details: null, hint: null },
+            404,
+          )
+        : json({ message: `Function not found: ${name}`, error: 'not_found' }, 404);
+    }
+    try {
+      const value = await run(answers[name], body, ctx);
+      if (value instanceof Response) return value;
+      return json(value === undefined ? null : value);
+    } catch (e) {
+      if (kind === 'rpc') return rpcFailure(e);
+      if (e instanceof FnError) {
+        const payload: Record<string, unknown> = { message: e.message };
+        if (e.error !== undefined) payload.error = e.error;
+        return json(payload, e.status);
+      }
+      return json({ message: String((e as Error)?.message ?? e), error: 'server_error' }, 500);
+    }
+  }
+
+  const backend: Backend = {
+    handle: route,
+    fetch: (input, init) => route(input instanceof Request && !init ? input : new Request(input, init)),
+    calls,
+    callsTo: (kind, name) => calls.filter((c) => c.kind === kind && (name === undefined || c.name === name)),
+    fail(target, fault, times = 1) {
+      faults.push({ target, fault, times });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    answer(target, value) {
+      const [kind, name] = target.split(':');
+      (kind === 'rpc' ? rpcAnswers : fnAnswers)[name] = value;
+    },
+    state,
+    scenario,
+    sessionFor(email) {
+      const user = state.users.find((u) => u.email === email);
+      if (!user) throw new Error(`No scenario user ${email}`);
+      return issueSession(user);
+    },
+  };
+  return backend;
+}

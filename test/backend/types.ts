@@ -1,0 +1,67 @@
+// Shapes of the backend double's scenario. Plain data plus small handlers.
+
+export interface FakeUser {
+  id: string;
+  email: string;
+  password: string;
+  user_metadata?: Record<string, unknown>;
+  app_metadata?: Record<string, unknown>;
+  email_confirmed_at?: string | null;
+  phone?: string;
+}
+
+export type Row = Record<string, unknown>;
+
+/** What a handler sees of the request it answers. */
+export interface CallContext {
+  /** The signed-in user the access token belongs to, or null for the anon key alone. */
+  user: FakeUser | null;
+  headers: Record<string, string>;
+  backend: BackendState;
+}
+
+/** A procedure's answer: a fixed value, or a function of its arguments. Throw `rpcError`/`fnError` to fail. */
+export type Answer = unknown | ((body: Record<string, unknown>, ctx: CallContext) => unknown);
+
+export interface Scenario {
+  users?: FakeUser[];
+  tables?: Record<string, Row[]>;
+  rpc?: Record<string, Answer>;
+  functions?: Record<string, Answer>;
+  /** Access token lifetime in seconds (default 3600). */
+  tokenLifetime?: number;
+}
+
+export type Fault =
+  | { kind: 'network' }
+  | { kind: 'status'; status: number; body?: unknown; raw?: string; contentType?: string }
+  | { kind: 'p0001'; message: string; hint?: string }
+  | { kind: 'delay'; ms: number };
+
+export interface RecordedCall {
+  /** "auth", "rest", "rpc", "fn" or "storage". */
+  kind: 'auth' | 'rest' | 'rpc' | 'fn' | 'storage';
+  /** Procedure, function or table name; for auth the endpoint ("token", "user"…), for storage the bucket. */
+  name: string;
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  body: unknown;
+  headers: Record<string, string>;
+  userId: string | null;
+}
+
+export interface StoredObject {
+  bucket: string;
+  path: string;
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface BackendState {
+  users: FakeUser[];
+  tables: Record<string, Row[]>;
+  sessions: Map<string, { userId: string; refreshToken: string; aal: 'aal1' | 'aal2' }>;
+  refreshTokens: Map<string, string>;
+  objects: Map<string, StoredObject>;
+}
