@@ -19,9 +19,15 @@ export function readConfig(env: Env, isDev: boolean): Config & { error: string |
   const url = env.EXPO_PUBLIC_SUPABASE_URL?.trim() || '';
   const key = env.EXPO_PUBLIC_SUPABASE_ANON_KEY?.trim() || '';
   const IS_ADMIN_PORTAL = env.EXPO_PUBLIC_ADMIN_PORTAL === '1';
-  if (url && key) return { SUPABASE_URL: url, SUPABASE_ANON_KEY: key, IS_ADMIN_PORTAL, error: null };
+  if (url && key)
+    return { SUPABASE_URL: url, SUPABASE_ANON_KEY: key, IS_ADMIN_PORTAL, error: null };
   if (isDev && !url && !key) {
-    return { SUPABASE_URL: SANDBOX_URL, SUPABASE_ANON_KEY: SANDBOX_ANON_KEY, IS_ADMIN_PORTAL, error: null };
+    return {
+      SUPABASE_URL: SANDBOX_URL,
+      SUPABASE_ANON_KEY: SANDBOX_ANON_KEY,
+      IS_ADMIN_PORTAL,
+      error: null,
+    };
   }
   const missing = [!url && 'EXPO_PUBLIC_SUPABASE_URL', !key && 'EXPO_PUBLIC_SUPABASE_ANON_KEY']
     .filter(Boolean)

@@ -1,4 +1,5 @@
-// Wires the stateful fakes of test/mocks in place of native modules.
+// Wires the stateful fakes of test/mocks in place of native modules. Each factory is
+// lazy, so a fake is only loaded by the tests that reach its module.
 import { resetSecureStore } from './mocks/secure-store';
 
 jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
@@ -6,6 +7,9 @@ jest.mock('expo-crypto', () => require('./mocks/crypto'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-file-system', () => require('./mocks/file-system'));
+jest.mock('expo-local-authentication', () => require('./mocks/local-authentication'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
 
 beforeEach(() => {
   resetSecureStore();

@@ -27,25 +27,80 @@ describe('toApiError', () => {
 
   it.each([
     ['nothing', undefined, 'Unknown error', 'server_error'],
-    ['P0001 with a hint', { code: 'P0001', message: 'Wrong PIN.', hint: 'pin_incorrect' }, 'Wrong PIN.', 'pin_incorrect'],
-    ['P0001 with an empty hint', { code: 'P0001', message: 'Nope.', hint: '' }, 'Nope.', 'server_error'],
+    [
+      'P0001 with a hint',
+      { code: 'P0001', message: 'Wrong PIN.', hint: 'pin_incorrect' },
+      'Wrong PIN.',
+      'pin_incorrect',
+    ],
+    [
+      'P0001 with an empty hint',
+      { code: 'P0001', message: 'Nope.', hint: '' },
+      'Nope.',
+      'server_error',
+    ],
     ['P0001 without a hint', { code: 'P0001', message: 'Nope.' }, 'Nope.', 'server_error'],
-    ['P0001 whose text mentions a timeout', { code: 'P0001', message: 'Hold timeout passed', hint: 'hold_expired' }, 'Hold timeout passed', 'hold_expired'],
-    ['P0001 whose text mentions a JWT', { code: 'P0001', message: 'jwt claims differ', hint: 'device_unverified' }, 'jwt claims differ', 'device_unverified'],
+    [
+      'P0001 whose text mentions a timeout',
+      { code: 'P0001', message: 'Hold timeout passed', hint: 'hold_expired' },
+      'Hold timeout passed',
+      'hold_expired',
+    ],
+    [
+      'P0001 whose text mentions a JWT',
+      { code: 'P0001', message: 'jwt claims differ', hint: 'device_unverified' },
+      'jwt claims differ',
+      'device_unverified',
+    ],
     ['an abort with any message', named('AbortError', 'whatever'), OFFLINE_MESSAGE, 'network'],
     ['a relay failure', named('FunctionsRelayError', 'Relay Error'), OFFLINE_MESSAGE, 'network'],
-    ['an auth transport failure', named('AuthRetryableFetchError', '{}'), OFFLINE_MESSAGE, 'network'],
+    [
+      'an auth transport failure',
+      named('AuthRetryableFetchError', '{}'),
+      OFFLINE_MESSAGE,
+      'network',
+    ],
     ['"Network Request FAILED"', new Error('Network Request FAILED'), OFFLINE_MESSAGE, 'network'],
     ['"connection refused"', new Error('connect: Connection refused'), OFFLINE_MESSAGE, 'network'],
     ['"timed out"', new Error('request timed out'), OFFLINE_MESSAGE, 'network'],
     ['"time out"', new Error('time out'), OFFLINE_MESSAGE, 'network'],
     ['"timedout"', new Error('ETIMEDOUT timedout'), OFFLINE_MESSAGE, 'network'],
-    ['an expired JWT', { code: 'PGRST303', message: 'JWT expired' }, SESSION_MESSAGE, 'unauthenticated'],
-    ['"not authenticated"', new Error('User not authenticated'), SESSION_MESSAGE, 'unauthenticated'],
-    ['permission denied', { code: '42501', message: 'permission denied for table x' }, 'You do not have permission to do that.', '42501'],
-    ['a rejected token', { code: 'PGRST301', message: 'No suitable key' }, SESSION_MESSAGE, 'PGRST301'],
-    ['a unique violation', { code: '23505', message: 'duplicate key' }, 'This already exists.', '23505'],
-    ['another database code', { code: '22P02', message: 'invalid input syntax' }, SERVER_MESSAGE, '22P02'],
+    [
+      'an expired JWT',
+      { code: 'PGRST303', message: 'JWT expired' },
+      SESSION_MESSAGE,
+      'unauthenticated',
+    ],
+    [
+      '"not authenticated"',
+      new Error('User not authenticated'),
+      SESSION_MESSAGE,
+      'unauthenticated',
+    ],
+    [
+      'permission denied',
+      { code: '42501', message: 'permission denied for table x' },
+      'You do not have permission to do that.',
+      '42501',
+    ],
+    [
+      'a rejected token',
+      { code: 'PGRST301', message: 'No suitable key' },
+      SESSION_MESSAGE,
+      'PGRST301',
+    ],
+    [
+      'a unique violation',
+      { code: '23505', message: 'duplicate key' },
+      'This already exists.',
+      '23505',
+    ],
+    [
+      'another database code',
+      { code: '22P02', message: 'invalid input syntax' },
+      SERVER_MESSAGE,
+      '22P02',
+    ],
     ['no code at all', new Error('boom'), SERVER_MESSAGE, 'server_error'],
   ])('%s', (_label, failure, message, code) => {
     const error = toApiError(failure);
@@ -67,14 +122,30 @@ describe('toApiError', () => {
 describe('errorMessage and isNetworkError', () => {
   it.each([
     ['a network ApiError, whatever its text', new ApiError('odd text', 'network'), OFFLINE_MESSAGE],
-    ['an ApiError', new ApiError('Insufficient funds.', 'insufficient_funds'), 'Insufficient funds.'],
+    [
+      'an ApiError',
+      new ApiError('Insufficient funds.', 'insufficient_funds'),
+      'Insufficient funds.',
+    ],
     ['a bare text', 'oops', SERVER_MESSAGE],
     ['nothing', undefined, SERVER_MESSAGE],
-    ['a non-2xx function error', new Error('Edge Function returned a non-2xx status code'), SERVER_MESSAGE],
+    [
+      'a non-2xx function error',
+      new Error('Edge Function returned a non-2xx status code'),
+      SERVER_MESSAGE,
+    ],
     ['a JSON parse failure', new Error('Unexpected token < in JSON at position 0'), SERVER_MESSAGE],
     ['a refresh-token failure', new Error('Invalid Refresh Token: Not Found'), SESSION_MESSAGE],
-    ['"not authenticated" kept as is', new Error('User not authenticated'), 'User not authenticated'],
-    ['bad login credentials kept as is', named('AuthApiError', 'Invalid login credentials'), 'Invalid login credentials'],
+    [
+      '"not authenticated" kept as is',
+      new Error('User not authenticated'),
+      'User not authenticated',
+    ],
+    [
+      'bad login credentials kept as is',
+      named('AuthApiError', 'Invalid login credentials'),
+      'Invalid login credentials',
+    ],
     ['an empty message', new Error(''), SERVER_MESSAGE],
   ])('errorMessage of %s', (_label, failure, text) => {
     expect(errorMessage(failure)).toBe(text);
@@ -98,15 +169,32 @@ describe('errorMessage and isNetworkError', () => {
 describe('rpc through the client', () => {
   it('sends named arguments and returns the result as sent', async () => {
     const backend = installBackend({ rpc: { my_balance: (args) => ({ got: args }) } });
-    await expect(rpc('my_balance', { p_wallet: 'w1' })).resolves.toEqual({ got: { p_wallet: 'w1' } });
+    await expect(rpc('my_balance', { p_wallet: 'w1' })).resolves.toEqual({
+      got: { p_wallet: 'w1' },
+    });
     expect(backend.callsTo('rpc', 'my_balance')[0].body).toEqual({ p_wallet: 'w1' });
     expect(backend.calls[0].headers.apikey).toBeTruthy();
   });
 
   it.each([
-    ['a P0001 with a hint', () => rpcError('Wrong PIN. 2 tries left.', 'pin_incorrect'), 'Wrong PIN. 2 tries left.', 'pin_incorrect'],
-    ['a P0001 without a hint', () => rpcError('Package is paused.'), 'Package is paused.', 'server_error'],
-    ['permission denied', () => new RpcError('permission denied for function', '', '42501', 403), 'You do not have permission to do that.', '42501'],
+    [
+      'a P0001 with a hint',
+      () => rpcError('Wrong PIN. 2 tries left.', 'pin_incorrect'),
+      'Wrong PIN. 2 tries left.',
+      'pin_incorrect',
+    ],
+    [
+      'a P0001 without a hint',
+      () => rpcError('Package is paused.'),
+      'Package is paused.',
+      'server_error',
+    ],
+    [
+      'permission denied',
+      () => new RpcError('permission denied for function', '', '42501', 403),
+      'You do not have permission to do that.',
+      '42501',
+    ],
   ])('turns %s into ApiError', async (_label, makeError, message, code) => {
     installBackend({
       rpc: {
@@ -121,18 +209,27 @@ describe('rpc through the client', () => {
   it('reports a network failure as OFFLINE_MESSAGE', async () => {
     const backend = installBackend({ rpc: { ping: true } });
     backend.fail('rpc:ping', { kind: 'network' });
-    const error = await rpc('ping').catch((e) => e);
+    const error = (await rpc('ping').catch((e) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect([error.message, error.code]).toEqual([OFFLINE_MESSAGE, 'network']);
   });
 
   it('unwraps table results and their failures', async () => {
-    installBackend({ tables: { banks: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] } });
+    installBackend({
+      tables: {
+        banks: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B' },
+        ],
+      },
+    });
     const rows = unwrap(await supabase.from('banks').select('name').eq('id', 2));
     expect(rows).toEqual([{ name: 'B' }]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const twoRows = await supabase.from('banks').select('*').single();
-    expect(() => unwrap(twoRows)).toThrow(expect.objectContaining({ code: 'PGRST116', message: SERVER_MESSAGE }));
+    expect(() => unwrap(twoRows)).toThrow(
+      expect.objectContaining({ code: 'PGRST116', message: SERVER_MESSAGE }),
+    );
     warn.mockRestore();
   });
 });
@@ -140,19 +237,52 @@ describe('rpc through the client', () => {
 describe('invoke through the client', () => {
   it('posts the body as JSON and returns the JSON answer', async () => {
     const backend = installBackend({ functions: { echo: (body) => ({ ok: true, body }) } });
-    await expect(invoke('echo', { action: 'start' })).resolves.toEqual({ ok: true, body: { action: 'start' } });
+    await expect(invoke('echo', { action: 'start' })).resolves.toEqual({
+      ok: true,
+      body: { action: 'start' },
+    });
     await invoke('echo');
     expect(backend.callsTo('fn', 'echo').map((c) => c.body)).toEqual([{ action: 'start' }, {}]);
   });
 
   it.each([
-    ['400 with message and error', { status: 400, body: { message: 'Wrong PIN.', error: 'pin_incorrect' } }, 'Wrong PIN.', 'pin_incorrect'],
-    ['403 with a message but no error', { status: 403, body: { message: 'Not allowed here.' } }, 'Not allowed here.', 'server_error'],
-    ['401 with a message', { status: 401, body: { message: 'Device not trusted.', error: 'device_unverified' } }, 'Device not trusted.', 'device_unverified'],
+    [
+      '400 with message and error',
+      { status: 400, body: { message: 'Wrong PIN.', error: 'pin_incorrect' } },
+      'Wrong PIN.',
+      'pin_incorrect',
+    ],
+    [
+      '403 with a message but no error',
+      { status: 403, body: { message: 'Not allowed here.' } },
+      'Not allowed here.',
+      'server_error',
+    ],
+    [
+      '401 with a message',
+      { status: 401, body: { message: 'Device not trusted.', error: 'device_unverified' } },
+      'Device not trusted.',
+      'device_unverified',
+    ],
     ['401 with an empty body', { status: 401, body: {} }, SESSION_MESSAGE, 'unauthenticated'],
-    ['401 with an unreadable body', { status: 401, raw: 'nope', contentType: 'text/plain' }, SESSION_MESSAGE, 'unauthenticated'],
-    ['500 with an HTML body', { status: 500, raw: '<html>Bad gateway</html>' }, SERVER_MESSAGE, 'server_error'],
-    ['422 with an error but no message', { status: 422, body: { error: 'invalid_amount' } }, SERVER_MESSAGE, 'server_error'],
+    [
+      '401 with an unreadable body',
+      { status: 401, raw: 'nope', contentType: 'text/plain' },
+      SESSION_MESSAGE,
+      'unauthenticated',
+    ],
+    [
+      '500 with an HTML body',
+      { status: 500, raw: '<html>Bad gateway</html>' },
+      SERVER_MESSAGE,
+      'server_error',
+    ],
+    [
+      '422 with an error but no message',
+      { status: 422, body: { error: 'invalid_amount' } },
+      SERVER_MESSAGE,
+      'server_error',
+    ],
   ])('a %s', async (_label, fault, message, code) => {
     const backend = installBackend({ functions: { pay: { ok: true } } });
     backend.fail('fn:pay', { kind: 'status', ...fault });
@@ -176,7 +306,10 @@ describe('invoke through the client', () => {
   it('reports an unreachable function as a network failure', async () => {
     const backend = installBackend({ functions: { pay: {} } });
     backend.fail('fn:pay', { kind: 'network' });
-    await expect(invoke('pay')).rejects.toMatchObject({ message: OFFLINE_MESSAGE, code: 'network' });
+    await expect(invoke('pay')).rejects.toMatchObject({
+      message: OFFLINE_MESSAGE,
+      code: 'network',
+    });
   });
 });
 
@@ -184,7 +317,9 @@ describe('newIdempotencyKey', () => {
   it('gives distinct v4 UUIDs', () => {
     const keys = Array.from({ length: 50 }, newIdempotencyKey);
     expect(new Set(keys).size).toBe(50);
-    keys.forEach((k) => expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/));
+    keys.forEach((k) =>
+      expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    );
   });
 });
 
@@ -195,7 +330,10 @@ describe('the client session', () => {
       rpc: { whoami: (_b, ctx) => ctx.user?.id ?? null },
     });
     await expect(rpc('whoami')).resolves.toBeNull();
-    const { error } = await supabase.auth.signInWithPassword({ email: 'ada@example.com', password: 'secret123' });
+    const { error } = await supabase.auth.signInWithPassword({
+      email: 'ada@example.com',
+      password: 'secret123',
+    });
     expect(error).toBeNull();
     await expect(rpc('whoami')).resolves.toBe('u-1');
     expect(backend.callsTo('auth', 'token')).toHaveLength(1);

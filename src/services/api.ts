@@ -130,7 +130,10 @@ export async function rpc<T = unknown>(name: string, args?: Record<string, unkno
 
 type HttpContext = { status?: number; json?: () => Promise<unknown>; clone?: () => HttpContext };
 
-export async function invoke<T = unknown>(name: string, body?: Record<string, unknown>): Promise<T> {
+export async function invoke<T = unknown>(
+  name: string,
+  body?: Record<string, unknown>,
+): Promise<T> {
   let result: { data: unknown; error: unknown };
   try {
     result = await supabase.functions.invoke(name, { body: body ?? {} });

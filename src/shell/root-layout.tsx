@@ -11,7 +11,15 @@ export default function RootLayout() {
       </View>
     );
   }
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: '#FFFFFF' } }} />;
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        contentStyle: { backgroundColor: '#FFFFFF' },
+      }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -44,7 +44,12 @@ describe('usePrefs', () => {
     first.getState().setPreferredMode('merchant');
     first.getState().setSignupIntent('merchant');
     let record = await stored();
-    for (let i = 0; i < 50 && (record as { state?: { signupIntent?: unknown } })?.state?.signupIntent !== 'merchant'; i++) {
+    for (
+      let i = 0;
+      i < 50 &&
+      (record as { state?: { signupIntent?: unknown } })?.state?.signupIntent !== 'merchant';
+      i++
+    ) {
       await new Promise((r) => setTimeout(r, 0));
       record = await stored();
     }
@@ -65,11 +70,18 @@ describe('usePrefs', () => {
 
   it.each([
     ['unparseable text', '{not json'],
-    ['odd values', JSON.stringify({ state: { onboarded: 'yes', preferredMode: 'boss' }, version: 1 })],
+    [
+      'odd values',
+      JSON.stringify({ state: { onboarded: 'yes', preferredMode: 'boss' }, version: 1 }),
+    ],
   ])('falls back to the initial values for %s', async (_label, raw) => {
     await AsyncStorage.setItem('tolvane-prefs', raw);
     const prefs = await startProcess();
-    expect(prefs.getState()).toMatchObject({ hydrated: true, onboarded: false, preferredMode: null });
+    expect(prefs.getState()).toMatchObject({
+      hydrated: true,
+      onboarded: false,
+      preferredMode: null,
+    });
   });
 
   it('becomes hydrated when the read fails', async () => {

@@ -212,7 +212,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
         e.status,
       );
     }
-    return json({ code: 'XX000', message: String((e as Error)?.message ?? e), details: null, hint: null }, 500);
+    return json(
+      { code: 'XX000', message: String((e as Error)?.message ?? e), details: null, hint: null },
+      500,
+    );
   }
 
   async function handleAuth(
@@ -240,7 +243,11 @@ export function createBackend(scenario: Scenario = {}): Backend {
       const user = state.users.find((u) => u.id === userId);
       if (!user) {
         return json(
-          { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+          {
+            code: 400,
+            error_code: 'refresh_token_not_found',
+            msg: 'Invalid Refresh Token: Refresh Token Not Found',
+          },
           400,
         );
       }
@@ -249,12 +256,27 @@ export function createBackend(scenario: Scenario = {}): Backend {
     }
     if (endpoint === 'user' && request.method === 'GET') {
       if (!ctx.user) {
-        return json({ code: 403, error_code: 'bad_jwt', msg: 'invalid JWT: unable to parse or verify signature' }, 403);
+        return json(
+          {
+            code: 403,
+            error_code: 'bad_jwt',
+            msg: 'invalid JWT: unable to parse or verify signature',
+          },
+          403,
+        );
       }
       return json(publicUser(ctx.user));
     }
     if (endpoint === 'user' && request.method === 'PUT') {
-      if (!ctx.user) return json({ code: 401, error_code: 'no_authorization', msg: 'This endpoint requires a Bearer token' }, 401);
+      if (!ctx.user)
+        return json(
+          {
+            code: 401,
+            error_code: 'no_authorization',
+            msg: 'This endpoint requires a Bearer token',
+          },
+          401,
+        );
       if (typeof body.password === 'string') ctx.user.password = body.password;
       if (body.data && typeof body.data === 'object') {
         ctx.user.user_metadata = { ...(ctx.user.user_metadata ?? {}), ...(body.data as object) };
@@ -272,7 +294,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
     if (endpoint === 'signup') {
       const email = String(body.email ?? '');
       if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-        return json({ code: 422, error_code: 'user_already_exists', msg: 'User already registered' }, 422);
+        return json(
+          { code: 422, error_code: 'user_already_exists', msg: 'User already registered' },
+          422,
+        );
       }
       const user: FakeUser = {
         id: crypto.randomUUID(),
@@ -370,7 +395,8 @@ export function createBackend(scenario: Scenario = {}): Backend {
   ): Promise<Response> {
     // /storage/v1/object/<bucket>/<path>, /object/sign/<bucket>/<path>, /object/public/<bucket>/<path>
     const [area, ...tail] = rest;
-    if (area !== 'object') return json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404);
+    if (area !== 'object')
+      return json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404);
     if (tail[0] === 'sign') {
       const [bucket, ...path] = tail.slice(1);
       const key = `${bucket}/${path.join('/')}`;
@@ -383,17 +409,29 @@ export function createBackend(scenario: Scenario = {}): Backend {
     if (tail[0] === 'public' || tail[0] === 'authenticated') {
       const key = tail.slice(1).join('/');
       const object = state.objects.get(key);
-      if (!object) return json({ statusCode: '404', error: 'not_found', message: 'Object not found' }, 400);
-      return new Response(object.bytes as unknown as BodyInit, { headers: { 'Content-Type': object.contentType } });
+      if (!object)
+        return json({ statusCode: '404', error: 'not_found', message: 'Object not found' }, 400);
+      return new Response(object.bytes as unknown as BodyInit, {
+        headers: { 'Content-Type': object.contentType },
+      });
     }
     const [bucket, ...path] = tail;
     const key = `${bucket}/${path.join('/')}`;
     if (request.method === 'POST' || request.method === 'PUT') {
-      if (request.method === 'POST' && state.objects.has(key) && request.headers.get('x-upsert') !== 'true') {
-        return json({ statusCode: '409', error: 'Duplicate', message: 'The resource already exists' }, 400);
+      if (
+        request.method === 'POST' &&
+        state.objects.has(key) &&
+        request.headers.get('x-upsert') !== 'true'
+      ) {
+        return json(
+          { statusCode: '409', error: 'Duplicate', message: 'The resource already exists' },
+          400,
+        );
       }
       const bytes =
-        body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body ?? ''));
+        body instanceof Uint8Array
+          ? body
+          : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body ?? ''));
       state.objects.set(key, {
         bucket,
         path: path.join('/'),
@@ -465,7 +503,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
         }
         return json(fault.body ?? {}, fault.status);
       } else if (fault.kind === 'p0001') {
-        return json({ code: 'P0001', message: fault.message, details: null, hint: fault.hint ?? null }, 400);
+        return json(
+          { code: 'P0001', message: fault.message, details: null, hint: fault.hint ?? null },
+          400,
+        );
       }
     }
 
@@ -477,7 +518,12 @@ export function createBackend(scenario: Scenario = {}): Backend {
     if (!(name in answers)) {
       return kind === 'rpc'
         ? json(
-            { code: 'PGRST202', message: `Could not find the function public.${name} in the schema cache`, details: null, hint: null },
+            {
+              code: 'PGRST202',
+              message: `Could not find the function public.${name} in the schema cache`,
+              details: null,
+              hint: null,
+            },
             404,
           )
         : json({ message: `Function not found: ${name}`, error: 'not_found' }, 404);
@@ -499,9 +545,11 @@ export function createBackend(scenario: Scenario = {}): Backend {
 
   const backend: Backend = {
     handle: route,
-    fetch: (input, init) => route(input instanceof Request && !init ? input : new Request(input, init)),
+    fetch: (input, init) =>
+      route(input instanceof Request && !init ? input : new Request(input, init)),
     calls,
-    callsTo: (kind, name) => calls.filter((c) => c.kind === kind && (name === undefined || c.name === name)),
+    callsTo: (kind, name) =>
+      calls.filter((c) => c.kind === kind && (name === undefined || c.name === name)),
     fail(target, fault, times = 1) {
       faults.push({ target, fault, times });
     },

@@ -129,7 +129,10 @@ export function parseSelect(select: string | undefined): (row: Row) => Row {
   return (row) => {
     const out: Row = {};
     for (const column of columns) {
-      const name = column.replace(/\(.*\)$/, '').replace(/^.*:/, '').replace(/!.*$/, '');
+      const name = column
+        .replace(/\(.*\)$/, '')
+        .replace(/^.*:/, '')
+        .replace(/!.*$/, '');
       const alias = column.includes(':') ? column.split(':')[0] : name;
       out[alias] = row[name] ?? row[alias] ?? null;
     }

@@ -21,7 +21,8 @@ export interface CallContext {
 }
 
 /** A procedure's answer: a fixed value, or a function of its arguments. Throw `rpcError`/`fnError` to fail. */
-export type Answer = unknown | ((body: Record<string, unknown>, ctx: CallContext) => unknown);
+export type Handler = (body: Record<string, unknown>, ctx: CallContext) => unknown;
+export type Answer = Handler | string | number | boolean | null | object;
 
 export interface Scenario {
   users?: FakeUser[];
