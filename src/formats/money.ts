@@ -1,0 +1,32 @@
+// Every amount on screen goes through these, so all screens agree on the naira format.
+
+type Amount = number | string | null | undefined;
+
+// Built once: amounts are formatted in every list row.
+const TWO_DECIMALS = new Intl.NumberFormat('en-NG', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const WHOLE = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+
+/** Backend numeric columns often arrive as text; nothing counts as 0. */
+function toAmount(value: Amount): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  const trimmed = value.trim();
+  return trimmed === '' ? 0 : Number(trimmed);
+}
+
+export function naira(amount: Amount, kobo: boolean = true): string {
+  const value = toAmount(amount);
+  return `₦${(kobo ? TWO_DECIMALS : WHOLE).format(value)}`;
+}
+
+/** Short form for dashboard tiles: ₦2.50M, ₦250K, ₦950. */
+export function compactNaira(amount: Amount): string {
+  const value = toAmount(amount);
+  const size = Math.abs(value);
+  if (size >= 1_000_000) return `₦${(value / 1_000_000).toFixed(2)}M`;
+  if (size >= 100_000) return `₦${WHOLE.format(Math.round(value / 1_000))}K`;
+  return `₦${WHOLE.format(value)}`;
+}
