@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/icon';
+import { Text } from '@/ui/text';
+import { colors, radius, type TypeVariant } from '@/ui/theme';
+import { WifiSignal } from '@/ui/wifi-mark';
+
+// Fixed colours of the button outside the tokens.
+export const DISABLED_FILL = '#DCE6F2';
+export const GHOST_FILL = 'transparent';
+
+export type ButtonVariant =
+  'primary' | 'outline' | 'destructive' | 'dangerOutline' | 'success' | 'light' | 'ghost';
+
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+const VARIANTS: Record<ButtonVariant, { fill: string; label: string; border: string }> = {
+  primary: { fill: colors.primary, label: colors.white, border: colors.primary },
+  outline: { fill: colors.white, label: colors.primary, border: colors.primary },
+  destructive: { fill: colors.error, label: colors.white, border: colors.error },
+  dangerOutline: { fill: colors.white, label: colors.error, border: colors.error },
+  success: { fill: colors.success, label: colors.white, border: colors.success },
+  light: { fill: colors.lightBlue, label: colors.primary, border: colors.lightBlue },
+  ghost: { fill: GHOST_FILL, label: colors.primary, border: GHOST_FILL },
+};
+
+const SIZES: Record<
+  ButtonSize,
+  { minHeight: number; text: TypeVariant; icon: number; mark: number; padX: number }
+> = {
+  sm: { minHeight: 36, text: 'label', icon: 15, mark: 18, padX: 14 },
+  md: { minHeight: 48, text: 'title', icon: 18, mark: 22, padX: 20 },
+  lg: { minHeight: 54, text: 'title', icon: 18, mark: 22, padX: 24 },
+};
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  full?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  loadingText?: string;
+};
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'md',
+  loading = false,
+  disabled = false,
+  icon,
+  full = true,
+  style,
+  accessibilityLabel,
+  loadingText,
+}: ButtonProps) {
+  const inactive = disabled || loading;
+  const look = VARIANTS[variant] ?? VARIANTS.primary;
+  const dims = SIZES[size] ?? SIZES.md;
+  const isPrimary = (VARIANTS[variant] ? variant : 'primary') === 'primary';
+
+  // A disabled primary turns grey; a loading primary keeps its blue; other variants dim.
+  const greyed = isPrimary && disabled && !loading;
+  const fill = greyed ? DISABLED_FILL : look.fill;
+  const border = greyed ? DISABLED_FILL : look.border;
+  const label = greyed ? colors.muted : look.label;
+  const dimmed = inactive && !isPrimary;
+
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          minHeight: dims.minHeight,
+          paddingHorizontal: dims.padX,
+          backgroundColor: fill,
+          borderColor: border,
+          alignSelf: full ? 'stretch' : 'flex-start',
+          opacity: dimmed ? 0.55 : pressed && !inactive ? 0.85 : 1,
+        },
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        {loading ? (
+          <>
+            <WifiSignal size={dims.mark} color={label} />
+            {loadingText ? (
+              <Text variant={dims.text} weight="semibold" color={label}>
+                {loadingText}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <>
+            {icon ? <Icon name={icon} size={dims.icon} color={label} /> : null}
+            <Text variant={dims.text} weight="semibold" color={label}>
+              {title}
+            </Text>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,53 @@
+import Feather from '@expo/vector-icons/Feather';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+// Feather glyph names; unknown names are passed through unchecked.
+export type IconName = keyof typeof Feather.glyphMap | (string & {});
+
+type FeatherName = keyof typeof Feather.glyphMap;
+
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+};
+
+export function Icon({ name, size = 20, color = colors.navy }: IconProps) {
+  return <Feather name={name as FeatherName} size={size} color={color} />;
+}
+
+export type IconTileProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  bg?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function IconTile({
+  name,
+  size = 44,
+  color = colors.primary,
+  bg = colors.lightBlue,
+  style,
+}: IconTileProps) {
+  return (
+    <View
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 3,
+          backgroundColor: bg,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        style,
+      ]}
+    >
+      <Icon name={name} size={size * 0.48} color={color} />
+    </View>
+  );
+}

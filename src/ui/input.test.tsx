@@ -1,0 +1,54 @@
+import Feather from '@expo/vector-icons/Feather';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Input } from '@/ui/input';
+import { colors } from '@/ui/theme';
+
+// Icons draw an empty text until their font has loaded.
+beforeAll(() => Feather.loadFont());
+
+describe('Input', () => {
+  it('toggles a password between hidden and shown with the eye button', () => {
+    render(<Input label="Password" password value="secret12" />);
+    const field = screen.getByLabelText('Password');
+    expect(field.props.secureTextEntry).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+  });
+
+  it('has no eye button without password', () => {
+    render(<Input label="Name" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Name').props.secureTextEntry).toBeFalsy();
+  });
+
+  it('shows the error instead of the hint', () => {
+    const { rerender } = render(
+      <Input label="Phone" hint="11 digits" error="Enter a valid number" />,
+    );
+    expect(screen.getByText('Enter a valid number')).toHaveStyle({ color: colors.error });
+    expect(screen.queryByText('11 digits')).toBeNull();
+    rerender(<Input label="Phone" hint="11 digits" />);
+    expect(screen.getByText('11 digits')).toHaveStyle({ color: colors.muted });
+  });
+
+  it('passes focus and blur on to the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Input label="Email" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByLabelText('Email'), 'focus', { nativeEvent: {} });
+    fireEvent(screen.getByLabelText('Email'), 'blur', { nativeEvent: {} });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses a caller’s accessibility label when it has no label', () => {
+    render(<Input accessibilityLabel="Search businesses" />);
+    expect(screen.getByLabelText('Search businesses')).toBeTruthy();
+  });
+});

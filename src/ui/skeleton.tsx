@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+// Placeholder block fill, outside the tokens.
+export const SKELETON_FILL = '#E3EBF5';
+
+const LOW = 0.4;
+const PULSE_MS = 700;
+
+export type SkeletonProps = {
+  height?: number;
+  width?: DimensionValue;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) {
+  const [opacity] = useState(() => new Animated.Value(LOW));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: LOW, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      style={[{ height, width, borderRadius: 8, backgroundColor: SKELETON_FILL, opacity }, style]}
+    />
+  );
+}

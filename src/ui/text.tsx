@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+
+import { colors, fonts, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
+
+export type TextProps = Omit<RNTextProps, 'style'> & {
+  variant?: TypeVariant;
+  color?: string;
+  weight?: FontWeightName;
+  align?: TextStyle['textAlign'];
+  tabular?: boolean;
+  style?: RNTextProps['style'];
+  children?: ReactNode;
+};
+
+const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
+
+export function Text({
+  variant = 'body',
+  color = colors.navy,
+  weight,
+  align,
+  tabular = false,
+  style,
+  ...rest
+}: TextProps) {
+  return (
+    <RNText
+      {...rest}
+      style={[
+        type[variant],
+        { color },
+        weight ? { fontFamily: fonts[weight] } : null,
+        align ? { textAlign: align } : null,
+        tabular ? TABULAR : null,
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+// The one light palette and the design constants every component and screen reads.
+
+export const colors = {
+  primary: '#1976D2',
+  primaryDark: '#1565C0',
+  white: '#FFFFFF',
+  lightBlue: '#EAF3FF',
+  navy: '#0D2B4E',
+  charcoal: '#37474F',
+  success: '#2E9E5B',
+  warning: '#F08C00',
+  error: '#D93025',
+  muted: '#6B7C8F',
+  border: '#DCE6F2',
+  bg: '#F4F8FD',
+  successBg: '#E3F4EA',
+  warningBg: '#FFF1DC',
+  errorBg: '#FCE8E6',
+  overlay: 'rgba(13, 43, 78, 0.45)',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+// `pill` is a fixed 999 rather than half a control's height: any ordinary control gets capsule ends.
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  pill: 999,
+} as const;
+
+// Family names exactly as the fonts are registered at start-up; weight is chosen by family.
+export const fonts = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semibold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+export type FontWeightName = keyof typeof fonts;
+
+// No style sets a colour: colour comes from Text.
+export const type = {
+  display: { fontFamily: fonts.bold, fontSize: 28, lineHeight: 36 },
+  h1: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 30 },
+  h2: { fontFamily: fonts.bold, fontSize: 18, lineHeight: 26 },
+  title: { fontFamily: fonts.semibold, fontSize: 15, lineHeight: 22 },
+  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21 },
+  small: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 18 },
+  caption: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 16 },
+  label: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 16 },
+} as const;
+
+export type TypeVariant = keyof typeof type;
+
+export const shadow = {
+  card: {
+    shadowColor: '#0D2B4E',
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+} as const;
+
+// The neutral tint is a fixed grey of its own, not one of the colour tokens.
+export const NEUTRAL_TINT = '#EEF2F6';
+
+export const toneColors = {
+  success: { fg: colors.success, bg: colors.successBg },
+  warning: { fg: colors.warning, bg: colors.warningBg },
+  error: { fg: colors.error, bg: colors.errorBg },
+  info: { fg: colors.primary, bg: colors.lightBlue },
+  neutral: { fg: colors.charcoal, bg: NEUTRAL_TINT },
+} as const;
+
+export type Tone = keyof typeof toneColors;
