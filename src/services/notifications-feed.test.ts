@@ -67,7 +67,7 @@ describe('useUnreadNotifications', () => {
     row({ id: 'm', audience: 'merchant' }),
     row({ id: 'read', audience: 'all', read_at: '2025-01-10T10:00:00Z' }),
     row({ id: 'hidden', audience: 'all', in_inbox: false }),
-  ];
+  ].map((r) => ({ ...r }));
 
   it.each([
     ['customer', 2],
