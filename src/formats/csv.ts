@@ -36,7 +36,7 @@ export function toCsv(rows: readonly CsvRow[], columns?: readonly string[]): str
   return lines.join('\n');
 }
 
-export function csvFileName(name: string): string {
+function csvFileName(name: string): string {
   return name.endsWith('.csv') ? name : `${name}.csv`;
 }
 

@@ -14,7 +14,7 @@ export const PUBLIC_BUCKET = 'public-assets';
 const MB = 1_048_576;
 
 /** The extension is the only part of the user's file name that reaches the path. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return 'bin';
   return (
@@ -36,7 +36,7 @@ function checkedFolder(folder: string): string {
 }
 
 /** A fresh path that no other upload can take: time, then a random part. */
-export function uploadPath(folder: string, fileName: string): string {
+function uploadPath(folder: string, fileName: string): string {
   const random = Crypto.randomUUID().slice(0, 8).toLowerCase();
   return `${checkedFolder(folder)}/${Date.now()}-${random}.${fileExtension(fileName)}`;
 }
