@@ -118,7 +118,9 @@ export function markLoggedOut(): Promise<void> {
 }
 
 /** Forgets the account and its fingerprint secrets; `keepEmail` keeps its e-mail as the last one. */
-export async function forgetRemembered({ keepEmail = false }: { keepEmail?: boolean } = {}) {
+export async function forgetRemembered({
+  keepEmail = false,
+}: { keepEmail?: boolean } = {}): Promise<void> {
   const record = await readOrNone();
   if (record) await deleteFingerprintSecrets(record.user_id);
   if (keepEmail && record?.email) await setLastEmail(record.email);
