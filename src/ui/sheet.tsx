@@ -1,0 +1,115 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/ui/icon';
+import { Text } from '@/ui/text';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export const SHEET_WIDTH = 520;
+export const SHEET_WIDE_WIDTH = 760;
+
+export type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  wide?: boolean;
+};
+
+// Height of the on-screen keyboard, 0 while it is hidden.
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export function Sheet({ visible, onClose, title, children, footer, wide = false }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View
+        style={[
+          styles.backdrop,
+          {
+            paddingTop: insets.top + spacing.lg,
+            // The keyboard already covers the bottom inset while it is open.
+            paddingBottom: Math.max(insets.bottom, keyboard) + spacing.lg,
+          },
+        ]}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <View style={[styles.card, { maxWidth: wide ? SHEET_WIDE_WIDTH : SHEET_WIDTH }]}>
+          <View style={styles.head}>
+            <Text variant="h2" style={styles.title}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Icon name="x" size={22} color={colors.muted} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
+    paddingVertical: spacing.lg,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  title: { flex: 1 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.sm, gap: spacing.md },
+  footer: { gap: spacing.sm, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+});
