@@ -55,6 +55,6 @@ export function CredentialsCard({ ssid, username, password }: CredentialsCardPro
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-  divider: { marginVertical: spacing.xs },
+  card: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  divider: { marginVertical: spacing.sm },
 });
