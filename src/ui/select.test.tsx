@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Select } from '@/ui/select';
+import { Select, type SelectOption } from '@/ui/select';
 
 beforeAll(() => Feather.loadFont());
 
@@ -19,7 +19,7 @@ const show = (ui: ReactElement) =>
     ),
   });
 
-const OPTIONS = [
+const OPTIONS: SelectOption[] = [
   { value: '5', label: 'Five as text' },
   { value: 7, label: 'Seven', hint: 'A number' },
 ];

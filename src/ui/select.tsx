@@ -17,7 +17,8 @@ export type SelectOption<V extends SelectValue = SelectValue> = {
 
 export type SelectProps<V extends SelectValue = SelectValue> = {
   label?: string;
-  value?: V | null;
+  // The options decide the value type, so a mismatched value is a type error.
+  value?: NoInfer<V> | null;
   options: SelectOption<V>[];
   onChange: (value: V) => void;
   placeholder?: string;
