@@ -62,8 +62,9 @@ export function Button({
 }: ButtonProps) {
   const inactive = disabled || loading;
   const look = VARIANTS[variant] ?? VARIANTS.primary;
+  const isPrimary = look === VARIANTS.primary;
+  // A size outside the table is drawn like "md".
   const dims = SIZES[size] ?? SIZES.md;
-  const isPrimary = (VARIANTS[variant] ? variant : 'primary') === 'primary';
 
   // A disabled primary turns grey; a loading primary keeps its blue; other variants dim.
   const greyed = isPrimary && disabled && !loading;

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
+import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -132,7 +133,7 @@ export function Screen({
             testID="screen-body"
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={uiBehaviour.keyboardDismissMode}
             contentContainerStyle={{
               paddingBottom: hasFooter ? spacing.lg : SCROLL_END + bottomSpace,
             }}

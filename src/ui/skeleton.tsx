@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { uiBehaviour } from '@/platform/ui-behaviour';
+
 // Placeholder block fill, outside the tokens.
 export const SKELETON_FILL = '#E3EBF5';
 
@@ -19,8 +21,16 @@ export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) 
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: LOW, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PULSE_MS,
+          useNativeDriver: uiBehaviour.nativeDriver,
+        }),
+        Animated.timing(opacity, {
+          toValue: LOW,
+          duration: PULSE_MS,
+          useNativeDriver: uiBehaviour.nativeDriver,
+        }),
       ]),
     );
     pulse.start();

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { useReduceMotion } from '@/ui/use-reduce-motion';
@@ -29,7 +30,12 @@ const REST_MS = 220;
 
 function cycle(values: Animated.Value[]): Animated.CompositeAnimation {
   const to = (value: Animated.Value, toValue: number, easing: (t: number) => number) =>
-    Animated.timing(value, { toValue, duration: STEP_MS, easing, useNativeDriver: true });
+    Animated.timing(value, {
+      toValue,
+      duration: STEP_MS,
+      easing,
+      useNativeDriver: uiBehaviour.nativeDriver,
+    });
   return Animated.loop(
     Animated.sequence([
       ...values.map((v) => to(v, 1, Easing.out(Easing.quad))),
