@@ -32,11 +32,14 @@ describe('credentialsText', () => {
       [null, undefined, 'p4ss'],
       'TOLVANE voucher\nWi-Fi: \nUsername: \nPassword: p4ss',
     ],
-  ] as const)('writes %s', (_case, args, expected) => {
-    const text = credentialsText(...(args as Parameters<typeof credentialsText>));
-    expect(text).toBe(expected);
-    expect(text.endsWith('\n')).toBe(false);
-  });
+  ] as [string, Parameters<typeof credentialsText>, string][])(
+    'writes %s',
+    (_case, args, expected) => {
+      const text = credentialsText(...args);
+      expect(text).toBe(expected);
+      expect(text.endsWith('\n')).toBe(false);
+    },
+  );
 });
 
 describe('CredentialsCard', () => {

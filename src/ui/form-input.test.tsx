@@ -14,12 +14,20 @@ const schema = z.object({
   email: z.email({ error: 'Enter a valid email address' }),
   count: z.unknown(),
 });
-type Form = { email: string; count?: unknown };
+type Form = z.input<typeof schema>;
+type Values = z.output<typeof schema>;
 
-let form: UseFormReturn<Form> | undefined;
+let form: UseFormReturn<Form, unknown, Values> | undefined;
 
-function Harness({ defaults, ...props }: { defaults: Form; value?: string; error?: string }) {
-  const methods = useForm<Form>({
+function Harness({
+  defaults,
+  ...props
+}: {
+  defaults: Partial<Form>;
+  value?: string;
+  error?: string;
+}) {
+  const methods = useForm<Form, unknown, Values>({
     resolver: zodResolver(schema),
     mode: 'onBlur',
     defaultValues: defaults,

@@ -2,8 +2,9 @@ import { Controller, type Control, type FieldPath, type FieldValues } from 'reac
 
 import { Input, type InputProps } from '@/ui/input';
 
-export type FormInputProps<T extends FieldValues> = InputProps & {
-  control: Control<T>;
+// The schema's output type may differ from what the fields hold (trimmed, coerced), so it is free.
+export type FormInputProps<T extends FieldValues, TOutput = T> = InputProps & {
+  control: Control<T, unknown, TOutput>;
   name: FieldPath<T>;
 };
 
@@ -12,7 +13,11 @@ function asText(value: unknown): string {
 }
 
 /** An `Input` whose value and validation message belong to the form. */
-export function FormInput<T extends FieldValues>({ control, name, ...rest }: FormInputProps<T>) {
+export function FormInput<T extends FieldValues, TOutput = T>({
+  control,
+  name,
+  ...rest
+}: FormInputProps<T, TOutput>) {
   return (
     <Controller
       control={control}
