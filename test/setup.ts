@@ -14,3 +14,10 @@ jest.mock('expo-notifications', () => require('./mocks/notifications'));
 beforeEach(() => {
   resetSecureStore();
 });
+
+// Icons load their font asynchronously; loading it once up front keeps component
+// tests free of stray state updates.
+beforeAll(async () => {
+  const { Feather } = require('@expo/vector-icons');
+  await Feather.loadFont();
+});
