@@ -1,24 +1,88 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as Notifications from 'expo-notifications';
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_ERROR } from '@/config';
+import { AuthBridge } from '@/shell/auth-bridge';
+import { followAppState, makeQueryClient } from '@/shell/query-client';
+import { useSessionStore } from '@/state/session';
 
-export default function RootLayout() {
-  if (CONFIG_ERROR) {
-    return (
-      <View style={styles.stop}>
-        <Text style={styles.stopText}>{CONFIG_ERROR}</Text>
-      </View>
-    );
-  }
+// Once per process, before the first screen.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const queryClient = makeQueryClient();
+followAppState();
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+});
+
+const FONTS = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+export function RootLayout() {
+  return CONFIG_ERROR ? <ConfigStop message={CONFIG_ERROR} /> : <AppRoot />;
+}
+
+export default RootLayout;
+
+function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // A font that cannot load must not keep the app behind the splash: draw with the system font.
+  const fontsDone = fontsLoaded || fontError != null;
+  const ready = useSessionStore((s) => s.ready);
+
+  useEffect(() => {
+    if (fontsDone && ready) hideSplash();
+  }, [fontsDone, ready]);
+
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: 'fade',
-        contentStyle: { backgroundColor: '#FFFFFF' },
-      }}
-    />
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthBridge />
+        <StatusBar style="dark" />
+        {fontsDone ? (
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              animation: 'fade',
+              contentStyle: { backgroundColor: '#FFFFFF' },
+            }}
+          />
+        ) : null}
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A build without its backend settings stops here and says which one is missing. */
+function ConfigStop({ message }: { message: string }) {
+  useEffect(hideSplash, []);
+  return (
+    <View style={styles.stop}>
+      <Text style={styles.stopText}>{message}</Text>
+    </View>
   );
 }
 

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function ResetPassword() {
+  return <ScreenPlaceholder title="Reset password" />;
+}
+
+export default ResetPassword;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function DepositFees() {
+  return <ScreenPlaceholder title="Deposit fees" />;
+}
+
+export default DepositFees;

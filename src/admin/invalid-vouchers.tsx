@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function InvalidVouchers() {
+  return <ScreenPlaceholder title="Invalid vouchers" />;
+}
+
+export default InvalidVouchers;

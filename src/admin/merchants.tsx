@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function Merchants() {
+  return <ScreenPlaceholder title="Merchants" />;
+}
+
+export default Merchants;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function Wallets() {
+  return <ScreenPlaceholder title="Wallets" />;
+}
+
+export default Wallets;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function Home() {
+  return <ScreenPlaceholder title="Home" />;
+}
+
+export default Home;

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/components/screen-placeholder';
+
+export function Profile() {
+  return <ScreenPlaceholder title="Profile" />;
+}
+
+export default Profile;

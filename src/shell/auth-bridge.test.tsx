@@ -1,0 +1,84 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { supabase } from '@/services/supabase';
+import { AuthBridge } from '@/shell/auth-bridge';
+import { makeQueryClient } from '@/shell/query-client';
+import { useSessionStore } from '@/state/session';
+import { installBackend } from '@test/backend/install';
+
+const ADA = { id: 'u-ada', email: 'ada@example.com', password: 'secret123' };
+
+let client: QueryClient;
+
+async function mountSignedIn() {
+  installBackend({ users: [ADA] });
+  render(
+    <QueryClientProvider client={client}>
+      <AuthBridge />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(useSessionStore.getState().ready).toBe(true));
+  await act(() => supabase.auth.signInWithPassword({ email: ADA.email, password: ADA.password }));
+  await waitFor(() => expect(useSessionStore.getState().session?.user.id).toBe(ADA.id));
+}
+
+function seed() {
+  for (const key of [
+    ['me', ADA.id],
+    ['staff-gate', ADA.id, 'tail'],
+    ['session-gate', ADA.id, 'tail'],
+    ['wallet', ADA.id],
+  ]) {
+    client.setQueryData(key, { cached: true });
+  }
+}
+
+const invalidated = (key: string[]) => client.getQueryState(key)?.isInvalidated;
+
+beforeEach(async () => {
+  await supabase.auth.signOut({ scope: 'local' });
+  useSessionStore.setState({ session: null, ready: false });
+  client = makeQueryClient();
+});
+
+afterEach(() => client.clear());
+
+it('stores that nobody is signed in, then the session of a sign-in', async () => {
+  installBackend({ users: [ADA] });
+  render(
+    <QueryClientProvider client={client}>
+      <AuthBridge />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(useSessionStore.getState().ready).toBe(true));
+  expect(useSessionStore.getState().session).toBeNull();
+
+  await act(() => supabase.auth.signInWithPassword({ email: ADA.email, password: ADA.password }));
+  await waitFor(() => expect(useSessionStore.getState().session?.user.email).toBe(ADA.email));
+});
+
+it('drops every cached entry at sign-out', async () => {
+  await mountSignedIn();
+  seed();
+  await act(() => supabase.auth.signOut());
+  await waitFor(() => expect(useSessionStore.getState().session).toBeNull());
+  expect(client.getQueryCache().getAll()).toHaveLength(0);
+});
+
+it.each([
+  ['a token refresh', () => supabase.auth.refreshSession()],
+  ['a user update', () => supabase.auth.updateUser({ data: { full_name: 'Ada Obi' } })],
+])('makes the context and both gates stale after %s', async (_label, event) => {
+  await mountSignedIn();
+  seed();
+  await act(async () => {
+    await event();
+  });
+  await waitFor(() => expect(invalidated(['me', ADA.id])).toBe(true));
+  expect(invalidated(['staff-gate', ADA.id, 'tail'])).toBe(true);
+  expect(invalidated(['session-gate', ADA.id, 'tail'])).toBe(true);
+  expect(invalidated(['wallet', ADA.id])).toBe(false);
+  expect(useSessionStore.getState().session?.user.id).toBe(ADA.id);
+});
