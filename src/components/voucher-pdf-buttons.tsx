@@ -59,29 +59,35 @@ export function VoucherPdfButtons({ load }: VoucherPdfButtonsProps) {
     }
   };
 
-  const props = (action: Action) => ({
-    loading: running === action,
-    disabled: running !== null,
-    onPress: () => void press(action),
-  });
+  const idle = running === null;
 
   return (
     <View style={styles.column}>
-      <Button title="Generate voucher sheet" icon="printer" {...props('generate')} />
+      <Button
+        title="Generate voucher sheet"
+        icon="printer"
+        loading={running === 'generate'}
+        disabled={!idle}
+        onPress={() => void press('generate')}
+      />
       <Row gap={spacing.sm}>
         <Button
           title="Download PDF"
           icon="download"
           variant="light"
           style={styles.half}
-          {...props('download')}
+          loading={running === 'download'}
+          disabled={!idle}
+          onPress={() => void press('download')}
         />
         <Button
           title="Share PDF"
           icon="share-2"
           variant="light"
           style={styles.half}
-          {...props('share')}
+          loading={running === 'share'}
+          disabled={!idle}
+          onPress={() => void press('share')}
         />
       </Row>
     </View>

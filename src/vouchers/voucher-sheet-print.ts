@@ -14,11 +14,11 @@ export function sheetShareTitle(sheets: AgentSheet[]): string {
 // The rendered PDF holds credentials in the clear: it goes as soon as its use has settled.
 async function withRenderedSheet(
   sheets: AgentSheet[],
-  use: (document: Awaited<ReturnType<typeof printer.render>>) => Promise<void>,
+  task: (document: Awaited<ReturnType<typeof printer.render>>) => Promise<void>,
 ): Promise<void> {
   const document = await printer.render(voucherSheetHtml(sheets), SHEET_PAGE);
   try {
-    await use(document);
+    await task(document);
   } finally {
     await printer.discard(document);
   }
