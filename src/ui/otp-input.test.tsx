@@ -81,7 +81,9 @@ describe('OtpInput', () => {
   });
 
   it('focuses after the delay, and not once it has gone away', () => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
+    // The test renderer's inputs share one recording focus method.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     const { unmount } = render(<OtpInput value="" onChange={jest.fn()} focusDelay={450} />);
     act(() => jest.advanceTimersByTime(449));
     expect(focus).not.toHaveBeenCalled();
@@ -92,7 +94,6 @@ describe('OtpInput', () => {
     render(<OtpInput value="" onChange={jest.fn()} />).unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(focus).toHaveBeenCalledTimes(1);
-    focus.mockRestore();
   });
 
   it('clear through the handle empties the value by way of onChange', () => {
