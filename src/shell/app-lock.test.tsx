@@ -1,0 +1,80 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { lockApp } from '@/services/logout';
+import { AppLock } from '@/shell/app-lock';
+
+jest.mock('@/services/logout', () => ({ lockApp: jest.fn(async () => undefined) }));
+
+type Listener = (state: AppStateStatus) => void;
+let listeners: Listener[] = [];
+const remove = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(lockApp).mockClear();
+  remove.mockClear();
+  listeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as Listener);
+    return { remove };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function change(state: AppStateStatus) {
+  act(() => listeners.forEach((listener) => listener(state)));
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+it.each([
+  [300_000, 0],
+  [300_001, 1],
+  [600_000, 1],
+])('after %p ms in the background locks %p time(s)', (away, locks) => {
+  render(<AppLock />);
+  change('background');
+  wait(away);
+  change('active');
+  expect(lockApp).toHaveBeenCalledTimes(locks);
+});
+
+it('measures from the last change away from the foreground', () => {
+  render(<AppLock />);
+  change('inactive');
+  wait(200_000);
+  change('background');
+  wait(300_000);
+  change('active');
+  expect(lockApp).not.toHaveBeenCalled();
+});
+
+it('forgets the time once the app is back, so a later return does not lock again', () => {
+  render(<AppLock />);
+  change('background');
+  wait(300_001);
+  change('active');
+  wait(600_000);
+  change('active');
+  expect(lockApp).toHaveBeenCalledTimes(1);
+});
+
+it('does not lock on a return without a time away', () => {
+  render(<AppLock />);
+  wait(600_000);
+  change('active');
+  expect(lockApp).not.toHaveBeenCalled();
+});
+
+it('stops listening when unmounted', () => {
+  const { unmount } = render(<AppLock />);
+  unmount();
+  expect(remove).toHaveBeenCalledTimes(1);
+});

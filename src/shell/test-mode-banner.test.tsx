@@ -1,0 +1,48 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackend } from '@test/backend/install';
+
+import { TestModeBanner } from '@/shell/test-mode-banner';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 0 },
+};
+
+function renderBanner(settings: Record<string, unknown>) {
+  const backend = installBackend({ rpc: { get_public_settings: settings } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <TestModeBanner />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { backend, client };
+}
+
+it('marks a test build just below the top inset, without taking touches', async () => {
+  renderBanner({ 'app.environment': 'test' });
+  const pill = await screen.findByRole('alert', {
+    name: 'Test mode: sandbox payments, no real money',
+  });
+  expect(screen.getByText('TEST MODE · sandbox · no real money')).toBeTruthy();
+  expect(pill).toBeTruthy();
+  const strip = StyleSheet.flatten(screen.getByTestId('test-mode-banner').props.style);
+  expect(strip).toMatchObject({ top: 49, pointerEvents: 'none' });
+});
+
+it.each([['TEST'], ['production'], [' test'], [true], [undefined]])(
+  'shows nothing for the environment %p',
+  async (environment) => {
+    const { client } = renderBanner({ 'app.environment': environment });
+    await waitFor(() => expect(client.getQueryState(['public-settings'])?.status).toBe('success'));
+    expect(screen.queryByText('TEST MODE · sandbox · no real money')).toBeNull();
+  },
+);

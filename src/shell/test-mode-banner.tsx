@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchPublicSettings, PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
+import { Text } from '@/ui/text';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export const TEST_MODE_RED = '#D32F2F';
+const BANNER_LAYER = 9999;
+const BANNER_FRESH_MS = 300_000;
+
+/** Marks a build connected to a test environment, so nobody takes its payments for real. */
+export function TestModeBanner() {
+  const { top } = useSafeAreaInsets();
+  const { data } = useQuery({
+    queryKey: PUBLIC_SETTINGS_KEY,
+    queryFn: fetchPublicSettings,
+    staleTime: BANNER_FRESH_MS,
+  });
+
+  if (data?.['app.environment'] !== 'test') return null;
+
+  return (
+    // Touches pass through to the screen below.
+    <View testID="test-mode-banner" style={[styles.strip, { top: top + 2 }]}>
+      <View
+        style={styles.pill}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel="Test mode: sandbox payments, no real money"
+      >
+        <Text variant="caption" weight="bold" color={colors.white} style={styles.label}>
+          TEST MODE · sandbox · no real money
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: BANNER_LAYER,
+    elevation: BANNER_LAYER,
+    pointerEvents: 'none',
+  },
+  pill: {
+    backgroundColor: TEST_MODE_RED,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 3,
+  },
+  label: { letterSpacing: 0.8 },
+});
