@@ -231,13 +231,6 @@ describe('withPin', () => {
     expect(seen.outcome).toEqual({ state: 'fulfilled', value: 'done' });
   });
 
-  it('a raw transport failure without a code counts as offline', async () => {
-    const seen = ask(() => Promise.reject(new TypeError('Network request failed')));
-    await send();
-    expect(screen.getByText(PIN_NETWORK_TEXT)).toBeTruthy();
-    expect(seen.outcome).toEqual({ state: 'pending' });
-  });
-
   it('with no PIN for the role sends the user to create one and never asks', async () => {
     const run = jest.fn();
     const seen = ask(run, { role: 'merchant', hasPin: false });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiError, errorMessage, isNetworkError } from '@/services/api';
+import { ApiError, errorMessage } from '@/services/api';
 import { dateTime } from '@/formats/dates';
 import { Button } from '@/ui/button';
 import { Notice } from '@/ui/notice';
@@ -163,11 +163,6 @@ export function PinPromptHost() {
         router.push({ pathname: '/transaction-pin', params: { role: forRole } });
         return;
       default:
-        // A transport failure thrown without going through the call layer has no code.
-        if (code === undefined && isNetworkError(e)) {
-          setError(PIN_NETWORK_TEXT);
-          return;
-        }
         close(request, asError(e));
     }
   };
