@@ -56,7 +56,7 @@ const DETAIL: Fitting = {
 const length = (text: string) => Array.from(text).length;
 
 /** The size of the last step whose length the text exceeds, else the base size. */
-export function fit(text: string, { base, steps }: Fitting): number {
+function fit(text: string, { base, steps }: Fitting): number {
   const chars = length(text);
   let size = base;
   for (const [over, stepSize] of steps) if (chars > over) size = stepSize;
