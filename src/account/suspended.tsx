@@ -35,7 +35,13 @@ export function Suspended() {
   return (
     <Screen back={false}>
       <View style={styles.body}>
-        <IconTile name="lock" size={72} color={colors.error} bg={colors.errorBg} />
+        <IconTile
+          name="lock"
+          size={72}
+          color={colors.error}
+          bg={colors.errorBg}
+          style={styles.tile}
+        />
         <Text variant="h1" align="center" accessibilityRole="header">
           Account restricted
         </Text>
@@ -68,4 +74,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl + spacing.xl,
     paddingBottom: spacing.xl,
   },
+  tile: { marginBottom: spacing.sm },
 });

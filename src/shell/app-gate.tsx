@@ -60,7 +60,7 @@ export function AppGate() {
             icon="external-link"
             onPress={() => openUpdatePage(updateUrl)}
           />
-        ) : null}
+        ) : undefined}
       </GateOverlay>
     );
   }
@@ -107,7 +107,7 @@ function GateOverlay({ icon, title, body, foot, children }: GateOverlayProps) {
         <Text color={colors.muted} align="center">
           {body}
         </Text>
-        <View style={styles.actions}>{children}</View>
+        {children ? <View style={styles.actions}>{children}</View> : null}
         <Text variant="caption" color={colors.muted} align="center">
           {foot}
         </Text>
