@@ -1,0 +1,204 @@
+// Pieces shared by `npm run sandbox` and `npm run e2e`: the web export built against the
+// local backend double, the double served over HTTP, and a static server for the export.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const HOST = '127.0.0.1';
+export const BACKEND_PORT = 54321;
+export const DIST = path.join(ROOT, 'dist-sandbox');
+
+/** The sandbox address and public key, as the app's own configuration names them. */
+export async function sandboxConfig() {
+  const config = await tsImport('../src/config.ts', import.meta.url);
+  return { url: config.SANDBOX_URL, key: config.SANDBOX_ANON_KEY };
+}
+
+/** Runs a command from the project root; rejects when it exits non-zero. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
+    });
+  });
+}
+
+/** The demo accounts the sandbox serves. */
+export async function demoAccounts() {
+  const { DEMO_USERS, DEMO_PASSWORD } = await tsImport('./sandbox-backend.ts', import.meta.url);
+  return { users: DEMO_USERS, password: DEMO_PASSWORD };
+}
+
+/** Builds the web export into `outDir`, talking to the backend double. */
+export async function buildWebExport(outDir = DIST) {
+  const { url, key } = await sandboxConfig();
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: key,
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error) => {
+      if (error.code === 'EADDRINUSE') {
+        reject(new Error(`Port ${port} on ${HOST} is already in use (is a sandbox running?)`));
+      } else reject(error);
+    });
+    server.listen(port, HOST, () => resolve(server.address().port));
+  });
+}
+
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections?.();
+  });
+}
+
+// Only pages served from this machine may call the double from a browser.
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+    // Whatever the client asks to send (apikey, authorization, x-client-info, prefer, range…).
+    'Access-Control-Allow-Headers':
+      req.headers['access-control-request-headers'] ??
+      'apikey, authorization, content-type, prefer, range, x-client-info, x-upsert',
+    'Access-Control-Expose-Headers': 'Content-Range, Content-Type, X-Supabase-Api-Version',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Serves the backend double, seeded with the demo scenario, on 127.0.0.1:`port`.
+ * Returns `{ url, close }`.
+ */
+export async function startBackend(port = BACKEND_PORT) {
+  const { createDemoBackend } = await tsImport('./sandbox-backend.ts', import.meta.url);
+  const backend = createDemoBackend();
+
+  const server = http.createServer(async (req, res) => {
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    try {
+      const body = await readBody(req);
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+      }
+      const hasBody = req.method !== 'GET' && req.method !== 'HEAD' && body.length > 0;
+      const request = new Request(`http://${HOST}:${port}${req.url}`, {
+        method: req.method,
+        headers,
+        body: hasBody ? body : undefined,
+      });
+      const response = await backend.handle(request);
+      const out = { ...cors };
+      response.headers.forEach((value, name) => {
+        out[name] = value;
+      });
+      const bytes = Buffer.from(await response.arrayBuffer());
+      res.writeHead(response.status, out).end(bytes);
+    } catch {
+      // The double's "network" fault: drop the connection as a dead network would.
+      res.destroy();
+    }
+  });
+  const bound = await listen(server, port);
+  return { url: `http://${HOST}:${bound}`, close: () => close(server) };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves the export in `dir` on 127.0.0.1:`port` (0: any free port). A path without a file
+ * extension that names no file gets index.html, so the app's own router draws it.
+ */
+export async function startStatic(dir = DIST, port = 0) {
+  const root = path.resolve(dir);
+  const index = path.join(root, 'index.html');
+  if (!fs.existsSync(index)) throw new Error(`No web export in ${root}`);
+
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url, `http://${HOST}`).pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = path.resolve(root, '.' + pathname);
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let target = file;
+    if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
+      if (pathname === '/favicon.ico') {
+        // The export ships no icon; answer the browser's own request without an error.
+        res.writeHead(204).end();
+        return;
+      }
+      if (path.extname(pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      target = index;
+    }
+    const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(target).pipe(res);
+  });
+  const bound = await listen(server, port);
+  return { url: `http://${HOST}:${bound}`, close: () => close(server) };
+}
