@@ -1,0 +1,288 @@
+// Device verification against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fnError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+import type { Answer } from '@test/backend/types';
+
+import { VerifyDevice } from '@/account/verify-device';
+import { getRemembered } from '@/security/remembered-account';
+import type { SessionGate } from '@/services/session-gate';
+import { supabase } from '@/services/supabase';
+import { usePrefs } from '@/state/prefs';
+import { useSessionStore } from '@/state/session';
+import { checkOfflinePin, hasOfflinePin } from '@/vouchers/offline-pin';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+
+const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
+const OTHER = { id: 'u-2', email: 'bola@example.com', password: 'secret456' };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const UNTRUSTED = { trusted: false, otp_ok: false, email: 'ada@example.com' };
+
+type Actions = Partial<Record<'check' | 'resend' | 'verify' | 'pin', Answer>>;
+
+function gateWith(fields: Partial<SessionGate> = {}): SessionGate {
+  return {
+    state: 'device',
+    first_name: 'Ada',
+    is_merchant: false,
+    has_pin: true,
+    has_merchant_pin: true,
+    ...fields,
+  };
+}
+
+async function open(actions: Actions, gate: SessionGate = gateWith(), fakeTimers = false) {
+  const backend = installBackend({
+    users: [USER, OTHER],
+    rpc: { get_session_gate: gate, register_push_token: null },
+    functions: {
+      'device-verify': (body, ctx) => {
+        const answer = actions[body.action as keyof Actions] ?? null;
+        return typeof answer === 'function' ? answer(body, ctx) : answer;
+      },
+    },
+  });
+  const { data, error } = await supabase.auth.signInWithPassword(USER);
+  if (error) throw error;
+  useSessionStore.getState().set(data.session);
+  if (fakeTimers) jest.useFakeTimers();
+  mount();
+  return backend;
+}
+
+// A handler that gives the answers in turn, the last one from then on.
+function inTurn(...answers: Answer[]): Answer {
+  return (body, ctx) => {
+    const answer = answers.length > 1 ? answers.shift() : answers[0];
+    return typeof answer === 'function' ? answer(body, ctx) : answer;
+  };
+}
+
+const refuse = (message: string, code: string) => () => {
+  throw fnError(message, code);
+};
+
+function mount() {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <VerifyDevice />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const pinCalls = (backend: ReturnType<typeof installBackend>) =>
+  backend
+    .callsTo('fn', 'device-verify')
+    .filter((c) => (c.body as { action: string }).action === 'pin');
+const type = (label: string, digits: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), digits);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  usePrefs.setState({ preferredMode: null });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  useSessionStore.setState({ session: null, ready: false });
+});
+
+it('finishes a trusted phone as customer, even for a merchant in merchant mode', async () => {
+  usePrefs.setState({ preferredMode: 'merchant' });
+  const backend = await open(
+    { check: { trusted: true, otp_ok: false, email: null } },
+    gateWith({
+      is_merchant: true,
+    }),
+  );
+  expect(screen.getByText('Signing in')).toBeTruthy();
+
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(screen.queryByText('Verify this phone')).toBeNull();
+  expect(usePrefs.getState().preferredMode).toBe('customer');
+  expect(await getRemembered()).toMatchObject({
+    user_id: USER.id,
+    first_name: 'Ada',
+    email: USER.email,
+    is_merchant: true,
+    last_role: 'customer',
+    logged_out: false,
+  });
+  expect(pinCalls(backend)).toHaveLength(0);
+});
+
+it('counts the resend wait down once a second and restarts it at 60 without a cooldown', async () => {
+  await open({ check: { ...UNTRUSTED, cooldown: 3 }, resend: UNTRUSTED }, gateWith(), true);
+  expect(await screen.findByText('ada@example.com')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Send a new code in 3s' })).toBeDisabled();
+
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByRole('button', { name: 'Send a new code in 2s' })).toBeDisabled();
+  act(() => jest.advanceTimersByTime(2000));
+  press('Send a new code');
+  expect(await screen.findByRole('button', { name: 'Send a new code in 60s' })).toBeDisabled();
+});
+
+it('shows an expired code in place, then moves a merchant in merchant mode to the merchant PIN', async () => {
+  usePrefs.setState({ preferredMode: 'merchant' });
+  await open(
+    { check: UNTRUSTED, verify: inTurn(refuse('Code too old.', 'code_expired'), null) },
+    gateWith({ is_merchant: true }),
+  );
+  await screen.findByText('Verify this phone');
+
+  type('6-digit email code', '123456');
+  expect(await screen.findByText('This code has expired. Tap “Send a new code”.')).toBeTruthy();
+  expect(screen.getByLabelText('6-digit email code').props.value).toBe('');
+
+  type('6-digit email code', '654321');
+  expect(await screen.findByText('Enter your merchant PIN')).toBeTruthy();
+  expect(screen.getByText('Welcome back, Ada')).toBeTruthy();
+  expect(screen.getByLabelText('merchant PIN')).toBeTruthy();
+});
+
+it('refuses weak and mismatched new PINs before any call, then creates the customer PIN', async () => {
+  const backend = await open(
+    { check: { ...UNTRUSTED, otp_ok: true } },
+    gateWith({ has_pin: false }),
+  );
+  expect(await screen.findByText('Create your customer PIN')).toBeTruthy();
+
+  type('New PIN', '4321');
+  type('Confirm PIN', '4321');
+  press('Create PIN and continue');
+  expect(screen.getByText(/harder to guess/)).toBeTruthy();
+  expect(screen.getByLabelText('New PIN').props.value).toBe('');
+  expect(screen.getByLabelText('Confirm PIN').props.value).toBe('');
+
+  type('New PIN', '2580');
+  type('Confirm PIN', '2589');
+  press('Create PIN and continue');
+  expect(screen.getByText(/two PINs do not match/)).toBeTruthy();
+  expect(screen.getByLabelText('New PIN').props.value).toBe('2580');
+  expect(screen.getByLabelText('Confirm PIN').props.value).toBe('');
+  expect(pinCalls(backend)).toHaveLength(0);
+
+  type('Confirm PIN', '2580');
+  press('Create PIN and continue');
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(pinCalls(backend)[0].body).toMatchObject({
+    action: 'pin',
+    role: 'customer',
+    pin: '2580',
+    confirm: '2580',
+  });
+  expect(pinCalls(backend)[0].body).not.toHaveProperty('reset_code');
+  await waitFor(async () => expect(await checkOfflinePin(USER.id, '2580')).toEqual({ ok: true }));
+  expect(usePrefs.getState().preferredMode).toBe('customer');
+});
+
+it('turns to the reset view after a support reset and saves a merchant PIN without an offline copy', async () => {
+  const backend = await open(
+    {
+      check: { ...UNTRUSTED, otp_ok: true },
+      pin: inTurn(
+        refuse('Your PIN was reset.', 'pin_reset_required'),
+        refuse('That reset code is wrong.', 'reset_code_invalid'),
+        null,
+      ),
+    },
+    gateWith({ is_merchant: true }),
+  );
+  await screen.findByText('Enter your customer PIN');
+  fireEvent.press(screen.getByRole('tab', { name: 'Merchant' }));
+  type('merchant PIN', '1357');
+  press('Continue');
+
+  expect(await screen.findByText('Your merchant PIN was reset')).toBeTruthy();
+  expect(screen.getByText('Choose a new merchant PIN')).toBeTruthy();
+  expect(screen.queryByRole('tab', { name: 'Customer' })).toBeNull();
+
+  type('6-digit code from the email', '112233');
+  type('New PIN', '8024');
+  type('Confirm new PIN', '8024');
+  press('Save new PIN and continue');
+  expect(await screen.findByText('That reset code is wrong.')).toBeTruthy();
+  expect(screen.getByLabelText('6-digit code from the email').props.value).toBe('');
+  expect(screen.getByLabelText('New PIN').props.value).toBe('');
+
+  type('6-digit code from the email', '445566');
+  type('New PIN', '8024');
+  type('Confirm new PIN', '8024');
+  press('Save new PIN and continue');
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(pinCalls(backend)[2].body).toMatchObject({
+    role: 'merchant',
+    pin: '8024',
+    confirm: '8024',
+    reset_code: '445566',
+  });
+  expect(usePrefs.getState().preferredMode).toBe('merchant');
+  expect(await getRemembered()).toMatchObject({ last_role: 'merchant' });
+  expect(await hasOfflinePin(USER.id)).toBe(false);
+});
+
+it('opens the code step with the error when the check fails', async () => {
+  const backend = await open({ check: UNTRUSTED });
+  backend.fail('fn:device-verify', { kind: 'network' });
+  // the first check has already been sent; a fresh token makes the screen check again
+  await screen.findByText('Verify this phone');
+  const { data } = await supabase.auth.refreshSession();
+  act(() => useSessionStore.getState().set(data.session));
+  expect(await screen.findByText('Check your internet connection and try again.')).toBeTruthy();
+  expect(screen.getByText('Verify this phone')).toBeTruthy();
+});
+
+describe('late answers', () => {
+  it('drops a check that answers after the user signed out', async () => {
+    const backend = installBackend({ users: [USER], rpc: { get_session_gate: gateWith() } });
+    backend.answer('fn:device-verify', { trusted: true, otp_ok: false, email: null });
+    backend.fail('fn:device-verify', { kind: 'delay', ms: 80 });
+    const { data } = await supabase.auth.signInWithPassword(USER);
+    useSessionStore.getState().set(data.session);
+    usePrefs.setState({ preferredMode: 'merchant' });
+    mount();
+    act(() => useSessionStore.getState().set(null));
+    await pause(150);
+
+    expect(backend.callsTo('fn', 'device-verify')).toHaveLength(1);
+    expect(backend.callsTo('rpc', 'get_session_gate')).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/login');
+    expect(usePrefs.getState().preferredMode).toBe('merchant');
+    expect(await getRemembered()).toBeNull();
+  });
+
+  it('drops an accepted code once another user is signed in', async () => {
+    const backend = await open({ check: UNTRUSTED, verify: null });
+    await screen.findByText('Verify this phone');
+    backend.fail('fn:device-verify', { kind: 'delay', ms: 80 });
+    type('6-digit email code', '123456');
+    const other = backend.sessionFor(OTHER.email) as unknown as Session;
+    act(() => useSessionStore.getState().set(other));
+    await pause(150);
+
+    expect(backend.callsTo('rpc', 'get_session_gate')).toHaveLength(0);
+    expect(screen.queryByText(/^(Enter|Create) your/)).toBeNull();
+    expect(screen.getByText('Verify this phone')).toBeTruthy();
+  });
+});
