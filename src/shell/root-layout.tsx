@@ -1,7 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as Notifications from 'expo-notifications';
@@ -16,6 +12,9 @@ import { CONFIG_ERROR } from '@/config';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { followAppState, makeQueryClient } from '@/shell/query-client';
 import { useSessionStore } from '@/state/session';
+import { FONTS } from '@/ui/fonts';
+import { colors } from '@/ui/theme';
+import { Toaster } from '@/ui/toaster';
 
 // Once per process, before the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -29,13 +28,6 @@ Notifications.setNotificationHandler({
     shouldSetBadge: true,
   }),
 });
-
-const FONTS = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -67,10 +59,11 @@ function AppRoot() {
             screenOptions={{
               headerShown: false,
               animation: 'fade',
-              contentStyle: { backgroundColor: '#FFFFFF' },
+              contentStyle: { backgroundColor: colors.white },
             }}
           />
         ) : null}
+        <Toaster />
       </QueryClientProvider>
     </SafeAreaProvider>
   );

@@ -1,10 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 
-type Glyph = ComponentProps<typeof Feather>['name'];
+import { Icon, type IconName } from '@/ui/icon';
 
-const TABS: { name: string; title: string; icon: Glyph }[] = [
+const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'home', title: 'Home', icon: 'home' },
   { name: 'explore', title: 'Explore', icon: 'compass' },
   { name: 'my-vouchers', title: 'Vouchers', icon: 'credit-card' },
@@ -21,7 +19,13 @@ export default function CustomerTabs() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => (
+              <Icon
+                name={tab.icon}
+                color={typeof color === 'string' ? color : undefined}
+                size={size}
+              />
+            ),
           }}
         />
       ))}
