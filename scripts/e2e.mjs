@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebExport, DIST, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
+import { buildWebExport, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const PAGES = ['/', '/login', '/home', '/page/help', '/admin'];
 const VIEWPORTS = [
@@ -16,6 +16,8 @@ const VIEWPORTS = [
   { width: 1280, height: 800 },
 ];
 const OUT = path.join(ROOT, 'e2e', 'out');
+// Its own export and ports, so that a sandbox left running does not get in the way.
+const WEB_DIR = path.join(OUT, 'web');
 const DRAW_TIMEOUT = 20_000;
 const CHROMIUM_ARGS = [
   '--headless',
@@ -86,7 +88,6 @@ async function checkPage(context, baseUrl, route) {
 async function main() {
   const executablePath = findChromium();
   fs.mkdirSync(OUT, { recursive: true });
-  await buildWebExport(DIST);
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -104,9 +105,10 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    const backend = await startBackend();
+    const backend = await startBackend(0);
     cleanups.push(backend.close);
-    const web = await startStatic(DIST, 0);
+    await buildWebExport(WEB_DIR, backend.url);
+    const web = await startStatic(WEB_DIR, 0);
     cleanups.push(web.close);
 
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));

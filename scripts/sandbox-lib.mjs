@@ -38,14 +38,17 @@ export async function demoAccounts() {
   return { users: DEMO_USERS, password: DEMO_PASSWORD };
 }
 
-/** Builds the web export into `outDir`, talking to the backend double. */
-export async function buildWebExport(outDir = DIST) {
+/**
+ * Builds the web export into `outDir`, talking to the backend double at `backendUrl`
+ * (the sandbox address unless told otherwise).
+ */
+export async function buildWebExport(outDir = DIST, backendUrl) {
   const { url, key } = await sandboxConfig();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
     env: {
       ...process.env,
-      EXPO_PUBLIC_SUPABASE_URL: url,
+      EXPO_PUBLIC_SUPABASE_URL: backendUrl ?? url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: key,
       EXPO_NO_TELEMETRY: '1',
     },
