@@ -5,12 +5,16 @@ import { buildWebExport, demoAccounts, DIST, startBackend, startStatic } from '.
 const WEB_PORT = Number(process.env.SANDBOX_WEB_PORT ?? 8090);
 
 async function main() {
-  await buildWebExport(DIST);
+  // The backend's port first: when it is taken, say so before a long build.
   const backend = await startBackend();
-  const web = await startStatic(DIST, WEB_PORT).catch(async (error) => {
+  let web;
+  try {
+    await buildWebExport(DIST);
+    web = await startStatic(DIST, WEB_PORT);
+  } catch (error) {
     await backend.close();
     throw error;
-  });
+  }
 
   const demo = await demoAccounts();
   console.log('');
