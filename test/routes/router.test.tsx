@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { useTextParams } from '@/shell/params';
+import { notificationsControl } from '@test/mocks/notifications';
 import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-splash-screen', () => ({
@@ -60,6 +61,17 @@ it('keeps the splash up until the first session has been stored', async () => {
 
   act(() => useSessionStore.setState({ ready: true }));
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
+});
+
+it('shows notifications that arrive in the foreground as banner and list entry, with sound and badge', async () => {
+  renderRouter(ROUTES, { initialUrl: '/page/help' });
+  const behaviour = await notificationsControl.handler?.handleNotification({});
+  expect(behaviour).toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  });
 });
 
 function IntentProbe() {
