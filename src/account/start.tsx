@@ -75,7 +75,7 @@ export default Index;
 
 export function Splash() {
   return (
-    <View style={styles.splash} accessibilityLabel="TOLVANE is starting">
+    <View style={styles.splash}>
       <BrandMark size={64} />
       <Text color={colors.white} align="center">
         Find Wi-Fi. Pay. Connect.
