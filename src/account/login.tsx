@@ -120,19 +120,19 @@ export function Login() {
     reset({ email: '', password: '' });
   };
 
-  const COPY = IS_ADMIN_PORTAL ? STAFF_COPY : APP_COPY;
+  const copy = IS_ADMIN_PORTAL ? STAFF_COPY : APP_COPY;
   const working = formState.isSubmitting || busy !== null;
   const showFingerprint = Boolean(
     account?.email && bioRole && sameEmail(typedEmail, account.email),
   );
 
   return (
-    <Screen title={COPY.title} back={!IS_ADMIN_PORTAL} maxWidth={480}>
+    <Screen title={copy.title} back={!IS_ADMIN_PORTAL} maxWidth={480}>
       <View style={styles.heading}>
         <Text variant="h1" accessibilityRole="header">
-          {COPY.heading}
+          {copy.heading}
         </Text>
-        <Text color={colors.muted}>{COPY.lead}</Text>
+        <Text color={colors.muted}>{copy.lead}</Text>
       </View>
 
       {error ? <Notice tone="error">{error}</Notice> : null}
