@@ -2,11 +2,15 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
+import * as Notifications from 'expo-notifications';
+
+import { lockApp } from '@/services/logout';
 import { supabase } from '@/services/supabase';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { makeQueryClient } from '@/shell/query-client';
 import { useSessionStore } from '@/state/session';
 import { installBackend } from '@test/backend/install';
+import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 const ADA = { id: 'u-ada', email: 'ada@example.com', password: 'secret123' };
 
@@ -81,4 +85,49 @@ it.each([
   expect(invalidated(['session-gate', ADA.id, 'tail'])).toBe(true);
   expect(invalidated(['wallet', ADA.id])).toBe(false);
   expect(useSessionStore.getState().session?.user.id).toBe(ADA.id);
+});
+
+describe('expiry reminders', () => {
+  const BOB = { id: 'u-bob', email: 'bob@example.com', password: 'secret456' };
+
+  async function scheduleReminders() {
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'r-1',
+      content: { data: { kind: 'voucher_expiry' } },
+      trigger: null,
+    });
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'other',
+      content: { data: { kind: 'something_else' } },
+      trigger: null,
+    });
+  }
+  const scheduledIds = () => [...notificationsControl.scheduled.keys()];
+
+  beforeEach(() => resetNotifications());
+
+  it('are cancelled by a sign-out, leaving other notifications', async () => {
+    await mountSignedIn();
+    await scheduleReminders();
+    await act(() => supabase.auth.signOut({ scope: 'local' }));
+    await waitFor(() => expect(scheduledIds()).toEqual(['other']));
+  });
+
+  it('stay through the app lock, and go when another user signs in', async () => {
+    await mountSignedIn();
+    const backend = installBackend({ users: [ADA, BOB] });
+    await scheduleReminders();
+    await act(() => lockApp());
+    expect(useSessionStore.getState().session).toBeNull();
+    expect(scheduledIds()).toEqual(['r-1', 'other']);
+
+    await act(() => supabase.auth.signInWithPassword({ email: ADA.email, password: ADA.password }));
+    await waitFor(() => expect(useSessionStore.getState().session?.user.id).toBe(ADA.id));
+    expect(scheduledIds()).toEqual(['r-1', 'other']);
+
+    await act(() => lockApp());
+    await act(() => supabase.auth.signInWithPassword({ email: BOB.email, password: BOB.password }));
+    await waitFor(() => expect(scheduledIds()).toEqual(['other']));
+    expect(backend.callsTo('auth', 'token')).toHaveLength(2);
+  });
 });

@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import * as Notifications from 'expo-notifications';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,10 +8,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_ERROR } from '@/config';
+import { AppGate } from '@/shell/app-gate';
+import { AppLock } from '@/shell/app-lock';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { followAppState, makeQueryClient } from '@/shell/query-client';
+import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useSessionStore } from '@/state/session';
 import { FONTS } from '@/ui/fonts';
+import { PinPromptHost } from '@/ui/pin-prompt';
 import { colors } from '@/ui/theme';
 import { Toaster } from '@/ui/toaster';
 
@@ -20,14 +23,6 @@ import { Toaster } from '@/ui/toaster';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const queryClient = makeQueryClient();
 followAppState();
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  }),
-});
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -63,6 +58,10 @@ function AppRoot() {
             }}
           />
         ) : null}
+        {fontsDone ? <AppGate /> : null}
+        {fontsDone ? <PinPromptHost /> : null}
+        {fontsDone ? <TestModeBanner /> : null}
+        <AppLock />
         <Toaster />
       </QueryClientProvider>
     </SafeAreaProvider>
