@@ -45,7 +45,8 @@ export async function demoAccounts() {
 export async function buildWebExport(outDir = DIST, backendUrl) {
   const { url, key } = await sandboxConfig();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: the bundler's cache would keep the backend address of an earlier build.
+  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: {
       ...process.env,
       EXPO_PUBLIC_SUPABASE_URL: backendUrl ?? url,
