@@ -159,6 +159,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
     sessions: new Map(),
     refreshTokens: new Map(),
     objects: new Map(),
+    emailTokens: new Map(Object.entries(scenario.emailTokens ?? {})),
   };
   const rpcAnswers: Record<string, Answer> = { ...(scenario.rpc ?? {}) };
   const fnAnswers: Record<string, Answer> = { ...(scenario.functions ?? {}) };
@@ -181,6 +182,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
       refresh_token: refreshToken,
       user: publicUser(user),
     };
+  }
+
+  function userByEmail(email: string): FakeUser | undefined {
+    return state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
   }
 
   function userOf(headers: Record<string, string>): FakeUser | null {
@@ -254,6 +259,42 @@ export function createBackend(scenario: Scenario = {}): Backend {
       state.refreshTokens.delete(String(body.refresh_token));
       return json(issueSession(user));
     }
+    if (endpoint === 'token' && grant === 'pkce') {
+      const email = state.emailTokens.get(String(body.auth_code ?? ''));
+      const user = email ? userByEmail(email) : undefined;
+      if (!user || !body.code_verifier) {
+        return json(
+          {
+            code: 404,
+            error_code: 'flow_state_not_found',
+            msg: 'invalid flow state, no valid flow state found',
+          },
+          404,
+        );
+      }
+      state.emailTokens.delete(String(body.auth_code));
+      user.email_confirmed_at ??= new Date().toISOString();
+      return json(issueSession(user));
+    }
+    if (endpoint === 'verify' && request.method === 'POST') {
+      // By address and six-digit code, or by a link's token hash alone.
+      const token = String(body.token_hash ?? body.token ?? '');
+      const email = state.emailTokens.get(token);
+      const matches =
+        email !== undefined &&
+        (body.token_hash !== undefined ||
+          email.toLowerCase() === String(body.email ?? '').toLowerCase());
+      const user = matches ? userByEmail(email) : undefined;
+      if (!user) {
+        return json(
+          { code: 403, error_code: 'otp_expired', msg: 'Token has expired or is invalid' },
+          403,
+        );
+      }
+      state.emailTokens.delete(token);
+      user.email_confirmed_at ??= new Date().toISOString();
+      return json(issueSession(user));
+    }
     if (endpoint === 'user' && request.method === 'GET') {
       if (!ctx.user) {
         return json(
@@ -285,7 +326,18 @@ export function createBackend(scenario: Scenario = {}): Backend {
     }
     if (endpoint === 'logout') {
       const token = (ctx.headers['authorization'] ?? '').replace(/^Bearer\s+/i, '');
-      state.sessions.delete(token);
+      const scope = url.searchParams.get('scope') ?? 'local';
+      const own = state.sessions.get(token);
+      if (scope === 'local' || !own) {
+        state.sessions.delete(token);
+      } else {
+        // "others" keeps the caller's session; "global" ends every session of the user.
+        for (const [key, s] of state.sessions) {
+          if (s.userId === own.userId && (scope === 'global' || key !== token)) {
+            state.sessions.delete(key);
+          }
+        }
+      }
       return new Response(null, { status: 204 });
     }
     if (endpoint === 'otp' || endpoint === 'recover' || endpoint === 'resend') {
@@ -304,10 +356,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
         email,
         password: String(body.password ?? ''),
         user_metadata: (body.data as Record<string, unknown>) ?? {},
-        email_confirmed_at: null,
+        email_confirmed_at: scenario.autoConfirm ? new Date().toISOString() : null,
       };
       state.users.push(user);
-      return json(publicUser(user));
+      return json(scenario.autoConfirm ? issueSession(user) : publicUser(user));
     }
     return json({ code: 404, error_code: 'not_found', msg: `No fake for auth ${endpoint}` }, 404);
   }

@@ -31,6 +31,13 @@ export interface Scenario {
   functions?: Record<string, Answer>;
   /** Access token lifetime in seconds (default 3600). */
   tokenLifetime?: number;
+  /**
+   * One-time e-mail tokens the backend "sent": a six-digit code, a link's token hash or a
+   * link's PKCE code, each mapped to the address it belongs to. Each works once.
+   */
+  emailTokens?: Record<string, string>;
+  /** Sign-up answers a session at once, as a backend without e-mail confirmation does. */
+  autoConfirm?: boolean;
 }
 
 export type Fault =
@@ -65,4 +72,6 @@ export interface BackendState {
   sessions: Map<string, { userId: string; refreshToken: string; aal: 'aal1' | 'aal2' }>;
   refreshTokens: Map<string, string>;
   objects: Map<string, StoredObject>;
+  /** One-time e-mail tokens still unused: token → e-mail address. */
+  emailTokens: Map<string, string>;
 }
