@@ -1,0 +1,16 @@
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+const START_WIDTH = 300;
+const MIN_WIDTH = 120;
+
+/** The width its container gives a drawing: 300 until measured, never under 120. */
+export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(START_WIDTH);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    // A hidden or collapsing container reports 0 for a moment; keep the floor then too.
+    setWidth(Math.max(MIN_WIDTH, Number.isFinite(measured) ? measured : 0));
+  }, []);
+  return [width, onLayout];
+}
