@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { shortDate } from '@/formats/dates';
+import { naira } from '@/formats/money';
+import { Badge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/layout';
+import { Text } from '@/ui/text';
+import { colors, spacing, type Tone } from '@/ui/theme';
+
+/** The fields of a customer's voucher that the card draws. */
+export type VoucherCardVoucher = {
+  ssid: string;
+  status: string;
+  received_as_gift?: boolean | null;
+  package_name: string;
+  amount: number | string | null;
+  bought_at?: string | null;
+  acquired_at?: string | null;
+};
+
+export type VoucherCardProps = {
+  v: VoucherCardVoucher;
+  onMore?: () => void;
+  onCopy?: () => void;
+  onGift?: () => void;
+  /** The recipient, on the list of vouchers given away. */
+  giftedTo?: string;
+  footer?: ReactNode;
+};
+
+const BAR_WIDTH = 5;
+
+export function voucherBadge(
+  v: Pick<VoucherCardVoucher, 'status' | 'received_as_gift'>,
+  giftedTo?: string,
+): { label: string; tone: Tone } {
+  if (giftedTo !== undefined) {
+    return { label: 'Gifted', tone: v.status === 'invalid' ? 'error' : 'neutral' };
+  }
+  switch (v.status) {
+    case 'sold':
+      return v.received_as_gift
+        ? { label: 'Received gift', tone: 'success' }
+        : { label: 'Unused', tone: 'success' };
+    case 'reported_used':
+      return { label: 'Used', tone: 'neutral' };
+    case 'invalid':
+      return { label: 'Invalid', tone: 'error' };
+    case 'expired':
+      return { label: 'Expired', tone: 'neutral' };
+    default:
+      return { label: v.status, tone: 'neutral' };
+  }
+}
+
+/** "Free" for a price that reads as 0 (or none), else whole naira. */
+export function voucherPrice(amount: VoucherCardVoucher['amount']): string {
+  const value = amount === null || amount === undefined ? 0 : Number(amount);
+  return value === 0 ? 'Free' : naira(amount, false);
+}
+
+export function VoucherCard({ v, onMore, onCopy, onGift, giftedTo, footer }: VoucherCardProps) {
+  const badge = voucherBadge(v, giftedTo);
+  const when =
+    giftedTo !== undefined
+      ? `Gifted to ${giftedTo} · ${shortDate(v.acquired_at)}`
+      : `Bought ${shortDate(v.bought_at)}`;
+
+  const upper = (
+    <>
+      <Text variant="title" numberOfLines={1}>
+        {v.ssid}
+      </Text>
+      <Badge label={badge.label} tone={badge.tone} />
+      <Text variant="small" color={colors.charcoal}>
+        {`${v.package_name} · ${voucherPrice(v.amount)}`}
+      </Text>
+      <Text variant="caption" color={colors.muted}>
+        {when}
+      </Text>
+    </>
+  );
+
+  return (
+    <Card padded={false} style={styles.card}>
+      <View style={styles.bar} />
+      <View style={styles.body}>
+        {onMore ? (
+          <Pressable
+            onPress={onMore}
+            accessibilityRole="button"
+            accessibilityLabel={`${v.ssid}, ${badge.label}`}
+            style={({ pressed }) => [styles.upper, pressed ? styles.pressed : null]}
+          >
+            {upper}
+          </Pressable>
+        ) : (
+          <View style={styles.upper}>{upper}</View>
+        )}
+        {footer}
+        {onCopy || onGift ? (
+          <View style={styles.actions}>
+            {onCopy ? (
+              <Button
+                title="Copy login"
+                variant="light"
+                size="sm"
+                onPress={onCopy}
+                style={styles.action}
+              />
+            ) : null}
+            {onGift ? (
+              <Button
+                title="Gift"
+                variant="outline"
+                size="sm"
+                onPress={onGift}
+                style={styles.action}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', overflow: 'hidden' },
+  bar: { width: BAR_WIDTH, backgroundColor: colors.primary },
+  body: { flex: 1, minWidth: 0, padding: spacing.lg, gap: spacing.md },
+  upper: { gap: 6 },
+  pressed: { opacity: 0.7 },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: { flex: 1 },
+});
