@@ -1,0 +1,165 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DataTable, blockWidth, cellText, pageCount, type TableColumn } from '@/ui/data-table';
+
+type Payout = { id: string; name?: string | null; amount?: number | null; status?: string };
+
+const COLUMNS: TableColumn<Payout>[] = [
+  { key: 'name', title: 'Customer', width: 120 },
+  { key: 'amount', title: 'Amount', align: 'right' },
+  { key: 'status', title: 'Status', width: 200, render: (r) => <Text>{`[${r.status}]`}</Text> },
+];
+
+const ROWS: Payout[] = [
+  { id: 'w1', name: 'Ada Obi', amount: 0, status: 'paid' },
+  { id: 'w2', name: null, amount: 2500, status: 'pending' },
+];
+
+const button = (name: string) => screen.getByRole('button', { name });
+const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+describe('pageCount', () => {
+  it.each([
+    [51, 25, 3],
+    [25, 25, 1],
+    [1, 25, 1],
+    [undefined, 25, 1],
+    [0, 25, 1],
+    [40, 0, 1],
+    [40, undefined, 1],
+  ])('total %p with page size %p gives %p pages', (total, size, pages) => {
+    expect(pageCount(total, size)).toBe(pages);
+  });
+});
+
+describe('cells', () => {
+  it.each([
+    ['value wins', { key: 'name', title: 'n', value: () => 'Shown' }, { name: 'Ada' }, 'Shown'],
+    [
+      'null value falls back to the field',
+      { key: 'name', title: 'n', value: () => null },
+      { name: 'Ada' },
+      'Ada',
+    ],
+    ['then to a dash', { key: 'name', title: 'n', value: () => undefined }, {}, '—'],
+    ['zero stays zero', { key: 'n', title: 'n' }, { n: 0 }, '0'],
+    ['an empty text stays empty', { key: 'n', title: 'n' }, { n: '' }, ''],
+    ['false is written out', { key: 'n', title: 'n' }, { n: false }, 'false'],
+  ] as const)('%s', (_case, column, row, text) => {
+    expect(cellText(column as TableColumn, row as Record<string, unknown>)).toBe(text);
+  });
+
+  it('counts absent widths as 150 for the block', () => {
+    expect(blockWidth([{ width: 120 }, {}, { width: 200 }])).toBe(470);
+  });
+});
+
+describe('DataTable', () => {
+  it('draws upper-case headers, cells by render, value, field or dash', () => {
+    render(<DataTable columns={COLUMNS} rows={ROWS} keyOf={(r) => r.id} />);
+    expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    expect(screen.getByText('AMOUNT')).toBeTruthy();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('[pending]')).toBeTruthy();
+    expect(screen.queryByText('No records found')).toBeNull();
+    // Without onRowPress the rows are no buttons.
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['loading, nothing loaded yet', { loading: true, error: 'Failed' }, 'Loading…', 'Failed'],
+    ['a failed load over loaded rows', { rows: ROWS, error: 'Failed' }, 'Failed', 'Ada Obi'],
+  ])('shows only one state for %s', (_case, props, shown, hidden) => {
+    render(<DataTable columns={COLUMNS} {...props} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.queryByText('CUSTOMER')).toBeNull();
+  });
+
+  it('retries from the error state', () => {
+    const onRetry = jest.fn();
+    render(<DataTable columns={COLUMNS} error="Could not load" onRetry={onRetry} />);
+    fireEvent.press(button('Try again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows on show during a reload', () => {
+    render(<DataTable columns={COLUMNS} rows={ROWS} loading />);
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'No records found'],
+    ['No withdrawals yet', 'No withdrawals yet'],
+  ])('shows the header and the empty state %p for an empty page', (empty, title) => {
+    render(<DataTable columns={COLUMNS} rows={[]} empty={empty} />);
+    expect(screen.getByText('STATUS')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('calls onRowPress with the tapped row', () => {
+    const onRowPress = jest.fn();
+    render(<DataTable columns={COLUMNS} rows={ROWS} onRowPress={onRowPress} />);
+    const rows = screen.getAllByRole('button');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[1]).getByText('2500')).toBeTruthy();
+    fireEvent.press(rows[1]);
+    expect(onRowPress).toHaveBeenCalledWith(ROWS[1]);
+  });
+
+  describe('pager', () => {
+    const paged = (page: number, onPage = jest.fn()) => {
+      render(
+        <DataTable
+          columns={COLUMNS}
+          rows={ROWS}
+          total={51}
+          pageSize={25}
+          page={page}
+          onPage={onPage}
+        />,
+      );
+      return onPage;
+    };
+
+    it('on the last page reads the count and blocks "Next page"', () => {
+      const onPage = paged(2);
+      expect(screen.getByText('51 records · page 3 of 3')).toBeTruthy();
+      expect([disabled('Previous page'), disabled('Next page')]).toEqual([false, true]);
+      fireEvent.press(button('Next page'));
+      expect(onPage).not.toHaveBeenCalled();
+      fireEvent.press(button('Previous page'));
+      expect(onPage).toHaveBeenCalledWith(1);
+    });
+
+    it('on the first page blocks "Previous page" and asks for the next', () => {
+      const onPage = paged(0);
+      expect(screen.getByText('51 records · page 1 of 3')).toBeTruthy();
+      expect([disabled('Previous page'), disabled('Next page')]).toEqual([true, false]);
+      fireEvent.press(button('Previous page'));
+      fireEvent.press(button('Next page'));
+      expect(onPage.mock.calls).toEqual([[1]]);
+    });
+
+    it('writes a large total without grouping', () => {
+      render(
+        <DataTable columns={COLUMNS} rows={ROWS} total={12345} pageSize={25} onPage={jest.fn()} />,
+      );
+      expect(screen.getByText('12345 records · page 1 of 494')).toBeTruthy();
+    });
+
+    it.each([
+      [{ total: 25, pageSize: 25, onPage: jest.fn() }],
+      [{ pageSize: 25, onPage: jest.fn() }],
+      [{ total: 51, pageSize: 25 }],
+    ])('is absent for %p', (props) => {
+      render(<DataTable columns={COLUMNS} rows={ROWS} {...props} />);
+      expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+      expect(screen.queryByText(/records ·/)).toBeNull();
+    });
+  });
+});
