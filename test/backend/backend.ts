@@ -6,6 +6,7 @@ import type {
   BackendState,
   CallContext,
   Fault,
+  FakeFactor,
   FakeUser,
   RecordedCall,
   Row,
@@ -85,10 +86,51 @@ function publicUser(user: FakeUser) {
     app_metadata: { provider: 'email', providers: ['email'], ...(user.app_metadata ?? {}) },
     user_metadata: user.user_metadata ?? {},
     identities: [],
-    factors: [],
+    factors: (user.factors ?? []).map(publicFactor),
     created_at: '2026-01-01T00:00:00Z',
     updated_at: '2026-01-01T00:00:00Z',
   };
+}
+
+/** The code a scenario factor accepts when it names none. */
+export const DEFAULT_TOTP_CODE = '123456';
+
+function publicFactor(factor: FakeFactor) {
+  return {
+    id: factor.id,
+    friendly_name: factor.friendly_name ?? '',
+    factor_type: factor.factor_type,
+    status: factor.status,
+    created_at: factor.created_at,
+    updated_at: factor.updated_at ?? factor.created_at,
+  };
+}
+
+// A QR-like picture as SVG text, drawn from the link so each enrolment looks its own.
+function fakeQrSvg(uri: string): string {
+  const size = 21;
+  let seed = 0;
+  for (const ch of uri) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
+  const cells: string[] = [];
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const fx = x < 7 ? x : x >= size - 7 ? x - (size - 7) : -1;
+      const fy = y < 7 ? y : y >= size - 7 ? y - (size - 7) : -1;
+      const inFinder = fx >= 0 && fy >= 0 && !(x >= size - 7 && y >= size - 7);
+      const ring = Math.max(Math.abs(fx - 3), Math.abs(fy - 3));
+      const on = inFinder ? ring !== 2 : (seed >> 16) % 2 === 0;
+      if (on) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
+}
+
+function randomBase32(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+  let out = '';
+  for (let i = 0; i < length; i += 1) out += alphabet[Math.floor(Math.random() * 32)];
+  return out;
 }
 
 function lowerHeaders(headers: Headers): Record<string, string> {
@@ -223,6 +265,80 @@ export function createBackend(scenario: Scenario = {}): Backend {
     );
   }
 
+  function aalOfRefreshToken(refreshToken: string): 'aal1' | 'aal2' {
+    for (const session of state.sessions.values()) {
+      if (session.refreshToken === refreshToken) return session.aal;
+    }
+    return 'aal1';
+  }
+
+  const authError = (status: number, errorCode: string, msg: string) =>
+    json({ code: status, error_code: errorCode, msg }, status);
+  const noAuthorization = () =>
+    authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
+
+  // Challenges issued by `/factors/<id>/challenge`: challenge id → factor id.
+  const challenges = new Map<string, string>();
+
+  // `/auth/v1/factors`: enrol; `/factors/<id>/challenge`, `/factors/<id>/verify`, `DELETE /factors/<id>`.
+  function handleFactors(
+    path: string[],
+    request: Request,
+    body: Record<string, unknown>,
+    ctx: CallContext,
+  ): Response {
+    const user = ctx.user;
+    if (!user) return noAuthorization();
+    const factors = (user.factors ??= []);
+    const [factorId, action] = path;
+    if (!factorId && request.method === 'POST') {
+      const now = new Date().toISOString();
+      const id = `factor-${(tokenCounter += 1)}`;
+      const secret = randomBase32(32);
+      const issuer = String(body.issuer ?? '');
+      const label = encodeURIComponent(`${issuer}:${user.email}`);
+      const uri = `otpauth://totp/${label}?secret=${secret}&issuer=${encodeURIComponent(issuer)}`;
+      factors.push({
+        id,
+        friendly_name: typeof body.friendly_name === 'string' ? body.friendly_name : undefined,
+        factor_type: 'totp',
+        status: 'unverified',
+        created_at: now,
+      });
+      return json({
+        id,
+        type: 'totp',
+        friendly_name: body.friendly_name ?? '',
+        totp: { qr_code: fakeQrSvg(uri), secret, uri },
+      });
+    }
+    const factor = factors.find((f) => f.id === factorId);
+    if (!factor) return authError(404, 'mfa_factor_not_found', 'Factor not found');
+    if (!action && request.method === 'DELETE') {
+      user.factors = factors.filter((f) => f !== factor);
+      return json({ id: factor.id });
+    }
+    if (action === 'challenge' && request.method === 'POST') {
+      const id = `challenge-${(tokenCounter += 1)}`;
+      challenges.set(id, factor.id);
+      return json({ id, type: 'totp', expires_at: Math.floor(Date.now() / 1000) + 300 });
+    }
+    if (action === 'verify' && request.method === 'POST') {
+      const challengeId = String(body.challenge_id ?? '');
+      if (challenges.get(challengeId) !== factor.id) {
+        return authError(422, 'mfa_factor_not_found', 'Challenge not found');
+      }
+      challenges.delete(challengeId);
+      if (String(body.code ?? '') !== (factor.code ?? DEFAULT_TOTP_CODE)) {
+        return authError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+      }
+      factor.status = 'verified';
+      factor.updated_at = new Date().toISOString();
+      return json(issueSession(user, 'aal2'));
+    }
+    return authError(404, 'not_found', `No fake for auth factors/${path.join('/')}`);
+  }
+
   async function handleAuth(
     endpoint: string,
     request: Request,
@@ -257,7 +373,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
         );
       }
       state.refreshTokens.delete(String(body.refresh_token));
-      return json(issueSession(user));
+      return json(issueSession(user, aalOfRefreshToken(String(body.refresh_token))));
     }
     if (endpoint === 'token' && grant === 'pkce') {
       const email = state.emailTokens.get(String(body.auth_code ?? ''));
@@ -308,6 +424,24 @@ export function createBackend(scenario: Scenario = {}): Backend {
       }
       return json(publicUser(ctx.user));
     }
+    if (endpoint === 'factors' || endpoint.startsWith('factors/')) {
+      return handleFactors(endpoint.split('/').slice(1), request, body, ctx);
+    }
+    if (endpoint === 'reauthenticate') {
+      if (!ctx.user) return noAuthorization();
+      return json({});
+    }
+    if (
+      endpoint === 'user' &&
+      request.method === 'PUT' &&
+      ctx.user?.reauth_code &&
+      typeof body.password === 'string' &&
+      body.nonce !== ctx.user.reauth_code
+    ) {
+      return body.nonce
+        ? authError(400, 'reauthentication_not_valid', 'Invalid reauthentication code')
+        : authError(400, 'reauthentication_needed', 'Password update requires reauthentication');
+    }
     if (endpoint === 'user' && request.method === 'PUT') {
       if (!ctx.user)
         return json(
@@ -323,6 +457,13 @@ export function createBackend(scenario: Scenario = {}): Backend {
         ctx.user.user_metadata = { ...(ctx.user.user_metadata ?? {}), ...(body.data as object) };
       }
       return json(publicUser(ctx.user));
+    }
+    if (endpoint === 'logout' && url.searchParams.get('scope') === 'others' && ctx.user) {
+      const token = (ctx.headers['authorization'] ?? '').replace(/^Bearer\s+/i, '');
+      for (const [other, session] of state.sessions) {
+        if (other !== token && session.userId === ctx.user.id) state.sessions.delete(other);
+      }
+      return new Response(null, { status: 204 });
     }
     if (endpoint === 'logout') {
       const token = (ctx.headers['authorization'] ?? '').replace(/^Bearer\s+/i, '');

@@ -8,6 +8,22 @@ export interface FakeUser {
   app_metadata?: Record<string, unknown>;
   email_confirmed_at?: string | null;
   phone?: string;
+  /** Second factors, as `GET /user` lists them. */
+  factors?: FakeFactor[];
+  /** While set, a password change needs this code as its nonce (the one `/reauthenticate` mails). */
+  reauth_code?: string;
+}
+
+/** A TOTP factor of a scenario user. */
+export interface FakeFactor {
+  id: string;
+  friendly_name?: string;
+  factor_type: 'totp';
+  status: 'verified' | 'unverified';
+  created_at: string;
+  updated_at?: string;
+  /** The one code the double accepts for it (default `DEFAULT_TOTP_CODE`). */
+  code?: string;
 }
 
 export type Row = Record<string, unknown>;
