@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { PrototypeTabBar } from '@/components/tab-bar';
 import { Icon, type IconName } from '@/ui/icon';
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
@@ -12,7 +13,7 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 
 export default function MerchantTabs() {
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
+    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <PrototypeTabBar {...props} />}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
