@@ -34,20 +34,20 @@ describe('pageCount', () => {
 });
 
 describe('cells', () => {
-  it.each([
-    ['value wins', { key: 'name', title: 'n', value: () => 'Shown' }, { name: 'Ada' }, 'Shown'],
-    [
-      'null value falls back to the field',
-      { key: 'name', title: 'n', value: () => null },
-      { name: 'Ada' },
-      'Ada',
-    ],
-    ['then to a dash', { key: 'name', title: 'n', value: () => undefined }, {}, '—'],
-    ['zero stays zero', { key: 'n', title: 'n' }, { n: 0 }, '0'],
-    ['an empty text stays empty', { key: 'n', title: 'n' }, { n: '' }, ''],
-    ['false is written out', { key: 'n', title: 'n' }, { n: false }, 'false'],
-  ] as const)('%s', (_case, column, row, text) => {
-    expect(cellText(column as TableColumn, row as Record<string, unknown>)).toBe(text);
+  const col = (extra: Partial<TableColumn> = {}): TableColumn => ({
+    key: 'n',
+    title: 'n',
+    ...extra,
+  });
+  it.each<[string, TableColumn, Record<string, unknown>, string]>([
+    ['value wins', col({ value: () => 'Shown' }), { n: 'Ada' }, 'Shown'],
+    ['null value falls back to the field', col({ value: () => null }), { n: 'Ada' }, 'Ada'],
+    ['then to a dash', col({ value: () => undefined }), {}, '—'],
+    ['zero stays zero', col(), { n: 0 }, '0'],
+    ['an empty text stays empty', col(), { n: '' }, ''],
+    ['false is written out', col(), { n: false }, 'false'],
+  ])('%s', (_case, column, row, text) => {
+    expect(cellText(column, row)).toBe(text);
   });
 
   it('counts absent widths as 150 for the block', () => {
