@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Tabs } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
@@ -14,9 +14,9 @@ import { colors } from '@/ui/theme';
 beforeAll(() => Feather.loadFont());
 
 function icon(name: string) {
-  return ({ color, size }: { color: string; size: number }) => (
-    <Icon name={name} color={color} size={size} />
-  );
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon name={name} color={typeof color === 'string' ? color : undefined} size={size} />;
+  };
 }
 
 function Page({ name }: { name: string }) {
