@@ -79,7 +79,7 @@ const flat = (element: { props: { style?: unknown } }) =>
 describe('Markdown', () => {
   it('draws one spacer for an empty body', () => {
     const { toJSON } = render(<Markdown />);
-    const column = toJSON() as { children: { props: { style: unknown } }[] };
+    const column = toJSON() as unknown as { children: { props: { style: unknown } }[] };
     expect(column.children).toHaveLength(1);
     expect(flat(column.children[0]).height).toBe(4);
   });
