@@ -43,7 +43,6 @@ export function ExpiryLine({ expiresAt, source, startsAtLogin }: ExpiryLineProps
 
   useEffect(() => {
     if (!ticking) return undefined;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, [ticking]);
