@@ -11,6 +11,7 @@ import { CONFIG_ERROR } from '@/config';
 import { AppGate } from '@/shell/app-gate';
 import { AppLock } from '@/shell/app-lock';
 import { AuthBridge } from '@/shell/auth-bridge';
+import { NotificationRouter } from '@/shell/notification-router';
 import { followAppState, makeQueryClient } from '@/shell/query-client';
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useSessionStore } from '@/state/session';
@@ -62,6 +63,7 @@ function AppRoot() {
         {fontsDone ? <PinPromptHost /> : null}
         {fontsDone ? <TestModeBanner /> : null}
         <AppLock />
+        {fontsDone ? <NotificationRouter /> : null}
         <Toaster />
       </QueryClientProvider>
     </SafeAreaProvider>
