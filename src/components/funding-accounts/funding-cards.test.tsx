@@ -54,12 +54,11 @@ function show(props: FundingCardsProps = {}) {
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
-  const view = render(
+  return render(
     <QueryClientProvider client={client}>
       <FundingCards {...props} />
     </QueryClientProvider>,
   );
-  return { ...view, client };
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -78,7 +77,7 @@ describe('FundingCards polling', () => {
       functions: { 'funding-accounts': answer([PALMPAY, SETTING_UP]) },
     });
     const calls = () => backend.callsTo('fn', 'funding-accounts').length;
-    const { client } = show({ initial: [PALMPAY, SETTING_UP] });
+    show({ initial: [PALMPAY, SETTING_UP] });
     expect(screen.getByText('Setting up your Moniepoint account…')).toBeTruthy();
 
     await wait(0);
