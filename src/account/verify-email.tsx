@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage, isNetworkError } from '@/services/api';
+import { authMessage } from '@/account/auth-message';
 import { supabase } from '@/services/supabase';
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
@@ -27,15 +27,6 @@ const WRONG_CODE = 'That code is incorrect or has expired.';
 /** "Resend in 00:60" while the wait runs, "Resend code" once it is over. */
 export function resendLabel(seconds: number): string {
   return seconds > 0 ? `Resend in 00:${String(seconds).padStart(2, '0')}` : 'Resend code';
-}
-
-/** A message fit to show: the backend's words, or the usual sentence when there are none. */
-function failureText(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  if (isNetworkError(e) || typeof message !== 'string' || !message || message.startsWith('{')) {
-    return errorMessage(e);
-  }
-  return message;
 }
 
 /** Confirms a new account's address by the e-mailed code or by the e-mail's link. */
@@ -128,7 +119,7 @@ export function VerifyEmail() {
       toast.success('A new code is on its way');
       setSeconds(RESEND_WAIT_S);
     } catch (e) {
-      toast.error(failureText(e));
+      toast.error(authMessage(e));
     } finally {
       resendingRef.current = false;
       setResending(false);

@@ -1,0 +1,151 @@
+// Password recovery, first screen: the reset e-mail and its code, against the backend double.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackend } from '@test/backend/install';
+
+import { ForgotPassword } from '@/account/forgot-password';
+import { OFFLINE_MESSAGE } from '@/services/api';
+import { supabase } from '@/services/supabase';
+
+jest.mock('expo-router', () => {
+  const mockRouter = {
+    replace: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => true,
+  };
+  return {
+    router: mockRouter,
+    useRouter: () => mockRouter,
+    useLocalSearchParams: jest.fn(() => ({})),
+  };
+});
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `tolvane://${path.replace(/^\//, '')}`,
+}));
+
+const ADA = { id: 'u-1', email: 'ada@example.com', password: 'Secret123' };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function open(params: Record<string, string> = {}) {
+  const backend = installBackend({ users: [{ ...ADA }], emailTokens: { '734102': ADA.email } });
+  jest.mocked(useLocalSearchParams).mockReturnValue(params);
+  render(<ForgotPassword />, { wrapper: Providers });
+  return backend;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(button(name));
+  });
+const typeEmail = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Email address'), text);
+const typeCode = (digits: string) =>
+  fireEvent.changeText(screen.getByLabelText('6-digit reset code'), digits);
+
+async function sendFor(address: string) {
+  typeEmail(address);
+  await press('Send reset code');
+  await screen.findByLabelText('6-digit reset code');
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+
+it.each([
+  [{ email: 'ada@example.com' }, 'ada@example.com'],
+  [{}, ''],
+])('opens with the address it was given: %p', (params, shown) => {
+  open(params);
+  expect(screen.getByLabelText('Email address').props.value).toBe(shown);
+});
+
+it('refuses an invalid address without sending', async () => {
+  const backend = open();
+  typeEmail('ada@');
+  await press('Send reset code');
+  expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  expect(backend.callsTo('auth', 'recover')).toHaveLength(0);
+});
+
+it('sends to the trimmed, lower-case address and repeats it as typed', async () => {
+  const backend = open();
+  await sendFor('  Ada@Example.COM ');
+  expect(
+    screen.getByText(
+      'If an account exists for   Ada@Example.COM , a reset code and link are on their way.',
+    ),
+  ).toBeTruthy();
+  const [call] = backend.callsTo('auth', 'recover');
+  expect(call.body).toMatchObject({ email: 'ada@example.com' });
+  expect(call.query.redirect_to).toEqual(['tolvane://reset-password']);
+
+  // "Send again" sends at once, with no wait.
+  await press('Send again');
+  await waitFor(() => expect(backend.callsTo('auth', 'recover')).toHaveLength(2));
+});
+
+it('stays on the asking step with the address when sending fails', async () => {
+  const backend = open();
+  backend.fail('auth:recover', { kind: 'network' });
+  typeEmail('ada@example.com');
+  await press('Send reset code');
+  expect(await screen.findByText(OFFLINE_MESSAGE)).toBeTruthy();
+  expect(screen.getByLabelText('Email address').props.value).toBe('ada@example.com');
+});
+
+it('keeps the digits after a wrong code', async () => {
+  open();
+  await sendFor('ada@example.com');
+  typeCode('000000');
+  await press('Continue');
+  expect(await screen.findByText('That code is incorrect or has expired.')).toBeTruthy();
+  expect(screen.getByLabelText('6-digit reset code').props.value).toBe('000000');
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
+it('moves to the reset screen in the same update that brings the recovery session', async () => {
+  const backend = open();
+  await sendFor('Ada@example.com');
+  // Stands in for the auth bridge: whatever renders after the session arrives must already
+  // see the new path.
+  const seenWithSession: number[] = [];
+  const { data } = supabase.auth.onAuthStateChange((event) => {
+    if (event === 'PASSWORD_RECOVERY') {
+      queueMicrotask(() => seenWithSession.push(jest.mocked(router.replace).mock.calls.length));
+    }
+  });
+  typeCode('73410');
+  expect(button('Continue').props.accessibilityState?.disabled).toBe(true);
+  typeCode('734102');
+  await press('Continue');
+
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/reset-password'));
+  data.subscription.unsubscribe();
+  expect(seenWithSession).toEqual([1]);
+  expect(router.replace).toHaveBeenCalledTimes(1);
+  expect(backend.callsTo('auth', 'verify')[0].body).toMatchObject({
+    email: 'ada@example.com',
+    token: '734102',
+    type: 'recovery',
+  });
+});
