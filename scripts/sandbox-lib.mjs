@@ -2,6 +2,7 @@
 // local backend double, the double served over HTTP, and a static server for the export.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -32,10 +33,18 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** The demo accounts the sandbox serves. */
+/** The demo accounts the sandbox serves, the code its device check "e-mails" and their PIN. */
 export async function demoAccounts() {
-  const { DEMO_USERS, DEMO_PASSWORD } = await tsImport('./sandbox-backend.ts', import.meta.url);
-  return { users: DEMO_USERS, password: DEMO_PASSWORD };
+  const { DEMO_USERS, DEMO_PASSWORD, DEMO_DEVICE_CODE, DEMO_PIN } = await tsImport(
+    './sandbox-backend.ts',
+    import.meta.url,
+  );
+  return {
+    users: DEMO_USERS,
+    password: DEMO_PASSWORD,
+    deviceCode: DEMO_DEVICE_CODE,
+    pin: DEMO_PIN,
+  };
 }
 
 /**
@@ -102,9 +111,125 @@ function readBody(req) {
   });
 }
 
+// The realtime feed, just enough for the app's channels to join: every join, heartbeat and
+// leave is answered "ok", and no change is ever pushed (the double's tables change only by
+// the app's own writes).
+const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
+
+function wsSend(socket, text) {
+  const payload = Buffer.from(text);
+  const length = payload.length;
+  const head =
+    length < 126
+      ? Buffer.from([0x81, length])
+      : length < 0x10000
+        ? Buffer.from([0x81, 126, length >> 8, length & 0xff])
+        : Buffer.concat([Buffer.from([0x81, 127]), bigLength(length)]);
+  socket.write(Buffer.concat([head, payload]));
+}
+
+function bigLength(length) {
+  const bytes = Buffer.alloc(8);
+  bytes.writeBigUInt64BE(BigInt(length));
+  return bytes;
+}
+
+/** Splits complete client frames off `buffer`; returns them and what is left. */
+function wsFrames(buffer) {
+  const frames = [];
+  let rest = buffer;
+  while (rest.length >= 2) {
+    const opcode = rest[0] & 0x0f;
+    const masked = (rest[1] & 0x80) !== 0;
+    let length = rest[1] & 0x7f;
+    let offset = 2;
+    if (length === 126) {
+      if (rest.length < 4) break;
+      length = rest.readUInt16BE(2);
+      offset = 4;
+    } else if (length === 127) {
+      if (rest.length < 10) break;
+      length = Number(rest.readBigUInt64BE(2));
+      offset = 10;
+    }
+    const maskAt = offset;
+    if (masked) offset += 4;
+    if (rest.length < offset + length) break;
+    const data = Buffer.from(rest.subarray(offset, offset + length));
+    if (masked) for (let i = 0; i < data.length; i++) data[i] ^= rest[maskAt + (i % 4)];
+    frames.push({ opcode, data });
+    rest = rest.subarray(offset + length);
+  }
+  return { frames, rest };
+}
+
+function realtimeReply(text) {
+  let message;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(message)) return null;
+  const [joinRef, ref, topic, event, payload] = message;
+  if (event === 'phx_join') {
+    // Each requested change listener gets an id, as the service gives it.
+    const changes = (payload?.config?.postgres_changes ?? []).map((filter, i) => ({
+      ...filter,
+      id: i + 1,
+    }));
+    return [
+      joinRef,
+      ref,
+      topic,
+      'phx_reply',
+      { status: 'ok', response: { postgres_changes: changes } },
+    ];
+  }
+  if (event === 'heartbeat' || event === 'phx_leave') {
+    return [joinRef, ref, topic, 'phx_reply', { status: 'ok', response: {} }];
+  }
+  return null;
+}
+
+function acceptRealtime(req, socket, sockets) {
+  const key = req.headers['sec-websocket-key'];
+  const origin = req.headers.origin;
+  const path = new URL(req.url, `http://${HOST}`).pathname;
+  if (!key || path !== '/realtime/v1/websocket' || (origin && !LOOPBACK_ORIGIN.test(origin))) {
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    return;
+  }
+  const accept = createHash('sha1')
+    .update(key + WS_GUID)
+    .digest('base64');
+  socket.write(
+    'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
+  sockets.add(socket);
+  let pending = Buffer.alloc(0);
+  socket.on('data', (chunk) => {
+    const { frames, rest } = wsFrames(Buffer.concat([pending, chunk]));
+    pending = rest;
+    for (const { opcode, data } of frames) {
+      if (opcode === 0x8) {
+        socket.end(Buffer.from([0x88, 0]));
+        return;
+      }
+      if (opcode === 0x9) socket.write(Buffer.concat([Buffer.from([0x8a, data.length]), data]));
+      if (opcode !== 0x1) continue;
+      const reply = realtimeReply(data.toString('utf8'));
+      if (reply) wsSend(socket, JSON.stringify(reply));
+    }
+  });
+  socket.on('error', () => socket.destroy());
+  socket.on('close', () => sockets.delete(socket));
+}
+
 /**
- * Serves the backend double, seeded with the demo scenario, on 127.0.0.1:`port`.
- * Returns `{ url, close }`.
+ * Serves the backend double, seeded with the demo scenario, on 127.0.0.1:`port`, with a
+ * realtime socket that lets channels join. Returns `{ url, close }`.
  */
 export async function startBackend(port = BACKEND_PORT) {
   const { createDemoBackend } = await tsImport('./sandbox-backend.ts', import.meta.url);
@@ -140,8 +265,14 @@ export async function startBackend(port = BACKEND_PORT) {
       res.destroy();
     }
   });
+  const sockets = new Set();
+  server.on('upgrade', (req, socket) => acceptRealtime(req, socket, sockets));
   const bound = await listen(server, port);
-  return { url: `http://${HOST}:${bound}`, close: () => close(server) };
+  const stop = () => {
+    for (const socket of sockets) socket.destroy();
+    return close(server);
+  };
+  return { url: `http://${HOST}:${bound}`, close: stop };
 }
 
 const TYPES = {

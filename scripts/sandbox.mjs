@@ -22,6 +22,8 @@ async function main() {
   console.log(`App:            ${web.url}`);
   console.log(`Demo accounts (password "${demo.password}"):`);
   for (const [role, user] of Object.entries(demo.users)) console.log(`  ${role}: ${user.email}`);
+  console.log(`Device code for demo accounts: ${demo.deviceCode}`);
+  console.log(`PIN of the merchant and staff accounts: ${demo.pin} (the customer creates one)`);
   console.log('Press Ctrl-C to stop.');
 
   const stop = async () => {

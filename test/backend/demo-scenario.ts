@@ -1,9 +1,16 @@
 // The small world that `npm run sandbox` and the browser tests serve: one customer, one
-// merchant and one staff member, each answered by the identity and settings procedures.
-import { rpcError } from './backend';
+// merchant and one staff member, each answered by the identity and settings procedures,
+// and a phone check that remembers which browsers proved themselves and which PINs exist.
+import { Buffer } from 'node:buffer';
+
+import { fnError, rpcError } from './backend';
 import type { CallContext, FakeUser, Scenario } from './types';
 
 export const DEMO_PASSWORD = 'tolvane-demo';
+/** The code every device check "e-mails". */
+export const DEMO_DEVICE_CODE = '123456';
+/** The PIN of every role that already has one (Ada starts without a PIN). */
+export const DEMO_PIN = '2580';
 
 export const DEMO_USERS = {
   customer: {
@@ -25,6 +32,8 @@ export const DEMO_USERS = {
     user_metadata: { full_name: 'Ngozi Eze' },
   },
 } satisfies Record<string, FakeUser>;
+
+const DEMO_USER_LIST: FakeUser[] = Object.values(DEMO_USERS);
 
 const NO_PINS = {
   has_pin: false,
@@ -57,7 +66,6 @@ const CONTEXTS: Record<string, Record<string, unknown>> = {
     application: null,
     wallet: { id: 'wallet-ada', balance: 5000, status: 'active' },
     funding_accounts: [],
-    security: { ...NO_PINS, has_pin: true },
   },
   [DEMO_USERS.merchant.id]: {
     user_id: DEMO_USERS.merchant.id,
@@ -67,7 +75,6 @@ const CONTEXTS: Record<string, Record<string, unknown>> = {
     application: { status: 'approved' },
     wallet: { id: 'wallet-musa', balance: '12500.00', status: 'active' },
     funding_accounts: [],
-    security: { ...NO_PINS, has_pin: true, has_merchant_pin: true },
   },
   [DEMO_USERS.staff.id]: {
     user_id: DEMO_USERS.staff.id,
@@ -77,7 +84,6 @@ const CONTEXTS: Record<string, Record<string, unknown>> = {
     application: null,
     wallet: { id: 'wallet-ngozi', balance: 0, status: 'active' },
     funding_accounts: [],
-    security: { ...NO_PINS, has_pin: true },
     staff: {
       roles: ['super_admin'],
       permissions: [
@@ -105,9 +111,87 @@ const CONTEXTS: Record<string, Record<string, unknown>> = {
   },
 };
 
+type Role = 'customer' | 'merchant';
+
+/** Hooks into the double that a scenario answer needs: a sign-in without a password. */
+export interface DemoHooks {
+  /** A session of the double for a scenario user, as the token endpoint would give it. */
+  sessionFor(email: string): Record<string, unknown>;
+}
+
+/** What the demo remembers between calls; fresh for every backend. */
+interface DemoWorld {
+  pins: Map<string, Partial<Record<Role, string>>>;
+  /** user id → trusted device id → its secret */
+  trusted: Map<string, Map<string, string>>;
+  /** `${user id}|${device id}` of phones whose e-mailed code was accepted */
+  codeAccepted: Set<string>;
+  /** session ids that device verification or a quick login let through */
+  verified: Set<string>;
+}
+
+function newWorld(): DemoWorld {
+  return {
+    pins: new Map([
+      [DEMO_USERS.merchant.id, { customer: DEMO_PIN, merchant: DEMO_PIN }],
+      [DEMO_USERS.staff.id, { customer: DEMO_PIN }],
+    ]),
+    trusted: new Map(),
+    codeAccepted: new Set(),
+    verified: new Set(),
+  };
+}
+
 function signedIn(ctx: CallContext): FakeUser {
   if (!ctx.user) throw rpcError('Please log in again.', 'unauthenticated');
   return ctx.user;
+}
+
+function signedInFn(ctx: CallContext): FakeUser {
+  if (!ctx.user) throw fnError('Please log in again.', 'unauthenticated', 401);
+  return ctx.user;
+}
+
+/** The `session_id` claim of an access token, or null for the anon key or a bad token. */
+function sessionIdOf(token: string): string | null {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+    return typeof payload.session_id === 'string' ? payload.session_id : null;
+  } catch {
+    return null;
+  }
+}
+
+function requestSession(ctx: CallContext): string | null {
+  return sessionIdOf((ctx.headers['authorization'] ?? '').replace(/^Bearer\s+/i, ''));
+}
+
+function roleOf(body: Record<string, unknown>, user: FakeUser): Role {
+  const role = body.role === 'merchant' ? 'merchant' : 'customer';
+  if (role === 'merchant' && !rolesOf(user).includes('merchant')) {
+    throw fnError('This account has no business.', 'not_merchant');
+  }
+  return role;
+}
+
+function rolesOf(user: FakeUser): string[] {
+  return (CONTEXTS[user.id]?.roles as string[] | undefined) ?? [];
+}
+
+function deviceOf(body: Record<string, unknown>): { id: string; secret: string } {
+  const id = typeof body.device_id === 'string' ? body.device_id : '';
+  const secret = typeof body.device_secret === 'string' ? body.device_secret : '';
+  if (!id || !secret) throw fnError('This phone did not say who it is.', 'device_missing');
+  return { id, secret };
+}
+
+function isTrusted(world: DemoWorld, userId: string, device: { id: string; secret: string }) {
+  return world.trusted.get(userId)?.get(device.id) === device.secret;
+}
+
+function securityOf(world: DemoWorld, userId: string) {
+  const pins = world.pins.get(userId) ?? {};
+  return { ...NO_PINS, has_pin: Boolean(pins.customer), has_merchant_pin: Boolean(pins.merchant) };
 }
 
 export const PUBLIC_SETTINGS = {
@@ -129,25 +213,108 @@ export const PUBLIC_SETTINGS = {
   'withdrawals.min_amount': 1000,
 };
 
-export function demoScenario(): Scenario {
+/**
+ * The demo world. A password sign-in must prove the browser with `DEMO_DEVICE_CODE` and a PIN
+ * before the session gate lets it through; a quick login from a proven browser needs the PIN
+ * only. A refreshed token is a new session to the double, so its gate asks again, and the
+ * device check, finding the browser trusted, lets it through without a code.
+ */
+export function demoScenario(hooks?: DemoHooks): Scenario {
+  const world = newWorld();
+
+  const deviceVerify = (body: Record<string, unknown>, ctx: CallContext) => {
+    const user = signedInFn(ctx);
+    const device = deviceOf(body);
+    const session = requestSession(ctx);
+    const phone = `${user.id}|${device.id}`;
+    switch (body.action) {
+      case 'check':
+      case 'resend': {
+        if (isTrusted(world, user.id, device)) {
+          if (session) world.verified.add(session);
+          return { trusted: true, otp_ok: false, email: user.email, cooldown: 0 };
+        }
+        const otpOk = world.codeAccepted.has(phone);
+        return { trusted: false, otp_ok: otpOk, email: user.email, cooldown: otpOk ? 0 : 60 };
+      }
+      case 'verify':
+        if (body.code !== DEMO_DEVICE_CODE) {
+          throw fnError('That code is not right. Check the email and try again.', 'code_invalid');
+        }
+        world.codeAccepted.add(phone);
+        return { ok: true };
+      case 'pin': {
+        if (!world.codeAccepted.has(phone)) {
+          throw fnError('Enter the code we emailed you first.', 'code_required');
+        }
+        const role = roleOf(body, user);
+        const pins = world.pins.get(user.id) ?? {};
+        const pin = String(body.pin ?? '');
+        if (pins[role]) {
+          if (pins[role] !== pin) throw fnError('Incorrect PIN. Try again.', 'pin_incorrect');
+        } else {
+          if (!/^[0-9]{4}$/.test(pin) || body.confirm !== pin) {
+            throw fnError('The two PINs do not match.', 'pin_mismatch');
+          }
+          world.pins.set(user.id, { ...pins, [role]: pin });
+        }
+        const trusted = world.trusted.get(user.id) ?? new Map<string, string>();
+        trusted.set(device.id, device.secret);
+        world.trusted.set(user.id, trusted);
+        if (session) world.verified.add(session);
+        return { ok: true };
+      }
+      default:
+        throw fnError('Unknown action.', 'bad_request');
+    }
+  };
+
+  const quickLogin = (body: Record<string, unknown>) => {
+    if (body.action !== 'login') {
+      throw fnError('The sandbox answers quick login by PIN only.', 'not_supported');
+    }
+    const user = DEMO_USER_LIST.find((u) => u.id === body.user_id);
+    if (!user) throw fnError('This account no longer exists.', 'not_found', 404);
+    const device = deviceOf(body);
+    if (!isTrusted(world, user.id, device)) {
+      throw fnError(
+        'This phone is no longer remembered for your account. Log in with your email.',
+        'device_not_remembered',
+      );
+    }
+    const role = roleOf(body, user);
+    if (typeof body.pin !== 'string') {
+      throw fnError('Fingerprint login is not set up in the sandbox. Use your PIN.', 'bio_invalid');
+    }
+    if (world.pins.get(user.id)?.[role] !== body.pin) {
+      throw fnError('Incorrect PIN. Try again.', 'pin_incorrect');
+    }
+    if (!hooks) throw fnError('Quick login is not wired to this backend.', 'server_error', 500);
+    const issued = hooks.sessionFor(user.email);
+    const accessToken = String(issued.access_token);
+    const session = sessionIdOf(accessToken);
+    if (session) world.verified.add(session);
+    return { access_token: accessToken, refresh_token: issued.refresh_token };
+  };
+
   return {
-    users: Object.values(DEMO_USERS).map((user) => ({ ...user })),
+    users: DEMO_USER_LIST.map((user) => ({ ...user })),
     rpc: {
       get_public_settings: PUBLIC_SETTINGS,
       get_my_context: (_args, ctx) => {
         const user = signedIn(ctx);
         const context = CONTEXTS[user.id];
         if (!context) throw rpcError('No account.', 'not_found');
-        return context;
+        return { ...context, security: securityOf(world, user.id) };
       },
       get_session_gate: (_args, ctx) => {
         const user = signedIn(ctx);
-        const context = CONTEXTS[user.id] ?? {};
-        const security = (context.security ?? NO_PINS) as typeof NO_PINS;
+        const session = requestSession(ctx);
+        const security = securityOf(world, user.id);
         return {
-          state: 'none',
+          state: session && world.verified.has(session) ? 'none' : 'device',
           first_name: String(user.user_metadata?.full_name ?? '').split(' ')[0],
-          is_merchant: ((context.roles as string[]) ?? []).includes('merchant'),
+          is_merchant: rolesOf(user).includes('merchant'),
           has_pin: security.has_pin,
           has_merchant_pin: security.has_merchant_pin,
         };
@@ -157,6 +324,10 @@ export function demoScenario(): Scenario {
         const staff = user.id === DEMO_USERS.staff.id;
         return { is_staff: staff, ready: staff, mfa_enrolled: staff, mfa_required: false };
       },
+    },
+    functions: {
+      'device-verify': deviceVerify,
+      'quick-login': quickLogin,
     },
   };
 }
