@@ -1,14 +1,18 @@
 // `npm run e2e`: builds the web export against the backend double, serves both, and opens
-// the main roads in headless Chromium. Each page must draw some text without a console
-// error; screenshots go to e2e/out/. Ends with "<n> passed, <m> failed".
+// the main pages and the sign-in roads in headless Chromium. Each page must draw some text
+// without a console error; each road must reach its screens in order. Screenshots go to
+// e2e/out/. Ends with "<n> passed, <m> failed".
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
-import { buildWebExport, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
+import { buildWebExport, demoAccounts, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const PAGES = ['/', '/login', '/home', '/page/help', '/admin'];
 const VIEWPORTS = [
@@ -85,9 +89,259 @@ async function checkPage(context, baseUrl, route) {
   return problems;
 }
 
+// The sign-in roads run in one fresh browser, one after the other, as one person would walk
+// them: each starts where the previous one left the browser's storage.
+const ROADS = [
+  { name: 'new user: / → welcome → login → verify-device', run: roadNewUser },
+  { name: 'device check: e-mailed code, new PIN → home', run: roadVerifyDevice },
+  { name: 'cold start: quick login by PIN → home', run: roadQuickLogin },
+  { name: 'cold start offline: saved vouchers', run: roadOffline, offline: true },
+];
+const CHECKS = PAGES.length + ROADS.length;
+const MOBILE = VIEWPORTS[0];
+const STEP_TIMEOUT = 15_000;
+// Not a weak PIN: no run, no repeated digit.
+const NEW_PIN = '4826';
+// Where the web build keeps its "files" (src/platform/documents.web.ts).
+const DOCUMENTS_PREFIX = 'tolvane.documents.';
+
+const pathOf = (url) => new URL(url).pathname;
+
+async function waitForPath(page, wanted) {
+  const matches = (url) =>
+    typeof wanted === 'string' ? pathOf(url) === wanted : wanted.test(pathOf(url));
+  await page.waitForURL(matches, { timeout: STEP_TIMEOUT, waitUntil: 'commit' }).catch(() => {
+    throw new Error(`expected ${wanted}, still on ${pathOf(page.url())}`);
+  });
+}
+
+async function see(page, text) {
+  await page
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })
+    .catch(() => {
+      throw new Error(`"${text}" not shown on ${pathOf(page.url())}`);
+    });
+}
+
+async function press(page, title) {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+async function type(page, label, value) {
+  await page.getByLabel(label, { exact: true }).first().fill(value);
+}
+
+async function shoot(page, name) {
+  await page.evaluate(() => document.fonts.ready).catch(() => undefined);
+  // Let the last transition and focus ring settle.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
+}
+
+// 1. A fresh browser: the start router sends to onboarding (never seen) or the welcome page.
+async function roadNewUser({ page, web, demo }) {
+  await page.goto(web.url + '/', { waitUntil: 'load' });
+  await waitForPath(page, /^\/(onboarding|welcome)$/);
+  await shoot(page, 'road1-1-start');
+  if (pathOf(page.url()) === '/onboarding') {
+    // Onboarding is still a placeholder without a way on: the road goes on from the
+    // welcome page that onboarding would end on.
+    await see(page, 'Welcome to TOLVANE');
+    await page.goto(web.url + '/welcome', { waitUntil: 'load' });
+  }
+  await see(page, 'Create an account or log in to continue');
+  await shoot(page, 'road1-2-welcome');
+  await press(page, 'Log in');
+  await waitForPath(page, '/login');
+  await see(page, 'Log in with your email and password.');
+  await type(page, 'Email address', demo.users.customer.email);
+  await type(page, 'Password', demo.password);
+  await shoot(page, 'road1-3-login');
+  await press(page, 'Log in');
+  await waitForPath(page, '/verify-device');
+  await see(page, 'New phone or browser');
+  await see(page, demo.users.customer.email);
+  await shoot(page, 'road1-4-verify-device');
+}
+
+// 2. The code the sandbox "e-mailed", a new PIN, and on through the start router to the home.
+async function roadVerifyDevice({ page, demo }) {
+  await type(page, '6-digit email code', demo.deviceCode);
+  await see(page, 'Create a 4-digit customer PIN');
+  await shoot(page, 'road2-1-create-pin');
+  await type(page, 'New PIN', NEW_PIN);
+  await type(page, 'Confirm PIN', NEW_PIN);
+  await shoot(page, 'road2-2-pin-typed');
+  await press(page, 'Create PIN and continue');
+  await waitForPath(page, '/home');
+  await see(page, 'Home');
+  await shoot(page, 'road2-3-home');
+}
+
+// 3. A cold start (the session lived in memory only): the remembered account's quick login.
+async function roadQuickLogin({ page, web, demo }) {
+  const stored = await page.evaluate(() => ({
+    account: localStorage.getItem('tolvane.account.v1'),
+    device: localStorage.getItem('tolvane.device.v1'),
+  }));
+  if (!stored.account || !stored.device) {
+    throw new Error('device verification left no remembered account or device identity');
+  }
+  if (JSON.parse(stored.account).user_id !== demo.users.customer.id) {
+    throw new Error('the remembered account is not the customer who signed in');
+  }
+  await page.goto(web.url + '/', { waitUntil: 'load' });
+  await waitForPath(page, '/quick-login');
+  await see(page, 'Welcome back, Ada');
+  await shoot(page, 'road3-1-quick-login');
+  await type(page, '4-digit customer PIN', NEW_PIN);
+  await waitForPath(page, '/home');
+  await see(page, 'Home');
+  await shoot(page, 'road3-2-home');
+}
+
+/**
+ * Seals a voucher list into the browser the way the vault stores it. No screen of the web
+ * build saves vouchers yet, so the vault is written here with the app's own sealing code and
+ * names; the PIN verifier beside it is the app's own, stored when the PIN was accepted.
+ */
+async function seedVault(page, userId, vouchers) {
+  const sealing = await tsImport('../src/vouchers/vault-crypto.ts', import.meta.url);
+  const names = await tsImport('../src/vouchers/vault-names.ts', import.meta.url);
+  const key = new Uint8Array(randomBytes(sealing.KEY_BYTES));
+  const nonce = new Uint8Array(randomBytes(sealing.NONCE_BYTES));
+  const sealed = sealing.sealJson(key, nonce, { synced_at: new Date().toISOString(), vouchers });
+  const items = {
+    [names.vaultKeyItem(userId)]: sealing.keyToHex(key),
+    [DOCUMENTS_PREFIX + names.vaultFile(userId)]: Buffer.from(sealed).toString('base64'),
+  };
+  const verifier = names.offlinePinItem(userId);
+  return page.evaluate(
+    ({ items, verifier }) => {
+      for (const [name, value] of Object.entries(items)) localStorage.setItem(name, value);
+      return Boolean(localStorage.getItem(verifier));
+    },
+    { items, verifier },
+  );
+}
+
+const OFFLINE_VOUCHER = {
+  voucher_id: '0f3c2a10-e2e0-4c1a-9a55-6b7d00000001',
+  username: 'ADA4K7Q2',
+  password: 'wave93',
+  ssid: 'MusaConnect-Hall',
+  business_name: 'Musa Connect',
+  branch_name: 'Main gate',
+  package_name: '1 GB day pass',
+  validity_minutes: 1440,
+  expires_at: null,
+};
+
+// 4. The same cold start with the backend out of reach: the PIN login says so, and the
+// vouchers saved on the phone open with the customer PIN.
+async function roadOffline({ page, web, demo, backend, notes }) {
+  const verifierStored = await seedVault(page, demo.users.customer.id, [OFFLINE_VOUCHER]);
+  if (!verifierStored) throw new Error('no offline PIN verifier after the customer PIN logins');
+  notes.push(
+    "note: the offline vault was sealed by e2e with the app's own vault code and names;",
+    'no screen of the web build saves vouchers yet (the PIN verifier is the app’s own)',
+  );
+  await page.route(`${backend.url}/**`, (route) => route.abort());
+  try {
+    await page.goto(web.url + '/', { waitUntil: 'load' });
+    await waitForPath(page, '/quick-login');
+    await see(page, 'Welcome back, Ada');
+    await type(page, '4-digit customer PIN', NEW_PIN);
+    await see(
+      page,
+      'Check your internet connection and try again. Your unused vouchers are still available offline below.',
+    );
+    await shoot(page, 'road4-1-quick-login-offline');
+    await press(page, 'View unused vouchers offline');
+    await see(page, 'Unused vouchers (offline)');
+    await type(page, 'Customer PIN', NEW_PIN);
+    await see(page, `${OFFLINE_VOUCHER.package_name} · ${OFFLINE_VOUCHER.ssid}`);
+    await see(page, OFFLINE_VOUCHER.username);
+    await shoot(page, 'road4-2-offline-vouchers');
+  } finally {
+    await page.unroute(`${backend.url}/**`).catch(() => undefined);
+  }
+}
+
+/** Runs the roads in order in one page; a road after a failed one cannot start and fails. */
+async function checkRoads(context, env) {
+  const page = await context.newPage();
+  await page.setViewportSize(MOBILE);
+  let current = { problems: [], offline: false, filtered: 0 };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    // Requests to the backend that the offline road aborts on purpose.
+    const text = message.text();
+    if (current.offline && (where.startsWith(env.backend.url) || text.includes(env.backend.url))) {
+      current.filtered += 1;
+      return;
+    }
+    current.problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (error) => current.problems.push(`page error: ${error.message}`));
+
+  const results = [];
+  let blocked = false;
+  for (const road of ROADS) {
+    current = { problems: [], offline: Boolean(road.offline), filtered: 0 };
+    const notes = [];
+    if (blocked) {
+      results.push({ name: road.name, problems: ['not run: an earlier road failed'], notes });
+      continue;
+    }
+    try {
+      await road.run({ page, notes, ...env });
+    } catch (error) {
+      current.problems.push(error instanceof Error ? error.message : String(error));
+      const slug = road.name.split(':')[0].replace(/[^a-z0-9]+/gi, '-');
+      await page.screenshot({ path: path.join(OUT, `failed-${slug}.png`) }).catch(() => undefined);
+    }
+    if (current.filtered)
+      notes.push(`${current.filtered} console errors of the unreachable backend ignored`);
+    if (current.problems.length) blocked = true;
+    results.push({ name: road.name, problems: current.problems, notes });
+  }
+  await page.close().catch(() => undefined);
+  return results;
+}
+
+async function launch(executablePath, cleanups) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const close = async () => {
+    await context.close().catch(() => undefined);
+    fs.rmSync(profile, { recursive: true, force: true });
+  };
+  cleanups.push(close);
+  return { context, close };
+}
+
+function report(name, problems, notes = []) {
+  const ok = problems.length === 0;
+  console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name}`);
+  for (const line of [...problems, ...notes]) console.log(`      ${line}`);
+  return ok;
+}
+
 async function main() {
   const executablePath = findChromium();
   fs.mkdirSync(OUT, { recursive: true });
+  // A failure picture from an earlier run would tell of a failure that is no longer there.
+  for (const name of fs.readdirSync(OUT)) {
+    if (/^failed-.*\.png$/.test(name)) fs.rmSync(path.join(OUT, name));
+  }
 
   const cleanups = [];
   const cleanUp = async () => {
@@ -104,43 +358,38 @@ async function main() {
 
   let passed = 0;
   let failed = 0;
+  const count = (ok) => (ok ? (passed += 1) : (failed += 1));
   try {
+    const demo = await demoAccounts();
     const backend = await startBackend(0);
     cleanups.push(backend.close);
     await buildWebExport(WEB_DIR, backend.url);
     const web = await startStatic(WEB_DIR, 0);
     cleanups.push(web.close);
 
-    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));
-    cleanups.push(async () => fs.rmSync(profile, { recursive: true, force: true }));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-    cleanups.push(() => context.close());
+    const pages = await launch(executablePath, cleanups);
+    for (const route of PAGES) count(report(route, await checkPage(pages.context, web.url, route)));
+    // The roads start from a browser that has never seen the app.
+    await pages.close();
 
-    for (const route of PAGES) {
-      const problems = await checkPage(context, web.url, route);
-      if (problems.length === 0) {
-        passed += 1;
-        console.log(`ok    ${route}`);
-      } else {
-        failed += 1;
-        console.log(`FAIL  ${route}`);
-        for (const problem of problems) console.log(`      ${problem}`);
-      }
+    const roads = await launch(executablePath, cleanups);
+    for (const { name, problems, notes } of await checkRoads(roads.context, {
+      web,
+      backend,
+      demo,
+    })) {
+      count(report(name, problems, notes));
     }
   } finally {
     await cleanUp();
   }
   console.log(`Screenshots in ${path.relative(ROOT, OUT)}/`);
   console.log(`${passed} passed, ${failed} failed`);
-  process.exitCode = failed === 0 && passed === PAGES.length ? 0 : 1;
+  process.exitCode = failed === 0 && passed === CHECKS ? 0 : 1;
 }
 
 main().catch((error) => {
   console.error(error instanceof Error ? error.message : error);
-  console.log(`0 passed, ${PAGES.length} failed`);
+  console.log(`0 passed, ${CHECKS} failed`);
   process.exitCode = 1;
 });
