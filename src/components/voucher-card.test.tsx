@@ -43,7 +43,7 @@ describe('VoucherCard', () => {
     [null, 'Free'],
     ['1500.50', '₦1,501'],
   ])('shows a price of %p as %p', (amount, price) => {
-    render(<VoucherCard v={{ ...VOUCHER, amount }} />);
+    render(<VoucherCard v={{ ...VOUCHER, amount: amount as string }} />);
     expect(screen.getByText(`1 Day · ${price}`)).toBeTruthy();
   });
 
@@ -61,7 +61,7 @@ describe('VoucherCard', () => {
   });
 
   it('says "Bought —" without a purchase date', () => {
-    render(<VoucherCard v={{ ...VOUCHER, bought_at: null }} />);
+    render(<VoucherCard v={{ ...VOUCHER, bought_at: null as unknown as string }} />);
     expect(screen.getByText('Bought —')).toBeTruthy();
   });
 

@@ -8,17 +8,13 @@ import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, spacing, type Tone } from '@/ui/theme';
+import type { MyVoucher } from '@/vouchers/my-vouchers';
 
 /** The fields of a customer's voucher that the card draws. */
-export type VoucherCardVoucher = {
-  ssid: string;
-  status: string;
-  received_as_gift?: boolean | null;
-  package_name: string;
-  amount: number | string | null;
-  bought_at?: string | null;
-  acquired_at?: string | null;
-};
+export type VoucherCardVoucher = Pick<
+  MyVoucher,
+  'ssid' | 'status' | 'received_as_gift' | 'package_name' | 'amount' | 'bought_at' | 'acquired_at'
+>;
 
 export type VoucherCardProps = {
   v: VoucherCardVoucher;
@@ -56,7 +52,7 @@ export function voucherBadge(
 }
 
 /** "Free" for a price that reads as 0 (or none), else whole naira. */
-export function voucherPrice(amount: VoucherCardVoucher['amount']): string {
+export function voucherPrice(amount: number | string | null | undefined): string {
   const value = amount === null || amount === undefined ? 0 : Number(amount);
   return value === 0 ? 'Free' : naira(amount, false);
 }
