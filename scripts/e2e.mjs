@@ -274,6 +274,8 @@ async function roadOffline({ page, web, demo, backend, notes }) {
 async function checkRoads(context, env) {
   const page = await context.newPage();
   await page.setViewportSize(MOBILE);
+  // A button or field that never comes fails its road in step time, not playwright's 30 s.
+  page.setDefaultTimeout(STEP_TIMEOUT);
   let current = { problems: [], offline: false, filtered: 0 };
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
