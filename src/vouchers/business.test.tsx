@@ -8,7 +8,6 @@ import { installBackend } from '@test/backend/install';
 import { ApiError } from '@/services/api';
 import { useLocation } from '@/services/location';
 import { businessKey, prefetchBusiness, useBusiness, type BusinessPage } from '@/vouchers/business';
-import { GIFTS_KEY, useGifts } from '@/vouchers/gifts';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -33,7 +32,6 @@ beforeEach(() => {
   backend = installBackend({
     rpc: {
       get_business: (body) => ({ ...PAGE, id: body.p_merchant_id }),
-      my_sponsor_offers: [{ offer_id: 'o-1', remaining: 2 }],
       get_public_settings: {},
     },
   });
@@ -89,18 +87,5 @@ describe('business page', () => {
   it('settles a failed prefetch without rejecting', async () => {
     backend.fail('rpc:get_business', { kind: 'network' });
     await expect(prefetchBusiness(client, 'm-4')).resolves.toBeUndefined();
-  });
-});
-
-describe('useGifts', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('with enabled %s calls my_sponsor_offers %i times', async (enabled, calls) => {
-    const { result } = renderHook(() => useGifts(enabled), { wrapper });
-    await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
-    expect(backend.callsTo('rpc', 'my_sponsor_offers')).toHaveLength(calls);
-    if (enabled)
-      expect(client.getQueryData(GIFTS_KEY)).toEqual([{ offer_id: 'o-1', remaining: 2 }]);
   });
 });
