@@ -128,10 +128,10 @@ it.each(['0803 123 4567', '+234 803 123 4567', '2348031234567', '(0803) 123.4567
     type('Full name', '  Ada   Okafor ');
     type('Phone number', phone);
     tick();
-    backend.fail('rpc:get_my_context', { kind: 'delay', ms: 40 });
+    // The refresh of the context answers late: "/" must not open before it has.
+    backend.fail('rpc:get_my_context', { kind: 'delay', ms: 300 });
     await save();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    expect(backend.callsTo('rpc', 'complete_profile')).toHaveLength(1);
+    await waitFor(() => expect(backend.callsTo('rpc', 'get_my_context')).toHaveLength(2));
     expect(router.replace).not.toHaveBeenCalled();
 
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
