@@ -56,5 +56,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   texts: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: spacing.sm },
-  action: { flex: 1 },
+  // Narrow padding keeps "WhatsApp Support" on one line on a 360-point phone.
+  action: { flex: 1, paddingHorizontal: spacing.sm },
 });

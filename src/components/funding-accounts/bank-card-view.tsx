@@ -9,10 +9,10 @@ import {
   type FundingAccount,
 } from '@/components/funding-accounts/funding-account';
 import { Button } from '@/ui/button';
-import { Spinner } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { WifiLoader } from '@/ui/wifi-mark';
 
 export type BankCardViewProps = {
   account: FundingAccount;
@@ -76,7 +76,13 @@ export function BankCardView({ account, width }: BankCardViewProps) {
           {account.last_error || SETUP_PROBLEM_TEXT}
         </Text>
       ) : (
-        <Spinner inline message={`Setting up your ${label} account…`} />
+        <WifiLoader
+          inline
+          compact
+          size={20}
+          message={`Setting up your ${label} account…`}
+          style={styles.setup}
+        />
       )}
     </View>
   );
@@ -91,4 +97,6 @@ const styles = StyleSheet.create({
   },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   number: { flex: 1, minWidth: 0 },
+  // The card reads from the left; the kit's inline loader centres itself.
+  setup: { justifyContent: 'flex-start' },
 });
