@@ -6,10 +6,11 @@ import {
   DEMO_PASSWORD,
   DEMO_PIN,
   DEMO_USERS,
+  DEMO_VOUCHER,
   demoScenario,
 } from '../test/backend/demo-scenario';
 
-export { DEMO_DEVICE_CODE, DEMO_PASSWORD, DEMO_PIN, DEMO_USERS };
+export { DEMO_DEVICE_CODE, DEMO_PASSWORD, DEMO_PIN, DEMO_USERS, DEMO_VOUCHER };
 
 export function createDemoBackend(): Backend {
   // The scenario's quick login signs users in through the double it runs in.

@@ -1,6 +1,7 @@
-// The small world that `npm run sandbox` and the browser tests serve: one customer, one
-// merchant and one staff member, each answered by the identity and settings procedures,
-// and a phone check that remembers which browsers proved themselves and which PINs exist.
+// The small world that `npm run sandbox` and the browser tests serve: one customer with one
+// unused voucher, one merchant and one staff member, each answered by the identity and
+// settings procedures, and a phone check that remembers which browsers proved themselves
+// and which PINs exist.
 import { Buffer } from 'node:buffer';
 
 import { fnError, rpcError } from './backend';
@@ -194,6 +195,38 @@ function securityOf(world: DemoWorld, userId: string) {
   return { ...NO_PINS, has_pin: Boolean(pins.customer), has_merchant_pin: Boolean(pins.merchant) };
 }
 
+/** Ada's one unused voucher, as the voucher list and the offline copy give it. */
+export const DEMO_VOUCHER = {
+  voucher_id: '0f3c2a10-7e2e-4c1a-9a55-6b7d3c1e0001',
+  status: 'sold',
+  username: 'ADA4K7Q2',
+  password: 'wave93',
+  ssid: 'MusaConnect-Hall',
+  package_name: '1 GB day pass',
+  business_name: 'Musa Connect',
+  branch_name: 'Main gate',
+  validity_minutes: 1440,
+  validity_note: null,
+  expires_at: null,
+  activated_at: null,
+};
+
+const ACTIVE_VOUCHER_ROW = {
+  ...DEMO_VOUCHER,
+  amount: 300,
+  reference: 'TLV-DEMO-0001',
+  purchase_id: '0f3c2a10-7e2e-4c1a-9a55-6b7d3c1e0101',
+  expiry_source: 'estimate',
+  validity_starts: 'first_login',
+  received_as_gift: false,
+  acquired_at: '2026-12-27T09:30:00Z',
+  bought_at: '2026-12-27T09:30:00Z',
+};
+
+function vouchersOf(user: FakeUser, tab: unknown) {
+  return user.id === DEMO_USERS.customer.id && tab === 'active' ? [ACTIVE_VOUCHER_ROW] : [];
+}
+
 export const PUBLIC_SETTINGS = {
   'app.environment': 'test',
   'app.min_supported_version': '1.0.0',
@@ -319,6 +352,9 @@ export function demoScenario(hooks?: DemoHooks): Scenario {
           has_merchant_pin: security.has_merchant_pin,
         };
       },
+      my_vouchers: (args, ctx) => vouchersOf(signedIn(ctx), args.p_tab),
+      my_vouchers_offline: (_args, ctx) =>
+        signedIn(ctx).id === DEMO_USERS.customer.id ? [DEMO_VOUCHER] : [],
       get_staff_gate: (_args, ctx) => {
         const user = signedIn(ctx);
         const staff = user.id === DEMO_USERS.staff.id;
