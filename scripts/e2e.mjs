@@ -2,9 +2,7 @@
 // the main pages and the sign-in roads in headless Chromium. Each page must draw some text
 // without a console error; each road must reach its screens in order. Screenshots go to
 // e2e/out/. Ends with "<n> passed, <m> failed".
-import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,8 +18,6 @@ const VIEWPORTS = [
   { width: 1280, height: 800 },
 ];
 const OUT = path.join(ROOT, 'e2e', 'out');
-// Its own export and ports, so that a sandbox left running does not get in the way.
-const WEB_DIR = path.join(OUT, 'web');
 const DRAW_TIMEOUT = 20_000;
 const CHROMIUM_ARGS = [
   '--headless',
@@ -144,13 +140,8 @@ async function shoot(page, name) {
 async function roadNewUser({ page, web, demo }) {
   await page.goto(web.url + '/', { waitUntil: 'load' });
   await waitForPath(page, /^\/(onboarding|welcome)$/);
-  await shoot(page, 'road1-1-start');
-  if (pathOf(page.url()) === '/onboarding') {
-    // Onboarding is still a placeholder without a way on: the road goes on from the
-    // welcome page that onboarding would end on.
-    await see(page, 'Welcome to TOLVANE');
-    await page.goto(web.url + '/welcome', { waitUntil: 'load' });
-  }
+  if (pathOf(page.url()) === '/onboarding') await walkOnboarding(page);
+  await waitForPath(page, '/welcome');
   await see(page, 'Create an account or log in to continue');
   await shoot(page, 'road1-2-welcome');
   await press(page, 'Log in');
@@ -164,6 +155,26 @@ async function roadNewUser({ page, web, demo }) {
   await see(page, 'New phone or browser');
   await see(page, demo.users.customer.email);
   await shoot(page, 'road1-4-verify-device');
+}
+
+/** Through every slide with "Next", then "Get started", which remembers them and opens welcome. */
+async function walkOnboarding(page) {
+  const dots = page.getByLabel(/^Slide \d+ of \d+$/);
+  const position = async () => {
+    const [, at, of] = /^Slide (\d+) of (\d+)$/.exec(await dots.getAttribute('aria-label'));
+    return { at: Number(at), of: Number(of) };
+  };
+  await dots.waitFor({ state: 'visible' });
+  let { at, of } = await position();
+  while (at < of) {
+    await shoot(page, `road1-1-onboarding-${at}`);
+    await press(page, 'Next');
+    // The same button becomes "Get started" on the last slide: wait for the slide to turn.
+    await page.getByLabel(`Slide ${at + 1} of ${of}`, { exact: true }).waitFor();
+    ({ at, of } = await position());
+  }
+  await shoot(page, `road1-1-onboarding-${at}`);
+  await press(page, 'Get started');
 }
 
 // 2. The code the sandbox "e-mailed", a new PIN, and on through the start router to the home.
@@ -202,52 +213,28 @@ async function roadQuickLogin({ page, web, demo }) {
   await shoot(page, 'road3-2-home');
 }
 
-/**
- * Seals a voucher list into the browser the way the vault stores it. No screen of the web
- * build saves vouchers yet, so the vault is written here with the app's own sealing code and
- * names; the PIN verifier beside it is the app's own, stored when the PIN was accepted.
- */
-async function seedVault(page, userId, vouchers) {
-  const sealing = await tsImport('../src/vouchers/vault-crypto.ts', import.meta.url);
+/** Waits until the app has saved the user's vouchers offline: the vault, its key and the PIN verifier. */
+async function waitForVault(page, userId) {
   const names = await tsImport('../src/vouchers/vault-names.ts', import.meta.url);
-  const key = new Uint8Array(randomBytes(sealing.KEY_BYTES));
-  const nonce = new Uint8Array(randomBytes(sealing.NONCE_BYTES));
-  const sealed = sealing.sealJson(key, nonce, { synced_at: new Date().toISOString(), vouchers });
-  const items = {
-    [names.vaultKeyItem(userId)]: sealing.keyToHex(key),
-    [DOCUMENTS_PREFIX + names.vaultFile(userId)]: Buffer.from(sealed).toString('base64'),
-  };
-  const verifier = names.offlinePinItem(userId);
-  return page.evaluate(
-    ({ items, verifier }) => {
-      for (const [name, value] of Object.entries(items)) localStorage.setItem(name, value);
-      return Boolean(localStorage.getItem(verifier));
-    },
-    { items, verifier },
-  );
+  const items = [
+    names.vaultKeyItem(userId),
+    names.offlinePinItem(userId),
+    DOCUMENTS_PREFIX + names.vaultFile(userId),
+  ];
+  await page
+    .waitForFunction((keys) => keys.every((key) => localStorage.getItem(key)), items, {
+      timeout: STEP_TIMEOUT,
+    })
+    .catch(() => {
+      throw new Error('the app saved no offline vault, key and PIN verifier after the PIN login');
+    });
 }
 
-const OFFLINE_VOUCHER = {
-  voucher_id: '0f3c2a10-e2e0-4c1a-9a55-6b7d00000001',
-  username: 'ADA4K7Q2',
-  password: 'wave93',
-  ssid: 'MusaConnect-Hall',
-  business_name: 'Musa Connect',
-  branch_name: 'Main gate',
-  package_name: '1 GB day pass',
-  validity_minutes: 1440,
-  expires_at: null,
-};
-
 // 4. The same cold start with the backend out of reach: the PIN login says so, and the
-// vouchers saved on the phone open with the customer PIN.
-async function roadOffline({ page, web, demo, backend, notes }) {
-  const verifierStored = await seedVault(page, demo.users.customer.id, [OFFLINE_VOUCHER]);
-  if (!verifierStored) throw new Error('no offline PIN verifier after the customer PIN logins');
-  notes.push(
-    "note: the offline vault was sealed by e2e with the app's own vault code and names;",
-    'no screen of the web build saves vouchers yet (the PIN verifier is the app’s own)',
-  );
+// vouchers that the app saved on the phone open with the customer PIN.
+async function roadOffline({ page, web, demo, backend }) {
+  // Saved by the customer area's voucher refresh after the quick login.
+  await waitForVault(page, demo.users.customer.id);
   await page.route(`${backend.url}/**`, (route) => route.abort());
   try {
     await page.goto(web.url + '/', { waitUntil: 'load' });
@@ -262,8 +249,8 @@ async function roadOffline({ page, web, demo, backend, notes }) {
     await press(page, 'View unused vouchers offline');
     await see(page, 'Unused vouchers (offline)');
     await type(page, 'Customer PIN', NEW_PIN);
-    await see(page, `${OFFLINE_VOUCHER.package_name} · ${OFFLINE_VOUCHER.ssid}`);
-    await see(page, OFFLINE_VOUCHER.username);
+    await see(page, `${demo.voucher.package_name} · ${demo.voucher.ssid}`);
+    await see(page, demo.voucher.username);
     await shoot(page, 'road4-2-offline-vouchers');
   } finally {
     await page.unroute(`${backend.url}/**`).catch(() => undefined);
@@ -340,9 +327,9 @@ function report(name, problems, notes = []) {
 async function main() {
   const executablePath = findChromium();
   fs.mkdirSync(OUT, { recursive: true });
-  // A failure picture from an earlier run would tell of a failure that is no longer there.
+  // Pictures of an earlier run would tell of screens (and failures) that are no longer there.
   for (const name of fs.readdirSync(OUT)) {
-    if (/^failed-.*\.png$/.test(name)) fs.rmSync(path.join(OUT, name));
+    if (name.endsWith('.png')) fs.rmSync(path.join(OUT, name));
   }
 
   const cleanups = [];
@@ -365,8 +352,12 @@ async function main() {
     const demo = await demoAccounts();
     const backend = await startBackend(0);
     cleanups.push(backend.close);
-    await buildWebExport(WEB_DIR, backend.url);
-    const web = await startStatic(WEB_DIR, 0);
+    // Its own export and ports, so that a sandbox or another check running does not get in
+    // the way.
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-web-'));
+    cleanups.push(async () => fs.rmSync(webDir, { recursive: true, force: true }));
+    await buildWebExport(webDir, backend.url);
+    const web = await startStatic(webDir, 0);
     cleanups.push(web.close);
 
     const pages = await launch(executablePath, cleanups);

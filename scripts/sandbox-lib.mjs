@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,17 +34,18 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** The demo accounts the sandbox serves, the code its device check "e-mails" and their PIN. */
+/**
+ * The demo accounts the sandbox serves, the code its device check "e-mails", their PIN and
+ * the customer's unused voucher.
+ */
 export async function demoAccounts() {
-  const { DEMO_USERS, DEMO_PASSWORD, DEMO_DEVICE_CODE, DEMO_PIN } = await tsImport(
-    './sandbox-backend.ts',
-    import.meta.url,
-  );
+  const demo = await tsImport('./sandbox-backend.ts', import.meta.url);
   return {
-    users: DEMO_USERS,
-    password: DEMO_PASSWORD,
-    deviceCode: DEMO_DEVICE_CODE,
-    pin: DEMO_PIN,
+    users: demo.DEMO_USERS,
+    password: demo.DEMO_PASSWORD,
+    deviceCode: demo.DEMO_DEVICE_CODE,
+    pin: demo.DEMO_PIN,
+    voucher: demo.DEMO_VOUCHER,
   };
 }
 
@@ -54,15 +56,23 @@ export async function demoAccounts() {
 export async function buildWebExport(outDir = DIST, backendUrl) {
   const { url, key } = await sandboxConfig();
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  // --clear: the bundler's cache would keep the backend address of an earlier build.
-  await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SUPABASE_URL: backendUrl ?? url,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: key,
-      EXPO_NO_TELEMETRY: '1',
-    },
-  });
+  // The bundler caches under the temporary folder. A private one per build: a shared cache
+  // would hand this build the backend address of another build (another check running at
+  // the same time, or an earlier one).
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-export-'));
+  try {
+    await run(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        EXPO_PUBLIC_SUPABASE_URL: backendUrl ?? url,
+        EXPO_PUBLIC_SUPABASE_ANON_KEY: key,
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+  } finally {
+    fs.rmSync(cache, { recursive: true, force: true });
+  }
 }
 
 function listen(server, port) {
