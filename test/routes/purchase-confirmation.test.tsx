@@ -1,0 +1,421 @@
+// Purchase confirmation against the backend double: the hold, the PIN-guarded purchase and its errors.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fnError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
+
+import type { HeldCheckout } from '@/customer/package-details/checkout';
+import { PurchaseConfirmation } from '@/customer/purchase-confirmation';
+import type { BulkCheckout, HoldAnswer } from '@/customer/purchase-confirmation/records';
+import { PinPromptHost } from '@/ui/pin-prompt';
+import { usePinPromptStore } from '@/ui/pin-prompt-store';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: jest.fn(() => ({ packageId: 'p-1', branchId: 'b-1' })),
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+const mockRouter = jest.mocked(router);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const CHECKOUT: HeldCheckout = {
+  branch_id: 'b-1',
+  package_name: 'Day pass',
+  business_name: 'Cafe Ola',
+  branch_name: 'Main',
+  branch_address: null,
+  ssid: 'Cafe-Main',
+  validity_minutes: 1440,
+  validity_note: null,
+  validity_starts: 'purchase',
+  data_limit_mb: null,
+  stock_status: 'in_stock',
+  price: '450.00',
+  list_price: '450.00',
+  is_free: false,
+  free_claimed: false,
+  free_next_at: null,
+  free_reason: null,
+  free_rule: null,
+  purchases_enabled: true,
+  has_pin: true,
+  sufficient_funds: true,
+  wallet_balance: '2000.00',
+  balance_after: '1550.00',
+};
+
+const RESULT = {
+  purchase_id: 'pu-1',
+  reference: 'TLV-001',
+  amount: 450,
+  package_name: 'Day pass',
+  ssid: 'Cafe-Main',
+  voucher_id: 'v-1',
+  username: 'ada01',
+  password: 'pw-1',
+  expires_at: '2026-12-29T10:00:00Z',
+};
+
+const NOT_AGENT: BulkCheckout = {
+  is_agent: false,
+  sufficient_funds: true,
+  sufficient_stock: true,
+};
+
+type Setup = {
+  checkout?: Partial<HeldCheckout>;
+  reservation?: HoldAnswer['reservation'];
+  quote?: BulkCheckout | ((body: Record<string, unknown>) => BulkCheckout);
+  purchase?: unknown;
+};
+
+function open({ checkout, reservation, quote = NOT_AGENT, purchase = RESULT }: Setup = {}) {
+  const backend = installBackend({
+    functions: {
+      'reserve-voucher': {
+        checkout: { ...CHECKOUT, ...checkout },
+        reservation:
+          reservation === undefined
+            ? { reservation_id: 'r-1', expires_at: new Date(Date.now() + 300_000).toISOString() }
+            : reservation,
+      },
+      'release-reservation': { ok: true },
+      'purchase-voucher': purchase as object,
+    },
+    rpc: { get_bulk_checkout: quote as object },
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  const view = render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PurchaseConfirmation />
+        <PinPromptHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return { backend, client, view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const toasts = () => useToastStore.getState().items.map((t) => t.message);
+const bodies = (backend: ReturnType<typeof open>['backend'], name: string) =>
+  backend.callsTo('fn', name).map((c) => c.body as Record<string, unknown>);
+
+// Lets a request sent on unmount reach the backend before asserting that none was sent.
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 30)));
+
+async function payWithPin(button: string, confirm: string, pin = '2468') {
+  press(button);
+  fireEvent.changeText(await screen.findByLabelText('4-digit customer PIN'), pin);
+  press(confirm);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetNotifications();
+  useToastStore.setState({ items: [] });
+  usePinPromptStore.setState({ req: null, busy: false });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PurchaseConfirmation hold', () => {
+  it('counts the hold down by the second, then pays without it and still releases it on leaving', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-28T10:00:00Z') });
+    const { backend, view } = open({
+      reservation: { reservation_id: 'r-1', expires_at: '2026-12-28T10:01:00Z' },
+      purchase: () => {
+        throw fnError('Payment failed.', 'payment_failed', 400);
+      },
+    });
+    expect(await screen.findByText(/held for you for 1:00 and taken/)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText(/held for you for 0:59 and taken/)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(
+      screen.getByText(
+        'Your voucher is held for you and taken from the merchant’s real stock the moment you pay. Double taps will not charge you twice.',
+      ),
+    ).toBeTruthy();
+
+    await payWithPin('Pay ₦450 with PIN', 'Pay ₦450');
+    await waitFor(() => expect(toasts()).toContain('Payment failed.'));
+    expect(bodies(backend, 'purchase-voucher')[0]).not.toHaveProperty('reservation_id');
+
+    view.unmount();
+    await waitFor(() =>
+      expect(bodies(backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]),
+    );
+  });
+
+  it('releases the hold once when the customer leaves without buying', async () => {
+    const { backend, view } = open();
+    await screen.findByText('Order summary');
+    expect(bodies(backend, 'reserve-voucher')).toEqual([{ package_id: 'p-1', branch_id: 'b-1' }]);
+    press('Cancel');
+    expect(mockRouter.back).toHaveBeenCalled();
+    view.unmount();
+    await waitFor(() =>
+      expect(bodies(backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]),
+    );
+  });
+
+  it('without a reservation shows no hold notice and releases nothing', async () => {
+    const { backend, view } = open({ reservation: null });
+    await screen.findByText('Order summary');
+    expect(screen.queryByText(/held for you/)).toBeNull();
+    await payWithPin('Pay ₦450 with PIN', 'Pay ₦450');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+    expect(bodies(backend, 'purchase-voucher')[0]).not.toHaveProperty('reservation_id');
+    view.unmount();
+    await settle();
+    expect(bodies(backend, 'release-reservation')).toEqual([]);
+  });
+
+  it('shows a sold-out hold without a retry', async () => {
+    const { backend } = open();
+    backend.answer('fn:reserve-voucher', () => {
+      throw fnError('Sold out.', 'out_of_stock', 409);
+    });
+    expect(
+      await screen.findByText('This package just sold out. You have not been charged.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    press('Choose another package');
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('asks for a new hold after any other failure', async () => {
+    const { backend } = open();
+    backend.fail('fn:reserve-voucher', { kind: 'network' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order summary')).toBeTruthy();
+    expect(backend.callsTo('fn', 'reserve-voucher')).toHaveLength(2);
+  });
+});
+
+describe('PurchaseConfirmation purchase', () => {
+  it('keeps the key across a failed try, then caches the answer and opens voucher success', async () => {
+    const { backend, client, view } = open();
+    client.setQueryData(['wallet', 'summary'], { balance: 2000 });
+    expect(await screen.findByText('Order summary')).toBeTruthy();
+    expect(screen.getByText('₦1,550.00')).toBeTruthy();
+    expect(screen.getByText('One voucher per checkout.')).toBeTruthy();
+
+    backend.answer('fn:purchase-voucher', () => {
+      throw fnError('The payment provider is busy.', 'provider_busy', 400);
+    });
+    press('Pay ₦450 with PIN');
+    expect(await screen.findByText('Confirm payment')).toBeTruthy();
+    expect(
+      screen.getByText('Pay ₦450.00 from your wallet for Day pass at Cafe Ola · Main.'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('4-digit customer PIN'), '1357');
+    press('Pay ₦450');
+    await waitFor(() => expect(toasts()).toContain('The payment provider is busy.'));
+
+    backend.answer('fn:purchase-voucher', RESULT);
+    await payWithPin('Pay ₦450 with PIN', 'Pay ₦450');
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/voucher-success',
+        params: { purchaseId: 'pu-1' },
+      }),
+    );
+    const [first, second] = bodies(backend, 'purchase-voucher');
+    expect(first).toEqual({
+      package_id: 'p-1',
+      branch_id: 'b-1',
+      idempotency_key: expect.any(String),
+      reservation_id: 'r-1',
+      pin: '1357',
+    });
+    expect(second.idempotency_key).toBe(first.idempotency_key);
+    expect(second.pin).toBe('2468');
+    expect(client.getQueryData(['purchase', 'pu-1'])).toEqual(RESULT);
+    expect(client.getQueryState(['wallet', 'summary'])?.isInvalidated).toBe(true);
+    await waitFor(() => expect(notificationsControl.permissionRequests).toBe(1));
+
+    // A further purchase of this visit is a new one.
+    await payWithPin('Pay ₦450 with PIN', 'Pay ₦450');
+    await waitFor(() => expect(bodies(backend, 'purchase-voucher')).toHaveLength(3));
+    expect(bodies(backend, 'purchase-voucher')[2].idempotency_key).not.toBe(first.idempotency_key);
+
+    view.unmount();
+    await settle();
+    expect(bodies(backend, 'release-reservation')).toEqual([]);
+  });
+
+  it('sends one purchase for a double tap', async () => {
+    const { backend } = open();
+    await screen.findByText('Order summary');
+    backend.fail('fn:purchase-voucher', { kind: 'delay', ms: 50 });
+    const pay = screen.getByRole('button', { name: 'Pay ₦450 with PIN' });
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    fireEvent.changeText(await screen.findByLabelText('4-digit customer PIN'), '2468');
+    const confirm = screen.getByRole('button', { name: 'Pay ₦450' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(backend.callsTo('fn', 'purchase-voucher')).toHaveLength(1);
+  });
+
+  it('sends a customer without a PIN to create one, keeping the hold', async () => {
+    const { backend } = open({ checkout: { has_pin: false } });
+    expect(
+      await screen.findByText('You need a 4-digit customer PIN. You will be asked to create one.'),
+    ).toBeTruthy();
+    press('Pay ₦450 with PIN');
+    expect(toasts()).toContain('Create your 4-digit customer PIN first.');
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/transaction-pin',
+      params: { role: 'customer' },
+    });
+    expect(screen.queryByLabelText('4-digit customer PIN')).toBeNull();
+    expect(bodies(backend, 'release-reservation')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'insufficient_funds',
+      false,
+      'Insufficient balance. Nothing was held or charged.',
+      'Insufficient balance',
+    ],
+    ['out_of_stock', false, 'Stock ran out.', 'Pay ₦450 with PIN'],
+    ['free_limit', true, null, 'Claim with PIN'],
+    [
+      'free_claimed',
+      true,
+      'You have already claimed this free voucher.',
+      'Free voucher already claimed',
+    ],
+    ['free_wait', true, 'Wait until tomorrow.', 'Free voucher already claimed'],
+  ])('keeps %s in place and disables paying', async (code, free, text, button) => {
+    const message =
+      code === 'out_of_stock'
+        ? 'Stock ran out.'
+        : code === 'free_wait'
+          ? 'Wait until tomorrow.'
+          : 'No.';
+    const { backend } = open({
+      checkout: free ? { is_free: true, price: 0, balance_after: '2000.00' } : {},
+      purchase: () => {
+        throw fnError(message, code, 400);
+      },
+    });
+    await screen.findByText('Order summary');
+    await payWithPin(
+      free ? 'Claim with PIN' : 'Pay ₦450 with PIN',
+      free ? 'Claim voucher' : 'Pay ₦450',
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeDisabled());
+    if (text) expect(screen.getByText(new RegExp(text.replace(/\./g, '\\.')))).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    expect(backend.callsTo('fn', 'purchase-voucher')).toHaveLength(1);
+  });
+
+  it('asks for the quote again and says why when the price changed', async () => {
+    const { backend } = open({
+      purchase: () => {
+        throw fnError('The price has changed.', 'quote_changed', 409);
+      },
+    });
+    await screen.findByText('Order summary');
+    await waitFor(() => expect(backend.callsTo('rpc', 'get_bulk_checkout')).toHaveLength(1));
+    await payWithPin('Pay ₦450 with PIN', 'Pay ₦450');
+    await waitFor(() => expect(toasts()).toContain('The price has changed.'));
+    await waitFor(() => expect(backend.callsTo('rpc', 'get_bulk_checkout')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Pay ₦450 with PIN' })).toBeEnabled();
+  });
+});
+
+describe('PurchaseConfirmation agent', () => {
+  const quote = (body: Record<string, unknown>): BulkCheckout => {
+    const n = Number(body.p_quantity);
+    return {
+      is_agent: true,
+      unit_price: '400.00',
+      total: String(400 * n),
+      sufficient_funds: 400 * n <= 2000,
+      sufficient_stock: n <= 4,
+      available: 4,
+      max_affordable: 5,
+    };
+  };
+
+  it('buys the quantity at the agent price, then releases the hold once and opens order success', async () => {
+    const order = { order_id: 'o-1', reference: 'TLV-O1', vouchers: [] };
+    const { backend, client, view } = open({ quote, purchase: order });
+    expect(await screen.findByText('You are an agent of this branch')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '3a');
+    expect(screen.getByLabelText('Quantity').props.value).toBe('3');
+    expect(await screen.findByText('₦1,200.00')).toBeTruthy();
+    expect(screen.getByText('4 in stock · you can afford 5')).toBeTruthy();
+
+    await payWithPin('Pay ₦1,200 with PIN', 'Pay ₦1,200');
+    await waitFor(() =>
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/order-success',
+        params: { orderId: 'o-1' },
+      }),
+    );
+    expect(bodies(backend, 'purchase-voucher')[0]).toEqual({
+      package_id: 'p-1',
+      branch_id: 'b-1',
+      idempotency_key: expect.any(String),
+      pin: '2468',
+      quantity: 3,
+      agent: true,
+      expected_unit_price: '400.00',
+    });
+    expect(client.getQueryData(['order', 'o-1'])).toEqual(order);
+    expect(notificationsControl.permissionRequests).toBe(0);
+    view.unmount();
+    expect(bodies(backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]);
+  });
+
+  it('tells an agent how many are left and leaves paying open after insufficient_stock', async () => {
+    const { backend } = open({
+      quote,
+      purchase: () => {
+        throw fnError('Only 2 left.', 'insufficient_stock', 409);
+      },
+    });
+    await screen.findByText('You are an agent of this branch');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '6');
+    expect(
+      await screen.findByText(
+        'Only 4 vouchers left for this package. Lower the quantity — nothing has been charged.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Insufficient balance' })).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '2');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pay ₦800 with PIN' })).toBeEnabled(),
+    );
+    await payWithPin('Pay ₦800 with PIN', 'Pay ₦800');
+    expect(await screen.findByText('Only 2 left.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₦800 with PIN' })).toBeEnabled();
+    expect(backend.callsTo('rpc', 'get_bulk_checkout').at(-1)?.body).toEqual({
+      p_package_id: 'p-1',
+      p_quantity: 2,
+      p_branch_id: 'b-1',
+    });
+  });
+});
