@@ -102,6 +102,7 @@ const NEW_PIN = '4826';
 const DOCUMENTS_PREFIX = 'tolvane.documents.';
 
 const pathOf = (url) => new URL(url).pathname;
+const firstName = (user) => String(user.user_metadata?.full_name ?? '').split(' ')[0];
 
 async function waitForPath(page, wanted) {
   const matches = (url) =>
@@ -205,7 +206,7 @@ async function roadQuickLogin({ page, web, demo }) {
   }
   await page.goto(web.url + '/', { waitUntil: 'load' });
   await waitForPath(page, '/quick-login');
-  await see(page, 'Welcome back, Ada');
+  await see(page, `Welcome back, ${firstName(demo.users.customer)}`);
   await shoot(page, 'road3-1-quick-login');
   await type(page, '4-digit customer PIN', NEW_PIN);
   await waitForPath(page, '/home');
@@ -239,7 +240,7 @@ async function roadOffline({ page, web, demo, backend }) {
   try {
     await page.goto(web.url + '/', { waitUntil: 'load' });
     await waitForPath(page, '/quick-login');
-    await see(page, 'Welcome back, Ada');
+    await see(page, `Welcome back, ${firstName(demo.users.customer)}`);
     await type(page, '4-digit customer PIN', NEW_PIN);
     await see(
       page,
