@@ -13,7 +13,11 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 
 export default function MerchantTabs() {
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <PrototypeTabBar {...props} />}>
+    <Tabs
+      detachInactiveScreens
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <PrototypeTabBar {...props} />}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
