@@ -20,6 +20,9 @@ export interface PurchaseResult {
   expires_at?: string | null;
 }
 
+/** How long a cached answer is shown before the tables are read again. */
+export const PURCHASE_FRESH_MS = 15_000;
+
 export function purchaseKey(purchaseId: string) {
   return ['purchase', purchaseId] as const;
 }
@@ -58,5 +61,6 @@ export function usePurchaseResult(purchaseId: string | undefined) {
     queryKey: purchaseKey(purchaseId ?? ''),
     queryFn: () => fetchPurchaseResult(purchaseId ?? ''),
     enabled: !!purchaseId,
+    staleTime: PURCHASE_FRESH_MS,
   });
 }
