@@ -148,6 +148,14 @@ function signedIn(ctx: CallContext): FakeUser {
   return ctx.user;
 }
 
+/** A fixed answer for a signed-in caller. */
+function whenSignedIn(value: unknown) {
+  return (_args: Record<string, unknown>, ctx: CallContext) => {
+    signedIn(ctx);
+    return value;
+  };
+}
+
 function signedInFn(ctx: CallContext): FakeUser {
   if (!ctx.user) throw fnError('Please log in again.', 'unauthenticated', 401);
   return ctx.user;
@@ -355,6 +363,12 @@ export function demoScenario(hooks?: DemoHooks): Scenario {
       my_vouchers: (args, ctx) => vouchersOf(signedIn(ctx), args.p_tab),
       my_vouchers_offline: (_args, ctx) =>
         signedIn(ctx).id === DEMO_USERS.customer.id ? [DEMO_VOUCHER] : [],
+      // The customer home's other blocks: nothing yet for anyone.
+      my_favourite_ids: whenSignedIn([]),
+      my_sponsor_offers: whenSignedIn([]),
+      my_agent_assignments: whenSignedIn([]),
+      my_last_topup: whenSignedIn(null),
+      nearby_businesses: [],
       get_staff_gate: (_args, ctx) => {
         const user = signedIn(ctx);
         const staff = user.id === DEMO_USERS.staff.id;
@@ -364,6 +378,11 @@ export function demoScenario(hooks?: DemoHooks): Scenario {
     functions: {
       'device-verify': deviceVerify,
       'quick-login': quickLogin,
+      // Bank transfers are off in the sandbox: no funding accounts to set up.
+      'funding-accounts': (_body: Record<string, unknown>, ctx: CallContext) => {
+        signedInFn(ctx);
+        return { accounts: [], eligible: true, provider_configured: false };
+      },
     },
   };
 }
