@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
@@ -16,7 +16,6 @@ import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
-import { StyleSheet } from 'react-native';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
