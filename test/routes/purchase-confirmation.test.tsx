@@ -289,29 +289,32 @@ describe('PurchaseConfirmation purchase', () => {
     expect(bodies(backend, 'release-reservation')).toEqual([]);
   });
 
+  // code, free package, the failure's message, a text shown in place, the disabled button
   it.each([
     [
       'insufficient_funds',
       false,
+      'Not enough money.',
       'Insufficient balance. Nothing was held or charged.',
       'Insufficient balance',
     ],
-    ['out_of_stock', false, 'Stock ran out.', 'Pay ₦450 with PIN'],
-    ['free_limit', true, null, 'Claim with PIN'],
+    ['out_of_stock', false, 'Stock ran out.', 'Stock ran out.', 'Pay ₦450 with PIN'],
+    ['free_limit', true, 'Claims are used up.', 'Claims are used up.', 'Claim with PIN'],
     [
       'free_claimed',
       true,
+      'Claimed.',
       'You have already claimed this free voucher.',
       'Free voucher already claimed',
     ],
-    ['free_wait', true, 'Wait until tomorrow.', 'Free voucher already claimed'],
-  ])('keeps %s in place and disables paying', async (code, free, text, button) => {
-    const message =
-      code === 'out_of_stock'
-        ? 'Stock ran out.'
-        : code === 'free_wait'
-          ? 'Wait until tomorrow.'
-          : 'No.';
+    [
+      'free_wait',
+      true,
+      'Wait until tomorrow.',
+      'Wait until tomorrow.',
+      'Free voucher already claimed',
+    ],
+  ])('keeps %s in place and disables paying', async (code, free, message, text, button) => {
     const { backend } = open({
       checkout: free ? { is_free: true, price: 0, balance_after: '2000.00' } : {},
       purchase: () => {
@@ -324,7 +327,7 @@ describe('PurchaseConfirmation purchase', () => {
       free ? 'Claim voucher' : 'Pay ₦450',
     );
     await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeDisabled());
-    if (text) expect(screen.getByText(new RegExp(text.replace(/\./g, '\\.')))).toBeTruthy();
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
     expect(toasts()).toEqual([]);
     expect(backend.callsTo('fn', 'purchase-voucher')).toHaveLength(1);
   });

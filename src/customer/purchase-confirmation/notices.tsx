@@ -45,6 +45,7 @@ export function ConfirmationNotices(p: ConfirmationNoticesProps) {
       {keptCode === 'out_of_stock' || keptCode === 'insufficient_stock' ? (
         <Notice tone="error">{p.kept?.message}</Notice>
       ) : null}
+      {keptCode === 'free_limit' ? <Notice tone="warning">{p.kept?.message}</Notice> : null}
       {p.lowStock ? (
         <Notice tone="error">
           {`Only ${left} voucher${left === 1 ? '' : 's'} left for this package. Lower the quantity — nothing has been charged.`}

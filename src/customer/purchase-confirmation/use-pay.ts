@@ -92,13 +92,15 @@ export function usePay(deps: PayDeps) {
     router.replace({ pathname: '/order-success', params: { orderId: result.order_id } });
   };
 
-  const fail = (e: unknown) => {
+  const fail = (e: unknown, agent: boolean) => {
     const code = e instanceof ApiError ? e.code : '';
     if (REQUOTE_CODES.has(code)) {
       deps.requote();
       toast.info(errorMessage(e));
     } else if (IN_PLACE_CODES.has(code)) {
       setKept(e as ApiError);
+      // An agent's balance state follows the quote, so the quote must learn of it.
+      if (code === 'insufficient_funds' && agent) deps.requote();
     } else {
       toast.error(errorMessage(e));
     }
@@ -133,7 +135,7 @@ export function usePay(deps: PayDeps) {
         else succeedSingle(result as PurchaseResult);
       }
     } catch (e) {
-      fail(e);
+      fail(e, agent);
     } finally {
       sending.current = false;
       setBusy(false);
