@@ -101,32 +101,29 @@ export function Profile() {
     },
   ];
 
-  const roles: MenuEntry[] = [
-    {
-      key: 'role',
-      icon: 'briefcase',
-      title: role.title,
-      subtitle: role.subtitle,
-      onPress:
-        role.kind === 'switch'
-          ? () => void toMerchant()
-          : () => {
-              setPreferredMode('merchant');
-              router.push('/application');
-            },
+  const adminEntry: MenuEntry = {
+    key: 'admin',
+    icon: 'layout',
+    title: 'Open admin console',
+    onPress: () => {
+      setPreferredMode('admin');
+      router.replace('/admin');
     },
-  ];
-  if (isStaff) {
-    roles.push({
-      key: 'admin',
-      icon: 'layout',
-      title: 'Open admin console',
-      onPress: () => {
-        setPreferredMode('admin');
-        router.replace('/admin');
-      },
-    });
-  }
+  };
+  const roleEntry: MenuEntry = {
+    key: 'role',
+    icon: 'briefcase',
+    title: role.title,
+    subtitle: role.subtitle,
+    onPress:
+      role.kind === 'switch'
+        ? () => void toMerchant()
+        : () => {
+            setPreferredMode('merchant');
+            router.push('/application');
+          },
+  };
+  const roles = isStaff ? [roleEntry, adminEntry] : [roleEntry];
 
   const information: MenuEntry[] = [
     {
