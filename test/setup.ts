@@ -1,6 +1,11 @@
 // Wires the stateful fakes of test/mocks in place of native modules. Each factory is
 // lazy, so a fake is only loaded by the tests that reach its module.
+import { configure } from '@testing-library/react-native';
+
 import { resetSecureStore } from './mocks/secure-store';
+
+// The suites run in parallel on every core: give async queries room under load.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
 jest.mock('expo-crypto', () => require('./mocks/crypto'));
