@@ -1,0 +1,252 @@
+// The wallet tab against the backend double.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type Backend } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { Wallet } from '@/customer/wallet';
+import { supabase } from '@/services/supabase';
+import type { MyContext } from '@/services/use-me';
+import { useSessionStore } from '@/state/session';
+import { colors } from '@/ui/theme';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+const mockRouter = jest.mocked(router);
+
+const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const CONTEXT = {
+  user_id: 'u-1',
+  roles: ['customer'],
+  profile: { full_name: 'Ada Obi', status: 'active' },
+  merchant: null,
+  application: null,
+  wallet: { id: 'w-1', balance: '12500.5', status: 'active' },
+  funding_accounts: [],
+} as unknown as MyContext;
+
+const entry = (over: Record<string, unknown>) => ({
+  wallet_id: 'w-1',
+  direction: 'debit',
+  amount: 500,
+  description: null,
+  created_at: '2026-03-01T09:00:00Z',
+  ...over,
+});
+const LEDGER = [
+  entry({
+    id: 'l-1',
+    transaction_ref: 'TX-1',
+    entry_type: 'deposit',
+    direction: 'credit',
+    amount: '5000',
+    description: 'Bank transfer',
+  }),
+  entry({
+    id: 'l-2',
+    transaction_ref: 'TX-2',
+    entry_type: 'purchase',
+    direction: 'Debit',
+    description: 'Day pass',
+  }),
+  entry({ id: 'l-3', transaction_ref: 'TX-3', entry_type: 'mystery_move' }),
+  entry({ id: 'l-9', wallet_id: 'w-other', transaction_ref: 'TX-9', entry_type: 'refund' }),
+];
+const deposit = (over: Record<string, unknown>) => ({
+  amount: 2000,
+  amount_credited: null,
+  status: 'success',
+  created_at: '2026-03-01T09:00:00Z',
+  ...over,
+});
+const DEPOSITS = [
+  deposit({ id: 'd-1', reference: 'DEP-1', amount: 2000, amount_credited: 0 }),
+  deposit({ id: 'd-2', reference: 'DEP-2', amount: 3000, status: 'pending' }),
+];
+
+async function open(
+  context: Partial<MyContext> = {},
+  tables: { wallet_ledger?: Record<string, unknown>[]; deposits?: Record<string, unknown>[] } = {},
+  arrange: (backend: Backend) => void = () => undefined,
+) {
+  const backend = installBackend({
+    users: [USER],
+    tables: { wallet_ledger: LEDGER, deposits: DEPOSITS, ...tables },
+    rpc: { get_my_context: { ...CONTEXT, ...context } },
+    functions: {
+      'funding-accounts': { accounts: [], eligible: true, provider_configured: true },
+    },
+  });
+  const { data, error } = await supabase.auth.signInWithPassword(USER);
+  if (error) throw error;
+  useSessionStore.getState().set(data.session);
+  arrange(backend);
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Wallet />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const receipts = () => screen.getAllByRole('button', { name: 'Open receipt' });
+const showDeposits = () => fireEvent.press(screen.getByRole('tab', { name: 'Deposits' }));
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => useSessionStore.setState({ session: null, ready: false }));
+
+describe('balance', () => {
+  it('shows the balance with kobo and the two shortcuts', async () => {
+    await open();
+    expect(await screen.findByText('₦12,500.50')).toBeTruthy();
+    expect(screen.queryByText(/Your wallet is frozen/)).toBeNull();
+    press('Buy Wi-Fi');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/explore');
+    press('Gift voucher');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/my-vouchers');
+  });
+
+  it('shows the funding accounts of the context in the bank-transfer card', async () => {
+    const backend = await open({
+      funding_accounts: [
+        {
+          id: 'fa-1',
+          bank_key: 'palmpay',
+          bank_name: 'PalmPay',
+          account_number: '8012345678',
+          account_name: 'TOLVANE / Ada Obi',
+          status: 'active',
+          last_error: null,
+        },
+      ],
+    });
+    expect(await screen.findByText('Add money by bank transfer')).toBeTruthy();
+    expect(await screen.findByText('8012345678')).toBeTruthy();
+    expect(backend.callsTo('fn', 'funding-accounts')).toHaveLength(0);
+  });
+
+  it('warns about a frozen wallet', async () => {
+    await open({ wallet: { id: 'w-1', balance: 0, status: 'frozen' } });
+    expect(
+      await screen.findByText(
+        'Your wallet is frozen. Purchases and gifts are paused. Contact support.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows zero and the empty ledger without a wallet, and asks for no ledger', async () => {
+    const backend = await open({ wallet: null as unknown as MyContext['wallet'] });
+    expect(await screen.findByText('No transactions yet')).toBeTruthy();
+    expect(screen.getByText('₦0.00')).toBeTruthy();
+    expect(screen.queryByText(/Your wallet is frozen/)).toBeNull();
+    expect(backend.callsTo('rest', 'wallet_ledger')).toHaveLength(0);
+  });
+});
+
+describe('ledger', () => {
+  it("lists the wallet's own entries, newest 30, with signs and colours", async () => {
+    const backend = await open();
+    expect(await screen.findByText('Wallet deposit')).toBeTruthy();
+    const call = backend.callsTo('rest', 'wallet_ledger')[0];
+    expect(call.query).toMatchObject({
+      wallet_id: ['eq.w-1'],
+      order: ['created_at.desc'],
+      limit: ['30'],
+    });
+    expect(colourOf('+₦5,000')).toBe(colors.success);
+    // Only the exact word "credit" adds money.
+    expect(
+      screen.getAllByText('-₦500').map((t) => StyleSheet.flatten(t.props.style).color),
+    ).toEqual([colors.error, colors.error]);
+    expect(screen.getByText('mystery_move')).toBeTruthy();
+    expect(screen.queryByText('Refund')).toBeNull();
+  });
+
+  it('opens the receipt of an entry and the full history', async () => {
+    await open();
+    await screen.findByText('Voucher purchase');
+    fireEvent.press(receipts()[1]);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/wallet-receipt',
+      params: { ref: 'TX-2', role: 'customer' },
+    });
+    press('See all transactions');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/transactions');
+  });
+
+  it('shows the empty state for a wallet without entries', async () => {
+    await open({}, { wallet_ledger: [] });
+    expect(await screen.findByText('Top up your wallet to buy your first voucher.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See all transactions' })).toBeNull();
+  });
+
+  it('shows a failed load and loads again on "Try again"', async () => {
+    await open({}, {}, (b) => b.fail('rest:wallet_ledger', { kind: 'status', status: 500 }));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    press('Try again');
+    expect(await screen.findByText('Wallet deposit')).toBeTruthy();
+  });
+});
+
+describe('deposits', () => {
+  it('reads deposits only once the segment is chosen, with no user filter', async () => {
+    const backend = await open();
+    await screen.findByText('Wallet deposit');
+    expect(backend.callsTo('rest', 'deposits')).toHaveLength(0);
+    showDeposits();
+    expect(await screen.findByText('Bank transfer · DEP-1')).toBeTruthy();
+    const { query } = backend.callsTo('rest', 'deposits')[0];
+    expect(Object.keys(query).sort()).toEqual(['limit', 'order', 'select']);
+  });
+
+  it('shows what was credited, zero included, else what was paid in', async () => {
+    await open();
+    await screen.findByText('Wallet deposit');
+    showDeposits();
+    await screen.findByText('Bank transfer · DEP-2');
+    expect(colourOf('+₦0')).toBe(colors.success);
+    expect(colourOf('+₦3,000')).toBe(colors.navy);
+    expect(screen.getByText('Pending')).toBeTruthy();
+    fireEvent.press(receipts()[1]);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/wallet-receipt',
+      params: { ref: 'DEP-2', role: 'customer' },
+    });
+  });
+
+  it('shows a failed read like an empty list', async () => {
+    await open({}, {}, (b) => b.fail('rest:deposits', { kind: 'status', status: 500 }));
+    await screen.findByText('Wallet deposit');
+    showDeposits();
+    expect(await screen.findByText('No deposits yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('keeps the ledger rows when switching back', async () => {
+    const backend = await open();
+    await screen.findByText('Wallet deposit');
+    showDeposits();
+    await screen.findByText('Bank transfer · DEP-1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+    expect(screen.getByText('Voucher purchase')).toBeTruthy();
+    await waitFor(() => expect(backend.callsTo('rest', 'wallet_ledger')).toHaveLength(1));
+  });
+});
