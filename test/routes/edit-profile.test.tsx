@@ -1,0 +1,190 @@
+// Edit profile against the backend double: filling, checks in order, the profiles update, photo.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackend } from '@test/backend/install';
+import { files, resetFileSystem } from '@test/mocks/file-system';
+
+import { EditProfile } from '@/customer/edit-profile';
+import { supabase } from '@/services/supabase';
+import type { MyContext } from '@/services/use-me';
+import { useSessionStore } from '@/state/session';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+const mockRouter = jest.mocked(router);
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const OLD_AVATAR = 'avatars/u-1/old.jpg';
+
+const context = {
+  user_id: USER.id,
+  roles: ['customer'],
+  profile: {
+    full_name: 'Ada Okafor',
+    email: USER.email,
+    phone: '+2348031234567',
+    avatar_path: OLD_AVATAR,
+    tolvane_id: 'TV-1',
+    status: 'active',
+    profile_complete: true,
+    email_verified: true,
+  },
+} as MyContext;
+
+async function open() {
+  const backend = installBackend({
+    users: [USER],
+    tables: { profiles: [{ id: USER.id, full_name: 'Ada Okafor', phone: '+2348031234567' }] },
+    rpc: { get_my_context: context },
+  });
+  const { data, error } = await supabase.auth.signInWithPassword(USER);
+  if (error) throw error;
+  useSessionStore.getState().set(data.session);
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <EditProfile />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await screen.findByDisplayValue('Ada Okafor');
+  return backend;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const save = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  });
+const toasts = () => useToastStore.getState().items.map((t) => t.message);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFileSystem();
+  useToastStore.setState({ items: [] });
+});
+afterEach(async () => {
+  await supabase.auth.signOut({ scope: 'local' });
+  useSessionStore.setState({ session: null, ready: false });
+});
+
+it('fills the form from the context with the phone in display form and a fixed e-mail', async () => {
+  await open();
+  expect(field('Phone number').props.value).toBe('0803 123 4567');
+  expect(field('Email address').props.value).toBe(USER.email);
+  expect(field('Email address').props.editable).toBe(false);
+});
+
+it.each(['0803 123 4567', '08031234567', '2348031234567', '+234 803 123 4567'])(
+  'stores %p as +2348031234567, then refreshes and goes back',
+  async (typed) => {
+    const backend = await open();
+    type('Full name', '  Ada N. Okafor ');
+    type('Phone number', typed);
+    await save();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    const [update] = backend.callsTo('rest', 'profiles');
+    expect(update.method).toBe('PATCH');
+    expect(update.query.id).toEqual(['eq.u-1']);
+    expect(update.body).toEqual({
+      full_name: 'Ada N. Okafor',
+      phone: '+2348031234567',
+      avatar_path: OLD_AVATAR,
+    });
+    expect(toasts()).toContain('Profile updated');
+  },
+);
+
+it.each([
+  ['A', '08031234567', 'Enter your full name'],
+  ['   ', '08031234567', 'Enter your full name'],
+  ['A', '0603 123 4567', 'Enter your full name'],
+  ['Ada Okafor', '0603 123 4567', 'Enter a valid Nigerian phone number, e.g. 0803 123 4567'],
+  ['Ada Okafor', '0823 123 4567', 'Enter a valid Nigerian phone number, e.g. 0803 123 4567'],
+  ['Ada Okafor', '', 'Enter a valid Nigerian phone number, e.g. 0803 123 4567'],
+])('refuses name %p with phone %p in the notice, sending nothing', async (name, phone, message) => {
+  const backend = await open();
+  type('Full name', name);
+  type('Phone number', phone);
+  await save();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(backend.callsTo('rest', 'profiles')).toHaveLength(0);
+  expect(toasts()).toEqual([]);
+});
+
+it('shows a failed update in the form and keeps what was typed', async () => {
+  const backend = await open();
+  backend.fail('rest:profiles', {
+    kind: 'status',
+    status: 403,
+    body: { code: '42501', message: 'permission denied for table profiles' },
+  });
+  type('Full name', 'Ada Bello');
+  await save();
+  expect(await screen.findByText('You do not have permission to do that.')).toBeTruthy();
+  expect(field('Full name').props.value).toBe('Ada Bello');
+  expect(mockRouter.back).not.toHaveBeenCalled();
+  expect(toasts()).toEqual([]);
+});
+
+describe('photo', () => {
+  const URI = 'file:///data/cache/me.jpg';
+  const picks = () => {
+    files.set(URI, new Uint8Array([0xff, 0xd8, 0xff]));
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: URI, fileName: 'me.jpg', mimeType: 'image/jpeg', fileSize: 3 }],
+    } as ImagePicker.ImagePickerResult);
+  };
+
+  it('keeps the previous photo when the upload fails', async () => {
+    const backend = await open();
+    backend.fail('storage:public-assets', { kind: 'network' });
+    picks();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Profile photo' }));
+    });
+    await waitFor(() =>
+      expect(toasts()).toContain('Check your internet connection and try again.'),
+    );
+    await save();
+    await waitFor(() => expect(backend.callsTo('rest', 'profiles')).toHaveLength(1));
+    expect(backend.callsTo('rest', 'profiles')[0].body).toMatchObject({ avatar_path: OLD_AVATAR });
+  });
+
+  it('saves the new photo in the user’s avatar folder, or none once removed', async () => {
+    const backend = await open();
+    picks();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Profile photo' }));
+    });
+    await waitFor(() => expect(toasts()).toContain('Uploaded'));
+    await save();
+    await waitFor(() => expect(backend.callsTo('rest', 'profiles')).toHaveLength(1));
+    expect(backend.callsTo('rest', 'profiles')[0].body).toMatchObject({
+      avatar_path: expect.stringMatching(/^avatars\/u-1\/\d+-[0-9a-f]{8}\.jpg$/),
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove file' }));
+    await save();
+    await waitFor(() => expect(backend.callsTo('rest', 'profiles')).toHaveLength(2));
+    expect(backend.callsTo('rest', 'profiles')[1].body).toMatchObject({ avatar_path: null });
+  });
+});
