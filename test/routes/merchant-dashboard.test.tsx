@@ -44,7 +44,7 @@ function scenario({
   status = 'active',
   totals = { available: '12500.5', pending: '300', withdrawn: 0, earnings: 0, total_sales: 0 },
   notifications = 0,
-}: { status?: string; totals?: unknown; notifications?: number } = {}) {
+}: { status?: string; totals?: Record<string, unknown>; notifications?: number } = {}) {
   return installBackend({
     rpc: {
       get_my_context: context({ id: 'm-1', business_name: 'Kwari Spot', status }),
