@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackend } from '@test/backend/install';
 
 import { Branches } from '@/merchant/branches';
-import type { MerchantBranch, PackageStock } from '@/merchant/catalogue';
+import type { MerchantBranch, PackageStock, WifiNetwork } from '@/merchant/catalogue';
 import { useSessionStore } from '@/state/session';
 import { Toaster } from '@/ui/toaster';
 
@@ -57,7 +57,7 @@ const branch = (id: string, fields: Partial<MerchantBranch> = {}): MerchantBranc
   ...fields,
 });
 
-const network = (id: string, fields: Record<string, unknown> = {}) => ({
+const network = (id: string, fields: Partial<WifiNetwork> = {}): WifiNetwork => ({
   id,
   branch_id: 'b-1',
   ssid: `NET_${id}`,
@@ -82,7 +82,10 @@ function show(
       merchant_inventory_summary: { counts: {}, by_package: byPackage },
       ...rpc,
     },
-    tables: { merchant_branches: branches, wifi_networks: [] },
+    tables: {
+      merchant_branches: branches as unknown as Record<string, unknown>[],
+      wifi_networks: [],
+    },
   });
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
@@ -194,7 +197,7 @@ describe('Branches', () => {
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[{ name: string; phone?: string; whatsapp?: string }, string]>([
     [{ name: ' a ' }, 'Enter a branch name'],
     [
       { name: 'Main', phone: '12345' },
