@@ -1,7 +1,258 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Share, StyleSheet, View } from 'react-native';
+
+import { credentialsText } from '@/components/credentials-card';
+import { ExpiryLine } from '@/components/expiry-line';
+import { VoucherCard } from '@/components/voucher-card';
+import { errorMessage } from '@/services/api';
+import {
+  notificationsAllowed,
+  openNotificationSettings,
+  requestNotificationPermission,
+} from '@/services/reminders';
+import { useTextParams } from '@/shell/params';
+import { useSessionStore } from '@/state/session';
+import { Segmented } from '@/ui/choices';
+import { Screen } from '@/ui/page';
+import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { Sheet } from '@/ui/sheet';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import {
+  myVouchersQuery,
+  useMarkVoucherUsed,
+  useMyVouchers,
+  type MyVoucher,
+  type VoucherTab,
+} from '@/vouchers/my-vouchers';
+import { usePendingUsed } from '@/vouchers/pending-used';
+
+import { startVoucherTimer, type StartOffset } from './my-vouchers/start-timer';
+import { useRouteVoucher } from './my-vouchers/use-route-voucher';
+import { VoucherDetails, type Permission } from './my-vouchers/voucher-details';
+
+const EMPTY_TITLES: Record<VoucherTab, string> = {
+  active: 'No active vouchers',
+  used: 'No used vouchers yet',
+  gifted: 'You have not gifted any vouchers',
+};
 
 export function MyVouchers() {
-  return <ScreenPlaceholder title="My vouchers" />;
+  const queryClient = useQueryClient();
+  const { voucherId } = useTextParams<'voucherId'>();
+  const [tab, setTab] = useState<VoucherTab>('active');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [offset, setOffset] = useState<StartOffset>(0);
+  const [timerBusy, setTimerBusy] = useState(false);
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const [pulling, setPulling] = useState(false);
+  const timerRunning = useRef(false);
+
+  // The active tab reads the same entry as the refresh driver.
+  const active = useMyVouchers('active');
+  const signedIn = useSessionStore((st) => st.session !== null);
+  const other = useQuery({
+    ...myVouchersQuery(tab === 'active' ? 'used' : tab),
+    enabled: signedIn && tab !== 'active',
+  });
+  const shownQuery = tab === 'active' ? active : other;
+  const pending = usePendingUsed();
+  const markUsed = useMarkVoucherUsed();
+
+  const activeRows = useMemo(() => {
+    if (!active.data) return undefined;
+    const queued = new Set(pending.data ?? []);
+    return active.data.filter((v) => !queued.has(v.voucher_id));
+  }, [active.data, pending.data]);
+  const rows = tab === 'active' ? activeRows : other.data;
+
+  const select = useCallback((id: string) => setSelectedId(id), []);
+  useRouteVoucher({
+    voucherId,
+    tab,
+    setTab,
+    select,
+    activeIds: activeRows?.map((v) => v.voucher_id),
+  });
+
+  const selected = rows?.find((v) => v.voucher_id === selectedId && !v.gift_id) ?? null;
+
+  useEffect(() => {
+    if (selectedId === null) return undefined;
+    let live = true;
+    notificationsAllowed().then(
+      (allowed) => live && setPermission(allowed ? 'allowed' : 'denied'),
+      () => live && setPermission('unknown'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [selectedId]);
+
+  const activeLabel =
+    tab === 'active'
+      ? `Active (${activeRows?.length ?? 0})`
+      : activeRows
+        ? `Active (${activeRows.length})`
+        : 'Active';
+
+  const copyLogin = (v: MyVoucher) => {
+    if (!v.username) return;
+    void Clipboard.setStringAsync(credentialsText(v.ssid, v.username, v.password)).then(
+      () => toast.success('Login copied'),
+      (e: unknown) => toast.error(errorMessage(e)),
+    );
+  };
+
+  const gift = (v: MyVoucher) =>
+    router.push({
+      pathname: '/gift-voucher',
+      params: {
+        voucherId: v.voucher_id,
+        ssid: v.ssid,
+        pkg: v.package_name,
+        amount: String(v.amount ?? ''),
+      },
+    });
+
+  const changeStart = async (v: MyVoucher, clear: boolean) => {
+    if (timerRunning.current) return;
+    timerRunning.current = true;
+    setTimerBusy(true);
+    try {
+      await startVoucherTimer(v.voucher_id, clear ? null : offset);
+      if (clear) {
+        toast.success('Start time cleared');
+      } else {
+        const granted = await requestNotificationPermission();
+        setPermission(granted ? 'allowed' : 'denied');
+        toast.success(
+          granted ? 'Reminders set for 30, 20 and 10 minutes before expiry' : 'Start time saved',
+        );
+      }
+      void queryClient.invalidateQueries({ queryKey: ['vouchers'] });
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      timerRunning.current = false;
+      setTimerBusy(false);
+    }
+  };
+
+  const markAsUsed = (v: MyVoucher) =>
+    markUsed.mutate(v.voucher_id, {
+      onSuccess: () => {
+        toast.success('Moved to Used');
+        setSelectedId(null);
+      },
+      onError: (e) => toast.error(errorMessage(e)),
+    });
+
+  const share = (v: MyVoucher) => {
+    Share.share({ message: credentialsText(v.ssid, v.username, v.password) }).catch(
+      () => undefined,
+    );
+  };
+
+  const report = (v: MyVoucher) => {
+    setSelectedId(null);
+    router.push({ pathname: '/report-problem', params: { purchaseId: v.purchase_id } });
+  };
+
+  let body;
+  if (rows === undefined && shownQuery.isError) {
+    body = <ErrorState error={shownQuery.error} onRetry={() => void shownQuery.refetch()} />;
+  } else if (rows === undefined) {
+    body = <LoadingList message="Loading your vouchers…" />;
+  } else if (rows.length === 0) {
+    body =
+      tab === 'active' ? (
+        <EmptyState
+          icon="credit-card"
+          title={EMPTY_TITLES.active}
+          action="Buy Wi-Fi"
+          onAction={() => router.push('/explore')}
+        />
+      ) : (
+        <EmptyState icon="credit-card" title={EMPTY_TITLES[tab]} />
+      );
+  } else {
+    body = (
+      <View style={styles.list}>
+        {rows.map((v) => (
+          <VoucherCard
+            key={v.gift_id ?? v.voucher_id}
+            v={{ ...v, acquired_at: v.gifted_at ?? v.acquired_at }}
+            onMore={tab === 'gifted' ? undefined : () => setSelectedId(v.voucher_id)}
+            onCopy={tab === 'active' ? () => copyLogin(v) : undefined}
+            onGift={tab === 'active' ? () => gift(v) : undefined}
+            giftedTo={tab === 'gifted' ? (v.recipient ?? '') : undefined}
+            footer={
+              tab === 'active' ? (
+                <ExpiryLine
+                  expiresAt={v.expires_at}
+                  source={v.expiry_source}
+                  startsAtLogin={v.validity_starts === 'first_login'}
+                />
+              ) : undefined
+            }
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <Screen
+      title="My Vouchers"
+      back={false}
+      bg={colors.bg}
+      refreshing={pulling}
+      onRefresh={() => {
+        setPulling(true);
+        void shownQuery.refetch().finally(() => setPulling(false));
+      }}
+    >
+      <Segmented
+        options={[
+          { value: 'active', label: activeLabel },
+          { value: 'used', label: 'Used' },
+          { value: 'gifted', label: 'Gifted' },
+        ]}
+        value={tab}
+        onChange={setTab}
+      />
+      {body}
+      <Sheet
+        visible={selected !== null}
+        onClose={() => setSelectedId(null)}
+        title={selected?.package_name ?? ''}
+      >
+        {selected ? (
+          <VoucherDetails
+            v={selected}
+            permission={permission}
+            offset={offset}
+            onOffset={setOffset}
+            timerBusy={timerBusy}
+            onSaveStart={() => void changeStart(selected, false)}
+            onClearStart={() => void changeStart(selected, true)}
+            onOpenSettings={() => void openNotificationSettings()}
+            onShare={() => share(selected)}
+            onMarkUsed={() => markAsUsed(selected)}
+            onReport={() => report(selected)}
+          />
+        ) : null}
+      </Sheet>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+});
 
 export default MyVouchers;
