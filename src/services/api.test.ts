@@ -347,3 +347,13 @@ describe('the client session', () => {
     await supabase.auth.signOut({ scope: 'local' });
   });
 });
+
+describe('table reads', () => {
+  it('are sent once: retrying is left to the query cache', async () => {
+    const backend = installBackend({ tables: { banks: [] } });
+    backend.fail('rest:banks', { kind: 'network' }, 5);
+    const result = await supabase.from('banks').select('*');
+    expect(() => unwrap(result)).toThrow(expect.objectContaining({ code: 'network' }));
+    expect(backend.callsTo('rest', 'banks')).toHaveLength(1);
+  });
+});

@@ -34,3 +34,8 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
     fetch: (input, init) => globalThis.fetch(input, init),
   },
 });
+
+// The table client would retry failed reads itself (up to three times, with growing waits)
+// before the query cache's own retries, so a failed load on a poor network took many
+// seconds to show. Retrying is left to the query cache alone.
+(supabase as unknown as { rest: { retry?: boolean } }).rest.retry = false;
