@@ -67,8 +67,10 @@ export function Home() {
 
   const refresh = () => {
     void me.refetch();
-    void nearby.refetch();
-    void favouritesList.refetch();
+    if (!location.loading) {
+      void nearby.refetch();
+      void favouritesList.refetch();
+    }
     void content.refetch();
     void queryClient.refetchQueries({ queryKey: GIFTS_KEY });
     void queryClient.refetchQueries({ queryKey: PUBLIC_SETTINGS_KEY });
