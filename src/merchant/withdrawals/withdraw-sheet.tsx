@@ -1,0 +1,130 @@
+import { StyleSheet, View } from 'react-native';
+
+import { naira } from '@/formats/money';
+import { Button } from '@/ui/button';
+import { Input } from '@/ui/input';
+import { Card, Row } from '@/ui/layout';
+import { Notice } from '@/ui/notice';
+import { Select } from '@/ui/select';
+import { Sheet } from '@/ui/sheet';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+import { lastFour, type BankAccount } from '@/merchant/bank-accounts/bank-accounts';
+import { amountOf, type WithdrawalPreview } from '@/merchant/withdrawals/wallet-data';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  available: number;
+  minimum: number;
+  amountText: string;
+  onAmountText: (text: string) => void;
+  amount: number;
+  accounts: readonly BankAccount[];
+  account: BankAccount | null;
+  onAccount: (id: string) => void;
+  preview: WithdrawalPreview | undefined;
+  previewLoading: boolean;
+  busy: boolean;
+  onSubmit: () => void;
+};
+
+/** The typed text read as naira; empty, two points or no number at all count as 0. */
+export function parseAmount(text: string): number {
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) ? n : 0;
+}
+
+export function WithdrawSheet(p: Props) {
+  const { preview, amount, account } = p;
+  const fee = amountOf(preview?.total_fee);
+  const blocked = amount <= 0 || (preview !== undefined && (!preview.sufficient || !preview.valid));
+
+  return (
+    <Sheet
+      visible={p.visible}
+      onClose={p.onClose}
+      title="Withdraw funds"
+      footer={
+        <Button
+          title="Withdraw"
+          loadingText="Please wait…"
+          loading={p.busy}
+          disabled={blocked}
+          onPress={p.onSubmit}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <Text variant="body">{`Available earnings: ${naira(p.available)}`}</Text>
+        <Input
+          label="Amount (₦)"
+          keyboardType="decimal-pad"
+          value={p.amountText}
+          onChangeText={(text) => p.onAmountText(text.replace(/[^0-9.]/g, ''))}
+          hint={`Minimum ${naira(p.minimum, false)}`}
+        />
+        <Select
+          label="Pay to"
+          value={account?.id ?? null}
+          options={p.accounts.map((a) => ({
+            value: a.id,
+            label: `${a.bank_name} ••••${lastFour(a.account_number)}`,
+            hint: a.account_name,
+          }))}
+          onChange={p.onAccount}
+        />
+        {account ? (
+          <Text variant="small" color={colors.muted}>
+            {`${account.is_verified ? 'Verified account' : 'Account'}: ${account.bank_name} ••••${lastFour(account.account_number)} · ${account.account_name}`}
+          </Text>
+        ) : null}
+        {amount > 0 ? (
+          <Card style={styles.fees}>
+            <Line label="Withdrawal amount" value={naira(amount, false)} />
+            {preview ? (
+              <>
+                <Line label="Withdrawal fee" value={`${fee > 0 ? '− ' : ''}${naira(fee, false)}`} />
+                <Line
+                  label="Net payout"
+                  value={naira(Math.max(0, amountOf(preview.payout)), false)}
+                />
+              </>
+            ) : (
+              <Text variant="small" color={colors.muted}>
+                {p.previewLoading ? 'Calculating fees…' : 'Enter an amount to see the fees.'}
+              </Text>
+            )}
+          </Card>
+        ) : null}
+        {preview && !preview.sufficient ? (
+          <Notice tone="error">
+            {`Insufficient earnings. You can withdraw up to ${naira(preview.available)}.`}
+          </Notice>
+        ) : null}
+        <Notice tone="info">
+          After you confirm with your merchant PIN, the money is held once and sent to your bank
+          straight away — no admin approval. It shows Processing until the bank confirms, then Paid.
+          If the transfer fails, the full amount returns to your earnings.
+        </Notice>
+      </View>
+    </Sheet>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Row justify="space-between">
+      <Text variant="small" color={colors.muted}>
+        {label}
+      </Text>
+      <Text variant="title">{value}</Text>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+  fees: { gap: spacing.xs },
+});

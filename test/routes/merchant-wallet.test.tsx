@@ -1,0 +1,396 @@
+// The merchant earnings wallet, withdrawals and settlement accounts against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fnError, rpcError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { MerchantWallet } from '@/merchant/withdrawals';
+import { useSessionStore } from '@/state/session';
+import { PinPromptHost } from '@/ui/pin-prompt';
+import { usePinPromptStore } from '@/ui/pin-prompt-store';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const ACCOUNT = {
+  id: 'ba-1',
+  merchant_id: 'm-1',
+  bank_name: 'GTBank',
+  bank_code: '058',
+  account_number: '0123456789',
+  account_name: 'KWARI SPOT LTD',
+  is_default: true,
+  is_verified: true,
+  is_active: true,
+};
+
+type Options = {
+  settings?: Record<string, unknown>;
+  accounts?: Record<string, unknown>[];
+  withdrawals?: Record<string, unknown>[];
+  functions?: Record<string, unknown>;
+};
+
+function open({ settings = {}, accounts = [ACCOUNT], withdrawals = [], functions }: Options = {}) {
+  const backend = installBackend({
+    rpc: {
+      get_my_context: {
+        user_id: 'u-1',
+        roles: ['customer', 'merchant'],
+        profile: { full_name: 'Ada', status: 'active' },
+        merchant: { id: 'm-1', business_name: 'Kwari Spot', status: 'active' },
+        wallet: { id: 'w-1', balance: 0, status: 'active' },
+        funding_accounts: [],
+        security: { has_pin: true, has_merchant_pin: true },
+      },
+      get_public_settings: settings,
+      merchant_dashboard: { available: '20000', pending: 300, withdrawn: 0 },
+      merchant_wallet_activity: [],
+      withdrawal_preview: (args: { p_amount: number }) => ({
+        total_fee: 50,
+        payout: args.p_amount - 50,
+        valid: true,
+        sufficient: args.p_amount <= 20000,
+        available: 20000,
+      }),
+      set_default_bank_account: () => ({ ok: true }),
+      cancel_withdrawal: () => ({ ok: true }),
+    },
+    functions: {
+      'create-withdrawal': () => ({ status: 'paid', reference: 'WD-1' }),
+      'payout-banks': (body: { action: string }) =>
+        body.action === 'banks' ? { banks: [{ bank_code: '058', bank_name: 'GTBank' }] } : {},
+      ...functions,
+    },
+    tables: { bank_accounts: accounts, withdrawals },
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <MerchantWallet />
+        <PinPromptHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const toasts = () => useToastStore.getState().items.map((t) => t.message);
+const withdrawBodies = (backend: ReturnType<typeof open>) =>
+  backend.callsTo('fn', 'create-withdrawal').map((c) => c.body as Record<string, unknown>);
+
+async function openSheetWith(amount: string) {
+  await screen.findByText('Settlement account · default');
+  fireEvent.press(button('Withdraw funds'));
+  fireEvent.changeText(screen.getByLabelText('Amount (₦)'), amount);
+}
+
+async function confirmPin(pin = '2468') {
+  fireEvent.changeText(await screen.findByLabelText('4-digit merchant PIN'), pin);
+  // The prompt's confirm button comes after the sheet's own "Withdraw".
+  const confirms = screen.getAllByRole('button', { name: 'Withdraw' });
+  fireEvent.press(confirms[confirms.length - 1]);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useToastStore.setState({ items: [] });
+  usePinPromptStore.setState({ req: null, busy: false });
+  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+});
+
+describe('MerchantWallet withdrawals', () => {
+  it('withdraws through the merchant PIN with the fees in the message', async () => {
+    const backend = open();
+    expect(await screen.findByText('₦20,000.00')).toBeTruthy();
+    await openSheetWith('5,000a');
+    expect(await screen.findByText('₦4,950')).toBeTruthy();
+    expect(screen.getByText('− ₦50')).toBeTruthy();
+
+    fireEvent.press(button('Withdraw'));
+    expect(
+      await screen.findByText(
+        'Withdraw ₦5,000.00 (fees ₦50.00; the bank receives ₦4,950.00) to GTBank ••••6789. Enter your MERCHANT PIN.',
+      ),
+    ).toBeTruthy();
+    await confirmPin();
+
+    await waitFor(() => expect(toasts()).toContain('Withdrawal WD-1 paid'));
+    const [body] = withdrawBodies(backend);
+    expect(body).toEqual({
+      amount: 5000,
+      bank_account_id: 'ba-1',
+      idempotency_key: expect.any(String),
+      pin: '2468',
+    });
+  });
+
+  it('keeps the key across a failed try and a cancelled prompt, and renews it after a result', async () => {
+    let fail = true;
+    const backend = open({
+      functions: {
+        'create-withdrawal': () => {
+          if (fail) throw fnError('The bank is not answering.', 'provider_down', 502);
+          return { status: 'pending', reference: 'WD-2' };
+        },
+      },
+    });
+    await openSheetWith('2000');
+    await screen.findByText('₦1,950');
+
+    fireEvent.press(button('Withdraw'));
+    await confirmPin();
+    await waitFor(() => expect(toasts()).toContain('The bank is not answering.'));
+
+    fireEvent.press(button('Withdraw'));
+    await screen.findByLabelText('4-digit merchant PIN');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await waitFor(() => expect(usePinPromptStore.getState().req).toBeNull());
+
+    fail = false;
+    fireEvent.press(button('Withdraw'));
+    await confirmPin();
+    await waitFor(() => expect(toasts()).toContain('Withdrawal WD-2 sent for approval'));
+
+    // The sheet closed and emptied its amount; a new attempt gets a new key.
+    await openSheetWith('3000');
+    await screen.findByText('₦2,950');
+    fireEvent.press(button('Withdraw'));
+    await confirmPin();
+    await waitFor(() => expect(withdrawBodies(backend)).toHaveLength(3));
+
+    const keys = withdrawBodies(backend).map((b) => b.idempotency_key);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('sends once when Withdraw and the PIN confirm are tapped twice', async () => {
+    const backend = open();
+    await openSheetWith('2000');
+    await screen.findByText('₦1,950');
+    fireEvent.press(button('Withdraw'));
+    fireEvent.press(button('Withdraw'));
+    fireEvent.changeText(await screen.findByLabelText('4-digit merchant PIN'), '2468');
+    const confirm = screen.getAllByRole('button', { name: 'Withdraw' }).at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(toasts()).toContain('Withdrawal WD-1 paid'));
+    await act(() => new Promise<void>((done) => setTimeout(done, 30)));
+    expect(withdrawBodies(backend)).toHaveLength(1);
+  });
+
+  it.each([
+    [{}, '900', 'Minimum withdrawal is ₦1,000'],
+    [{ 'withdrawals.min_amount': 2500 }, '2000', 'Minimum withdrawal is ₦2,500'],
+  ])('refuses before the PIN with settings %j and amount %s', async (settings, amount, text) => {
+    const backend = open({ settings });
+    await openSheetWith(amount);
+    await screen.findByText('Net payout');
+    fireEvent.press(button('Withdraw'));
+    expect(toasts()).toEqual([text]);
+    expect(usePinPromptStore.getState().req).toBeNull();
+    expect(withdrawBodies(backend)).toHaveLength(0);
+  });
+
+  it('turns the button off when the preview says the earnings are short', async () => {
+    open();
+    await openSheetWith('25000');
+    expect(
+      await screen.findByText('Insufficient earnings. You can withdraw up to ₦20,000.00.'),
+    ).toBeTruthy();
+    expect(button('Withdraw')).toBeDisabled();
+  });
+
+  it('shows the minimum hint and counts two decimal points as no amount', async () => {
+    open();
+    await openSheetWith('1.2.3');
+    expect(screen.getByText('Minimum ₦1,000')).toBeTruthy();
+    expect(screen.queryByText('Withdrawal amount')).toBeNull();
+    expect(button('Withdraw')).toBeDisabled();
+  });
+
+  it('pauses withdrawals only when the setting is exactly false', async () => {
+    open({ settings: { 'withdrawals.enabled': false } });
+    expect(await screen.findByText('Withdrawals are paused right now.')).toBeTruthy();
+    expect(button('Withdraw funds')).toBeDisabled();
+  });
+
+  it('tells the result of a failed payout and refreshes', async () => {
+    open({ functions: { 'create-withdrawal': () => ({ status: 'failed', reference: 'WD-9' }) } });
+    await openSheetWith('2000');
+    await screen.findByText('₦1,950');
+    fireEvent.press(button('Withdraw'));
+    await confirmPin();
+    await waitFor(() =>
+      expect(toasts()).toContain('Withdrawal WD-9 failed — the funds are back in your balance'),
+    );
+  });
+});
+
+describe('MerchantWallet withdrawal history', () => {
+  const row = (over: Record<string, unknown>) => ({
+    id: 'w-1',
+    merchant_id: 'm-1',
+    reference: 'WD-7',
+    amount: 5000,
+    fee: 0,
+    net_amount: null,
+    status: 'pending',
+    approvals: [],
+    approvals_required: 1,
+    rejection_reason: null,
+    failure_reason: null,
+    created_at: '2026-12-01T10:00:00Z',
+    ...over,
+  });
+
+  it.each([
+    [{ approvals_required: 2, approvals: [{}] }, '1/2 approvals', false],
+    [{ approvals_required: 2 }, '0/2 approvals', true],
+    [{}, null, true],
+  ])('pending %j shows the approvals line %s', async (over, line, cancellable) => {
+    open({ withdrawals: [row(over)] });
+    expect(await screen.findByText('WD-7')).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/approvals$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel request' }) !== null).toBe(cancellable);
+  });
+
+  it('shows only the rejection reason when both are set', async () => {
+    open({
+      withdrawals: [
+        row({ status: 'rejected', rejection_reason: 'Name mismatch', failure_reason: 'Timeout' }),
+      ],
+    });
+    expect(await screen.findByText('Name mismatch')).toBeTruthy();
+    expect(screen.queryByText('Timeout')).toBeNull();
+  });
+
+  it('cancels a pending withdrawal', async () => {
+    const backend = open({ withdrawals: [row({})] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
+    fireEvent.press(button('Cancel withdrawal'));
+    await waitFor(() => expect(toasts()).toContain('Withdrawal cancelled — funds returned'));
+    expect(backend.callsTo('rpc', 'cancel_withdrawal')[0].body).toEqual({ p_withdrawal_id: 'w-1' });
+  });
+
+  it('reports a refused cancellation', async () => {
+    const backend = open({ withdrawals: [row({})] });
+    backend.answer('rpc:cancel_withdrawal', () => {
+      throw rpcError('Already approved.', 'not_cancellable');
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
+    fireEvent.press(button('Cancel withdrawal'));
+    await waitFor(() => expect(toasts()).toContain('Already approved.'));
+  });
+});
+
+describe('MerchantWallet settlement accounts', () => {
+  const payoutBanks = (validate: () => unknown, save: () => unknown = () => ({ ok: true })) => ({
+    'payout-banks': (body: { action: string }) => {
+      if (body.action === 'validate') return validate();
+      if (body.action === 'save') return save();
+      return { banks: [{ bank_code: '058', bank_name: 'GTBank' }] };
+    },
+  });
+
+  async function fillForm() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Withdraw funds' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bank' }));
+    fireEvent.press(await screen.findByText('GTBank'));
+    fireEvent.changeText(screen.getByLabelText('Account number'), '01-2345-6789-99');
+  }
+
+  it('opens the add-account sheet from Withdraw funds without accounts, and reports a failed check', async () => {
+    open({
+      accounts: [],
+      functions: payoutBanks(() => {
+        throw fnError('Account not found.', 'invalid_account', 400);
+      }),
+    });
+    await fillForm();
+    fireEvent.press(button('Verify account'));
+    await waitFor(() => expect(toasts()).toContain('Account not found.'));
+    expect(button('Verify account')).toBeEnabled();
+    expect(screen.getByDisplayValue('0123456789')).toBeTruthy();
+  });
+
+  it('checks, clears the name on a change, and saves as the default', async () => {
+    const backend = open({
+      accounts: [],
+      functions: payoutBanks(() => ({ account_name: 'ADA OBI' })),
+    });
+    await fillForm();
+    fireEvent.press(button('Verify account'));
+    expect(await screen.findByText('Account name from the bank: ADA OBI')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Account number'), '012345678');
+    expect(screen.queryByText(/Account name from the bank/)).toBeNull();
+    expect(button('Verify account')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Account number'), '0123456789');
+    fireEvent.press(button('Verify account'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save account' }));
+
+    await waitFor(() => expect(toasts()).toContain('Settlement account added'));
+    const save = backend
+      .callsTo('fn', 'payout-banks')
+      .map((c) => c.body as Record<string, unknown>)
+      .find((b) => b.action === 'save');
+    expect(save).toEqual({
+      action: 'save',
+      bank_code: '058',
+      account_number: '0123456789',
+      make_default: true,
+    });
+  });
+
+  it('keeps the form when the save is refused', async () => {
+    open({
+      accounts: [],
+      functions: payoutBanks(
+        () => ({ account_name: 'ADA OBI' }),
+        () => {
+          throw fnError('That account is already saved.', 'duplicate', 409);
+        },
+      ),
+    });
+    await fillForm();
+    fireEvent.press(button('Verify account'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save account' }));
+    await waitFor(() => expect(toasts()).toContain('That account is already saved.'));
+    expect(screen.getByText('Account name from the bank: ADA OBI')).toBeTruthy();
+    expect(button('Save account')).toBeEnabled();
+  });
+
+  it('makes another account the default and reports a refusal', async () => {
+    const backend = open({
+      accounts: [ACCOUNT, { ...ACCOUNT, id: 'ba-2', is_default: false, bank_name: 'Access' }],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Make default' }));
+    await waitFor(() =>
+      expect(backend.callsTo('rpc', 'set_default_bank_account')[0].body).toEqual({
+        p_bank_account_id: 'ba-2',
+      }),
+    );
+    backend.answer('rpc:set_default_bank_account', () => {
+      throw rpcError('Account inactive.', 'inactive');
+    });
+    fireEvent.press(button('Make default'));
+    await waitFor(() => expect(toasts()).toContain('Account inactive.'));
+  });
+});
