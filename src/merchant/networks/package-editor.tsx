@@ -1,0 +1,230 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { type MutableRefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VALIDITY_PRESETS } from '@/formats/validity';
+import { FREE_CLAIM_RULES, VALIDITY_STARTS } from '@/merchant/catalogue';
+import { DeleteMerchantItem } from '@/merchant/delete-merchant-item';
+import {
+  draftPrice,
+  packagePayload,
+  promoDateText,
+  type PackageDraft,
+} from '@/merchant/networks/package-form';
+import { digitsInput, priceInput } from '@/merchant/networks/price-text';
+import { SwitchRow } from '@/merchant/switch-row';
+import { type Busy } from '@/merchant/use-busy';
+import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
+import { Button } from '@/ui/button';
+import { Input } from '@/ui/input';
+import { Select } from '@/ui/select';
+import { Sheet } from '@/ui/sheet';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((v) => ({ value: v.minutes, label: v.label }));
+
+export type PackageEditorProps = {
+  draft: PackageDraft | null;
+  onChange: (draft: PackageDraft) => void;
+  networkId: string | undefined;
+  /** The pending request id of a new package; it outlives failed attempts. */
+  requestId: MutableRefObject<string | null>;
+  saving: Busy;
+  onClose: () => void;
+};
+
+export function PackageEditor({
+  draft,
+  onChange,
+  networkId,
+  requestId,
+  saving,
+  onClose,
+}: PackageEditorProps) {
+  const client = useQueryClient();
+  const set = (fields: Partial<PackageDraft>) => draft && onChange({ ...draft, ...fields });
+
+  const save = () => {
+    if (!draft) return;
+    const first = packagePayload(draft, networkId, requestId.current);
+    if ('error' in first) {
+      toast.error(first.error);
+      return;
+    }
+    return saving.run(async () => {
+      if (!draft.id && !requestId.current) requestId.current = newIdempotencyKey();
+      const checked = packagePayload(draft, networkId, requestId.current);
+      if ('error' in checked) return;
+      try {
+        const answer = await rpc<{ replayed?: boolean } | null>('save_voucher_package', {
+          p: checked.p,
+        });
+        requestId.current = null;
+        toast.success(answer?.replayed ? 'Package already saved' : 'Package saved');
+        onClose();
+        void client.invalidateQueries({ queryKey: ['merchant'] });
+      } catch (e) {
+        if (__DEV__) console.warn('save_voucher_package failed', e);
+        toast.error(errorMessage(e));
+      }
+    });
+  };
+
+  const deleted = () => {
+    onClose();
+    void client.invalidateQueries({ queryKey: ['merchant'] });
+  };
+
+  const free = draft ? draftPrice(draft) === 0 : false;
+
+  return (
+    <Sheet
+      visible={draft !== null}
+      onClose={onClose}
+      title={draft?.id ? 'Edit package' : 'Add package'}
+      footer={
+        <>
+          <Button title="Save package" loading={saving.busy} onPress={() => void save()} />
+          {draft?.id ? (
+            <DeleteMerchantItem kind="package" id={draft.id} onDeleted={deleted} />
+          ) : null}
+        </>
+      }
+    >
+      {draft ? (
+        <>
+          <Select
+            label="Validity"
+            value={draft.validity_minutes}
+            options={VALIDITY_OPTIONS}
+            onChange={(minutes) => {
+              const preset = VALIDITY_OPTIONS.find((o) => o.value === minutes);
+              set({
+                validity_minutes: minutes,
+                name: draft.name === '' && preset ? preset.label : draft.name,
+              });
+            }}
+          />
+          <Input
+            label="Package name"
+            placeholder="24 Hours"
+            value={draft.name}
+            onChangeText={(name) => set({ name })}
+          />
+          <Input
+            label="Normal customer price (₦) — enter 0 for a free bonus or giveaway"
+            keyboardType="decimal-pad"
+            value={draft.price}
+            onChangeText={(t) => set({ price: priceInput(t) })}
+          />
+          <Input
+            label="Agent price (₦)"
+            placeholder="Leave empty: agents pay the normal price"
+            hint="What your branch agents pay per voucher. Their printed voucher sheets always show the normal price."
+            keyboardType="decimal-pad"
+            value={draft.agent_price}
+            onChangeText={(t) => set({ agent_price: priceInput(t) })}
+          />
+          {free ? (
+            <>
+              <Input
+                label="Why is it free? (shown to customers)"
+                placeholder="Grand opening giveaway"
+                maxLength={200}
+                value={draft.free_reason}
+                onChangeText={(free_reason) => set({ free_reason })}
+              />
+              <Select
+                label="How often can each customer claim it?"
+                value={draft.free_claim_rule ?? 'lifetime'}
+                options={[...FREE_CLAIM_RULES]}
+                onChange={(free_claim_rule) => set({ free_claim_rule })}
+              />
+              {draft.free_claim_rule === 'custom' ? (
+                <View style={styles.pair}>
+                  <Input
+                    label="Claims"
+                    placeholder="2"
+                    keyboardType="number-pad"
+                    value={draft.claims}
+                    onChangeText={(t) => set({ claims: digitsInput(t) })}
+                    containerStyle={styles.half}
+                  />
+                  <Input
+                    label="Every (hours)"
+                    placeholder="168"
+                    keyboardType="number-pad"
+                    value={draft.hours}
+                    onChangeText={(t) => set({ hours: digitsInput(t) })}
+                    containerStyle={styles.half}
+                  />
+                </View>
+              ) : null}
+              <Text variant="small" color={colors.muted}>
+                Free vouchers cost customers ₦0 and you earn ₦0. Customers see this rule and their
+                next claim time before claiming; the server enforces it on every device.
+              </Text>
+            </>
+          ) : null}
+          <Select
+            label="When does the validity time start?"
+            value={draft.validity_starts ?? 'first_login'}
+            options={[...VALIDITY_STARTS]}
+            onChange={(validity_starts) => set({ validity_starts })}
+          />
+          <Input
+            label="Validity note"
+            placeholder="24 hours after first login"
+            value={draft.validity_note}
+            onChangeText={(validity_note) => set({ validity_note })}
+          />
+          <Input
+            label="Data limit in MB (blank = unlimited)"
+            keyboardType="number-pad"
+            value={draft.data_limit_mb}
+            onChangeText={(t) => set({ data_limit_mb: digitsInput(t) })}
+          />
+          <Input
+            label="Description (optional)"
+            multiline
+            value={draft.description}
+            onChangeText={(description) => set({ description })}
+          />
+          <Text variant="title">Promotion (optional)</Text>
+          <Input
+            label="Promo price (₦)"
+            keyboardType="decimal-pad"
+            value={draft.promo_price}
+            onChangeText={(t) => set({ promo_price: priceInput(t) })}
+          />
+          <View style={styles.pair}>
+            <Input
+              label="Starts (YYYY-MM-DD)"
+              value={promoDateText(draft.promo_starts, draft.stored_promo_starts)}
+              onChangeText={(promo_starts) => set({ promo_starts })}
+              containerStyle={styles.half}
+            />
+            <Input
+              label="Ends (YYYY-MM-DD)"
+              value={promoDateText(draft.promo_ends, draft.stored_promo_ends)}
+              onChangeText={(promo_ends) => set({ promo_ends })}
+              containerStyle={styles.half}
+            />
+          </View>
+          <SwitchRow
+            label="Show to customers"
+            value={draft.is_visible !== false}
+            onChange={(is_visible) => set({ is_visible })}
+          />
+        </>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});
