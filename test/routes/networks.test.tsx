@@ -76,7 +76,7 @@ const pkg = (id: string, fields: Partial<VoucherPackage> = {}): VoucherPackage =
 function show(
   options: {
     params?: Record<string, string>;
-    networks?: unknown[];
+    networks?: Record<string, unknown>[];
     packages?: VoucherPackage[];
     rpc?: Record<string, unknown>;
   } = {},
