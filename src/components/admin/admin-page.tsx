@@ -1,0 +1,121 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useResponsive } from '@/services/responsive';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+const MAX_CONTENT_WIDTH = 1320;
+
+export type AdminPageProps = {
+  title: string;
+  subtitle?: string;
+  back?: boolean;
+  onRefresh?: () => void;
+  /** Only picks the Refresh button's title: a second press still refreshes. */
+  refreshing?: boolean;
+  actions?: ReactNode;
+  children?: ReactNode;
+};
+
+function goBack() {
+  // A page opened directly has nothing below it: fall back to the overview.
+  if (router.canGoBack()) router.back();
+  else router.replace('/admin');
+}
+
+/** The frame of every staff page: header with back, title, refresh and actions, then the body. */
+export function AdminPage({
+  title,
+  subtitle,
+  back = false,
+  onRefresh,
+  refreshing = false,
+  actions,
+  children,
+}: AdminPageProps) {
+  const { isWide } = useResponsive();
+  return (
+    <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <View style={[styles.column, isWide ? styles.columnWide : styles.columnNarrow]}>
+          <View style={styles.header}>
+            <View style={styles.titleBlock}>
+              {back ? (
+                <Pressable
+                  onPress={goBack}
+                  hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel="Back"
+                >
+                  <Icon name="arrow-left" />
+                </Pressable>
+              ) : null}
+              <View style={styles.titleText}>
+                <Text variant="h1">{title}</Text>
+                {subtitle ? (
+                  <Text variant="small" color={colors.muted}>
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            <View style={styles.buttons}>
+              {onRefresh ? (
+                <Button
+                  title={refreshing ? 'Refreshing…' : 'Refresh'}
+                  icon="refresh-cw"
+                  variant="light"
+                  size="sm"
+                  full={false}
+                  onPress={onRefresh}
+                />
+              ) : null}
+              {actions}
+            </View>
+          </View>
+          {children}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  column: {
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: spacing.lg,
+  },
+  columnWide: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
+  columnNarrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+  },
+  titleBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    flexShrink: 1,
+  },
+  titleText: { flexShrink: 1 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginLeft: 'auto',
+  },
+});
