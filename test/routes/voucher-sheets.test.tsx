@@ -1,0 +1,75 @@
+// The agent's voucher sheets list against the backend double.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Backend } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { VoucherSheets } from '@/customer/voucher-sheets';
+import type { AgentOrder } from '@/vouchers/agent-sheets';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+
+const mockRouter = jest.mocked(router);
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const row = (id: string): AgentOrder => ({
+  order_id: id,
+  reference: `ORD-${id}`,
+  quantity: 10,
+  package_name: '1 Day',
+  business_name: 'Cafe Ola',
+  branch_name: 'Main',
+  created_at: '2026-03-01T09:00:00Z',
+});
+
+function open(orders: AgentOrder[], arrange: (b: Backend) => void = () => undefined) {
+  const backend = installBackend({ rpc: { my_agent_orders: () => orders } });
+  arrange(backend);
+  render(
+    <QueryClientProvider
+      client={new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })}
+    >
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <VoucherSheets />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('VoucherSheets', () => {
+  it('lists the orders the backend gives and opens one', async () => {
+    const backend = open([row('o-1'), row('o-2')]);
+    expect(await screen.findAllByText('10 × 1 Day')).toHaveLength(2);
+    expect(backend.callsTo('rpc', 'my_agent_orders')[0].body).toEqual({ p_limit: 100 });
+    expect(screen.getByText('1 Mar, 09:00 · Ref ORD-o-2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '10 × 1 Day, Ref ORD-o-2' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/order-success',
+      params: { orderId: 'o-2' },
+    });
+  });
+
+  it('says when there are no orders', async () => {
+    open([]);
+    expect(await screen.findByText('No agent purchases yet')).toBeTruthy();
+  });
+
+  it('shows a failed load with a retry', async () => {
+    open([row('o-1')], (b) => b.fail('rpc:my_agent_orders', { kind: 'network' }));
+    expect(await screen.findByText("You're offline")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('10 × 1 Day')).toBeTruthy();
+  });
+});
