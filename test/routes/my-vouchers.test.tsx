@@ -12,6 +12,7 @@ import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import { MyVouchers } from '@/customer/my-vouchers';
+import { shortDate } from '@/formats/dates';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
@@ -186,7 +187,9 @@ describe('tabs and lists', () => {
     });
 
     fireEvent.press(screen.getByText('Gifted'));
-    expect(await screen.findByText('Gifted to Bola · 5 Mar')).toBeTruthy();
+    expect(
+      await screen.findByText(`Gifted to Bola · ${shortDate('2026-03-05T10:00:00Z')}`),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Cafe-g/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy login' })).toBeNull();
   });

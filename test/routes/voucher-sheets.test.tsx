@@ -8,6 +8,7 @@ import type { Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 
 import { VoucherSheets } from '@/customer/voucher-sheets';
+import { dateTime } from '@/formats/dates';
 import type { AgentOrder } from '@/vouchers/agent-sheets';
 
 jest.mock('expo-router', () => ({
@@ -53,7 +54,7 @@ describe('VoucherSheets', () => {
     const backend = open([row('o-1'), row('o-2')]);
     expect(await screen.findAllByText('10 × 1 Day')).toHaveLength(2);
     expect(backend.callsTo('rpc', 'my_agent_orders')[0].body).toEqual({ p_limit: 100 });
-    expect(screen.getByText('1 Mar, 09:00 · Ref ORD-o-2')).toBeTruthy();
+    expect(screen.getByText(`${dateTime('2026-03-01T09:00:00Z')} · Ref ORD-o-2`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '10 × 1 Day, Ref ORD-o-2' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/order-success',
