@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ComplaintThread } from '@/components/complaint-thread/complaint-thread';
+import { EvidenceStrip } from '@/components/complaint-thread/evidence-strip';
+import { dateTime } from '@/formats/dates';
+import type { MerchantComplaint } from '@/merchant/complaints/merchant-complaint-records';
+import { humanize, StatusBadge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { Icon } from '@/ui/icon';
+import { Card, Row } from '@/ui/layout';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+export type MerchantComplaintCardProps = {
+  complaint: MerchantComplaint;
+  expanded: boolean;
+  userId: string;
+  onToggle: () => void;
+  onReplace: () => void;
+  onSent: () => void;
+};
+
+export function MerchantComplaintCard({
+  complaint,
+  expanded,
+  userId,
+  onToggle,
+  onReplace,
+  onSent,
+}: MerchantComplaintCardProps) {
+  const c = complaint;
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={`Complaint ${c.reference}`}
+      >
+        <Row align="flex-start">
+          <View style={styles.grow}>
+            <Row gap={spacing.sm}>
+              <Text variant="title">{c.reference}</Text>
+              <StatusBadge status={c.status} />
+            </Row>
+            <Text variant="small" color={colors.charcoal}>
+              {humanize(c.category)}
+            </Text>
+            <Text variant="small" color={colors.muted}>
+              {`${c.purchase?.ssid ?? ''} · ${dateTime(c.created_at)}`}
+            </Text>
+          </View>
+          <Icon name={expanded ? 'chevron-up' : 'chevron-right'} size={20} color={colors.muted} />
+        </Row>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.detail}>
+          <Text>{c.description}</Text>
+          <EvidenceStrip paths={c.evidence_paths} />
+          {c.purchase_id && c.status !== 'resolved' ? (
+            <Button
+              title="Replace voucher"
+              variant="light"
+              size="sm"
+              icon="refresh-cw"
+              full={false}
+              onPress={onReplace}
+            />
+          ) : null}
+          <ComplaintThread
+            complaintId={c.id}
+            me={userId}
+            myRole="merchant"
+            canReply={c.status !== 'closed'}
+            onSent={onSent}
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  grow: { flex: 1, gap: 2 },
+  detail: { gap: spacing.md },
+});
