@@ -328,6 +328,22 @@ describe('Imports', () => {
     expect(actions('confirm')).toEqual([{ action: 'confirm', batch_id: 'bt-1' }]);
   });
 
+  it('cancels a staged batch back to the upload step, keeping the typed text', async () => {
+    const { backend, actions } = show();
+    await toTypedReview('00123 x7k2');
+    backend.fail('fn:import-vouchers', { kind: 'status', status: 500, raw: '<html/>' });
+    press('Cancel this import');
+    expect(await screen.findByRole('button', { name: 'Review codes' })).toBeTruthy();
+    expect(
+      screen.getByLabelText('One voucher per line: username password (or just the code)').props
+        .value,
+    ).toBe('00123 x7k2');
+    await waitFor(() =>
+      expect(actions('cancel')).toEqual([{ action: 'cancel', batch_id: 'bt-1' }]),
+    );
+    expect(screen.queryByText(/went wrong/)).toBeNull();
+  });
+
   it('uploads the picked file into the user folder and stages its path', async () => {
     files.set('file:///picked/codes.csv', new TextEncoder().encode('user,pass\n00123,x7k2\n'));
     picker.mockResolvedValue({
