@@ -1,0 +1,125 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { SERVER_MESSAGE, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
+import { toast } from '@/ui/toast';
+import { withPin } from '@/ui/pin-prompt';
+
+export const MIN_RECIPIENT = 3;
+export const MESSAGE_MAX = 280;
+
+type Lookup = { found?: boolean; display_name?: string | null };
+
+type GiftDeps = {
+  voucherId: string | undefined;
+  pkg: string;
+  hasPin: boolean | undefined;
+};
+
+function nonEmpty(answer: unknown): boolean {
+  if (answer === null || answer === undefined || answer === '') return false;
+  if (typeof answer === 'object') return Object.keys(answer as object).length > 0;
+  return true;
+}
+
+/** The recipient search and the PIN-confirmed transfer of one voucher. */
+export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
+  const queryClient = useQueryClient();
+  const [recipient, setRecipientText] = useState('');
+  const [message, setMessage] = useState('');
+  const [found, setFound] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // Kept across cancelled and failed tries, so the backend sees one gift however often it is sent.
+  const key = useRef(newIdempotencyKey());
+
+  const trimmed = recipient.trim();
+  const canSend = trimmed.length >= MIN_RECIPIENT && Boolean(voucherId);
+
+  const setRecipient = (text: string) => {
+    setRecipientText(text);
+    setFound(null);
+    setNotFound(false);
+  };
+
+  const lookup = async () => {
+    if (trimmed.length < MIN_RECIPIENT || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFound(null);
+    setNotFound(false);
+    try {
+      const answer = await invoke<Lookup>('transfer-voucher', {
+        action: 'lookup',
+        recipient: trimmed,
+      });
+      if (answer?.found) setFound(answer.display_name || trimmed);
+      else setNotFound(true);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const gift = async () => {
+    if (!canSend || found === null || running.current) return;
+    running.current = true;
+    setBusy(true);
+    const note = message.trim();
+    const name = found;
+    try {
+      const result = await withPin(
+        async (pin) => {
+          const answer = await invoke('transfer-voucher', {
+            action: 'gift',
+            voucher_id: voucherId,
+            recipient: trimmed,
+            ...(note ? { message: note } : {}),
+            pin,
+            idempotency_key: key.current,
+          });
+          return { made: nonEmpty(answer) };
+        },
+        {
+          title: 'Confirm gift',
+          message: `Send your ${pkg} voucher to ${name}. This cannot be undone.`,
+          confirmLabel: 'Send gift',
+          busyLabel: 'Sending gift…',
+          role: 'customer',
+          hasPin,
+        },
+      );
+      if (result === null) return;
+      if (!result.made) {
+        toast.error(SERVER_MESSAGE);
+        return;
+      }
+      key.current = newIdempotencyKey();
+      toast.success(`Voucher sent to ${name}`);
+      void queryClient.invalidateQueries({ queryKey: ['vouchers'] });
+      router.replace('/my-vouchers');
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    recipient,
+    setRecipient,
+    message,
+    setMessage,
+    found,
+    notFound,
+    busy,
+    canSend,
+    lookup,
+    gift,
+  };
+}
