@@ -46,11 +46,11 @@ export function Earnings() {
     >
       {t ? (
         <View style={styles.tiles}>
-          <Row gap={spacing.md} style={styles.wrap}>
+          <Row gap={spacing.md} align="stretch" style={styles.wrap}>
             <StatTile label="Total earned" value={compactNaira(t.earnings)} tone="success" />
             <StatTile label="Total sales" value={compactNaira(t.total_sales)} tone="neutral" />
           </Row>
-          <Row gap={spacing.md} style={styles.wrap}>
+          <Row gap={spacing.md} align="stretch" style={styles.wrap}>
             <StatTile label="Available" value={compactNaira(t.available)} />
             <StatTile label="Withdrawn" value={compactNaira(t.withdrawn)} tone="neutral" />
           </Row>

@@ -63,11 +63,11 @@ export function OverviewFigures({
   return (
     <>
       <Text variant="h2">{`Sales · ${periodLabel}`}</Text>
-      <Row gap={spacing.md} style={styles.wrap}>
+      <Row gap={spacing.md} align="stretch" style={styles.wrap}>
         <StatTile label="Sales" value={compactNaira(num(totals?.sales))} tone="success" />
         <StatTile label="Your earnings" value={compactNaira(num(totals?.earnings))} />
       </Row>
-      <Row gap={spacing.md} style={styles.wrap}>
+      <Row gap={spacing.md} align="stretch" style={styles.wrap}>
         <StatTile
           label="Vouchers sold"
           value={grouped(totals?.paid_units)}
@@ -143,7 +143,7 @@ export function OverviewFigures({
       </Card>
 
       <Text variant="h2">Right now</Text>
-      <Row gap={spacing.md} style={styles.wrap}>
+      <Row gap={spacing.md} align="stretch" style={styles.wrap}>
         <StatTile
           label={allBranches ? 'Stock left (all branches)' : `Stock left · ${branchLabel}`}
           value={grouped(available)}
@@ -157,7 +157,7 @@ export function OverviewFigures({
         <Text variant="small" color={colors.muted}>
           One wallet for the whole business — not split by branch.
         </Text>
-        <Row gap={spacing.md} style={styles.wrap}>
+        <Row gap={spacing.md} align="stretch" style={styles.wrap}>
           <StatTile
             label="Available"
             value={compactNaira(num(data.business_wallet?.available))}
