@@ -1,11 +1,52 @@
-import { Stack } from 'expo-router';
-import { useWindowDimensions } from 'react-native';
+import { Redirect, Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-const WIDE = 1024;
+import { adminGuard } from '@/admin/admin-guard';
+import { AdminBottomBar } from '@/components/admin/admin-bottom-bar';
+import { Sidebar } from '@/components/admin/sidebar';
+import { useResponsive } from '@/services/responsive';
+import { useStaffGate } from '@/services/staff-gate';
+import { useSessionStore } from '@/state/session';
+import { Spinner } from '@/ui/page-states';
+import { colors } from '@/ui/theme';
 
 export default function AdminLayout() {
-  const { width } = useWindowDimensions();
-  // On a wide window the pages swap in place beside the sidebar, so they do not slide.
-  const animation = width >= WIDE ? 'none' : 'slide_from_right';
-  return <Stack screenOptions={{ headerShown: false, animation }} />;
+  const ready = useSessionStore((s) => s.ready);
+  const hasSession = useSessionStore((s) => s.session !== null);
+  const gate = useStaffGate();
+  const { isWide } = useResponsive();
+
+  const decision = adminGuard({ ready, hasSession, gate: gate.data });
+  if (decision.kind === 'redirect') return <Redirect href={decision.to} />;
+  if (decision.kind === 'wait') {
+    return (
+      <View style={styles.wait}>
+        <Spinner />
+      </View>
+    );
+  }
+  // The stack keeps its place in the tree, so a resize across the width class keeps its history.
+  return (
+    <View style={[styles.frame, isWide ? styles.row : styles.column]}>
+      {isWide ? <Sidebar /> : null}
+      <View style={styles.fill}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            // Beside the sidebar pages swap in place; on a phone-sized window they slide.
+            animation: isWide ? 'none' : 'slide_from_right',
+          }}
+        />
+      </View>
+      {isWide ? null : <AdminBottomBar />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  frame: { flex: 1, backgroundColor: colors.bg },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  fill: { flex: 1 },
+});

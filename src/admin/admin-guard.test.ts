@@ -1,0 +1,47 @@
+import { adminGuard, type AdminGuardDecision, type AdminGuardInput } from '@/admin/admin-guard';
+
+const READY_GATE = { is_staff: true, ready: true, mfa_enrolled: true };
+const base: AdminGuardInput = { ready: true, hasSession: true, gate: READY_GATE };
+
+const SHOW: AdminGuardDecision = { kind: 'show' };
+const WAIT: AdminGuardDecision = { kind: 'wait' };
+const to = (path: '/login' | '/' | '/mfa' | '/mfa?enroll=1'): AdminGuardDecision => ({
+  kind: 'redirect',
+  to: path,
+});
+
+describe('adminGuard', () => {
+  it.each<[string, Partial<AdminGuardInput>, AdminGuardDecision]>([
+    ['ready staff see the portal', {}, SHOW],
+    ['signed out goes to the login', { hasSession: false, gate: undefined }, to('/login')],
+    [
+      'signed out wins over a gate still cached',
+      { hasSession: false, gate: { ...READY_GATE, is_staff: false } },
+      to('/login'),
+    ],
+    [
+      'before the store is ready it waits and does not send to the login',
+      { ready: false, hasSession: false, gate: undefined },
+      WAIT,
+    ],
+    ['a gate not read yet (or failing) waits', { gate: undefined }, WAIT],
+    ['not staff goes to the start', { gate: { ...READY_GATE, is_staff: false } }, to('/')],
+    [
+      'not staff wins over not ready',
+      { gate: { is_staff: false, ready: false, mfa_enrolled: false } },
+      to('/'),
+    ],
+    [
+      'not ready with an authenticator goes to the check',
+      { gate: { ...READY_GATE, ready: false } },
+      to('/mfa'),
+    ],
+    [
+      'not ready without one goes to enrolment',
+      { gate: { ...READY_GATE, ready: false, mfa_enrolled: false } },
+      to('/mfa?enroll=1'),
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(adminGuard({ ...base, ...input })).toEqual(expected);
+  });
+});

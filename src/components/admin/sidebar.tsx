@@ -1,0 +1,156 @@
+import { router, usePathname, type Href } from 'expo-router';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isNavSelected, useAllowedNav, type NavItem } from '@/components/admin/nav';
+import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
+import { explicitLogout } from '@/services/logout';
+import { Icon, type IconName } from '@/ui/icon';
+import { Text } from '@/ui/text';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export const SIDEBAR_WIDTH = 248;
+const HOVER_FILL = 'rgba(25, 118, 210, 0.06)';
+
+// react-native-web adds `hovered` to the press state.
+type RowState = PressableStateCallbackType & { hovered?: boolean };
+
+type RowProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  danger?: boolean;
+  role: 'link' | 'button';
+};
+
+function SidebarRow({ icon, label, onPress, selected = false, danger = false, role }: RowProps) {
+  const tint = selected ? colors.white : danger ? colors.error : colors.navy;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={role}
+      accessibilityState={role === 'link' ? { selected } : undefined}
+      accessibilityLabel={label}
+      style={(state: RowState) => [
+        styles.row,
+        selected ? styles.rowSelected : state.hovered ? styles.rowHover : null,
+      ]}
+    >
+      <Icon name={icon} size={18} color={tint} />
+      <Text variant="label" color={tint} numberOfLines={1} style={styles.rowLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The wide-window menu: brand, the pages the member may open, and the personal actions. */
+export function Sidebar() {
+  const path = usePathname();
+  const groups = useAllowedNav();
+  const open = (item: NavItem) => router.push(item.href as Href);
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="admin-sidebar">
+      <View style={styles.brand}>
+        <View style={styles.brandTile}>
+          <Icon name="wifi" size={20} color={colors.white} />
+        </View>
+        <View>
+          <Text variant="title" weight="bold">
+            TOLVANE
+          </Text>
+          <Text variant="caption" color={colors.muted}>
+            Admin console
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {groups.map((group) => (
+          <View key={group.group} style={styles.group}>
+            <Text variant="caption" color={colors.muted} style={styles.heading}>
+              {group.group.toUpperCase()}
+            </Text>
+            {group.items.map((item) => (
+              <SidebarRow
+                key={item.href}
+                icon={item.icon}
+                label={item.label}
+                role="link"
+                selected={isNavSelected(path, item.href)}
+                onPress={() => open(item)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <SidebarRow icon="lock" label="My security" role="button" onPress={openSecurity} />
+        <SidebarRow
+          icon="smartphone"
+          label="Customer app"
+          role="button"
+          onPress={openCustomerApp}
+        />
+        <SidebarRow
+          icon="log-out"
+          label="Log out"
+          role="button"
+          danger
+          onPress={() => void explicitLogout()}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: SIDEBAR_WIDTH,
+    backgroundColor: colors.white,
+    borderRightWidth: 1,
+    borderRightColor: colors.border,
+  },
+  brand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  brandTile: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.md },
+  group: { gap: 2 },
+  heading: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, opacity: 0.8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+  },
+  rowSelected: { backgroundColor: colors.primary },
+  rowHover: { backgroundColor: HOVER_FILL },
+  rowLabel: { flexShrink: 1 },
+  footer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    padding: spacing.md,
+    gap: 2,
+  },
+});
