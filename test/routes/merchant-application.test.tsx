@@ -1,0 +1,246 @@
+// The merchant application against the backend double.
+import Feather from '@expo/vector-icons/Feather';
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rpcError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+import { files, resetFileSystem } from '@test/mocks/file-system';
+
+import { validateStep, EMPTY_FORM } from '@/merchant/application/application-form';
+import { Application } from '@/merchant/application';
+import { usePrefs } from '@/state/prefs';
+import { useSessionStore } from '@/state/session';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const documents = jest.mocked(DocumentPicker.getDocumentAsync);
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+beforeAll(() => Feather.loadFont());
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const DRAFT = {
+  id: 'ap-1',
+  user_id: 'u-1',
+  status: 'draft',
+  created_at: '2026-12-01T10:00:00Z',
+  business_name: 'Kwari Connect',
+  branch_name: 'Kwari Main Market',
+  owner_full_name: 'Amina Bello',
+  owner_whatsapp: '0803 123-4567 ',
+  address: '12 Zoo Road, Kano',
+  wifi_ssid: 'KWARI-WIFI',
+  internet_provider: 'starlink',
+  internet_provider_name: null,
+  nin_document_path: 'u-1/1-aaaaaaaa.pdf',
+  shop_photo_path: '',
+  router_photo_path: null,
+};
+
+function open(rows: Record<string, unknown>[] = [], settings: Record<string, unknown> = {}) {
+  const backend = installBackend({
+    rpc: {
+      get_my_context: { user_id: 'u-1', roles: ['customer'], profile: { status: 'active' } },
+      get_public_settings: settings,
+      save_merchant_application_v2: { ok: true },
+      submit_merchant_application: () => {
+        backend.state.tables.merchant_applications[0].status = 'submitted';
+        return { status: 'submitted' };
+      },
+    },
+    tables: { merchant_applications: rows },
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Application />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const toasts = () => useToastStore.getState().items.map((t) => t.message);
+const saves = (backend: ReturnType<typeof open>) =>
+  backend.callsTo('rpc', 'save_merchant_application_v2').map((c) => c.body);
+
+async function toUploads() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+  expect(await screen.findByText('Step 2 — Wi-Fi details')).toBeTruthy();
+  fireEvent.press(button('Next'));
+  expect(await screen.findByText('Step 3 — Uploads')).toBeTruthy();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFileSystem();
+  useToastStore.setState({ items: [] });
+  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+});
+
+describe('application validation', () => {
+  const step1 = (owner_whatsapp: string, owner_full_name = 'Amina  Bello') =>
+    validateStep(1, { ...EMPTY_FORM, ...DRAFT, owner_whatsapp, owner_full_name });
+
+  it.each(['0803 123-4567 ', '08031234567', '2348031234567', '+2348031234567'])(
+    'accepts the WhatsApp number %s',
+    (n) => expect(step1(n)).toEqual({}),
+  );
+
+  it.each(['08631234567', '0803123456'])('refuses the WhatsApp number %s', (n) =>
+    expect(step1(n).owner_whatsapp).toBe(
+      'Enter a valid Nigerian WhatsApp number, e.g. 08031234567.',
+    ),
+  );
+
+  it('needs two words for the owner and a provider name for fibre only', () => {
+    expect(step1('08031234567', 'Amina').owner_full_name).toBe(
+      "Enter the owner's first and last name.",
+    );
+    const wifi = { ...EMPTY_FORM, wifi_ssid: 'X', internet_provider: 'fibre' };
+    expect(validateStep(2, wifi).internet_provider_name).toBe("Enter the provider's name.");
+    expect(validateStep(2, { ...wifi, internet_provider: 'starlink' })).toEqual({});
+  });
+});
+
+describe('Application screen', () => {
+  it('shows step errors on Next and sends nothing', async () => {
+    const backend = open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Enter your business name.')).toBeTruthy();
+    expect(screen.getByText('Enter the business address.')).toBeTruthy();
+    expect(saves(backend)).toHaveLength(0);
+  });
+
+  it('saves the draft as typed on each Next and names the missing uploads on submit', async () => {
+    const backend = open([DRAFT]);
+    await toUploads();
+    expect(saves(backend)[0]).toEqual({
+      p: {
+        business_name: 'Kwari Connect',
+        branch_name: 'Kwari Main Market',
+        owner_full_name: 'Amina Bello',
+        owner_whatsapp: '0803 123-4567 ',
+        address: '12 Zoo Road, Kano',
+        wifi_ssid: 'KWARI-WIFI',
+        internet_provider: 'starlink',
+        internet_provider_name: null,
+        nin_document_path: 'u-1/1-aaaaaaaa.pdf',
+        shop_photo_path: '',
+        router_photo_path: '',
+      },
+    });
+    fireEvent.press(button('Submit application'));
+    expect(toasts()).toEqual(['Please upload: shop picture, router picture']);
+    expect(backend.callsTo('rpc', 'submit_merchant_application')).toHaveLength(0);
+  });
+
+  it('shows an upload failure in the slot, retries the same file and then submits', async () => {
+    const backend = open([{ ...DRAFT, shop_photo_path: 'u-1/2-bbbbbbbb.jpg' }]);
+    await toUploads();
+    files.set('file:///cache/router.jpg', new Uint8Array([1, 2, 3]));
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/router.jpg', fileName: 'router.jpg', mimeType: 'image/jpeg' }],
+    } as ImagePicker.ImagePickerResult);
+    backend.fail('storage:merchant-documents', { kind: 'status', status: 500, body: {} });
+
+    fireEvent.press(button('Router picture: Choose a picture'));
+    expect(await screen.findByText('The upload did not finish. Please try again.')).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(toasts()).toContain('Router picture uploaded'));
+    expect(library).toHaveBeenCalledTimes(1);
+    // The new path goes onto the draft at once.
+    await waitFor(() =>
+      expect((saves(backend).at(-1) as { p: Record<string, string> }).p.router_photo_path).toMatch(
+        /^u-1\/\d+-[0-9a-f]{8}\.jpg$/,
+      ),
+    );
+
+    fireEvent.press(button('Submit application'));
+    await waitFor(() => expect(toasts()).toContain('Application submitted'));
+    expect(await screen.findByText('Under review')).toBeTruthy();
+    expect(screen.getByText('Locked until approved')).toBeTruthy();
+  });
+
+  it('keeps the form when the submit is refused', async () => {
+    const backend = open([
+      { ...DRAFT, shop_photo_path: 'u-1/2-b.jpg', router_photo_path: 'u-1/3-c.jpg' },
+    ]);
+    backend.answer('rpc:submit_merchant_application', () => {
+      throw rpcError('Applications are closed.', 'closed');
+    });
+    await toUploads();
+    fireEvent.press(button('Submit application'));
+    await waitFor(() => expect(toasts()).toContain('Applications are closed.'));
+    expect(screen.getByText('Step 3 — Uploads')).toBeTruthy();
+  });
+
+  it('leaves a rejected application out of the form and says why', async () => {
+    open([{ ...DRAFT, status: 'rejected', rejection_reason: 'Blurred NIN' }]);
+    expect(
+      await screen.findByText(
+        'Your previous application was not approved: Blurred NIN. You can update your details and apply again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Business name').props.value).toBe('');
+  });
+
+  it('fills an older row with its contact phone and disables submit while closed', async () => {
+    const backend = open(
+      [
+        {
+          ...DRAFT,
+          owner_whatsapp: null,
+          contact_phone: '08031234567',
+          shop_photo_path: 'a',
+          router_photo_path: 'b',
+        },
+      ],
+      { 'registration.merchant_enabled': false },
+    );
+    expect(await screen.findByText('Merchant applications are closed right now.')).toBeTruthy();
+    expect(screen.getByLabelText("Owner's WhatsApp phone number").props.value).toBe('08031234567');
+    await toUploads();
+    expect(saves(backend)).toHaveLength(2);
+    expect(button('Submit application')).toBeDisabled();
+  });
+
+  it('shows the approved progress and leaves for customer mode without a PIN', async () => {
+    open([
+      {
+        ...DRAFT,
+        status: 'approved',
+        verification_status: 'verified',
+        verification_reference: 'AB12345678',
+        submitted_at: '2026-12-01T10:00:00Z',
+        reviewed_at: '2026-12-02T10:00:00Z',
+      },
+    ]);
+    expect(await screen.findByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
+    expect(screen.getByText('Ref AB-••••5678')).toBeTruthy();
+    fireEvent.press(button('Customer mode'));
+    expect(usePrefs.getState().preferredMode).toBe('customer');
+    expect(jest.mocked(router).replace).toHaveBeenCalledWith('/home');
+  });
+});
