@@ -3,7 +3,6 @@ import Feather from '@expo/vector-icons/Feather';
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +11,12 @@ import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 import { files, resetFileSystem } from '@test/mocks/file-system';
 
-import { validateStep, EMPTY_FORM } from '@/merchant/application/application-form';
+import {
+  EMPTY_FORM,
+  formFromRow,
+  validateStep,
+  type MerchantApplication,
+} from '@/merchant/application/application-form';
 import { Application } from '@/merchant/application';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
@@ -25,7 +29,6 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-const documents = jest.mocked(DocumentPicker.getDocumentAsync);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 beforeAll(() => Feather.loadFont());
@@ -100,7 +103,11 @@ beforeEach(() => {
 
 describe('application validation', () => {
   const step1 = (owner_whatsapp: string, owner_full_name = 'Amina  Bello') =>
-    validateStep(1, { ...EMPTY_FORM, ...DRAFT, owner_whatsapp, owner_full_name });
+    validateStep(1, {
+      ...formFromRow(DRAFT as MerchantApplication),
+      owner_whatsapp,
+      owner_full_name,
+    });
 
   it.each(['0803 123-4567 ', '08031234567', '2348031234567', '+2348031234567'])(
     'accepts the WhatsApp number %s',
