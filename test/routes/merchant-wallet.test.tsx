@@ -8,6 +8,7 @@ import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 
 import { MerchantWallet } from '@/merchant/withdrawals';
+import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
@@ -40,10 +41,18 @@ type Options = {
   accounts?: Record<string, unknown>[];
   withdrawals?: Record<string, unknown>[];
   functions?: Record<string, unknown>;
+  users?: Record<string, unknown>[];
 };
 
-function open({ settings = {}, accounts = [ACCOUNT], withdrawals = [], functions }: Options = {}) {
+function open({
+  settings = {},
+  accounts = [ACCOUNT],
+  withdrawals = [],
+  functions,
+  users,
+}: Options = {}) {
   const backend = installBackend({
+    users: users as never,
     rpc: {
       get_my_context: {
         user_id: 'u-1',
@@ -239,6 +248,56 @@ describe('MerchantWallet withdrawals', () => {
     await waitFor(() =>
       expect(toasts()).toContain('Withdrawal WD-9 failed — the funds are back in your balance'),
     );
+  });
+});
+
+describe('MerchantWallet authenticator re-check', () => {
+  afterEach(() => supabase.auth.signOut({ scope: 'local' }));
+
+  it('asks for the code first, clears a wrong one and opens the PIN after the right one', async () => {
+    const backend = open({
+      users: [
+        {
+          id: 'u-1',
+          email: 'ada@example.com',
+          password: 'secret123',
+          factors: [
+            {
+              id: 'f-1',
+              factor_type: 'totp',
+              status: 'verified',
+              created_at: '2026-01-01T00:00:00Z',
+              code: '654321',
+            },
+          ],
+        },
+      ],
+    });
+    const { error } = await supabase.auth.signInWithPassword({
+      email: 'ada@example.com',
+      password: 'secret123',
+    });
+    expect(error).toBeNull();
+    await openSheetWith('2000');
+    await screen.findByText('₦1,950');
+    fireEvent.press(button('Withdraw'));
+
+    const boxes = await screen.findByLabelText('Authenticator code');
+    fireEvent.changeText(boxes, '111111');
+    fireEvent.press(button('Verify and continue'));
+    expect(
+      await screen.findByText(
+        'That code is incorrect. Use the newest code in Google Authenticator.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Authenticator code').props.value).toBe('');
+    expect(usePinPromptStore.getState().req).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Authenticator code'), '654321');
+    fireEvent.press(button('Verify and continue'));
+    await confirmPin();
+    await waitFor(() => expect(toasts()).toContain('Withdrawal WD-1 paid'));
+    expect(withdrawBodies(backend)).toHaveLength(1);
   });
 });
 
