@@ -90,20 +90,33 @@ export function Imports() {
     refreshMerchant();
   };
 
-  const chooseFile = () =>
-    busy.run(async () => {
-      setFileError(null);
-      const file = await pickDocument(IMPORT_FILE_TYPES);
-      if (!file || !packageId) return;
-      setSourceLabel(file.name);
+  // The picker is not the busy flag (nothing is being read yet), but it opens only once.
+  const picking = useRef(false);
+  const chooseFile = async () => {
+    if (picking.current || busy.busy) return;
+    picking.current = true;
+    setFileError(null);
+    let file;
+    try {
+      file = await pickDocument(IMPORT_FILE_TYPES);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      picking.current = false;
+    }
+    if (!file || !packageId) return;
+    const picked = file;
+    setSourceLabel(picked.name);
+    await busy.run(async () => {
       try {
-        await staged(await stageFile(me.data?.user_id ?? '', packageId, file));
+        await staged(await stageFile(me.data?.user_id ?? '', packageId, picked));
       } catch (e) {
         const error = toApiError(e);
         if (IN_PLACE_CODES.has(error.code)) setFileError(error.message);
         else toast.error(errorMessage(e));
       }
     });
+  };
 
   const reviewTyped = () => {
     const rows = parseTypedCodes(typed);

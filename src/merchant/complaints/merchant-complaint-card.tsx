@@ -47,7 +47,7 @@ export function MerchantComplaintCard({
               {humanize(c.category)}
             </Text>
             <Text variant="small" color={colors.muted}>
-              {`${c.purchase?.ssid ?? ''} · ${dateTime(c.created_at)}`}
+              {[c.purchase?.ssid, dateTime(c.created_at)].filter(Boolean).join(' · ')}
             </Text>
           </View>
           <Icon name={expanded ? 'chevron-up' : 'chevron-right'} size={20} color={colors.muted} />
