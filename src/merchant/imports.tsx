@@ -77,6 +77,8 @@ export function Imports() {
   const reload = async () => {
     const id = batchId.current;
     if (!id) return;
+    // Called after every change to the batch, whose counts the recent imports show too.
+    refreshMerchant();
     const next = await getBatch(id);
     if (batchId.current === id) setBatch(next);
   };
