@@ -51,14 +51,17 @@ export function AddAgentCard(p: Props) {
             onChangeText={p.onEmail}
           />
         </View>
-        <Button
-          title="Find"
-          size="sm"
-          full={false}
-          loading={p.busy === 'find'}
-          disabled={!isEmailShape(p.email) || p.busy !== null}
-          onPress={p.onFind}
-        />
+        {/* Wrapped: a button that is not full-width places itself at the row's top. */}
+        <View style={styles.find}>
+          <Button
+            title="Find"
+            size="sm"
+            full={false}
+            loading={p.busy === 'find'}
+            disabled={!isEmailShape(p.email) || p.busy !== null}
+            onPress={p.onFind}
+          />
+        </View>
       </Row>
       {p.notRegistered ? <Notice tone="warning">{p.notRegistered}</Notice> : null}
       {p.candidate ? (
@@ -120,6 +123,7 @@ export function AddAgentCard(p: Props) {
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
   grow: { flex: 1 },
+  find: { paddingBottom: 7 },
   candidate: {
     backgroundColor: colors.lightBlue,
     borderRadius: radius.md,
