@@ -176,15 +176,13 @@ describe('Inventory', () => {
     ).toBeTruthy();
     expect(screen.getByText('8 vouchers removed from sale')).toBeTruthy();
 
-    const [failed, sent] = backend
-      .callsTo('rpc', 'remove_stock')
-      .map((c) => c.body as Record<string, unknown>);
-    expect(sent).toEqual({
+    const sent = backend.callsTo('rpc', 'remove_stock').map((c) => c.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual({
       p_package_id: 'p-1',
       p_batch_id: null,
       p_expected: 8,
       p_reason: 'Router reset',
-      p_idempotency_key: failed.p_idempotency_key,
     });
     // The whole merchant family reloads, so the card shows the new count.
     expect(await screen.findByText('0 left')).toBeTruthy();

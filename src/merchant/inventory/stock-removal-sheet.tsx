@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { asNumber } from '@/merchant/catalogue';
-import { errorMessage, newIdempotencyKey, rpc, unwrap } from '@/services/api';
+import { errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -57,8 +57,6 @@ export function StockRemovalSheet({ packageId, onClose }: StockRemovalSheetProps
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<RemovalResult | null>(null);
-  // One key per removal attempt: kept across failures, renewed once a removal went through.
-  const key = useRef(newIdempotencyKey());
   const running = useRef(false);
 
   const batches = useQuery({
@@ -93,15 +91,12 @@ export function StockRemovalSheet({ packageId, onClose }: StockRemovalSheetProps
     setWhich(ALL);
     setReason('');
     setResult(null);
-    key.current = newIdempotencyKey();
     onClose();
   };
 
   const choose = (value: string) => {
     if (value === which) return;
     setWhich(value);
-    // Another choice is another removal.
-    key.current = newIdempotencyKey();
   };
 
   const held = preview.data;
@@ -114,14 +109,14 @@ export function StockRemovalSheet({ packageId, onClose }: StockRemovalSheetProps
     running.current = true;
     setBusy(true);
     try {
+      // The procedure takes exactly these four; `p_expected` is what keeps a repeat from
+      // removing vouchers that arrived since the preview.
       const done = await rpc<RemovalResult>('remove_stock', {
         p_package_id: held.package_id,
         p_batch_id: held.batch_id,
         p_expected: held.available,
         p_reason: trimmed,
-        p_idempotency_key: key.current,
       });
-      key.current = newIdempotencyKey();
       setResult(done);
       void client.invalidateQueries({ queryKey: ['merchant'] });
       const removed = asNumber(done?.removed);
