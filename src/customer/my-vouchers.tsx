@@ -2,11 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { Share } from 'react-native';
 
 import { credentialsText } from '@/components/credentials-card';
-import { ExpiryLine } from '@/components/expiry-line';
-import { VoucherCard } from '@/components/voucher-card';
 import { errorMessage } from '@/services/api';
 import {
   notificationsAllowed,
@@ -17,9 +15,9 @@ import { useTextParams } from '@/shell/params';
 import { useSessionStore } from '@/state/session';
 import { Segmented } from '@/ui/choices';
 import { Screen } from '@/ui/page';
-import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Sheet } from '@/ui/sheet';
-import { colors, spacing } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import {
   myVouchersQuery,
@@ -33,12 +31,7 @@ import { usePendingUsed } from '@/vouchers/pending-used';
 import { startVoucherTimer, type StartOffset } from './my-vouchers/start-timer';
 import { useRouteVoucher } from './my-vouchers/use-route-voucher';
 import { VoucherDetails, type Permission } from './my-vouchers/voucher-details';
-
-const EMPTY_TITLES: Record<VoucherTab, string> = {
-  active: 'No active vouchers',
-  used: 'No used vouchers yet',
-  gifted: 'You have not gifted any vouchers',
-};
+import { VoucherRows } from './my-vouchers/voucher-rows';
 
 export function MyVouchers() {
   const queryClient = useQueryClient();
@@ -167,41 +160,15 @@ export function MyVouchers() {
     body = <ErrorState error={shownQuery.error} onRetry={() => void shownQuery.refetch()} />;
   } else if (rows === undefined) {
     body = <LoadingList message="Loading your vouchers…" />;
-  } else if (rows.length === 0) {
-    body =
-      tab === 'active' ? (
-        <EmptyState
-          icon="credit-card"
-          title={EMPTY_TITLES.active}
-          action="Buy Wi-Fi"
-          onAction={() => router.push('/explore')}
-        />
-      ) : (
-        <EmptyState icon="credit-card" title={EMPTY_TITLES[tab]} />
-      );
   } else {
     body = (
-      <View style={styles.list}>
-        {rows.map((v) => (
-          <VoucherCard
-            key={v.gift_id ?? v.voucher_id}
-            v={{ ...v, acquired_at: v.gifted_at ?? v.acquired_at }}
-            onMore={tab === 'gifted' ? undefined : () => setSelectedId(v.voucher_id)}
-            onCopy={tab === 'active' ? () => copyLogin(v) : undefined}
-            onGift={tab === 'active' ? () => gift(v) : undefined}
-            giftedTo={tab === 'gifted' ? (v.recipient ?? '') : undefined}
-            footer={
-              tab === 'active' ? (
-                <ExpiryLine
-                  expiresAt={v.expires_at}
-                  source={v.expiry_source}
-                  startsAtLogin={v.validity_starts === 'first_login'}
-                />
-              ) : undefined
-            }
-          />
-        ))}
-      </View>
+      <VoucherRows
+        tab={tab}
+        rows={rows}
+        onOpen={(v) => setSelectedId(v.voucher_id)}
+        onCopy={copyLogin}
+        onGift={gift}
+      />
     );
   }
 
@@ -250,9 +217,5 @@ export function MyVouchers() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: spacing.md },
-});
 
 export default MyVouchers;
