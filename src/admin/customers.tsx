@@ -1,7 +1,182 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
+import { AdminPage } from '@/components/admin/admin-page';
+import { Toolbar } from '@/components/admin/toolbar';
+import { date } from '@/formats/dates';
+import { exportCsv } from '@/formats/csv';
+import { naira } from '@/formats/money';
+import { errorMessage, rpc } from '@/services/api';
+import { Badge, StatusBadge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { ChipRow } from '@/ui/choices';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Row } from '@/ui/layout';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+export const CUSTOMERS_PAGE_SIZE = 25;
+const SEARCH_DELAY_MS = 300;
+const GROUPED = new Intl.NumberFormat('en-NG');
+
+export type AdminCustomerRow = {
+  id: string;
+  full_name?: string | null;
+  email?: string | null;
+  tolvane_id?: string | null;
+  phone?: string | null;
+  wallet_balance?: number | string | null;
+  wallet_status?: string | null;
+  purchases?: number | null;
+  created_at?: string | null;
+  status?: string | null;
+  is_merchant?: boolean | null;
+  [field: string]: unknown;
+};
+
+type CustomerPage = { rows: AdminCustomerRow[]; total: number };
+
+type StatusFilter = 'all' | 'active' | 'restricted' | 'suspended' | 'deleted';
+
+const STATUS_OPTIONS: { value: StatusFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'active', label: 'Active' },
+  { value: 'restricted', label: 'Restricted' },
+  { value: 'suspended', label: 'Suspended' },
+  { value: 'deleted', label: 'Deleted' },
+];
+
+const COLUMNS: TableColumn<AdminCustomerRow>[] = [
+  {
+    key: 'customer',
+    title: 'Customer',
+    width: 220,
+    render: (row) => (
+      <View>
+        <Text variant="title">{row.full_name || '—'}</Text>
+        <Text variant="small" color={colors.muted}>
+          {row.email ?? ''}
+        </Text>
+      </View>
+    ),
+  },
+  { key: 'tolvane_id', title: 'TOLVANE ID', width: 120 },
+  { key: 'phone', title: 'Phone', width: 130 },
+  {
+    key: 'wallet_balance',
+    title: 'Wallet',
+    width: 110,
+    align: 'right',
+    render: (row) => (
+      <Text color={row.wallet_status === 'frozen' ? colors.error : undefined}>
+        {naira(row.wallet_balance, false)}
+      </Text>
+    ),
+  },
+  { key: 'purchases', title: 'Purchases', width: 90, align: 'right' },
+  { key: 'created_at', title: 'Joined', width: 110, value: (row) => date(row.created_at) },
+  {
+    key: 'status',
+    title: 'Status',
+    width: 140,
+    render: (row) => (
+      <Row gap={6}>
+        <StatusBadge status={row.status ?? ''} />
+        {row.is_merchant ? <Badge label="Merchant" tone="info" /> : null}
+      </Row>
+    ),
+  },
+];
+
+function useCustomerPage(search: string, status: StatusFilter, page: number) {
+  return useQuery({
+    queryKey: ['admin', 'customers', search, status, page],
+    queryFn: async () => {
+      const answer = await rpc<Partial<CustomerPage> | null>('admin_list_customers', {
+        p_search: search === '' ? null : search,
+        p_status: status === 'all' ? null : status,
+        p_limit: CUSTOMERS_PAGE_SIZE,
+        p_offset: page * CUSTOMERS_PAGE_SIZE,
+      });
+      return { rows: answer?.rows ?? [], total: Number(answer?.total ?? 0) };
+    },
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** Every user account, searchable and filterable by status, a page of 25 at a time. */
 export function Customers() {
-  return <ScreenPlaceholder title="Customers" />;
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<StatusFilter>('all');
+  const [page, setPage] = useState(0);
+
+  // Applied once typing pauses; a new search starts from the first page.
+  useEffect(() => {
+    if (typed === search) return;
+    const timer = setTimeout(() => {
+      setSearch(typed);
+      setPage(0);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [typed, search]);
+
+  const list = useCustomerPage(search, status, page);
+  const data = list.data;
+
+  const exportPage = () => {
+    exportCsv('customers', data?.rows ?? []).catch((e: unknown) => toast.error(errorMessage(e)));
+  };
+
+  return (
+    <AdminPage
+      title="Customers"
+      subtitle={data ? `${GROUPED.format(data.total)} accounts` : undefined}
+      onRefresh={() => void list.refetch()}
+      refreshing={list.isFetching && data !== undefined}
+      actions={
+        <Button
+          title="Export CSV"
+          icon="download"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={exportPage}
+        />
+      }
+    >
+      <Toolbar
+        search={typed}
+        onSearch={setTyped}
+        placeholder="Search name, email, phone or TOLVANE ID"
+      >
+        <ChipRow
+          options={STATUS_OPTIONS}
+          value={status}
+          onChange={(next) => {
+            setStatus(next);
+            setPage(0);
+          }}
+        />
+      </Toolbar>
+      <DataTable
+        columns={COLUMNS}
+        rows={data?.rows}
+        loading={list.isPending}
+        error={list.isError && !data ? errorMessage(list.error) : null}
+        onRetry={() => void list.refetch()}
+        onRowPress={(row) => router.push({ pathname: '/admin/customer', params: { id: row.id } })}
+        keyOf={(row) => row.id}
+        total={data?.total}
+        page={page}
+        pageSize={CUSTOMERS_PAGE_SIZE}
+        onPage={setPage}
+      />
+    </AdminPage>
+  );
 }
 
 export default Customers;
