@@ -1,0 +1,252 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { DetailHead, DetailHistory } from '@/admin/withdrawals/detail-facts';
+import {
+  CHECK_RESULTS,
+  RESOLVABLE,
+  type ProviderCheckResult,
+  type WithdrawalDetail,
+} from '@/admin/withdrawals/detail-types';
+import { naira } from '@/formats/money';
+import { errorMessage, invoke, rpc } from '@/services/api';
+import { Button } from '@/ui/button';
+import { ChipRow } from '@/ui/choices';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Input } from '@/ui/input';
+import { Card, Row } from '@/ui/layout';
+import { Notice } from '@/ui/notice';
+import { ErrorState, Spinner } from '@/ui/page-states';
+import { Sheet } from '@/ui/sheet';
+import { Text } from '@/ui/text';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+type Mode = 'check' | 'note' | 'paid' | 'refund' | null;
+
+export const MIN_NOTE = 5;
+export const MIN_EVIDENCE = 10;
+
+export type WithdrawalDetailSheetProps = {
+  id: string | null;
+  onClose: () => void;
+};
+
+export function WithdrawalDetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
+  const client = useQueryClient();
+  const [mode, setMode] = useState<Mode>(null);
+  const [note, setNote] = useState('');
+  const [providerRef, setProviderRef] = useState('');
+  const [result, setResult] = useState<ProviderCheckResult>('failed');
+  const [busy, setBusy] = useState(false);
+  const [providerMessage, setProviderMessage] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const detail = useQuery({
+    queryKey: ['admin', 'withdrawal', id],
+    queryFn: () => rpc<WithdrawalDetail>('admin_withdrawal_detail', { p_id: id }),
+    enabled: !!id,
+  });
+  const d = id ? detail.data : undefined;
+
+  async function guarded(work: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  const save = (call: () => Promise<unknown>, done: string) =>
+    guarded(async () => {
+      await call();
+      toast.success(done);
+      setMode(null);
+      setNote('');
+      setProviderRef('');
+      void detail.refetch();
+      await client.invalidateQueries({ queryKey: ['admin'] });
+    });
+
+  const checkProvider = () =>
+    guarded(async () => {
+      if (!d) return;
+      setProviderMessage(null);
+      const a = await invoke<{ supported?: boolean; result?: string; message?: string }>(
+        'withdrawal-admin',
+        { withdrawal_id: d.id },
+      );
+      if (a?.supported) {
+        toast.success(`Provider says: ${a.result ?? ''}`);
+        void detail.refetch();
+      } else {
+        setProviderMessage(a?.message || null);
+        setMode('check');
+      }
+    });
+
+  const noteReady = note.trim().length >= MIN_NOTE;
+  const canAct = !!d && RESOLVABLE.includes(d.status) && d.can_resolve === true;
+
+  return (
+    <Sheet visible={!!id} onClose={onClose} title={`Withdrawal ${d?.reference ?? ''}`} wide>
+      {!d && detail.isError ? (
+        <ErrorState message={errorMessage(detail.error)} onRetry={() => void detail.refetch()} />
+      ) : !d ? (
+        <Spinner inline />
+      ) : (
+        <View style={{ gap: spacing.md }}>
+          <DetailHead detail={d} />
+          {providerMessage ? <Notice tone="info">{providerMessage}</Notice> : null}
+          {canAct ? (
+            <View style={{ gap: spacing.sm }}>
+              <Button
+                title="Check provider status"
+                icon="refresh-cw"
+                variant="light"
+                loading={busy && mode === null}
+                onPress={() => void checkProvider()}
+              />
+              <Row gap={spacing.sm}>
+                <View style={{ flex: 1 }}>
+                  <Button
+                    title="Mark as successful"
+                    variant="success"
+                    onPress={() => setMode('paid')}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  <Button
+                    title="Refund to merchant wallet"
+                    variant="dangerOutline"
+                    onPress={() => setMode('refund')}
+                  />
+                </View>
+              </Row>
+              <Button
+                title="Add investigation note"
+                variant="ghost"
+                size="sm"
+                onPress={() => setMode('note')}
+              />
+            </View>
+          ) : null}
+          {mode === 'check' ? (
+            <Card style={{ gap: spacing.sm }}>
+              <Text variant="title">Record what the provider dashboard shows</Text>
+              <Text variant="label">Result</Text>
+              <ChipRow options={CHECK_RESULTS} value={result} onChange={setResult} />
+              <Input
+                label="Provider reference (if shown)"
+                value={providerRef}
+                onChangeText={setProviderRef}
+                autoCapitalize="characters"
+              />
+              <Input
+                label="What you checked (recorded)"
+                value={note}
+                onChangeText={setNote}
+                multiline
+              />
+              <Button
+                title="Save check result"
+                loading={busy}
+                disabled={!noteReady}
+                onPress={() =>
+                  void save(
+                    () =>
+                      rpc('admin_withdrawal_record_check', {
+                        p_id: d.id,
+                        p_result: result,
+                        p_note: note.trim(),
+                        p_provider_reference: providerRef.trim() || null,
+                      }),
+                    'Check recorded',
+                  )
+                }
+              />
+            </Card>
+          ) : null}
+          {mode === 'note' ? (
+            <Card style={{ gap: spacing.sm }}>
+              <Input
+                label="Investigation note (recorded)"
+                value={note}
+                onChangeText={setNote}
+                multiline
+              />
+              <Button
+                title="Save note"
+                loading={busy}
+                disabled={!noteReady}
+                onPress={() =>
+                  void save(
+                    () => rpc('admin_withdrawal_note', { p_id: d.id, p_note: note.trim() }),
+                    'Note saved',
+                  )
+                }
+              />
+            </Card>
+          ) : null}
+          <DetailHistory notes={d.review_notes} />
+        </View>
+      )}
+      {d ? (
+        <>
+          <ConfirmDialog
+            visible={mode === 'paid'}
+            title={`Mark ${d.reference} as successful?`}
+            message={`Records the payout of ${naira(d.expected_payout)} to ${d.bank?.bank_name || 'the bank'} without sending another transfer, and notifies the merchant.`}
+            requireReason
+            reasonLabel="Evidence the money reached the merchant's bank (bank reference, receipt details)"
+            minReason={MIN_EVIDENCE}
+            confirmLabel="Mark as successful"
+            loading={busy}
+            onConfirm={(evidence) =>
+              void save(
+                () =>
+                  rpc('admin_withdrawal_mark_paid', {
+                    p_id: d.id,
+                    p_evidence: evidence,
+                    p_bank_reference: d.payout_reference || null,
+                  }),
+                'Marked as successful',
+              )
+            }
+            onCancel={() => setMode(null)}
+          />
+          <ConfirmDialog
+            visible={mode === 'refund'}
+            title={`Refund ${naira(d.amount)} to the merchant wallet?`}
+            message="Only refund when the transfer is confirmed failed, reversed or never sent. The full original debit (including fees) returns once; the withdrawal becomes Refunded."
+            requireReason
+            reasonLabel="Why it failed and how you confirmed it (recorded; the merchant sees the first part)"
+            minReason={MIN_EVIDENCE}
+            confirmLabel="Refund"
+            destructive
+            loading={busy}
+            onConfirm={(reason) =>
+              void save(
+                () =>
+                  rpc('admin_withdrawal_refund', {
+                    p_id: d.id,
+                    p_reason: reason,
+                    p_evidence: d.last_check_result ? `Last check: ${d.last_check_result}` : reason,
+                  }),
+                'Refunded to merchant wallet',
+              )
+            }
+            onCancel={() => setMode(null)}
+          />
+        </>
+      ) : null}
+    </Sheet>
+  );
+}

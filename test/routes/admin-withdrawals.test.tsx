@@ -1,0 +1,427 @@
+// The staff withdrawals queue and its detail sheet against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fnError, rpcError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { Withdrawals } from '@/admin/withdrawals';
+import { useSessionStore } from '@/state/session';
+import { toast } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+}));
+
+// The receipt field is tested on its own; here it only hands back a stored path.
+jest.mock('@/components/upload-field', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    UploadField: ({ folder, onChange }: { folder: string; onChange: (p: string) => void }) => (
+      <Pressable accessibilityRole="button" onPress={() => onChange(`${folder}/receipt.pdf`)}>
+        <Text>Attach receipt</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+
+type Body = Record<string, unknown>;
+const ALL = ['finance.view', 'finance.withdrawals.review', 'finance.withdrawals.payout'];
+
+const withdrawal = (over: Body = {}) => ({
+  id: 'w-1',
+  reference: 'WD-001',
+  status: 'pending',
+  amount: 25000,
+  business_name: 'Lagos Links',
+  bank_snapshot: { bank_name: 'GTBank', account_name: 'Lagos Links Ltd' },
+  bank_account_number: '0123456789',
+  bank_verified: true,
+  created_at: '2026-03-04T10:00:00Z',
+  approvals_required: 1,
+  approvers: [],
+  ...over,
+});
+
+const detail = (over: Body = {}) => ({
+  id: 'w-1',
+  reference: 'WD-001',
+  status: 'processing',
+  provider_status: 'pending',
+  business_name: 'Lagos Links',
+  owner_name: 'Tunde Bello',
+  amount: 25000,
+  fee: 50,
+  expected_payout: 24950,
+  bank: { bank_name: 'GTBank', account_number: '0123456789', account_name: 'Lagos Links Ltd' },
+  payout_reference: 'PSK-77',
+  created_at: '2026-03-04T10:00:00Z',
+  open_cases: [{ id: 'c-1', kind: 'stuck_processing', reason: 'No answer for 2 days' }],
+  can_resolve: true,
+  review_notes: [
+    { at: '2026-03-04T11:00:00Z', by_name: 'Ada Obi', kind: 'provider_check', text: 'first' },
+    { at: '2026-03-05T11:00:00Z', by_name: null, kind: 'note', text: 'second', reference: 'R1' },
+  ],
+  ...over,
+});
+
+function setup({
+  rows = [withdrawal()],
+  permissions = ALL,
+  rpc = {},
+  functions = {},
+}: {
+  rows?: Body[];
+  permissions?: string[];
+  rpc?: Record<string, unknown>;
+  functions?: Record<string, unknown>;
+} = {}) {
+  const backend = installBackend({
+    rpc: {
+      get_my_context: {
+        user_id: 'u-1',
+        roles: ['customer'],
+        profile: { full_name: 'Ada Obi', status: 'active' },
+        staff: { roles: ['finance'], permissions },
+      },
+      get_public_settings: {},
+      admin_list_withdrawals: (args: Body) => ({
+        rows: args.p_status === 'open' || args.p_status === rows[0]?.status ? rows : [],
+        total: rows.length,
+        total_amount: rows.reduce((s, r) => s + Number(r.amount), 0),
+      }),
+      admin_withdrawal_detail: detail(),
+      ...rpc,
+    } as never,
+    functions: functions as never,
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Withdrawals />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+});
+
+describe('Withdrawals list', () => {
+  it('shows 0 requests and ₦0 above "Nothing here" when nothing waits', async () => {
+    setup({ rows: [] });
+    expect(await screen.findByText('Nothing here')).toBeTruthy();
+    expect(screen.getByText('Awaiting action')).toBeTruthy();
+    expect(screen.getByText('0 requests · ₦0')).toBeTruthy();
+  });
+
+  it('asks for the chosen status and shows the summary only for "open"', async () => {
+    const backend = setup({
+      rows: [
+        withdrawal({ status: 'paid', payout_reference: 'BANK-1', payout_method: 'bank_transfer' }),
+      ],
+    });
+    expect(await screen.findByText('1 requests · ₦25,000')).toBeTruthy();
+    fireEvent.press(button('Paid'));
+    await waitFor(() =>
+      expect(backend.callsTo('rpc', 'admin_list_withdrawals').at(-1)?.body).toEqual({
+        p_status: 'paid',
+        p_limit: 100,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText('Awaiting action')).toBeNull());
+    expect(screen.getByText('Payout ref: BANK-1 (bank transfer)')).toBeTruthy();
+    // A paid withdrawal offers nothing but its details.
+    expect(button('Details')).toBeTruthy();
+    for (const name of ['Approve', 'Reject', 'Record bank payout', 'Pay via Paystack'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('shows the load failure with "Try again", which fetches again', async () => {
+    const backend = setup();
+    backend.fail('rpc:admin_list_withdrawals', { kind: 'p0001', message: 'Not allowed here.' });
+    expect(await screen.findByText('Not allowed here.')).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('WD-001')).toBeTruthy();
+  });
+
+  it.each([
+    [1, [], null],
+    [2, [], '0/2 approvals'],
+    [3, [{ admin: 'Bola' }], '1/3 approvals · Bola'],
+  ])('with %i approvals required and %j shows %s', async (required, approvers, badge) => {
+    setup({ rows: [withdrawal({ approvals_required: required, approvers })] });
+    await screen.findByText('WD-001');
+    expect(screen.getByText('Lagos Links')).toBeTruthy();
+    expect(screen.getByText('GTBank 0123456789 · Lagos Links Ltd · verified')).toBeTruthy();
+    expect(screen.getByText('Funds held in payout clearing · no drift')).toBeTruthy();
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText(/approvals/)).toBeNull();
+  });
+
+  it('shows "You approved", disabled, to a staff member who already approved', async () => {
+    setup({ rows: [withdrawal({ approvals_required: 2, approvers: [{ admin: 'Ada Obi' }] })] });
+    await screen.findByText('1/2 approvals · Ada Obi');
+    expect(button('You approved')).toBeDisabled();
+  });
+
+  it('hides the review and payout buttons without their permissions', async () => {
+    setup({ rows: [withdrawal({ status: 'approved' })], permissions: ['finance.view'] });
+    await screen.findByText('WD-001');
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Record bank payout' })).toBeNull();
+  });
+});
+
+describe('Withdrawal actions', () => {
+  it('records an approval once however often it is tapped', async () => {
+    const backend = setup({
+      rows: [withdrawal({ approvals_required: 2 })],
+      functions: {
+        'approve-withdrawal': { status: 'pending', approvals: 1, approvals_required: 2 },
+      },
+    });
+    await screen.findByText('WD-001');
+    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 50 });
+    fireEvent.press(button('Approve'));
+    fireEvent.press(button('Approve'));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('Approval 1/2 recorded. A second admin must approve.'),
+    );
+    expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(1);
+    expect(backend.callsTo('fn', 'approve-withdrawal')[0].body).toEqual({
+      withdrawal_id: 'w-1',
+      action: 'approve',
+    });
+  });
+
+  it('keeps the Paystack key through a refusal and renews it after a success', async () => {
+    const backend = setup({
+      rows: [withdrawal({ status: 'approved' })],
+      functions: { 'approve-withdrawal': { message: 'Transfer queued' } },
+    });
+    await screen.findByText('WD-001');
+    await waitFor(() => expect(button('Pay via Paystack')).toBeTruthy());
+    backend.fail('fn:approve-withdrawal', {
+      kind: 'status',
+      status: 400,
+      body: { message: 'Paystack balance too low.', error: 'insufficient' },
+    });
+    fireEvent.press(button('Pay via Paystack'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Paystack balance too low.'));
+    fireEvent.press(button('Pay via Paystack'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Transfer queued'));
+    fireEvent.press(button('Pay via Paystack'));
+    await waitFor(() => expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(3));
+    const keys = backend
+      .callsTo('fn', 'approve-withdrawal')
+      .map((c) => (c.body as Body).idempotency_key);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect((backend.callsTo('fn', 'approve-withdrawal')[0].body as Body).action).toBe(
+      'paystack_transfer',
+    );
+  });
+
+  it('rejects with a trimmed reason of at least 5 characters', async () => {
+    const backend = setup({ functions: { 'reject-withdrawal': {} } });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Reject'));
+    expect(await screen.findByText('Reject WD-001?')).toBeTruthy();
+    const reason = screen.getByLabelText('Reason');
+    fireEvent.changeText(reason, ' abcd ');
+    expect(button('Confirm')).toBeDisabled();
+    fireEvent.changeText(reason, ' Wrong account ');
+    fireEvent.press(button('Confirm'));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('Rejected — funds returned to merchant'),
+    );
+    expect(backend.callsTo('fn', 'reject-withdrawal')[0].body).toEqual({
+      withdrawal_id: 'w-1',
+      reason: 'Wrong account',
+    });
+    await waitFor(() => expect(screen.queryByText('Reject WD-001?')).toBeNull());
+  });
+
+  it('shows a refused rejection and closes the dialog', async () => {
+    setup({
+      functions: {
+        'reject-withdrawal': () => {
+          throw fnError('Already paid out.', 'invalid_state', 409);
+        },
+      },
+    });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Duplicate request');
+    fireEvent.press(button('Confirm'));
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Already paid out.'));
+    await waitFor(() => expect(screen.queryByText('Reject WD-001?')).toBeNull());
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('records a bank payout only with a 6-character reference and a receipt', async () => {
+    const backend = setup({
+      rows: [withdrawal({ status: 'approved' })],
+      functions: { 'approve-withdrawal': {} },
+    });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Record bank payout'));
+    expect(await screen.findByText('Record payout · WD-001')).toBeTruthy();
+    expect(screen.getByText('Pay ₦25,000.00 to GTBank 0123456789 (Lagos Links Ltd).')).toBeTruthy();
+    const field = screen.getByLabelText('Bank transfer / session reference');
+    fireEvent.changeText(field, 'ABCDEFGH');
+    expect(button('Mark as paid')).toBeDisabled();
+    fireEvent.press(button('Attach receipt'));
+    fireEvent.changeText(field, ' ABCDE ');
+    expect(button('Mark as paid')).toBeDisabled();
+    fireEvent.changeText(field, ' ABC123 ');
+    fireEvent.press(button('Mark as paid'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Marked as paid'));
+    expect(backend.callsTo('fn', 'approve-withdrawal')[0].body).toEqual({
+      withdrawal_id: 'w-1',
+      action: 'record_payout',
+      payout_reference: 'ABC123',
+      evidence_path: 'w-1/receipt.pdf',
+      idempotency_key: expect.any(String),
+    });
+    await waitFor(() => expect(screen.queryByText('Record payout · WD-001')).toBeNull());
+  });
+});
+
+describe('Withdrawal detail sheet', () => {
+  async function openDetail(over: Body = {}, extra: Parameters<typeof setup>[0] = {}) {
+    const backend = setup({
+      ...extra,
+      rpc: { admin_withdrawal_detail: detail(over), ...extra.rpc },
+    });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Details'));
+    await screen.findByText('Withdrawal WD-001');
+    return backend;
+  }
+
+  it('shows the facts, the open cases and the history newest first', async () => {
+    await openDetail();
+    expect(screen.getByText('Lagos Links · Tunde Bello')).toBeTruthy();
+    expect(screen.getByText('₦24,950.00')).toBeTruthy();
+    expect(screen.getByText('GTBank ••••6789 · Lagos Links Ltd')).toBeTruthy();
+    expect(screen.getByText('PSK-77')).toBeTruthy();
+    expect(screen.getByText('Needs review (stuck processing): No answer for 2 days')).toBeTruthy();
+    const history = screen.getAllByText(/ · (note|provider check): /).map((n) => n.props.children);
+    expect(history[0]).toMatch(/ · Admin · note: second \(ref R1\)$/);
+    expect(history[1]).toMatch(/ · Ada Obi · provider check: first$/);
+  });
+
+  it.each([
+    [{ status: 'paid' }],
+    [{ status: 'refunded' }],
+    [{ status: 'processing', can_resolve: false }],
+  ])('offers no actions for %j', async (over) => {
+    await openDetail(over);
+    expect(screen.queryByRole('button', { name: 'Check provider status' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark as successful' })).toBeNull();
+  });
+
+  it('opens the manual check under the provider message when the provider cannot answer', async () => {
+    const backend = await openDetail(
+      {},
+      {
+        functions: {
+          'withdrawal-admin': { supported: false, message: 'Provider has no lookup.' },
+        },
+        rpc: { admin_withdrawal_record_check: null },
+      },
+    );
+    fireEvent.press(button('Check provider status'));
+    expect(await screen.findByText('Provider has no lookup.')).toBeTruthy();
+    expect(screen.getByText('Record what the provider dashboard shows')).toBeTruthy();
+    // The last "Failed" chip is the check's; the first filters the queue.
+    expect(
+      screen.getAllByRole('button', { name: 'Failed' }).at(-1)!.props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
+    const note = screen.getByLabelText('What you checked (recorded)');
+    fireEvent.changeText(note, 'abcd ');
+    expect(button('Save check result')).toBeDisabled();
+    fireEvent.changeText(note, ' Dashboard shows failed ');
+    fireEvent.changeText(screen.getByLabelText('Provider reference (if shown)'), '  ');
+    fireEvent.press(button('Save check result'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Check recorded'));
+    expect(backend.callsTo('rpc', 'admin_withdrawal_record_check')[0].body).toEqual({
+      p_id: 'w-1',
+      p_result: 'failed',
+      p_note: 'Dashboard shows failed',
+      p_provider_reference: null,
+    });
+  });
+
+  it.each([
+    ['failed', 'Last check: failed'],
+    [null, 'Transfer bounced back'],
+  ])('refunds with last check %s as evidence %s', async (last, evidence) => {
+    const backend = await openDetail(
+      { last_check_result: last },
+      { rpc: { admin_withdrawal_refund: null } },
+    );
+    fireEvent.press(button('Refund to merchant wallet'));
+    const field = await screen.findByLabelText(/Why it failed/);
+    fireEvent.changeText(field, '123456789');
+    expect(button('Refund')).toBeDisabled();
+    fireEvent.changeText(field, 'Transfer bounced back');
+    fireEvent.press(button('Refund'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Refunded to merchant wallet'));
+    expect(backend.callsTo('rpc', 'admin_withdrawal_refund')[0].body).toEqual({
+      p_id: 'w-1',
+      p_reason: 'Transfer bounced back',
+      p_evidence: evidence,
+    });
+  });
+
+  it('keeps the dialog and the typed evidence when marking as paid is refused', async () => {
+    const backend = await openDetail(
+      {},
+      {
+        rpc: {
+          admin_withdrawal_mark_paid: () => {
+            throw rpcError('A case is still open.', 'case_open');
+          },
+        },
+      },
+    );
+    fireEvent.press(button('Mark as successful'));
+    const dialog = await screen.findByText('Mark WD-001 as successful?');
+    expect(dialog).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(/Evidence the money/), 'GTB session 0001');
+    const confirm = screen.getAllByRole('button', { name: 'Mark as successful' }).at(-1)!;
+    fireEvent.press(confirm);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('A case is still open.'));
+    expect(backend.callsTo('rpc', 'admin_withdrawal_mark_paid')[0].body).toEqual({
+      p_id: 'w-1',
+      p_evidence: 'GTB session 0001',
+      p_bank_reference: 'PSK-77',
+    });
+    expect(screen.getByText('Mark WD-001 as successful?')).toBeTruthy();
+    expect(screen.getByDisplayValue('GTB session 0001')).toBeTruthy();
+  });
+});
