@@ -1,7 +1,191 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
+import { EntrySheet } from '@/admin/audit/entry-sheet';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Toolbar } from '@/components/admin/toolbar';
+import { exportCsv } from '@/formats/csv';
+import { dateTime } from '@/formats/dates';
+import { errorMessage, rpc } from '@/services/api';
+import { Button } from '@/ui/button';
+import { Segmented, type ChoiceOption } from '@/ui/choices';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Input } from '@/ui/input';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+type AuditView = 'actions' | 'logins';
+
+const VIEWS: readonly ChoiceOption<AuditView>[] = [
+  { value: 'actions', label: 'Actions' },
+  { value: 'logins', label: 'Sign-in events' },
+];
+
+export const AUDIT_PAGE_SIZE = 50;
+const AUTH_EVENTS_LIMIT = 300;
+const SEARCH_DELAY_MS = 300;
+
+const ENTRY_COLUMNS: readonly TableColumn<AuditEntry>[] = [
+  { key: 'created_at', title: 'When', width: 140, value: (e) => dateTime(e.created_at) },
+  {
+    key: 'actor',
+    title: 'Actor',
+    width: 200,
+    render: (e) => (
+      <>
+        <Text variant="small" color={colors.charcoal}>
+          {actorOf(e)}
+        </Text>
+        {e.actor_email ? (
+          <Text variant="caption" color={colors.muted}>
+            {e.actor_email}
+          </Text>
+        ) : null}
+      </>
+    ),
+  },
+  { key: 'action', title: 'Action', width: 220 },
+  { key: 'entity_type', title: 'Record', width: 150 },
+  { key: 'reason', title: 'Reason', width: 240 },
+  { key: 'ip', title: 'IP', width: 120 },
+];
+
+const EVENT_COLUMNS: readonly TableColumn<AuthEvent>[] = [
+  { key: 'at', title: 'When', width: 150, value: (e) => dateTime(e.at) },
+  { key: 'action', title: 'Event', width: 180 },
+  { key: 'actor', title: 'Account', width: 240 },
+  { key: 'ip', title: 'IP address', width: 150 },
+];
+
+type AuditPage = { rows?: AuditEntry[] | null; total?: number | string | null };
+
+/** The backend's audit trail and recent sign-ins, read only. */
 export function Audit() {
-  return <ScreenPlaceholder title="Audit log" />;
+  const [view, setView] = useState<AuditView>('actions');
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [entityType, setEntityType] = useState('');
+  const [page, setPage] = useState(0);
+  const [selected, setSelected] = useState<AuditEntry | null>(null);
+
+  // Applied once typing pauses; a new search starts from the first page.
+  useEffect(() => {
+    if (typed === search) return;
+    const timer = setTimeout(() => {
+      setSearch(typed);
+      setPage(0);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [typed, search]);
+
+  // Each list loads when its view is first chosen and then only on a new key or Refresh.
+  const entries = useQuery({
+    queryKey: ['admin', 'audit', search, entityType, page],
+    queryFn: async () => {
+      const answer = await rpc<AuditPage>('admin_list_audit', {
+        p_search: search === '' ? null : search,
+        p_entity_type: entityType === '' ? null : entityType,
+        p_limit: AUDIT_PAGE_SIZE,
+        p_offset: page * AUDIT_PAGE_SIZE,
+      });
+      return { rows: answer?.rows ?? [], total: Number(answer?.total ?? 0) };
+    },
+    enabled: view === 'actions',
+    staleTime: Infinity,
+    placeholderData: keepPreviousData,
+  });
+
+  const events = useQuery({
+    queryKey: ['admin', 'auth-events'],
+    queryFn: async () =>
+      (await rpc<AuthEvent[] | null>('admin_auth_events', { p_limit: AUTH_EVENTS_LIMIT })) ?? [],
+    enabled: view === 'logins',
+    staleTime: Infinity,
+  });
+
+  const refresh = () => {
+    void entries.refetch();
+    void events.refetch();
+  };
+
+  const exportView = () => {
+    const promise =
+      view === 'actions'
+        ? exportCsv('audit-actions', entries.data?.rows ?? [])
+        : exportCsv('audit-logins', events.data ?? []);
+    promise.catch((e: unknown) => toast.error(errorMessage(e)));
+  };
+
+  const changeEntityType = (text: string) => {
+    setEntityType(text.trim());
+    setPage(0);
+  };
+
+  return (
+    <AdminPage
+      title="Audit log"
+      subtitle="Immutable record of administrator, system and security actions"
+      onRefresh={refresh}
+      refreshing={entries.isFetching || events.isFetching}
+      actions={
+        <Button
+          title="Export CSV"
+          icon="download"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={exportView}
+        />
+      }
+    >
+      <Segmented options={VIEWS} value={view} onChange={setView} />
+      {view === 'actions' ? (
+        <>
+          <Toolbar
+            search={typed}
+            onSearch={setTyped}
+            placeholder="Action, record id, reason or actor email"
+          >
+            <Input
+              placeholder="Entity type (e.g. withdrawal)"
+              value={entityType}
+              onChangeText={changeEntityType}
+              autoCapitalize="none"
+              containerStyle={styles.entityType}
+            />
+          </Toolbar>
+          <DataTable
+            columns={ENTRY_COLUMNS}
+            rows={entries.data?.rows}
+            loading={entries.isPending}
+            error={entries.isError ? errorMessage(entries.error) : null}
+            onRowPress={setSelected}
+            keyOf={(e) => e.id}
+            total={entries.data?.total}
+            page={page}
+            pageSize={AUDIT_PAGE_SIZE}
+            onPage={setPage}
+          />
+        </>
+      ) : (
+        <DataTable
+          columns={EVENT_COLUMNS}
+          rows={events.data}
+          loading={events.isPending}
+          error={events.isError ? errorMessage(events.error) : null}
+          keyOf={(e) => e.id}
+        />
+      )}
+      <EntrySheet entry={selected} onClose={() => setSelected(null)} />
+    </AdminPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  entityType: { width: 220 },
+});
 
 export default Audit;

@@ -1,0 +1,2 @@
+/** iOS has no generic "monospace" family. */
+export const MONO_FONT = 'Menlo';
