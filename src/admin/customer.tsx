@@ -48,15 +48,27 @@ function CustomerBody({ userId, detail, refetch }: BodyProps) {
         {[
           <StatTile
             key="wallet"
+            style={styles.tile}
             label="Wallet balance"
             value={naira(wallet?.balance ?? 0)}
             tone={wallet?.status === 'frozen' ? 'error' : undefined}
             sub={wallet?.status ?? undefined}
           />,
-          <StatTile key="purchases" label="Purchases" value={detail.purchases?.length ?? 0} />,
-          <StatTile key="deposits" label="Deposits" value={detail.deposits?.length ?? 0} />,
+          <StatTile
+            key="purchases"
+            style={styles.tile}
+            label="Purchases"
+            value={detail.purchases?.length ?? 0}
+          />,
+          <StatTile
+            key="deposits"
+            style={styles.tile}
+            label="Deposits"
+            value={detail.deposits?.length ?? 0}
+          />,
           <StatTile
             key="complaints"
+            style={styles.tile}
             label="Complaints"
             value={detail.complaints?.length ?? 0}
             tone="warning"
@@ -141,4 +153,6 @@ export default CustomerDetail;
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // Inside a grid cell the tile takes its own height, not the row's shared basis.
+  tile: { flexBasis: 'auto' },
 });

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -13,7 +13,6 @@ import { Badge, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
-import { Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -83,10 +82,10 @@ const COLUMNS: TableColumn<AdminCustomerRow>[] = [
     title: 'Status',
     width: 140,
     render: (row) => (
-      <Row gap={6}>
+      <View style={styles.badges}>
         <StatusBadge status={row.status ?? ''} />
         {row.is_merchant ? <Badge label="Merchant" tone="info" /> : null}
-      </Row>
+      </View>
     ),
   },
 ];
@@ -180,3 +179,8 @@ export function Customers() {
 }
 
 export default Customers;
+
+const styles = StyleSheet.create({
+  // Two badges wrap inside the narrow status column.
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+});
