@@ -1,7 +1,189 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { PriorityBadge } from '@/admin/complaints/priority-badge';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Toolbar } from '@/components/admin/toolbar';
+import { exportCsv } from '@/formats/csv';
+import { dateTime } from '@/formats/dates';
+import { naira } from '@/formats/money';
+import { errorMessage, rpc } from '@/services/api';
+import { useMe } from '@/services/use-me';
+import { StatusBadge, humanize } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { ChipRow } from '@/ui/choices';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
+
+export const SEARCH_DELAY_MS = 300;
+const PAGE_SIZE = 25;
+
+export type AdminComplaintRow = {
+  id: string;
+  reference?: string | null;
+  category?: string | null;
+  status?: string | null;
+  priority?: string | null;
+  customer_name?: string | null;
+  customer_email?: string | null;
+  business_name?: string | null;
+  purchase_reference?: string | null;
+  purchase_amount?: number | string | null;
+  assignee_name?: string | null;
+  last_activity_at?: string | null;
+  [field: string]: unknown;
+};
+
+type ComplaintPage = { rows: AdminComplaintRow[]; total: number };
+
+const STATUS_CHIPS = [
+  { value: 'new', label: 'New' },
+  { value: 'open', label: 'Open' },
+  { value: 'replied', label: 'Replied' },
+  { value: 'escalated', label: 'Escalated' },
+  { value: 'resolved', label: 'Resolved' },
+  { value: 'closed', label: 'Closed' },
+  { value: 'all', label: 'All' },
+];
+
+const COLUMNS: TableColumn<AdminComplaintRow>[] = [
+  { key: 'reference', title: 'Ref', width: 110 },
+  { key: 'category', title: 'Issue', width: 170, value: (r) => humanize(r.category) },
+  {
+    key: 'customer',
+    title: 'Customer',
+    width: 200,
+    render: (r) => (
+      <View>
+        <Text>{r.customer_name ?? '—'}</Text>
+        {r.customer_email ? (
+          <Text variant="small" color={colors.muted}>
+            {r.customer_email}
+          </Text>
+        ) : null}
+      </View>
+    ),
+  },
+  { key: 'business_name', title: 'Merchant', width: 160 },
+  {
+    key: 'purchase',
+    title: 'Purchase',
+    width: 150,
+    value: (r) =>
+      r.purchase_reference
+        ? `${r.purchase_reference} · ${naira(r.purchase_amount ?? 0, false)}`
+        : '—',
+  },
+  {
+    key: 'priority',
+    title: 'Priority',
+    width: 90,
+    render: (r) => <PriorityBadge priority={r.priority} />,
+  },
+  { key: 'assignee_name', title: 'Assigned', width: 130 },
+  { key: 'status', title: 'Status', width: 110, render: (r) => <StatusBadge status={r.status} /> },
+  {
+    key: 'last_activity_at',
+    title: 'Last activity',
+    width: 130,
+    value: (r) => (r.last_activity_at ? dateTime(r.last_activity_at) : '—'),
+  },
+];
 
 export function AdminComplaints() {
-  return <ScreenPlaceholder title="Complaints" />;
+  const me = useMe();
+  const [status, setStatus] = useState('new');
+  const [mine, setMine] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    if (typed === search) return;
+    const timer = setTimeout(() => {
+      setSearch(typed);
+      setPage(0);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [typed, search]);
+
+  const myId = me.data?.user_id ?? null;
+  const list = useQuery({
+    queryKey: ['admin', 'complaints', status, mine, search, page],
+    queryFn: () =>
+      rpc<ComplaintPage>('admin_list_complaints', {
+        p_status: status === 'all' ? null : status,
+        p_search: search === '' ? null : search,
+        p_assigned_to: mine ? myId : null,
+        p_limit: PAGE_SIZE,
+        p_offset: page * PAGE_SIZE,
+      }),
+    // "Assigned to me" means nothing until we know who "me" is.
+    enabled: !mine || myId != null,
+    placeholderData: keepPreviousData,
+  });
+
+  const rows = list.data?.rows ?? [];
+
+  return (
+    <AdminPage
+      title="Complaints & disputes"
+      subtitle={list.data ? `${list.data.total ?? 0} in this view` : undefined}
+      onRefresh={() => void list.refetch()}
+      refreshing={list.isFetching}
+      actions={
+        <Button
+          title="Export CSV"
+          icon="download"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={() => void exportCsv('complaints', rows)}
+        />
+      }
+    >
+      <Toolbar
+        search={typed}
+        onSearch={setTyped}
+        placeholder="Reference, customer email or business"
+      >
+        <Button
+          title={mine ? 'Assigned to me ✓' : 'Assigned to me'}
+          variant={mine ? 'primary' : 'light'}
+          size="sm"
+          full={false}
+          onPress={() => {
+            setMine((on) => !on);
+            setPage(0);
+          }}
+        />
+      </Toolbar>
+      <ChipRow
+        options={STATUS_CHIPS}
+        value={status}
+        onChange={(v) => {
+          setStatus(v);
+          setPage(0);
+        }}
+      />
+      <DataTable
+        columns={COLUMNS}
+        rows={list.data?.rows}
+        loading={list.isPending}
+        error={list.isError ? errorMessage(list.error) : null}
+        onRetry={() => void list.refetch()}
+        onRowPress={(r) => router.push({ pathname: '/admin/complaint', params: { id: r.id } })}
+        keyOf={(r) => r.id}
+        total={list.data?.total}
+        page={page}
+        pageSize={PAGE_SIZE}
+        onPage={setPage}
+      />
+    </AdminPage>
+  );
 }
 
 export default AdminComplaints;
