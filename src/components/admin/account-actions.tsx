@@ -149,7 +149,7 @@ export function AccountActions({ userId, profile, fund }: AccountActionsProps) {
   const rows = ACCOUNT_ACTIONS.filter((row) => row.value !== 'change_email' || isSuper);
 
   return (
-    <Card>
+    <Card style={styles.card}>
       <SectionTitle title="Account tools" />
       <View style={styles.buttons}>
         {funds && fund ? (
@@ -252,5 +252,6 @@ export function AccountActions({ userId, profile, fund }: AccountActionsProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { gap: spacing.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
