@@ -155,6 +155,6 @@ describe('AdminComplaints', () => {
     await waitFor(() => expect(share).toHaveBeenCalled());
     const file = share.mock.calls[0][0];
     expect(file.name).toBe('complaints.csv');
-    expect(file.content.split(/\r?\n/)[0]).toContain('internal_code');
+    expect(String(file.content).split(/\r?\n/)[0]).toContain('internal_code');
   });
 });
