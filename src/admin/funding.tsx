@@ -1,7 +1,161 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { FundingForm } from '@/admin/funding/funding-form';
+import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
+import type {
+  FundingHistory as HistoryAnswer,
+  FundingTarget,
+  ManualFunding,
+} from '@/admin/funding/types';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Grid } from '@/components/admin/grid';
+import { exportCsv } from '@/formats/csv';
+import { naira } from '@/formats/money';
+import { errorMessage, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { useTextParams } from '@/shell/params';
+import { Button } from '@/ui/button';
+import { Notice } from '@/ui/notice';
+import { StatTile } from '@/ui/stat-tile';
+import { toast } from '@/ui/toast';
+
+function csvRow(r: ManualFunding) {
+  return {
+    reference: r.reference,
+    date: r.created_at,
+    to: r.business_name || r.owner_name,
+    email: r.owner_email,
+    type: r.owner_type,
+    amount: r.amount,
+    source: r.source,
+    payment_reference: r.external_reference,
+    status: r.status,
+    note: r.note,
+    by: r.created_by_name,
+    approved_by: r.approved_by_name,
+  };
+}
+
+function presetTarget(type?: string, id?: string, name?: string): FundingTarget | null {
+  if (!type || !id) return null;
+  return {
+    target_type: type,
+    target_id: id,
+    name: name ?? null,
+    email: null,
+    phone: null,
+    tolvane_id: null,
+    balance: 0,
+    status: 'active',
+  };
+}
 
 export function Funding() {
-  return <ScreenPlaceholder title="Manual funding" />;
+  const { type, id, name } = useTextParams<'type' | 'id' | 'name'>();
+  const { can } = usePermissions();
+  const [filter, setFilter] = useState('all');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  const [initialTarget] = useState(() => presetTarget(type, id, name));
+
+  const history = useQuery({
+    queryKey: ['admin', 'fundings', filter, search, page],
+    queryFn: () =>
+      rpc<HistoryAnswer>('admin_list_fundings', {
+        p_search: search === '' ? null : search,
+        p_status: filter === 'all' ? null : filter,
+        p_limit: HISTORY_PAGE_SIZE,
+        p_offset: page * HISTORY_PAGE_SIZE,
+      }),
+    placeholderData: keepPreviousData,
+  });
+
+  const data = history.isError ? undefined : history.data;
+  const limits = data?.limits ?? null;
+
+  const exportRows = async () => {
+    try {
+      await exportCsv('fundings', (history.data?.rows ?? []).map(csvRow));
+    } catch (e) {
+      toast.error(errorMessage(e));
+    }
+  };
+
+  const form = !can('finance.funding') ? (
+    <Notice tone="info" icon="lock">
+      You can view fundings. Funding wallets needs the “Fund wallets” permission (Staff &amp;
+      roles).
+    </Notice>
+  ) : limits && limits.enabled === false ? (
+    <Notice tone="warning">
+      Manual funding is switched off. A super admin can turn it on in Settings → Funding.
+    </Notice>
+  ) : (
+    <FundingForm limits={limits} initialTarget={initialTarget} />
+  );
+
+  return (
+    <AdminPage
+      title="Fund wallets"
+      subtitle="Credit customer or merchant wallets manually — every funding is recorded in the ledger and audit log"
+      onRefresh={() => void history.refetch()}
+      refreshing={history.isFetching}
+      actions={
+        <Button
+          title="Export CSV"
+          icon="download"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={() => void exportRows()}
+        />
+      }
+    >
+      <Grid min={190}>
+        {[
+          <StatTile key="a" label="Funded (this view)" value={naira(data?.total_completed ?? 0)} />,
+          <StatTile
+            key="b"
+            label="Funded by me today"
+            value={naira(data?.today_by_me ?? 0)}
+            sub={limits ? `Daily limit ${naira(limits.daily ?? 0, false)}` : undefined}
+          />,
+          <StatTile
+            key="c"
+            label="Instant limit"
+            value={limits ? naira(limits.instant ?? 0, false) : '—'}
+            sub="Above this needs a 2nd admin"
+          />,
+          <StatTile
+            key="d"
+            label="Max per funding"
+            value={limits ? naira(limits.max ?? 0, false) : '—'}
+          />,
+        ]}
+      </Grid>
+      {form}
+      <FundingHistory
+        rows={history.isError ? null : (history.data?.rows ?? null)}
+        total={data?.total ?? 0}
+        loading={history.isLoading}
+        error={history.isError ? errorMessage(history.error) : null}
+        onRetry={() => void history.refetch()}
+        filter={filter}
+        onFilter={(v) => {
+          setFilter(v);
+          setPage(0);
+        }}
+        search={search}
+        onSearch={(v) => {
+          setSearch(v);
+          setPage(0);
+        }}
+        page={page}
+        onPage={setPage}
+      />
+    </AdminPage>
+  );
 }
 
 export default Funding;

@@ -1,0 +1,197 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TargetPicker } from '@/admin/funding/target-picker';
+import {
+  FUNDING_SOURCES,
+  type FundingLimits,
+  type FundingSource,
+  type FundingTarget,
+  type FundResult,
+  EVIDENCE_BUCKET,
+} from '@/admin/funding/types';
+import { amountInput, amountOf } from '@/components/admin/amount-text';
+import { UploadField } from '@/components/upload-field';
+import { naira } from '@/formats/money';
+import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
+import { humanize } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Input } from '@/ui/input';
+import { Card } from '@/ui/layout';
+import { Notice } from '@/ui/notice';
+import { Select } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+export type FundingFormProps = {
+  limits: FundingLimits | null;
+  initialTarget: FundingTarget | null;
+};
+
+export function FundingForm({ limits, initialTarget }: FundingFormProps) {
+  const client = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [target, setTarget] = useState<FundingTarget | null>(initialTarget);
+  const [amountText, setAmountText] = useState('');
+  const [source, setSource] = useState<FundingSource>('bank_transfer');
+  const [reference, setReference] = useState('');
+  const [receipt, setReceipt] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  // One key per funding: kept through failures so a retry is recognised as the same request.
+  const [key, setKey] = useState(newIdempotencyKey);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Guards against a second press landing before the busy flag has rendered.
+  const running = useRef(false);
+
+  const amount = amountOf(amountText);
+  const valid = Number.isFinite(amount) && amount > 0;
+  const known = limits !== null;
+  const needsApproval = known && valid && amount > Number(limits.instant ?? 0);
+  const requireReference =
+    (source === 'bank_transfer' || source === 'pos') && limits?.require_reference !== false;
+  const ready =
+    target !== null &&
+    valid &&
+    note.trim().length >= 5 &&
+    (!requireReference || reference.trim().length >= 3);
+
+  const fund = async () => {
+    if (!target || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const trimmedRef = reference.trim();
+      const result = await rpc<FundResult>('admin_fund_wallet', {
+        p_target_type: target.target_type,
+        p_target_id: target.target_id,
+        p_amount: amount,
+        p_source: source,
+        p_note: note.trim(),
+        p_external_reference: trimmedRef === '' ? null : trimmedRef,
+        p_evidence_path: receipt,
+        p_idempotency_key: key,
+      });
+      if (result.status === 'completed') {
+        const balance =
+          result.balance === null || result.balance === undefined
+            ? ''
+            : ` — new balance ${naira(result.balance)}`;
+        toast.success(`${result.reference}: ${naira(amount)} credited${balance}`);
+      } else {
+        toast.success(`${result.reference} sent to Approvals — a second admin must approve it`);
+      }
+      setTarget(null);
+      setAmountText('');
+      setReference('');
+      setNote('');
+      setSearch('');
+      setReceipt(null);
+      setKey(newIdempotencyKey());
+      void client.invalidateQueries({ queryKey: ['admin'] });
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+      setConfirming(false);
+    }
+  };
+
+  const who = target?.name || target?.email || 'this wallet';
+  const refPart = reference.trim() ? `, ref ${reference}` : '';
+  const sourceLabel = humanize(source);
+
+  return (
+    <Card style={styles.card}>
+      <Text variant="title">Fund a wallet</Text>
+      <TargetPicker
+        enabled
+        search={search}
+        onSearch={setSearch}
+        target={target}
+        onChoose={setTarget}
+      />
+      <View style={styles.pair}>
+        <Input
+          label="Amount (₦)"
+          keyboardType="decimal-pad"
+          placeholder="0.00"
+          value={amountText}
+          onChangeText={(t) => setAmountText(amountInput(t))}
+          containerStyle={styles.half}
+        />
+        <View style={styles.half}>
+          <Select
+            label="Where did the money come from?"
+            options={FUNDING_SOURCES}
+            value={source}
+            onChange={setSource}
+          />
+        </View>
+      </View>
+      <Input
+        label={
+          requireReference
+            ? 'Bank / POS transaction reference (required)'
+            : 'Payment reference (optional)'
+        }
+        autoCapitalize="characters"
+        value={reference}
+        onChangeText={setReference}
+        hint="The same reference can never be used twice, so a payment cannot be credited twice."
+      />
+      <UploadField
+        label="Receipt or proof (optional)"
+        bucket={EVIDENCE_BUCKET}
+        folder="receipts"
+        kind="image"
+        value={receipt}
+        onChange={setReceipt}
+      />
+      <Input
+        label="Note (shown in the audit log)"
+        multiline
+        placeholder="e.g. ₦25,000 transfer to GTBank on 4 March, confirmed by Ada from finance"
+        value={note}
+        onChangeText={setNote}
+      />
+      {known && valid ? (
+        needsApproval ? (
+          <Notice tone="warning" icon="users">
+            {`${naira(amount)} is above the instant limit of ${naira(limits.instant ?? 0, false)}. It will wait in Approvals for a second admin.`}
+          </Notice>
+        ) : (
+          <Notice tone="success" icon="zap">
+            {`${naira(amount)} will be credited immediately.`}
+          </Notice>
+        )
+      ) : null}
+      <Button
+        title={needsApproval ? 'Submit for approval' : 'Fund wallet'}
+        icon="plus-circle"
+        disabled={!ready || busy}
+        loading={busy}
+        onPress={() => setConfirming(true)}
+      />
+      <ConfirmDialog
+        visible={confirming}
+        title={needsApproval ? 'Submit funding for approval?' : 'Fund this wallet?'}
+        confirmLabel={needsApproval ? 'Submit' : `Credit ${naira(amount)}`}
+        message={`${naira(amount)} to ${who} (${sourceLabel}${refPart}). This is recorded permanently in the ledger and audit log.`}
+        loading={busy}
+        onConfirm={() => void fund()}
+        onCancel={() => setConfirming(false)}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  half: { flexGrow: 1, flexBasis: 240 },
+});

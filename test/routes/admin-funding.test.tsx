@@ -1,0 +1,280 @@
+// Manual wallet funding against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rpcError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { Funding } from '@/admin/funding';
+import { useSessionStore } from '@/state/session';
+import { toast } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+  useLocalSearchParams: jest.fn(() => ({})),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+// The upload field is tested on its own; here it only hands back a stored path.
+jest.mock('@/components/upload-field', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    UploadField: ({ folder, onChange }: { folder: string; onChange: (p: string) => void }) => (
+      <Pressable accessibilityRole="button" onPress={() => onChange(`${folder}/proof.jpg`)}>
+        <Text>Attach receipt</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+
+type Body = Record<string, unknown>;
+const LIMITS = {
+  enabled: true,
+  instant: 50000,
+  daily: 500000,
+  max: 1000000,
+  require_reference: true,
+};
+
+function setup({
+  params = { type: 'customer', id: 'u-9', name: 'Bola Ade' } as Record<string, string>,
+  permissions = ['finance.view', 'finance.funding'],
+  limits = LIMITS as Body | null,
+  rpc = {} as Record<string, unknown>,
+} = {}) {
+  const router = jest.requireMock('expo-router');
+  jest.mocked(router.useLocalSearchParams).mockReturnValue(params);
+  const backend = installBackend({
+    rpc: {
+      get_my_context: {
+        user_id: 'u-1',
+        roles: ['customer'],
+        profile: { full_name: 'Ada Obi', status: 'active' },
+        staff: { roles: ['finance'], permissions },
+      },
+      admin_list_fundings: { rows: [], total: 0, total_completed: 0, today_by_me: 0, limits },
+      admin_funding_targets: [
+        {
+          target_type: 'merchant',
+          target_id: 'm-1',
+          name: 'Lagos Links',
+          email: 'ops@links.ng',
+          status: 'suspended',
+          balance: 1200,
+        },
+      ],
+      admin_fund_wallet: { status: 'completed', reference: 'MF-1', balance: 75000 },
+      ...rpc,
+    } as never,
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Funding />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const disabled = (name: string | RegExp) =>
+  button(name).props.accessibilityState?.disabled === true;
+
+async function fill(amount: string, note = 'Paid into GTBank', ref = 'TRX-001') {
+  await screen.findByText('Fund a wallet');
+  await screen.findByText('₦50,000');
+  fireEvent.changeText(screen.getByPlaceholderText('0.00'), amount);
+  fireEvent.changeText(screen.getByLabelText(/transaction reference|Payment reference/), ref);
+  fireEvent.changeText(screen.getByLabelText('Note (shown in the audit log)'), note);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+});
+
+describe('Fund wallets form', () => {
+  it('opens with the customer from the route, without a balance line', async () => {
+    setup();
+    expect(await screen.findByText('Bola Ade')).toBeTruthy();
+    expect(screen.getByText('Customer wallet')).toBeTruthy();
+  });
+
+  it('chooses no target when only the type is given, and picks one from the search', async () => {
+    const backend = setup({ params: { type: 'customer' } });
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Name, email, phone or TOLVANE ID'),
+      '  la ',
+    );
+    fireEvent.press(await screen.findByText('Lagos Links'));
+    expect(screen.getByText('Merchant wallet · ops@links.ng · balance ₦1,200.00')).toBeTruthy();
+    expect(backend.callsTo('rpc', 'admin_funding_targets')[0].body).toEqual({ p_search: 'la' });
+  });
+
+  it.each([
+    ['50000', 'will be credited immediately.', 'Fund wallet'],
+    ['50000.01', 'is above the instant limit of ₦50,000', 'Submit for approval'],
+  ])('for %s shows the limit notice and the button', async (amount, notice, title) => {
+    setup();
+    await fill(amount);
+    expect(screen.getByText(new RegExp(notice.replace(/[.]/g, '\\.')))).toBeTruthy();
+    expect(disabled(title)).toBe(false);
+  });
+
+  it('drops a comma from the amount and needs a note of 5 characters', async () => {
+    setup();
+    await fill('1,500', 'ok');
+    expect(screen.getByDisplayValue('1500')).toBeTruthy();
+    expect(disabled('Fund wallet')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Note (shown in the audit log)'), 'ok fine');
+    expect(disabled('Fund wallet')).toBe(false);
+  });
+
+  it.each([
+    ['Cash received', true, 'X'],
+    ['POS payment', true, ''],
+    ['POS payment', false, ''],
+  ])('with source %s and require_reference %s', async (label, required, ref) => {
+    setup({ limits: { ...LIMITS, require_reference: required } });
+    await fill('100', 'note long enough', ref);
+    fireEvent.press(button('Where did the money come from?'));
+    fireEvent.press(await screen.findByText(label));
+    const needs = label === 'POS payment' && required;
+    expect(disabled('Fund wallet')).toBe(needs);
+  });
+
+  it('keeps the key across a refusal, sends once on a double tap, renews it after success', async () => {
+    const backend = setup({
+      rpc: {
+        admin_fund_wallet: jest
+          .fn()
+          .mockImplementationOnce(() => {
+            throw rpcError('Daily limit reached.', 'limit');
+          })
+          .mockReturnValue({ status: 'completed', reference: 'MF-1' }),
+      },
+    });
+    await fill('100');
+    fireEvent.press(screen.getByText('Attach receipt'));
+    fireEvent.press(button('Fund wallet'));
+    const credit = await screen.findByText('Credit ₦100.00');
+    fireEvent.press(credit);
+    fireEvent.press(credit);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Daily limit reached.'));
+    expect(backend.callsTo('rpc', 'admin_fund_wallet')).toHaveLength(1);
+    // What was typed stays for the retry.
+    expect(screen.getByDisplayValue('TRX-001')).toBeTruthy();
+
+    fireEvent.press(button('Fund wallet'));
+    fireEvent.press(await screen.findByText('Credit ₦100.00'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('MF-1: ₦100.00 credited'));
+    const calls = backend.callsTo('rpc', 'admin_fund_wallet');
+    expect(calls).toHaveLength(2);
+    expect(calls[1].body).toEqual(calls[0].body);
+    expect(calls[0].body).toMatchObject({
+      p_target_type: 'customer',
+      p_target_id: 'u-9',
+      p_amount: 100,
+      p_source: 'bank_transfer',
+      p_note: 'Paid into GTBank',
+      p_external_reference: 'TRX-001',
+      p_evidence_path: 'receipts/proof.jpg',
+    });
+    expect(screen.queryByText('Bola Ade')).toBeNull();
+
+    // The next funding carries a fresh key.
+    fireEvent.changeText(screen.getByPlaceholderText('Name, email, phone or TOLVANE ID'), 'lagos');
+    fireEvent.press(await screen.findByText('Lagos Links'));
+    await fill('100');
+    fireEvent.press(button('Fund wallet'));
+    fireEvent.press(await screen.findByText('Credit ₦100.00'));
+    await waitFor(() => expect(backend.callsTo('rpc', 'admin_fund_wallet')).toHaveLength(3));
+    const third = backend.callsTo('rpc', 'admin_fund_wallet')[2].body as Body;
+    expect(third.p_idempotency_key).not.toEqual((calls[0].body as Body).p_idempotency_key);
+  });
+
+  it('shows the approval answer when the backend holds the funding', async () => {
+    setup({ rpc: { admin_fund_wallet: { status: 'pending_approval', reference: 'MF-2' } } });
+    await fill('80000');
+    fireEvent.press(button('Submit for approval'));
+    expect(await screen.findByText('Submit funding for approval?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith(
+        'MF-2 sent to Approvals — a second admin must approve it',
+      ),
+    );
+  });
+
+  it('shows the backend answer even when the screen expected an instant credit', async () => {
+    setup({ rpc: { admin_fund_wallet: { status: 'pending_approval', reference: 'MF-3' } } });
+    await fill('100');
+    fireEvent.press(button('Fund wallet'));
+    fireEvent.press(await screen.findByText('Credit ₦100.00'));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith(
+        'MF-3 sent to Approvals — a second admin must approve it',
+      ),
+    );
+  });
+
+  it('shows the lock notice without the funding permission', async () => {
+    setup({ permissions: ['finance.view'] });
+    expect(await screen.findByText(/You can view fundings/)).toBeTruthy();
+    expect(screen.queryByText('Fund a wallet')).toBeNull();
+  });
+
+  it('shows the switched-off notice when funding is disabled', async () => {
+    setup({ limits: { ...LIMITS, enabled: false } });
+    expect(await screen.findByText(/Manual funding is switched off/)).toBeTruthy();
+  });
+});
+
+describe('Funding history', () => {
+  it('returns to the first page when the filter changes', async () => {
+    const backend = setup({
+      rpc: {
+        admin_list_fundings: (args: Body) => ({
+          rows: [
+            {
+              id: `f-${String(args.p_offset)}`,
+              reference: `MF-${String(args.p_offset)}`,
+              created_at: '2026-03-04T10:00:00Z',
+              amount: 100,
+              source: 'cash',
+              status: 'pending_approval',
+              created_by_name: 'Ada',
+              approved_by_name: 'Ada',
+            },
+          ],
+          total: 60,
+          limits: LIMITS,
+        }),
+      },
+    });
+    expect(await screen.findByText('MF-0')).toBeTruthy();
+    expect(screen.getByText('Pending approval')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button(/next/i));
+    });
+    expect(await screen.findByText('MF-25')).toBeTruthy();
+    fireEvent.press(screen.getByText('Rejected'));
+    expect(await screen.findByText('MF-0')).toBeTruthy();
+    const last = backend.callsTo('rpc', 'admin_list_fundings').at(-1)?.body;
+    expect(last).toMatchObject({ p_status: 'rejected', p_offset: 0, p_limit: 25 });
+  });
+});
