@@ -1,7 +1,186 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { AdminPage } from '@/components/admin/admin-page';
+import { dateTime } from '@/formats/dates';
+import { errorMessage, rpc } from '@/services/api';
+import { StatusBadge } from '@/ui/badge';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Card } from '@/ui/layout';
+import { KeyValue } from '@/ui/list-item';
+import { Notice } from '@/ui/notice';
+import { LoadingList } from '@/ui/page-states';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+export const VISIBILITY_KEY_PREFIX = 'funding.show_';
+
+const KNOWN_BANKS: Record<string, string> = {
+  'funding.show_palmpay': 'PalmPay',
+  'funding.show_moniepoint': 'Moniepoint MFB',
+};
+
+type FundingBankVisibility = {
+  bank_key: string;
+  label: string;
+  visible: boolean;
+  active_accounts: number;
+  pending_accounts: number;
+};
+
+type FundingVisibilityChange = {
+  changed_at: string;
+  changed_by?: string | null;
+  key: string;
+  new: boolean;
+};
+
+type VisibilityAnswer = {
+  can_edit: boolean;
+  banks: FundingBankVisibility[];
+  history: FundingVisibilityChange[];
+};
+
+type Pending = { bank: FundingBankVisibility; show: boolean };
+
+function accountsLine(bank: FundingBankVisibility): string {
+  const noun = bank.active_accounts === 1 ? 'account' : 'accounts';
+  const pending = bank.pending_accounts > 0 ? ` · ${bank.pending_accounts} being set up` : '';
+  return `${bank.active_accounts} customer ${noun} assigned${pending}`;
+}
+
+function bankOfKey(key: string, banks: FundingBankVisibility[]): string {
+  if (KNOWN_BANKS[key]) return KNOWN_BANKS[key];
+  const bankKey = key.startsWith(VISIBILITY_KEY_PREFIX)
+    ? key.slice(VISIBILITY_KEY_PREFIX.length)
+    : key;
+  // Other banks are named by their own card's label, else by their key.
+  return banks.find((b) => b.bank_key === bankKey)?.label ?? bankKey;
+}
 
 export function FundingVisibility() {
-  return <ScreenPlaceholder title="Funding banks" />;
+  const client = useQueryClient();
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const read = useQuery({
+    queryKey: ['admin', 'funding-visibility'],
+    queryFn: () => rpc<VisibilityAnswer>('admin_funding_visibility'),
+  });
+  const data = read.data;
+
+  const confirm = async (reason: string) => {
+    if (!pending || busy) return;
+    setBusy(true);
+    try {
+      await rpc('admin_update_setting', {
+        p_key: `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
+        p_value: pending.show,
+        p_reason: reason.trim(),
+      });
+      toast.success(
+        `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
+      );
+      setPending(null);
+      void client.invalidateQueries({ queryKey: ['admin'] });
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verb = pending?.show ? 'Show' : 'Hide';
+
+  return (
+    <AdminPage
+      title="Funding account visibility"
+      subtitle="Which bank-transfer accounts customers see on Home and Wallet"
+      onRefresh={() => void read.refetch()}
+      refreshing={read.isFetching}
+    >
+      <Notice tone="info">
+        Display only. Both accounts are still created for every eligible customer, keep their
+        numbers, and money sent to a hidden account is credited normally. Customers see the change
+        when they next open or refresh Home or Wallet.
+      </Notice>
+      {data && !data.can_edit ? (
+        <Notice tone="info" icon="lock">
+          Only a TOLVANE super admin with “Manage settings” can change these switches.
+        </Notice>
+      ) : null}
+      {!data ? (
+        <LoadingList rows={2} />
+      ) : (
+        <>
+          {data.banks.map((bank) => (
+            <Card key={bank.bank_key} style={styles.bank}>
+              <View style={styles.grow}>
+                <View style={styles.title}>
+                  <Text variant="h2">{bank.label}</Text>
+                  <StatusBadge
+                    status={bank.visible ? 'active' : 'disabled'}
+                    label={bank.visible ? 'Visible' : 'Hidden'}
+                  />
+                </View>
+                <Text variant="small" color={colors.muted}>
+                  {accountsLine(bank)}
+                </Text>
+              </View>
+              <Switch
+                value={bank.visible}
+                disabled={!data.can_edit}
+                accessibilityLabel={`${bank.visible ? 'Hide' : 'Show'} ${bank.label}`}
+                onValueChange={(show) => setPending({ bank, show })}
+              />
+            </Card>
+          ))}
+          <Card style={styles.changes}>
+            <Text variant="title">Changes</Text>
+            {data.history.length === 0 ? (
+              <Text variant="small" color={colors.muted}>
+                No changes yet.
+              </Text>
+            ) : (
+              data.history.map((change, i) => (
+                <KeyValue
+                  // Changes have no id of their own; their order is the backend's.
+                  key={i}
+                  label={`${dateTime(change.changed_at)} · ${change.changed_by || 'Release setting'}`}
+                  value={`${bankOfKey(change.key, data.banks)} ${change.new ? 'shown' : 'hidden'}`}
+                />
+              ))
+            )}
+          </Card>
+        </>
+      )}
+      <ConfirmDialog
+        visible={pending !== null}
+        title={pending ? `${verb} ${pending.bank.label} for all customers?` : ''}
+        confirmLabel={verb}
+        requireReason
+        reasonLabel="Reason (recorded with your name and the time)"
+        minReason={5}
+        loading={busy}
+        message={
+          pending?.show
+            ? 'Each customer’s existing account (same number) appears on Home and Wallet again.'
+            : 'The card disappears from Home and Wallet. The account keeps working and deposits to it are still credited.'
+        }
+        onConfirm={(reason) => void confirm(reason)}
+        onCancel={() => setPending(null)}
+      />
+    </AdminPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  bank: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1, gap: spacing.xs },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  changes: { gap: spacing.sm },
+});
 
 export default FundingVisibility;
