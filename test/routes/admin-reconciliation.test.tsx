@@ -1,0 +1,191 @@
+// Reconciliation runs, deposit re-checks and webhook log against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fnError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { Reconciliation } from '@/admin/reconciliation';
+import { useSessionStore } from '@/state/session';
+import { toast } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const info = jest.spyOn(toast, 'info').mockImplementation(() => undefined);
+
+const deposit = (reference: string, status: string) => ({
+  id: reference,
+  reference,
+  amount: 5000,
+  gateway_fee: null,
+  status,
+  failure_reason: null,
+  created_at: '2026-03-04T10:00:00Z',
+  profiles: { email: 'bola@example.com' },
+});
+
+function setup(functions: Record<string, unknown> = {}) {
+  const backend = installBackend({
+    rpc: { get_my_context: { user_id: 'u-1', roles: ['customer'] } } as never,
+    tables: {
+      reconciliation_runs: [
+        {
+          id: 'r-1',
+          started_at: '2026-03-04T02:00:00Z',
+          trigger_type: 'cron',
+          wallets_checked: 120,
+          drift_count: 2,
+          total_drift: 1500,
+          ledger_balanced: false,
+          deposits_unmatched: 1,
+        },
+      ],
+      deposits: [deposit('DEP-OK', 'success'), deposit('DEP-WAIT', 'pending')],
+      payment_webhooks: [
+        {
+          id: 'w-1',
+          event: 'charge.success',
+          reference: 'DEP-OK',
+          signature_valid: true,
+          status: 'processed',
+          error: null,
+          received_at: '2026-03-04T10:00:00Z',
+        },
+      ],
+    } as never,
+    functions: {
+      'reconcile-wallet': { drift_count: 0, ledger_balanced: true, deposits_unmatched: 0 },
+      'deposit-wallet': { paystack_status: 'success', result: { credited: true } },
+      ...functions,
+    } as never,
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Reconciliation />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return backend;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+});
+
+it('lists the runs newest first with the ledger state', async () => {
+  const backend = setup();
+  expect(await screen.findByText('Unbalanced')).toBeTruthy();
+  expect(screen.getByText('₦1,500')).toBeTruthy();
+  expect(backend.callsTo('rest', 'reconciliation_runs')[0].query).toMatchObject({
+    order: ['started_at.desc'],
+    limit: ['50'],
+  });
+});
+
+it.each([
+  [
+    { drift_count: 0, ledger_balanced: true, deposits_unmatched: 0 },
+    'ok',
+    'No drift found. Ledger balanced.',
+  ],
+  [{ ledger_balanced: true }, 'ok', 'No drift found. Ledger balanced.'],
+  [
+    { drift_count: 0, ledger_balanced: false, deposits_unmatched: 0 },
+    'bad',
+    'Issues found: 0 drift, 0 unmatched deposits',
+  ],
+  [
+    { drift_count: 3, ledger_balanced: true, deposits_unmatched: 1 },
+    'bad',
+    'Issues found: 3 drift, 1 unmatched deposits',
+  ],
+])('a run answered %j reports it and fetches the runs again', async (answer, kind, text) => {
+  const backend = setup({ 'reconcile-wallet': answer });
+  await screen.findByText('Unbalanced');
+  fireEvent.press(screen.getByText('Run reconciliation now'));
+  await waitFor(() => expect(kind === 'ok' ? success : error).toHaveBeenCalledWith(text));
+  expect(backend.callsTo('fn', 'reconcile-wallet')[0].body).toEqual({});
+  await waitFor(() => expect(backend.callsTo('rest', 'reconciliation_runs')).toHaveLength(2));
+});
+
+it('shows a failed run as its error sentence', async () => {
+  setup({
+    'reconcile-wallet': () => {
+      throw fnError('Another run is in progress.', 'busy', 409);
+    },
+  });
+  await screen.findByText('Unbalanced');
+  fireEvent.press(screen.getByText('Run reconciliation now'));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Another run is in progress.'));
+});
+
+it('fetches deposits once, offers re-check only for unsettled ones, and keeps them cached', async () => {
+  const backend = setup();
+  await screen.findByText('Unbalanced');
+  expect(backend.callsTo('rest', 'deposits')).toHaveLength(0);
+  fireEvent.press(screen.getByText('Deposits'));
+  expect(await screen.findByText('DEP-WAIT')).toBeTruthy();
+  expect(screen.queryByLabelText('Re-check DEP-OK')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Re-check DEP-WAIT'));
+  await waitFor(() => expect(info).toHaveBeenCalledWith('Paystack: success. Wallet credited.'));
+  expect(backend.callsTo('fn', 'deposit-wallet')[0].body).toEqual({ reference: 'DEP-WAIT' });
+  await waitFor(() => expect(backend.callsTo('rest', 'deposits')).toHaveLength(2));
+  fireEvent.press(screen.getByText('Runs'));
+  fireEvent.press(screen.getByText('Deposits'));
+  expect(screen.getByText('DEP-WAIT')).toBeTruthy();
+});
+
+it.each([
+  [{ already_credited: true }, 'Paystack: abandoned. Already credited.'],
+  [{ error: 'Amount mismatch' }, 'Paystack: abandoned. Amount mismatch'],
+  [{}, 'Paystack: abandoned. Not credited.'],
+])('verifies a typed reference answered %j', async (result, text) => {
+  const backend = setup({ 'deposit-wallet': { paystack_status: 'abandoned', result } });
+  await screen.findByText('Unbalanced');
+  fireEvent.press(screen.getByText('Deposits'));
+  fireEvent.changeText(await screen.findByPlaceholderText('DEP-…'), ' DEP-9 ');
+  fireEvent.press(screen.getByText('Verify'));
+  await waitFor(() => expect(info).toHaveBeenCalledWith(text));
+  expect(backend.callsTo('fn', 'deposit-wallet')[0].body).toEqual({ reference: 'DEP-9' });
+  expect(screen.getByDisplayValue(' DEP-9 ')).toBeTruthy();
+});
+
+it('sends nothing for a reference of spaces and reports a failed re-check', async () => {
+  const backend = setup({
+    'deposit-wallet': () => {
+      throw fnError('Paystack is unreachable.', 'gateway', 502);
+    },
+  });
+  await screen.findByText('Unbalanced');
+  fireEvent.press(screen.getByText('Deposits'));
+  fireEvent.changeText(await screen.findByPlaceholderText('DEP-…'), '   ');
+  fireEvent.press(screen.getByText('Verify'));
+  expect(backend.callsTo('fn', 'deposit-wallet')).toHaveLength(0);
+  fireEvent.press(await screen.findByLabelText('Re-check DEP-WAIT'));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Paystack is unreachable.'));
+});
+
+it('lists webhook events with their signature and status', async () => {
+  setup();
+  await screen.findByText('Unbalanced');
+  fireEvent.press(screen.getByText('Paystack webhooks'));
+  expect(await screen.findByText('charge.success')).toBeTruthy();
+  expect(screen.getByText('Valid')).toBeTruthy();
+  expect(screen.getByText('Processed')).toBeTruthy();
+});
