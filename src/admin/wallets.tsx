@@ -1,7 +1,137 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Toolbar } from '@/components/admin/toolbar';
+import { naira } from '@/formats/money';
+import { errorMessage, rpc } from '@/services/api';
+import { StatusBadge, humanize } from '@/ui/badge';
+import { ChipRow } from '@/ui/choices';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Text } from '@/ui/text';
+import { colors } from '@/ui/theme';
+
+export const SEARCH_DELAY_MS = 300;
+const PAGE_SIZE = 50;
+
+const OWNER_CHIPS = [
+  { value: 'all', label: 'All' },
+  { value: 'customer', label: 'Customers' },
+  { value: 'merchant', label: 'Merchants' },
+  { value: 'system', label: 'System accounts' },
+];
+
+function Owner({ w }: { w: AdminWallet }) {
+  const system = w.owner_type === 'system';
+  const name = system ? (w.label ?? '—') : w.business_name || w.owner_name || '—';
+  const under = system ? w.system_code : w.owner_email;
+  return (
+    <View>
+      <Text>{name}</Text>
+      {under ? (
+        <Text variant="small" color={colors.muted}>
+          {under}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const COLUMNS: TableColumn<AdminWallet>[] = [
+  { key: 'owner', title: 'Owner', width: 240, render: (w) => <Owner w={w} /> },
+  { key: 'owner_type', title: 'Type', width: 110, value: (w) => humanize(w.owner_type) },
+  {
+    key: 'balance',
+    title: 'Balance',
+    width: 140,
+    align: 'right',
+    render: (w) => (
+      <Text
+        variant="title"
+        tabular
+        align="right"
+        color={Number(w.balance ?? 0) < 0 ? colors.muted : undefined}
+      >
+        {naira(w.balance ?? 0)}
+      </Text>
+    ),
+  },
+  { key: 'status', title: 'Status', width: 110, render: (w) => <StatusBadge status={w.status} /> },
+];
+
+type WalletPage = { rows: AdminWallet[]; total: number };
 
 export function Wallets() {
-  return <ScreenPlaceholder title="Wallets" />;
+  const [owner, setOwner] = useState('all');
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  const [selected, setSelected] = useState<AdminWallet | null>(null);
+
+  useEffect(() => {
+    if (typed === search) return;
+    const timer = setTimeout(() => {
+      setSearch(typed);
+      setPage(0);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [typed, search]);
+
+  const list = useQuery({
+    queryKey: ['admin', 'wallets', owner, search, page],
+    queryFn: () =>
+      rpc<WalletPage>('admin_list_wallets', {
+        p_search: search === '' ? null : search,
+        p_owner_type: owner === 'all' ? null : owner,
+        p_limit: PAGE_SIZE,
+        p_offset: page * PAGE_SIZE,
+      }),
+    placeholderData: keepPreviousData,
+  });
+
+  return (
+    <AdminPage
+      title="Wallets"
+      subtitle="Balances are changed only by balanced ledger postings"
+      onRefresh={() => void list.refetch()}
+      refreshing={list.isFetching}
+    >
+      <Toolbar
+        search={typed}
+        onSearch={setTyped}
+        placeholder="Owner, email, business or TOLVANE ID"
+      />
+      <ChipRow
+        options={OWNER_CHIPS}
+        value={owner}
+        onChange={(v) => {
+          setOwner(v);
+          setPage(0);
+        }}
+      />
+      <DataTable
+        columns={COLUMNS}
+        rows={list.data?.rows}
+        loading={list.isPending}
+        error={list.isError ? errorMessage(list.error) : null}
+        onRetry={() => void list.refetch()}
+        onRowPress={setSelected}
+        keyOf={(w) => w.id}
+        total={list.data?.total}
+        page={page}
+        pageSize={PAGE_SIZE}
+        onPage={setPage}
+      />
+      <Text variant="small" color={colors.muted}>
+        System accounts use the convention balance = credits − debits, so clearing accounts that
+        represent money received from Paystack show negative values. The sum of all accounts is
+        always zero.
+      </Text>
+      <WalletSheet wallet={selected} onClose={() => setSelected(null)} />
+    </AdminPage>
+  );
 }
 
 export default Wallets;
