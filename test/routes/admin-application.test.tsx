@@ -1,0 +1,203 @@
+// The application review against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { Linking } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackend } from '@test/backend/install';
+
+import { ApplicationDetail } from '@/admin/application';
+import { useSessionStore } from '@/state/session';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: () => ({ id: 'a-1' }),
+}));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const application = (over: Record<string, unknown> = {}) => ({
+  id: 'a-1',
+  business_name: 'Zed Hotspot',
+  business_type: null,
+  cac_number: null,
+  address: '4 Broad St',
+  city: 'Lagos',
+  state: null,
+  contact_phone: '08030000000',
+  contact_email: 'zed@example.com',
+  user_id: 'u-1',
+  status: 'under_review',
+  verification_status: 'pending',
+  form_version: 1,
+  id_document_path: 'u-1/id.pdf',
+  business_document_path: null,
+  ...over,
+});
+
+function backendWith(permissions: string[], app: Record<string, unknown> | null) {
+  const backend = installBackend({
+    tables: {
+      merchant_applications: app ? [app] : [],
+      profiles: [
+        {
+          id: 'u-1',
+          full_name: 'Chidi Eze',
+          email: 'c@example.com',
+          phone: null,
+          created_at: null,
+        },
+      ],
+    },
+    rpc: {
+      get_my_context: {
+        user_id: 'staff-me',
+        roles: ['customer'],
+        profile: { full_name: 'Ada Obi', status: 'active' },
+        staff: { roles: ['ops'], permissions },
+      },
+    },
+    functions: { 'approve-merchant': null },
+  });
+  return backend;
+}
+
+function show() {
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ApplicationDetail />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+beforeEach(() => {
+  useSessionStore.setState({ session: { user: { id: 'staff-me' } } as Session, ready: true });
+  useToastStore.setState({ items: [] });
+  openURL.mockClear();
+  jest.mocked(router.back).mockClear();
+});
+
+describe('ApplicationDetail', () => {
+  it('a first-version application shows business, applicant and "Documents" only', async () => {
+    backendWith(['merchants.review'], application());
+    show();
+    expect(await screen.findByText('Chidi Eze')).toBeTruthy();
+    expect(screen.getByText('Not provided')).toBeTruthy();
+    expect(screen.getByText('4 Broad St, Lagos')).toBeTruthy();
+    expect(screen.getByText('ID: pending')).toBeTruthy();
+    expect(screen.getByText('Documents (private · links expire in 5 minutes)')).toBeTruthy();
+    expect(screen.queryByText('Wi-Fi (step 2)')).toBeNull();
+    expect(screen.getByText('No business document')).toBeTruthy();
+  });
+
+  it('a stepped application adds the step cards, pictures by extension and "Other documents"', async () => {
+    backendWith(
+      [],
+      application({
+        form_version: 2,
+        internet_provider: 'mtn',
+        nin_document_path: 'u-1/nin.PDF',
+        shop_photo_path: 'u-1/shop.JPG',
+        router_photo_path: null,
+      }),
+    );
+    show();
+    expect(await screen.findByText('Wi-Fi (step 2)')).toBeTruthy();
+    expect(screen.getByText('MTN router')).toBeTruthy();
+    expect(screen.getByText('Other documents (private · links expire in 5 minutes)')).toBeTruthy();
+    expect(screen.getByLabelText('Enlarge Shop picture')).toBeTruthy();
+    expect(screen.queryByLabelText('Enlarge NIN document')).toBeNull();
+    expect(screen.getByText('Open document')).toBeTruthy();
+    expect(screen.getByText('Not uploaded')).toBeTruthy();
+    expect(screen.queryByText('Decision')).toBeNull();
+  });
+
+  it.each(['approved', 'rejected'])('a %s application shows no decision card', async (status) => {
+    backendWith(['merchants.review'], application({ status, rejection_reason: 'Blurry ID' }));
+    show();
+    expect(await screen.findByText('Rejected: Blurry ID')).toBeTruthy();
+    expect(screen.queryByText('Decision')).toBeNull();
+    expect(screen.getByText('Rejected: Blurry ID')).toBeTruthy();
+  });
+
+  it('a missing application shows the error state', async () => {
+    backendWith([], null);
+    show();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Please try again.')).toBeTruthy();
+  });
+
+  it('the chosen result goes with the approval, then the screen goes back', async () => {
+    const backend = backendWith(['merchants.review'], application());
+    show();
+    fireEvent.press(await screen.findByLabelText('Identity verification result'));
+    fireEvent.press(screen.getAllByText('Pending').at(-1)!);
+    expect(screen.queryByText('Save verification result')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Identity verification result'));
+    fireEvent.press(screen.getByText('Verified (documents checked)'));
+    expect(screen.getByText('Save verification result')).toBeTruthy();
+    fireEvent.press(screen.getByText('Approve'));
+    expect(screen.getByText('Approve merchant')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Approve').at(-1)!);
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(backend.callsTo('fn', 'approve-merchant')[0].body).toEqual({
+      application_id: 'a-1',
+      decision: 'approve',
+      verification_status: 'verified',
+    });
+    expect(toasts()).toContainEqual(['success', 'Saved']);
+  });
+
+  it('a request for information needs 5 characters; a refusal is shown and nothing moves', async () => {
+    const backend = backendWith(['merchants.review'], application());
+    backend.fail('fn:approve-merchant', {
+      kind: 'status',
+      status: 409,
+      body: { error: 'conflict', message: 'Application already decided.' },
+    });
+    show();
+    fireEvent.press(await screen.findByText('Request more info'));
+    const field = screen.getByPlaceholderText('At least 5 characters');
+    fireEvent.changeText(field, ' abcd ');
+    expect(screen.getByLabelText('Send request')).toBeDisabled();
+    fireEvent.changeText(field, ' Send a clear NIN ');
+    fireEvent.press(screen.getByLabelText('Send request'));
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Application already decided.']));
+    expect(backend.callsTo('fn', 'approve-merchant')[0].body).toEqual({
+      application_id: 'a-1',
+      decision: 'request_info',
+      note: 'Send a clear NIN',
+    });
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('opens the ID document through a signed link, and reports a link that cannot be made', async () => {
+    const backend = backendWith([], application());
+    backend.state.objects.set('merchant-documents/u-1/id.pdf', {
+      bucket: 'merchant-documents',
+      path: 'u-1/id.pdf',
+      bytes: new Uint8Array([1]),
+      contentType: 'application/pdf',
+    });
+    show();
+    fireEvent.press(await screen.findByText('Open ID document'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringContaining('id.pdf')));
+    backend.fail('storage:merchant-documents', { kind: 'status', status: 400, body: {} });
+    fireEvent.press(screen.getByText('Open ID document'));
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Could not open the document']));
+  });
+});
