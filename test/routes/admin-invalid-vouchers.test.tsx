@@ -1,0 +1,220 @@
+// Sold invalid voucher entries and their one-time settlement, against the backend double.
+import type { Session } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rpcError } from '@test/backend/backend';
+import { installBackend } from '@test/backend/install';
+
+import { InvalidVouchers } from '@/admin/invalid-vouchers';
+import { useSessionStore } from '@/state/session';
+import { toast } from '@/ui/toast';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
+}));
+
+const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
+const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 1280, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Body = Record<string, unknown>;
+
+const item = (over: Body = {}) => ({
+  voucher_id: 'v-1',
+  purchase_id: 'p-1',
+  username: '500NGN',
+  flagged_reason: 'Price text, not a code',
+  customer_name: 'Ada Obi',
+  customer_id: 'u-9',
+  purchase_ref: 'PUR-9',
+  amount: 500,
+  bought_at: '2026-03-04T10:00:00Z',
+  order_ref: null,
+  business_name: 'Lagos Net',
+  ssid: 'LagosNet',
+  package_name: 'Daily',
+  purchase_status: 'completed',
+  replacement: null,
+  refund: null,
+  refund_pending: false,
+  available_replacements: 3,
+  ...over,
+});
+
+function setup({
+  list = { quarantined_unsold: 4, items: [item()] } as unknown,
+  permissions = ['finance.refunds'],
+  refund = { status: 'executed', reference: 'RF-1' } as unknown,
+} = {}) {
+  const backend = installBackend({
+    rpc: {
+      get_my_context: {
+        user_id: 'staff-1',
+        roles: ['customer'],
+        profile: { full_name: 'Sade', status: 'active' },
+        staff: { roles: ['support'], permissions },
+      },
+      admin_flagged_vouchers: list,
+      admin_replace_flagged_voucher: { already: false, username: 'ABC123' },
+      admin_request_refund: refund,
+    } as never,
+  });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  render(
+    <QueryClientProvider client={client}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <InvalidVouchers />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return { backend };
+}
+
+const REPLACE = 'Replace with a valid voucher (free)';
+const REFUND = "Refund ₦500.00 to the customer's wallet";
+const PLATFORM = 'Refund from TOLVANE funds instead';
+const button = (name: string) => screen.queryByRole('button', { name });
+const disabled = (name: string) => button(name)?.props.accessibilityState?.disabled === true;
+
+async function open(text = '500NGN') {
+  fireEvent.press(await screen.findByText(text));
+  await screen.findByText('Price text, not a code');
+}
+
+const typeReason = (text: string) =>
+  fireEvent.changeText(
+    screen.getByPlaceholderText('e.g. Price text read as a voucher from a Mikhmon PDF'),
+    text,
+  );
+
+beforeEach(() => {
+  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
+  success.mockClear();
+  error.mockClear();
+});
+
+describe('InvalidVouchers', () => {
+  it.each([
+    [1, '1 unsold invalid entry is quarantined'],
+    [0, '0 unsold invalid entries are quarantined'],
+    [undefined, '0 unsold invalid entries are quarantined'],
+  ])('counts %p quarantined entries', async (count, text) => {
+    setup({ list: { quarantined_unsold: count, items: [] } });
+    expect(await screen.findByText(new RegExp(text))).toBeTruthy();
+    expect(screen.getByText('No sold invalid vouchers')).toBeTruthy();
+  });
+
+  it('locks the page and fetches nothing without the permissions', async () => {
+    const { backend } = setup({ permissions: ['finance.view'] });
+    expect(
+      await screen.findByText('This page needs the inventory, complaints or refunds permission.'),
+    ).toBeTruthy();
+    expect(backend.callsTo('rpc', 'admin_flagged_vouchers')).toHaveLength(0);
+  });
+
+  it('keeps actions off for nine characters and sends a valid reason as typed', async () => {
+    const { backend } = setup();
+    await open();
+    typeReason('  123456789  ');
+    expect(disabled(REPLACE)).toBe(true);
+    expect(disabled(REFUND)).toBe(true);
+    typeReason(' Price text ');
+    fireEvent.press(button(REPLACE)!);
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('Replaced with ABC123. The customer was notified.'),
+    );
+    expect(backend.callsTo('rpc', 'admin_replace_flagged_voucher')[0].body).toEqual({
+      p_purchase_id: 'p-1',
+      p_reason: ' Price text ',
+    });
+    await waitFor(() => expect(screen.queryByText('Price text, not a code')).toBeNull());
+    expect(backend.callsTo('rpc', 'admin_flagged_vouchers')).toHaveLength(2);
+  });
+
+  it('offers no refund to inventory-only staff', async () => {
+    setup({ permissions: ['inventory.manage'] });
+    await open();
+    typeReason('Price text read as code');
+    expect(disabled(REPLACE)).toBe(false);
+    expect(button(REFUND)).toBeNull();
+  });
+
+  it('keeps the refund possible with no stock left', async () => {
+    setup({ list: { items: [item({ available_replacements: 0 })] } });
+    await open();
+    typeReason('Price text read as code');
+    expect(screen.getByText(/0 unsold vouchers of this package/)).toBeTruthy();
+    expect(disabled(REPLACE)).toBe(true);
+    expect(disabled(REFUND)).toBe(false);
+  });
+
+  it('offers the platform refund after insufficient merchant funds', async () => {
+    let calls = 0;
+    const { backend } = setup({
+      list: { items: [item(), item({ voucher_id: 'v-2', purchase_id: 'p-2', username: 'FREE' })] },
+      refund: () => {
+        calls += 1;
+        if (calls === 1) throw rpcError('Merchant wallet too low', 'insufficient_merchant_funds');
+        return { status: 'pending', reference: 'RF-7' };
+      },
+    });
+    await open();
+    typeReason('Price text read as code');
+    fireEvent.press(button(REFUND)!);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Merchant wallet too low'));
+    fireEvent.press(await screen.findByRole('button', { name: PLATFORM }));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('Refund RF-7 is waiting for a second approval'),
+    );
+    expect(backend.callsTo('rpc', 'admin_request_refund').map((c) => c.body)).toEqual([
+      {
+        p_purchase_id: 'p-1',
+        p_reason: 'Price text read as code',
+        p_complaint_id: null,
+        p_funding: 'split',
+      },
+      {
+        p_purchase_id: 'p-1',
+        p_reason: 'Price text read as code',
+        p_complaint_id: null,
+        p_funding: 'platform',
+      },
+    ]);
+  });
+
+  it('hides the platform refund when another entry is chosen', async () => {
+    setup({
+      list: { items: [item(), item({ voucher_id: 'v-2', purchase_id: 'p-2', username: 'FREE' })] },
+      refund: () => {
+        throw rpcError('Merchant wallet too low', 'insufficient_merchant_funds');
+      },
+    });
+    await open();
+    typeReason('Price text read as code');
+    fireEvent.press(button(REFUND)!);
+    await screen.findByRole('button', { name: PLATFORM });
+    expect(screen.getByDisplayValue('Price text read as code')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('FREE')[0]);
+    await waitFor(() => expect(button(PLATFORM)).toBeNull());
+  });
+
+  it.each([
+    ['replaced', { replacement: { username: 'NEW1', password: 'NEW1', at: null } }, 'Replaced'],
+    ['refunded', { purchase_status: 'refunded' }, 'Refunded'],
+    ['pending', { refund_pending: true }, 'Refund awaiting approval'],
+  ])('shows a %s entry without actions', async (_, over, label) => {
+    setup({ list: { items: [item(over)] } });
+    await open();
+    expect(screen.getAllByText(label).length).toBeGreaterThan(1);
+    expect(button(REPLACE)).toBeNull();
+    if ('replacement' in over) expect(screen.getByText('NEW1')).toBeTruthy();
+  });
+});
