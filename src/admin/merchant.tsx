@@ -1,7 +1,303 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { BranchTree } from '@/admin/merchant/branch-tree';
+import type { AdminMerchantDetail, CommissionTarget } from '@/admin/merchant/detail-types';
+import {
+  CommissionDialog,
+  ProfileSheet,
+  draftOf,
+  type ProfileDraft,
+} from '@/admin/merchant/merchant-dialogs';
+import { AccountsAndRules, RecentWithdrawals } from '@/admin/merchant/side-cards';
+import { AccountActions } from '@/components/admin/account-actions';
+import { AdminPage } from '@/components/admin/admin-page';
+import { DeleteAccountButton } from '@/components/admin/delete-account-button';
+import { Grid } from '@/components/admin/grid';
+import { NotesCard } from '@/components/admin/notes-card';
+import { WalletActions } from '@/components/admin/wallet-actions';
+import { compactNaira } from '@/formats/money';
+import { errorMessage, invoke, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { useTextParams } from '@/shell/params';
+import { Badge, StatusBadge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { StatTile } from '@/ui/stat-tile';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+/** One merchant business with its owner, money, branches and the staff tools over them. */
 export function MerchantDetail() {
-  return <ScreenPlaceholder title="Merchant" />;
+  const { id = '' } = useTextParams<'id'>();
+  const { can } = usePermissions();
+  const [statusOpen, setStatusOpen] = useState(false);
+  const [draft, setDraft] = useState<ProfileDraft | null>(null);
+  const [target, setTarget] = useState<CommissionTarget | null>(null);
+  const [rate, setRate] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const detail = useQuery({
+    queryKey: ['admin', 'merchant', id],
+    queryFn: () => rpc<AdminMerchantDetail>('admin_merchant_detail', { p_merchant_id: id }),
+  });
+  const data = detail.data;
+  const merchant = data?.merchant;
+  const reload = () => void detail.refetch();
+
+  // Runs one of the screen's own calls; true when it succeeded.
+  const run = async (call: () => Promise<unknown>, done: string): Promise<boolean> => {
+    setBusy(true);
+    try {
+      await call();
+      toast.success(done);
+      reload();
+      return true;
+    } catch (e) {
+      toast.error(errorMessage(e));
+      return false;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const toggleBadge = () => {
+    const award = !merchant?.is_verified;
+    void run(
+      () =>
+        rpc('admin_set_verified_badge', {
+          p_merchant_id: id,
+          p_award: award,
+          p_reason: award ? 'Awarded in Admin' : 'Removed in Admin',
+        }),
+      award ? 'Verified badge awarded' : 'Verified badge removed',
+    );
+  };
+
+  const changeStatus = async (reason: string) => {
+    const suspend = merchant?.status === 'active';
+    await run(
+      () =>
+        invoke('suspend-account', {
+          target: 'merchant',
+          merchant_id: id,
+          status: suspend ? 'suspended' : 'active',
+          reason,
+        }),
+      'Merchant status updated',
+    );
+    setStatusOpen(false);
+  };
+
+  const saveProfile = async (fields: ProfileDraft) => {
+    const ok = await run(
+      () => rpc('admin_update_merchant_profile', { p_merchant_id: id, p_fields: fields }),
+      'Profile updated',
+    );
+    if (ok) setDraft(null);
+  };
+
+  const saveRate = async (reason: string) => {
+    if (!target) return;
+    const ok = await run(
+      () =>
+        rpc('admin_set_commission_rule', {
+          p_scope: target.scope,
+          p_target_id: target.id,
+          p_rate: Number(rate),
+          p_reason: reason,
+        }),
+      'Commission rule saved — applies to future sales',
+    );
+    if (ok) {
+      setTarget(null);
+      setRate('');
+    }
+  };
+
+  const toggle = (
+    proc: 'admin_upsert_network' | 'admin_upsert_package',
+    itemId: string,
+    on: boolean,
+  ) => {
+    rpc(proc, { p: { id: itemId, is_active: on } })
+      .then(reload)
+      .catch((e: unknown) => toast.error(errorMessage(e)));
+  };
+
+  const active = merchant?.status === 'active';
+  const owner = data?.owner ?? null;
+  const wallet = data?.wallet ?? null;
+
+  const actions = merchant ? (
+    <>
+      {can('merchants.manage') ? (
+        <Button
+          title="Edit profile"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={() => setDraft(draftOf(merchant))}
+        />
+      ) : null}
+      {can('merchants.manage') ? (
+        <Button
+          title={merchant.is_verified ? 'Remove verified badge' : 'Award verified badge'}
+          icon="check-circle"
+          variant={merchant.is_verified ? 'dangerOutline' : 'outline'}
+          size="sm"
+          full={false}
+          disabled={!merchant.is_verified && !active}
+          loading={busy}
+          onPress={toggleBadge}
+        />
+      ) : null}
+      {can('merchants.suspend') ? (
+        <Button
+          title={active ? 'Suspend merchant' : 'Reactivate'}
+          variant={active ? 'dangerOutline' : 'outline'}
+          size="sm"
+          full={false}
+          onPress={() => setStatusOpen(true)}
+        />
+      ) : null}
+      {can('inventory.manage') ? (
+        <Button
+          title="Stock"
+          variant="light"
+          size="sm"
+          full={false}
+          onPress={() => router.push({ pathname: '/admin/packages', params: { merchantId: id } })}
+        />
+      ) : null}
+    </>
+  ) : undefined;
+
+  return (
+    <AdminPage
+      title={merchant?.business_name ?? 'Merchant'}
+      subtitle={owner ? `${owner.full_name ?? ''} · ${owner.email ?? ''}` : undefined}
+      back
+      onRefresh={reload}
+      refreshing={detail.isFetching && data !== undefined}
+      actions={actions}
+    >
+      {detail.isPending ? (
+        <LoadingList rows={3} />
+      ) : !data || !merchant ? (
+        <ErrorState
+          message={detail.isError ? errorMessage(detail.error) : undefined}
+          onRetry={reload}
+        />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.badges}>
+            <StatusBadge status={merchant.status} />
+            {merchant.is_verified ? (
+              <Badge label="Verified badge" tone="success" />
+            ) : (
+              <Text variant="small" color={colors.muted}>
+                No verified badge
+              </Text>
+            )}
+            {merchant.status_reason ? <Text>{merchant.status_reason}</Text> : null}
+          </View>
+          <Grid min={170}>
+            <StatTile
+              label="Sales"
+              value={compactNaira(data.sales?.amount)}
+              sub={`${data.sales?.count ?? 0} vouchers`}
+            />
+            <StatTile
+              label="Commission"
+              value={compactNaira(data.sales?.commission)}
+              tone="success"
+            />
+            <StatTile label="Merchant earnings" value={compactNaira(data.sales?.earnings)} />
+            <StatTile
+              label="Wallet"
+              value={compactNaira(wallet?.balance ?? 0)}
+              sub={wallet?.status ?? undefined}
+              tone={wallet?.status === 'frozen' ? 'error' : undefined}
+            />
+            <StatTile
+              label="Complaints"
+              value={`${data.complaints?.open ?? 0} open`}
+              sub={`${data.complaints?.total ?? 0} total`}
+              tone="warning"
+            />
+          </Grid>
+          {owner ? (
+            <AccountActions
+              userId={owner.id}
+              profile={owner}
+              fund={{ type: 'merchant', id, name: merchant.business_name }}
+            />
+          ) : null}
+          {owner && (can('merchants.manage') || can('customers.manage')) ? (
+            <DeleteAccountButton userId={owner.id} defaultScope="merchant" />
+          ) : null}
+          {wallet ? (
+            <WalletActions
+              walletId={wallet.id}
+              status={wallet.status}
+              canFreeze={can('wallets.freeze')}
+              canAdjust={can('finance.adjustments.request')}
+            />
+          ) : null}
+          <BranchTree
+            merchantId={id}
+            businessName={merchant.business_name}
+            branches={data.branches ?? []}
+            can={can}
+            onRate={setTarget}
+            onNetwork={(itemId, on) => toggle('admin_upsert_network', itemId, on)}
+            onPackage={(itemId, on) => toggle('admin_upsert_package', itemId, on)}
+          />
+          <AccountsAndRules detail={data} />
+          <RecentWithdrawals detail={data} />
+          <NotesCard entityType="merchant" entityId={id} notes={data.notes} />
+        </View>
+      )}
+      <ConfirmDialog
+        visible={statusOpen}
+        title={active ? 'Suspend merchant' : 'Reactivate merchant'}
+        message={
+          active
+            ? 'Their Wi-Fi disappears from the app and nobody can buy their vouchers. Checkout holds are released.'
+            : 'Their listings become visible and sellable again.'
+        }
+        destructive={active}
+        requireReason
+        loading={busy}
+        onConfirm={(reason) => void changeStatus(reason)}
+        onCancel={() => setStatusOpen(false)}
+      />
+      <ProfileSheet
+        draft={draft}
+        busy={busy}
+        onClose={() => setDraft(null)}
+        onSave={(fields) => void saveProfile(fields)}
+      />
+      <CommissionDialog
+        target={target}
+        rate={rate}
+        busy={busy}
+        onRate={setRate}
+        onCancel={() => setTarget(null)}
+        onSave={(reason) => void saveRate(reason)}
+      />
+    </AdminPage>
+  );
 }
 
 export default MerchantDetail;
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.lg },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,66 @@
+import type { AdminMerchantDetail } from '@/admin/merchant/detail-types';
+import { Grid } from '@/components/admin/grid';
+import { date } from '@/formats/dates';
+import { naira } from '@/formats/money';
+import { StatusBadge } from '@/ui/badge';
+import { Card, Row } from '@/ui/layout';
+import { KeyValue } from '@/ui/list-item';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+const cardStyle = { gap: spacing.sm };
+
+export function AccountsAndRules({ detail }: { detail: AdminMerchantDetail }) {
+  const rules = detail.commission_rules ?? [];
+  return (
+    <Grid min={340}>
+      <Card style={cardStyle}>
+        <Text variant="h2">Bank accounts</Text>
+        {detail.bank_accounts == null ? (
+          <Text color={colors.muted}>Finance permission required.</Text>
+        ) : (
+          detail.bank_accounts.map((account) => (
+            <KeyValue
+              key={account.id}
+              label={`${account.bank_name}${account.is_default ? ' (default)' : ''}`}
+              value={`${account.account_number} · ${account.account_name}${account.is_verified ? ' ✓' : ''}`}
+            />
+          ))
+        )}
+      </Card>
+      <Card style={cardStyle}>
+        <Text variant="h2">Commission rules</Text>
+        {rules.length === 0 ? (
+          <Text color={colors.muted}>Uses the monthly-volume tiers.</Text>
+        ) : (
+          rules.map((rule) => (
+            <KeyValue
+              key={rule.id}
+              label={`${rule.scope} · from ${date(rule.effective_from)}${rule.effective_to ? ` to ${date(rule.effective_to)}` : ''}`}
+              value={`${Number(rule.rate)}%`}
+            />
+          ))
+        )}
+      </Card>
+    </Grid>
+  );
+}
+
+export function RecentWithdrawals({ detail }: { detail: AdminMerchantDetail }) {
+  const rows = detail.withdrawals ?? [];
+  return (
+    <Card style={cardStyle}>
+      <Text variant="h2">Recent withdrawals</Text>
+      {rows.length === 0 ? <Text color={colors.muted}>None.</Text> : null}
+      {rows.map((w) => (
+        <Row key={w.id} justify="space-between">
+          <Text>{`${w.reference} · ${date(w.created_at)}`}</Text>
+          <Row gap={spacing.sm}>
+            <Text weight="semibold">{naira(w.amount, false)}</Text>
+            <StatusBadge status={w.status} />
+          </Row>
+        </Row>
+      ))}
+    </Card>
+  );
+}
