@@ -1,5 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
@@ -114,20 +115,28 @@ export function Funding() {
     >
       <Grid min={190}>
         {[
-          <StatTile key="a" label="Funded (this view)" value={naira(data?.total_completed ?? 0)} />,
           <StatTile
+            style={styles.tile}
+            key="a"
+            label="Funded (this view)"
+            value={naira(data?.total_completed ?? 0)}
+          />,
+          <StatTile
+            style={styles.tile}
             key="b"
             label="Funded by me today"
             value={naira(data?.today_by_me ?? 0)}
             sub={limits ? `Daily limit ${naira(limits.daily ?? 0, false)}` : undefined}
           />,
           <StatTile
+            style={styles.tile}
             key="c"
             label="Instant limit"
             value={limits ? naira(limits.instant ?? 0, false) : '—'}
             sub="Above this needs a 2nd admin"
           />,
           <StatTile
+            style={styles.tile}
             key="d"
             label="Max per funding"
             value={limits ? naira(limits.max ?? 0, false) : '—'}
@@ -157,5 +166,8 @@ export function Funding() {
     </AdminPage>
   );
 }
+
+// Inside a grid cell the tile sizes to its content, not to a zero basis.
+const styles = StyleSheet.create({ tile: { flexBasis: 'auto' } });
 
 export default Funding;
