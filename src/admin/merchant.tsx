@@ -1,32 +1,28 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BranchTree } from '@/admin/merchant/branch-tree';
 import type { AdminMerchantDetail, CommissionTarget } from '@/admin/merchant/detail-types';
+import { HeaderActions } from '@/admin/merchant/header-actions';
 import {
   CommissionDialog,
   ProfileSheet,
   draftOf,
   type ProfileDraft,
 } from '@/admin/merchant/merchant-dialogs';
-import { AccountsAndRules, RecentWithdrawals } from '@/admin/merchant/side-cards';
+import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/merchant/side-cards';
 import { AccountActions } from '@/components/admin/account-actions';
 import { AdminPage } from '@/components/admin/admin-page';
 import { DeleteAccountButton } from '@/components/admin/delete-account-button';
-import { Grid } from '@/components/admin/grid';
 import { NotesCard } from '@/components/admin/notes-card';
 import { WalletActions } from '@/components/admin/wallet-actions';
-import { compactNaira } from '@/formats/money';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
 import { Badge, StatusBadge } from '@/ui/badge';
-import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { ErrorState, LoadingList } from '@/ui/page-states';
-import { StatTile } from '@/ui/stat-tile';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -134,47 +130,15 @@ export function MerchantDetail() {
   const wallet = data?.wallet ?? null;
 
   const actions = merchant ? (
-    <>
-      {can('merchants.manage') ? (
-        <Button
-          title="Edit profile"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => setDraft(draftOf(merchant))}
-        />
-      ) : null}
-      {can('merchants.manage') ? (
-        <Button
-          title={merchant.is_verified ? 'Remove verified badge' : 'Award verified badge'}
-          icon="check-circle"
-          variant={merchant.is_verified ? 'dangerOutline' : 'outline'}
-          size="sm"
-          full={false}
-          disabled={!merchant.is_verified && !active}
-          loading={busy}
-          onPress={toggleBadge}
-        />
-      ) : null}
-      {can('merchants.suspend') ? (
-        <Button
-          title={active ? 'Suspend merchant' : 'Reactivate'}
-          variant={active ? 'dangerOutline' : 'outline'}
-          size="sm"
-          full={false}
-          onPress={() => setStatusOpen(true)}
-        />
-      ) : null}
-      {can('inventory.manage') ? (
-        <Button
-          title="Stock"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => router.push({ pathname: '/admin/packages', params: { merchantId: id } })}
-        />
-      ) : null}
-    </>
+    <HeaderActions
+      merchantId={id}
+      merchant={merchant}
+      can={can}
+      busy={busy}
+      onEdit={() => setDraft(draftOf(merchant))}
+      onBadge={toggleBadge}
+      onStatus={() => setStatusOpen(true)}
+    />
   ) : undefined;
 
   return (
@@ -206,31 +170,7 @@ export function MerchantDetail() {
             )}
             {merchant.status_reason ? <Text>{merchant.status_reason}</Text> : null}
           </View>
-          <Grid min={170}>
-            <StatTile
-              label="Sales"
-              value={compactNaira(data.sales?.amount)}
-              sub={`${data.sales?.count ?? 0} vouchers`}
-            />
-            <StatTile
-              label="Commission"
-              value={compactNaira(data.sales?.commission)}
-              tone="success"
-            />
-            <StatTile label="Merchant earnings" value={compactNaira(data.sales?.earnings)} />
-            <StatTile
-              label="Wallet"
-              value={compactNaira(wallet?.balance ?? 0)}
-              sub={wallet?.status ?? undefined}
-              tone={wallet?.status === 'frozen' ? 'error' : undefined}
-            />
-            <StatTile
-              label="Complaints"
-              value={`${data.complaints?.open ?? 0} open`}
-              sub={`${data.complaints?.total ?? 0} total`}
-              tone="warning"
-            />
-          </Grid>
+          <MerchantFigures detail={data} />
           {owner ? (
             <AccountActions
               userId={owner.id}

@@ -1,9 +1,8 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { ApplicationCard, type AdminApplicationRow } from '@/admin/merchants/application-card';
+import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
 import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/merchant-columns';
 import { AdminPage } from '@/components/admin/admin-page';
@@ -15,8 +14,6 @@ import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { DataTable } from '@/ui/data-table';
-import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
-import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 export const MERCHANTS_PAGE_SIZE = 25;
@@ -223,42 +220,4 @@ export function Merchants() {
   );
 }
 
-type ApplicationListProps = {
-  query: {
-    data?: Paged<AdminApplicationRow>;
-    isPending: boolean;
-    isError: boolean;
-    error: unknown;
-    refetch: () => unknown;
-  };
-  canReview: boolean;
-  onDecide: (row: AdminApplicationRow, decision: 'approve' | 'reject') => void;
-};
-
-function ApplicationList({ query, canReview, onDecide }: ApplicationListProps) {
-  if (query.isPending) return <LoadingList />;
-  if (query.isError && !query.data) {
-    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
-  }
-  const rows = query.data?.rows ?? [];
-  if (rows.length === 0) return <EmptyState icon="inbox" title="No applications here" />;
-  return (
-    <View style={styles.cards}>
-      {rows.map((row) => (
-        <ApplicationCard
-          key={row.id}
-          row={row}
-          canReview={canReview}
-          onDecide={(decision) => onDecide(row, decision)}
-          onDetails={() => router.push({ pathname: '/admin/application', params: { id: row.id } })}
-        />
-      ))}
-    </View>
-  );
-}
-
 export default Merchants;
-
-const styles = StyleSheet.create({
-  cards: { gap: spacing.md },
-});

@@ -1,10 +1,11 @@
 import type { AdminMerchantDetail } from '@/admin/merchant/detail-types';
 import { Grid } from '@/components/admin/grid';
 import { date } from '@/formats/dates';
-import { naira } from '@/formats/money';
+import { compactNaira, naira } from '@/formats/money';
 import { StatusBadge } from '@/ui/badge';
 import { Card, Row } from '@/ui/layout';
 import { KeyValue } from '@/ui/list-item';
+import { StatTile } from '@/ui/stat-tile';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -62,5 +63,31 @@ export function RecentWithdrawals({ detail }: { detail: AdminMerchantDetail }) {
         </Row>
       ))}
     </Card>
+  );
+}
+
+export function MerchantFigures({ detail }: { detail: AdminMerchantDetail }) {
+  return (
+    <Grid min={170}>
+      <StatTile
+        label="Sales"
+        value={compactNaira(detail.sales?.amount)}
+        sub={`${detail.sales?.count ?? 0} vouchers`}
+      />
+      <StatTile label="Commission" value={compactNaira(detail.sales?.commission)} tone="success" />
+      <StatTile label="Merchant earnings" value={compactNaira(detail.sales?.earnings)} />
+      <StatTile
+        label="Wallet"
+        value={compactNaira(detail.wallet?.balance ?? 0)}
+        sub={detail.wallet?.status ?? undefined}
+        tone={detail.wallet?.status === 'frozen' ? 'error' : undefined}
+      />
+      <StatTile
+        label="Complaints"
+        value={`${detail.complaints?.open ?? 0} open`}
+        sub={`${detail.complaints?.total ?? 0} total`}
+        tone="warning"
+      />
+    </Grid>
   );
 }

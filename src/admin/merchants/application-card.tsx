@@ -1,10 +1,13 @@
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { dateTime } from '@/formats/dates';
+import { errorMessage } from '@/services/api';
 import { Badge, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { IconTile } from '@/ui/icon';
 import { Card, Row } from '@/ui/layout';
+import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing, type Tone } from '@/ui/theme';
 
@@ -82,7 +85,42 @@ export function ApplicationCard({ row, canReview, onDecide, onDetails }: Applica
   );
 }
 
+type ApplicationListProps = {
+  query: {
+    data?: { rows: AdminApplicationRow[]; total: number };
+    isPending: boolean;
+    isError: boolean;
+    error: unknown;
+    refetch: () => unknown;
+  };
+  canReview: boolean;
+  onDecide: (row: AdminApplicationRow, decision: 'approve' | 'reject') => void;
+};
+
+export function ApplicationList({ query, canReview, onDecide }: ApplicationListProps) {
+  if (query.isPending) return <LoadingList />;
+  if (query.isError && !query.data) {
+    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
+  }
+  const rows = query.data?.rows ?? [];
+  if (rows.length === 0) return <EmptyState icon="inbox" title="No applications here" />;
+  return (
+    <View style={styles.cards}>
+      {rows.map((row) => (
+        <ApplicationCard
+          key={row.id}
+          row={row}
+          canReview={canReview}
+          onDecide={(decision) => onDecide(row, decision)}
+          onDetails={() => router.push({ pathname: '/admin/application', params: { id: row.id } })}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cards: { gap: spacing.md },
   card: { gap: spacing.md },
   body: { flex: 1, gap: spacing.xs },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
