@@ -99,12 +99,18 @@ export function MerchantDetail() {
 
   const saveRate = async (reason: string) => {
     if (!target) return;
+    // An empty or malformed field would otherwise be sent as a rate of 0 (or NaN).
+    const value = rate.trim() === '' ? NaN : Number(rate);
+    if (!Number.isFinite(value)) {
+      toast.error('Enter the rate as a number, for example 7.5.');
+      return;
+    }
     const ok = await run(
       () =>
         rpc('admin_set_commission_rule', {
           p_scope: target.scope,
           p_target_id: target.id,
-          p_rate: Number(rate),
+          p_rate: value,
           p_reason: reason,
         }),
       'Commission rule saved — applies to future sales',

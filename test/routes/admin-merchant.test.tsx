@@ -206,6 +206,19 @@ describe('MerchantDetail', () => {
     expect(screen.getByLabelText('Rate (%)').props.value).toBe('12.5');
   });
 
+  it.each(['', '1.2.3'])('does not send a rate typed as %p', async (typed) => {
+    const backend = backendWith(ALL, detail());
+    show();
+    fireEvent.press(await screen.findByText('Rate'));
+    fireEvent.changeText(screen.getByLabelText('Rate (%)'), typed);
+    fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Promo deal');
+    fireEvent.press(screen.getByLabelText('Save rate'));
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['error', 'Enter the rate as a number, for example 7.5.']),
+    );
+    expect(backend.callsTo('rpc', 'admin_set_commission_rule')).toHaveLength(0);
+  });
+
   it('a failed load shows its message and Try again recovers', async () => {
     const backend = backendWith([], detail());
     backend.fail('rpc:admin_merchant_detail', { kind: 'p0001', message: 'Merchant not found.' });
