@@ -175,7 +175,8 @@ describe('Complaint', () => {
   it('offers no reply box on a closed complaint and no resolution line without one', async () => {
     await open({ ...complaint(), status: 'closed' });
     expect(await screen.findByText('Closed')).toBeTruthy();
-    expect(screen.getByText('No replies yet.')).toBeTruthy();
+    // The thread loads on its own after the complaint.
+    expect(await screen.findByText('No replies yet.')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Write a reply…')).toBeNull();
     expect(screen.queryByText(/^Resolution:/)).toBeNull();
   });
