@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
 import { AdminPage } from '@/components/admin/admin-page';
@@ -26,7 +27,6 @@ const VIEWS: readonly ChoiceOption<AuditView>[] = [
 
 export const AUDIT_PAGE_SIZE = 50;
 const AUTH_EVENTS_LIMIT = 300;
-const SEARCH_DELAY_MS = 300;
 
 const ENTRY_COLUMNS: readonly TableColumn<AuditEntry>[] = [
   { key: 'created_at', title: 'When', width: 140, value: (e) => dateTime(e.created_at) },
@@ -65,21 +65,10 @@ type AuditPage = { rows?: AuditEntry[] | null; total?: number | string | null };
 /** The backend's audit trail and recent sign-ins, read only. */
 export function Audit() {
   const [view, setView] = useState<AuditView>('actions');
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [entityType, setEntityType] = useState('');
   const [page, setPage] = useState(0);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
   const [selected, setSelected] = useState<AuditEntry | null>(null);
-
-  // Applied once typing pauses; a new search starts from the first page.
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
 
   // Each list loads when its view is first chosen and then only on a new key or Refresh.
   const entries = useQuery({

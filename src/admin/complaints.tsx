@@ -1,8 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -18,7 +19,6 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
-export const SEARCH_DELAY_MS = 300;
 const PAGE_SIZE = 25;
 
 export type AdminComplaintRow = {
@@ -97,18 +97,8 @@ export function AdminComplaints() {
   const me = useMe();
   const [status, setStatus] = useState('new');
   const [mine, setMine] = useState(false);
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
-
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
 
   const myId = me.data?.user_id ?? null;
   const list = useQuery({

@@ -1,8 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
 import { date } from '@/formats/dates';
@@ -18,7 +19,6 @@ import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 export const CUSTOMERS_PAGE_SIZE = 25;
-const SEARCH_DELAY_MS = 300;
 const GROUPED = new Intl.NumberFormat('en-NG');
 
 export type AdminCustomerRow = {
@@ -108,20 +108,9 @@ function useCustomerPage(search: string, status: StatusFilter, page: number) {
 
 /** Every user account, searchable and filterable by status, a page of 25 at a time. */
 export function Customers() {
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [page, setPage] = useState(0);
-
-  // Applied once typing pauses; a new search starts from the first page.
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
 
   const list = useCustomerPage(search, status, page);
   const data = list.data;

@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
 import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/merchant-columns';
@@ -17,7 +18,6 @@ import { DataTable } from '@/ui/data-table';
 import { toast } from '@/ui/toast';
 
 export const MERCHANTS_PAGE_SIZE = 25;
-const SEARCH_DELAY_MS = 300;
 
 type Filter = 'submitted' | 'under_review' | 'info_requested' | 'active' | 'suspended';
 type Paged<R> = { rows: R[]; total: number };
@@ -35,21 +35,11 @@ export function Merchants() {
   const client = useQueryClient();
   const { can } = usePermissions();
   const [filter, setFilter] = useState<Filter>('submitted');
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
   const [pending, setPending] = useState<Pending | null>(null);
   const [deciding, setDeciding] = useState(false);
   const [badgeBusy, setBadgeBusy] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
 
   const showsApplications = APPLICATION_FILTERS.includes(filter);
   const applied = search === '' ? null : search;

@@ -1,6 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   type AdminTransaction,
   type TransactionPage,
 } from '@/admin/transactions/filters';
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { ReverseDialog } from '@/admin/transactions/reverse-dialog';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -30,7 +31,6 @@ import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
-export const SEARCH_DELAY_MS = 300;
 const COUNT = new Intl.NumberFormat('en-NG');
 
 const COLUMNS: TableColumn<AdminTransaction>[] = [
@@ -76,23 +76,13 @@ export function Transactions() {
   const { can } = usePermissions();
   const [kind, setKind] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
   const [page, setPage] = useState(0);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
   const [reversing, setReversing] = useState<AdminTransaction | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
 
   const filters = txFilters({ kind, status, search, from, to });
   const list = useQuery({

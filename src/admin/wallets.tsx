@@ -1,7 +1,8 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -13,7 +14,6 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
-export const SEARCH_DELAY_MS = 300;
 const PAGE_SIZE = 50;
 
 const OWNER_CHIPS = [
@@ -65,19 +65,9 @@ type WalletPage = { rows: AdminWallet[]; total: number };
 
 export function Wallets() {
   const [owner, setOwner] = useState('all');
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
   const [selected, setSelected] = useState<AdminWallet | null>(null);
-
-  useEffect(() => {
-    if (typed === search) return;
-    const timer = setTimeout(() => {
-      setSearch(typed);
-      setPage(0);
-    }, SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [typed, search]);
 
   const list = useQuery({
     queryKey: ['admin', 'wallets', owner, search, page],
