@@ -71,7 +71,8 @@ it('saves at once, putting the business first and never twice', async () => {
     },
   });
   const { result } = await mounted();
-  backend.fail('rpc:set_favourite', { kind: 'delay', ms: 40 }, 3);
+  // Long enough that the checks below still run before any answer on a busy machine.
+  backend.fail('rpc:set_favourite', { kind: 'delay', ms: 500 }, 3);
   // a stale copy that already holds the id must not end up holding it twice
   act(() => client.setQueryData(['favourites', USER.id], ['m-1', 'm-3', 'm-2']));
 
