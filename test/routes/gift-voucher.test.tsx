@@ -142,6 +142,26 @@ describe('recipient lookup', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('drops a lookup answer that arrives after the recipient was edited', async () => {
+    const backend = await open();
+    backend.fail('fn:transfer-voucher', { kind: 'delay', ms: 400 });
+    fireEvent.changeText(recipientField(), 'bola@example.com');
+    press('Find recipient');
+    fireEvent.changeText(recipientField(), 'tunde@example.com');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Find recipient' })).toBeEnabled(),
+    );
+    expect(screen.queryByText(/Recipient found/)).toBeNull();
+
+    // A fresh lookup of the new text is what the gift is sent to.
+    press('Find recipient');
+    await screen.findByRole('button', { name: 'Confirm gift' });
+    press('Confirm gift');
+    await sendWithPin();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/my-vouchers'));
+    expect(gifts(backend).map((b) => b.recipient)).toEqual(['tunde@example.com']);
+  });
+
   it('shows a failed lookup as a toast and keeps the form', async () => {
     await open({
       lookup: () => {

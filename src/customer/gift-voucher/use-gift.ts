@@ -29,9 +29,13 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   const [recipient, setRecipientText] = useState('');
   const [message, setMessage] = useState('');
   const [found, setFound] = useState<string | null>(null);
+  // The trimmed text the found name belongs to: the gift goes to this, not to what is typed now.
+  const [foundFor, setFoundFor] = useState<string | null>(null);
   const [notFound, setNotFound] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // The text as typed right now, read when a lookup answers to drop an answer for older text.
+  const current = useRef('');
   // Kept across cancelled and failed tries, so the backend sees one gift however often it is sent.
   const key = useRef(newIdempotencyKey());
 
@@ -39,8 +43,10 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   const canSend = trimmed.length >= MIN_RECIPIENT && Boolean(voucherId);
 
   const setRecipient = (text: string) => {
+    current.current = text;
     setRecipientText(text);
     setFound(null);
+    setFoundFor(null);
     setNotFound(false);
   };
 
@@ -49,14 +55,20 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
     running.current = true;
     setBusy(true);
     setFound(null);
+    setFoundFor(null);
     setNotFound(false);
+    const asked = trimmed;
     try {
       const answer = await invoke<Lookup>('transfer-voucher', {
         action: 'lookup',
-        recipient: trimmed,
+        recipient: asked,
       });
-      if (answer?.found) setFound(answer.display_name || trimmed);
-      else setNotFound(true);
+      // Edited while the lookup ran: the answer is about someone else.
+      if (current.current.trim() !== asked) return;
+      if (answer?.found) {
+        setFound(answer.display_name || asked);
+        setFoundFor(asked);
+      } else setNotFound(true);
     } catch (e) {
       toast.error(errorMessage(e));
     } finally {
@@ -66,18 +78,19 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   };
 
   const gift = async () => {
-    if (!canSend || found === null || running.current) return;
+    if (!canSend || found === null || foundFor === null || running.current) return;
     running.current = true;
     setBusy(true);
     const note = message.trim();
     const name = found;
+    const to = foundFor;
     try {
       const result = await withPin(
         async (pin) => {
           const answer = await invoke('transfer-voucher', {
             action: 'gift',
             voucher_id: voucherId,
-            recipient: trimmed,
+            recipient: to,
             ...(note ? { message: note } : {}),
             pin,
             idempotency_key: key.current,
