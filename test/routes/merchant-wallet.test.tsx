@@ -418,6 +418,67 @@ describe('MerchantWallet settlement accounts', () => {
     });
   });
 
+  it.each([
+    [
+      'the number',
+      () => fireEvent.changeText(screen.getByLabelText('Account number'), '0123456788'),
+    ],
+    [
+      'the bank',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Bank' }));
+        fireEvent.press(await screen.findByText('Access'));
+      },
+    ],
+  ])(
+    'drops a check that answers after %s changed, and saves only what was checked',
+    async (_, change) => {
+      const backend = open({
+        accounts: [],
+        functions: {
+          'payout-banks': (body: {
+            action: string;
+            account_number?: string;
+            bank_code?: string;
+          }) => {
+            if (body.action === 'validate')
+              return { account_name: `NAME ${body.bank_code} ${body.account_number}` };
+            if (body.action === 'save') return { ok: true };
+            return {
+              banks: [
+                { bank_code: '058', bank_name: 'GTBank' },
+                { bank_code: '044', bank_name: 'Access' },
+              ],
+            };
+          },
+        },
+      });
+      await fillForm();
+      backend.fail('fn:payout-banks', { kind: 'delay', ms: 400 });
+      fireEvent.press(button('Verify account'));
+      await change();
+      await waitFor(() => expect(button('Verify account')).not.toBeDisabled());
+      await act(() => new Promise<void>((done) => setTimeout(done, 450)));
+      expect(screen.queryByText(/Account name from the bank/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save account' })).toBeNull();
+
+      fireEvent.press(button('Verify account'));
+      const shown = (await screen.findByText(/^Account name from the bank: NAME /)).props.children;
+      fireEvent.press(button('Save account'));
+      await waitFor(() => expect(toasts()).toContain('Settlement account added'));
+      const bodies = backend
+        .callsTo('fn', 'payout-banks')
+        .map((c) => c.body as Record<string, string>);
+      const [first, second] = bodies.filter((b) => b.action === 'validate');
+      expect(second).not.toEqual(first);
+      const save = bodies.find((b) => b.action === 'save');
+      expect(shown).toBe(
+        `Account name from the bank: NAME ${second.bank_code} ${second.account_number}`,
+      );
+      expect(save).toEqual({ ...second, action: 'save', make_default: true });
+    },
+  );
+
   it('keeps the form when the save is refused', async () => {
     open({
       accounts: [],

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, invoke } from '@/services/api';
@@ -24,6 +24,8 @@ type Props = {
 
 const ACCOUNT_DIGITS = 10;
 
+type Checked = { bankCode: string; accountNumber: string; accountName: string };
+
 /** Stays mounted while hidden, so closing keeps what was typed until a save succeeds. */
 export function AddBankAccountSheet({ visible, onClose, busy }: Props) {
   const client = useQueryClient();
@@ -31,7 +33,27 @@ export function AddBankAccountSheet({ visible, onClose, busy }: Props) {
   const payoutBanks = usePayoutBanks(visible);
   const [bankCode, setBankCode] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
-  const [accountName, setAccountName] = useState('');
+  // The bank's name together with the bank and number it was given for.
+  const [checked, setChecked] = useState<Checked | null>(null);
+  // What the fields hold now, read when a check answers after the input moved on.
+  const current = useRef({ bankCode, accountNumber });
+  const editBank = (code: string) => {
+    current.current = { ...current.current, bankCode: code };
+    setBankCode(code);
+    setChecked(null);
+  };
+  const editNumber = (number: string) => {
+    current.current = { ...current.current, accountNumber: number };
+    setAccountNumber(number);
+    setChecked(null);
+  };
+
+  const accountName =
+    checked && checked.bankCode === bankCode && checked.accountNumber === accountNumber
+      ? checked.accountName
+      : '';
+  const stillTyped = (code: string, number: string) =>
+    current.current.bankCode === code && current.current.accountNumber === number;
 
   const options: SelectOption<string>[] = useMemo(() => {
     const fetched = payoutBanks.data ?? [];
@@ -41,36 +63,44 @@ export function AddBankAccountSheet({ visible, onClose, busy }: Props) {
 
   const ready = bankCode !== '' && accountNumber.length === ACCOUNT_DIGITS;
 
-  const verifyBank = () =>
-    busy.run(async () => {
+  const verifyBank = () => {
+    const code = bankCode;
+    const number = accountNumber;
+    return busy.run(async () => {
       try {
         const result = await invoke<{ account_name?: string } | null>('payout-banks', {
           action: 'validate',
-          bank_code: bankCode,
-          account_number: accountNumber,
+          bank_code: code,
+          account_number: number,
         });
-        setAccountName(result?.account_name ?? '');
+        // A name for a bank or number that has since changed must not show over the new one.
+        if (!stillTyped(code, number)) return;
+        const name = result?.account_name ?? '';
+        setChecked(name ? { bankCode: code, accountNumber: number, accountName: name } : null);
       } catch (e) {
-        setAccountName('');
+        if (!stillTyped(code, number)) return;
+        setChecked(null);
         toast.error(errorMessage(e));
       }
     });
+  };
 
   const saveBank = () => {
-    if (!accountName) return verifyBank();
+    if (!accountName || !checked) return verifyBank();
+    // Save exactly the account the bank named.
+    const { bankCode: code, accountNumber: number } = checked;
     return busy.run(async () => {
       try {
         await invoke('payout-banks', {
           action: 'save',
-          bank_code: bankCode,
-          account_number: accountNumber,
+          bank_code: code,
+          account_number: number,
           make_default: true,
         });
         toast.success('Settlement account added');
         onClose();
-        setBankCode('');
-        setAccountNumber('');
-        setAccountName('');
+        editBank('');
+        editNumber('');
         void client.invalidateQueries({ queryKey: ['merchant'] });
       } catch (e) {
         toast.error(errorMessage(e));
@@ -104,19 +134,13 @@ export function AddBankAccountSheet({ visible, onClose, busy }: Props) {
           value={bankCode || null}
           options={options}
           placeholder={payoutBanks.isLoading ? 'Loading banks…' : 'Choose bank'}
-          onChange={(code) => {
-            setBankCode(code);
-            setAccountName('');
-          }}
+          onChange={editBank}
         />
         <Input
           label="Account number"
           keyboardType="number-pad"
           value={accountNumber}
-          onChangeText={(text) => {
-            setAccountNumber(text.replace(/\D/g, '').slice(0, ACCOUNT_DIGITS));
-            setAccountName('');
-          }}
+          onChangeText={(text) => editNumber(text.replace(/\D/g, '').slice(0, ACCOUNT_DIGITS))}
         />
         {accountName ? (
           <Notice tone="success" icon="check-circle">
