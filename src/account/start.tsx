@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { BrandMark } from '@/components/brand-mark';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { resolveHome } from '@/services/home';
 import { explicitLogout } from '@/services/logout';
-import { useSessionGate } from '@/services/session-gate';
+import { sessionGateKey, useSessionGate } from '@/services/session-gate';
 import { useStaffGate } from '@/services/staff-gate';
 import { useMe, type MyContext } from '@/services/use-me';
 import { usePrefs } from '@/state/prefs';
@@ -29,7 +30,14 @@ export function Index() {
   const preferredMode = usePrefs((s) => s.preferredMode);
   const signupIntent = usePrefs((s) => s.signupIntent);
 
+  const queryClient = useQueryClient();
   const gate = useSessionGate();
+  // A gate answer invalidated by the screen that just ended (a verified phone) would send the
+  // user back there: wait for the fresh one.
+  const gateOutdated =
+    gate.isFetching &&
+    queryClient.getQueryState(sessionGateKey(session?.user.id, session?.access_token))
+      ?.isInvalidated === true;
   const me = useMe();
   const staffGate = useStaffGate();
 
@@ -44,7 +52,7 @@ export function Index() {
     isAdminPortal: IS_ADMIN_PORTAL,
     rememberedRead: remembered.read,
     remembered: remembered.account,
-    gate,
+    gate: { data: gate.data, isError: gate.isError, isPending: gate.isPending || gateOutdated },
     context: me,
     staffGate,
     resolveHome: () =>

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthLayout } from '@/account/auth-layout';
 import { Login } from '@/account/login';
 import { Index } from '@/account/start';
+import { VerifyDevice } from '@/account/verify-device';
 import * as rememberedAccount from '@/security/remembered-account';
 import { ACCOUNT_KEY, saveRemembered, type RememberedAccount } from '@/security/remembered-account';
 import { supabase } from '@/services/supabase';
@@ -214,6 +215,45 @@ describe('the start route', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('dashboard screen')).toBeTruthy();
     expect(backend.callsTo('rpc', 'get_staff_gate').length).toBeGreaterThan(1);
+  });
+
+  it('takes a merchant who picks Merchant at device verification to the dashboard in merchant mode', async () => {
+    let verified = false;
+    const backend = scenario({
+      get_session_gate: () => ({
+        state: verified ? null : 'device',
+        first_name: 'Ada',
+        is_merchant: true,
+        has_pin: true,
+        has_merchant_pin: true,
+      }),
+      register_push_token: null,
+    });
+    backend.answer('fn:device-verify', (body: Record<string, unknown>) => {
+      if (body.action === 'pin') {
+        verified = true;
+        // The fresh gate answers after the start route has first looked at it.
+        backend.fail('rpc:get_session_gate', { kind: 'delay', ms: 400 });
+      }
+      return body.action === 'check' ? { trusted: verified, otp_ok: !verified } : null;
+    });
+    useSessionStore.setState({ session: await signIn() });
+    const view = renderRouter(
+      { ...startRoutes(), 'verify-device': VerifyDevice },
+      { initialUrl: '/', wrapper: Providers },
+    );
+
+    fireEvent.press(await screen.findByRole('tab', { name: 'Merchant' }));
+    fireEvent.changeText(screen.getByLabelText('merchant PIN'), '1357');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    expect(await screen.findByText('dashboard screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/dashboard');
+    expect(usePrefs.getState().preferredMode).toBe('merchant');
+    const checks = backend
+      .callsTo('fn', 'device-verify')
+      .filter((c) => (c.body as { action: string }).action === 'check');
+    expect(checks).toHaveLength(1);
   });
 });
 
