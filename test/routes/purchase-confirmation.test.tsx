@@ -259,10 +259,41 @@ describe('PurchaseConfirmation purchase', () => {
     expect(bodies(backend, 'release-reservation')).toEqual([]);
   });
 
+  it.each([
+    ['an empty answer', false, null],
+    ['an answer without a purchase id', false, { reference: 'TLV-001' }],
+    ['an agent answer without an order id', true, {}],
+  ])('takes %s for a server failure and keeps the key', async (_, agent, answer) => {
+    const order = { order_id: 'o-1', reference: 'TLV-O1', vouchers: [] };
+    const agentQuote: BulkCheckout = {
+      is_agent: true,
+      unit_price: '400.00',
+      total: '400.00',
+      sufficient_funds: true,
+      sufficient_stock: true,
+    };
+    const { backend } = open({ quote: agent ? agentQuote : NOT_AGENT, purchase: answer });
+    const button = agent ? 'Pay ₦400 with PIN' : 'Pay ₦450 with PIN';
+    const confirm = agent ? 'Pay ₦400' : 'Pay ₦450';
+    await screen.findByText('Order summary');
+    if (agent) await screen.findByText('You are an agent of this branch');
+    await payWithPin(button, confirm);
+    await waitFor(() =>
+      expect(toasts()).toEqual(['Something went wrong on our side. Please try again in a moment.']),
+    );
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    backend.answer('fn:purchase-voucher', agent ? order : RESULT);
+    await payWithPin(button, confirm);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    const [first, second] = bodies(backend, 'purchase-voucher');
+    expect(second.idempotency_key).toBe(first.idempotency_key);
+  });
+
   it('sends one purchase for a double tap', async () => {
     const { backend } = open();
     await screen.findByText('Order summary');
-    backend.fail('fn:purchase-voucher', { kind: 'delay', ms: 50 });
+    backend.fail('fn:purchase-voucher', { kind: 'delay', ms: 400 });
     const pay = screen.getByRole('button', { name: 'Pay ₦450 with PIN' });
     fireEvent.press(pay);
     fireEvent.press(pay);

@@ -6,7 +6,7 @@ import type { HeldCheckout } from '@/customer/package-details/checkout';
 import { IN_PLACE_CODES, REQUOTE_CODES } from '@/customer/purchase-confirmation/records';
 import { purchaseKey, type PurchaseResult } from '@/customer/voucher-success/purchase-result';
 import { naira } from '@/formats/money';
-import { ApiError, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
+import { ApiError, SERVER_MESSAGE, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
 import { requestNotificationPermission } from '@/services/reminders';
 import { withPin } from '@/ui/pin-prompt';
 import type { PinOptions } from '@/ui/pin-prompt-store';
@@ -31,6 +31,10 @@ export type PayDeps = {
   releaseNow: () => void;
   requote: () => void;
 };
+
+function hasId(id: unknown): boolean {
+  return typeof id === 'string' && id !== '';
+}
 
 export function pinOptions(c: PayCase): PinOptions {
   const { checkout: k } = c;
@@ -128,11 +132,21 @@ export function usePay(deps: PayDeps) {
           const reservation = deps.liveReservation();
           if (reservation) body.reservation_id = reservation;
         }
-        return invoke<PurchaseResult | OrderVouchers>('purchase-voucher', body);
+        // Wrapped, so an empty answer is not taken for a cancelled prompt.
+        return invoke<Partial<PurchaseResult & OrderVouchers> | null>(
+          'purchase-voucher',
+          body,
+        ).then((answer) => ({ answer }));
       }, pinOptions(c));
-      if (result) {
-        if (agent) succeedAgent(result as OrderVouchers);
-        else succeedSingle(result as PurchaseResult);
+      if (result === null) return;
+      const { answer } = result;
+      // Money may have moved: the key stays, so a retry cannot charge twice.
+      if (agent) {
+        if (!hasId(answer?.order_id)) throw new ApiError(SERVER_MESSAGE, 'server_error');
+        succeedAgent(answer as OrderVouchers);
+      } else {
+        if (!hasId(answer?.purchase_id)) throw new ApiError(SERVER_MESSAGE, 'server_error');
+        succeedSingle(answer as PurchaseResult);
       }
     } catch (e) {
       fail(e, agent);
