@@ -143,6 +143,8 @@ export function MerchantWallet() {
         onAccount={setChosenId}
         preview={preview.data}
         previewLoading={preview.isFetching}
+        previewError={preview.error}
+        onRetryPreview={() => void preview.refetch()}
         busy={busy.busy}
         onSubmit={withdrawal.submit}
       />

@@ -225,6 +225,28 @@ describe('MerchantWallet withdrawals', () => {
     expect(button('Withdraw')).toBeDisabled();
   });
 
+  it('says the fees are unknown when the preview answers nothing, and fetches it again on Try again', async () => {
+    const backend = open();
+    backend.answer('rpc:withdrawal_preview', () => null);
+    await openSheetWith('2000');
+    expect(
+      await screen.findByText(
+        'We could not work out the fees for this amount. Try again to see the fees before you withdraw.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Net payout')).toBeNull();
+
+    backend.answer('rpc:withdrawal_preview', () => ({
+      total_fee: 50,
+      payout: 1950,
+      valid: true,
+      sufficient: true,
+      available: 20000,
+    }));
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('₦1,950')).toBeTruthy();
+  });
+
   it('shows the minimum hint and counts two decimal points as no amount', async () => {
     open();
     await openSheetWith('1.2.3');

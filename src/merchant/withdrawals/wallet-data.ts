@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { rpc, unwrap } from '@/services/api';
+import { ApiError, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
 type Amount = number | string | null;
@@ -46,6 +46,7 @@ const WITHDRAWAL_COLUMNS =
   'id,reference,amount,fee,net_amount,status,approvals,approvals_required,rejection_reason,failure_reason,provider_status,created_at';
 const PREVIEW_FRESH_MS = 30_000;
 const HISTORY_LIMIT = 50;
+export const PREVIEW_MISSING = 'We could not work out the fees for this amount.';
 
 /** Numeric text from the backend read as a number; anything else is 0. */
 export function amountOf(value: unknown): number {
@@ -108,6 +109,13 @@ export function useWithdrawalPreview(amount: number, enabled: boolean) {
     queryKey: ['merchant', 'withdrawal-preview', amount],
     enabled: enabled && amount > 0,
     staleTime: PREVIEW_FRESH_MS,
-    queryFn: () => rpc<WithdrawalPreview>('withdrawal_preview', { p_amount: amount }),
+    queryFn: async () => {
+      const preview = await rpc<WithdrawalPreview | null>('withdrawal_preview', {
+        p_amount: amount,
+      });
+      // An empty answer is an unknown fee, not a preview that allows everything.
+      if (!preview || typeof preview !== 'object') throw new ApiError(PREVIEW_MISSING);
+      return preview;
+    },
   });
 }

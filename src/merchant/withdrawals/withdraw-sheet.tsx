@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { naira } from '@/formats/money';
+import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card, Row } from '@/ui/layout';
@@ -26,6 +27,9 @@ type Props = {
   onAccount: (id: string) => void;
   preview: WithdrawalPreview | undefined;
   previewLoading: boolean;
+  /** Set when the fees of the typed amount could not be had. */
+  previewError: unknown;
+  onRetryPreview: () => void;
   busy: boolean;
   onSubmit: () => void;
 };
@@ -91,9 +95,26 @@ export function WithdrawSheet(p: Props) {
                   value={naira(Math.max(0, amountOf(preview.payout)), false)}
                 />
               </>
+            ) : p.previewLoading ? (
+              <Text variant="small" color={colors.muted}>
+                Calculating fees…
+              </Text>
+            ) : p.previewError ? (
+              <Row justify="space-between">
+                <Text variant="small" color={colors.error} style={styles.grow}>
+                  {`${errorMessage(p.previewError)} Try again to see the fees before you withdraw.`}
+                </Text>
+                <Button
+                  title="Try again"
+                  size="sm"
+                  variant="light"
+                  full={false}
+                  onPress={p.onRetryPreview}
+                />
+              </Row>
             ) : (
               <Text variant="small" color={colors.muted}>
-                {p.previewLoading ? 'Calculating fees…' : 'Enter an amount to see the fees.'}
+                Enter an amount to see the fees.
               </Text>
             )}
           </Card>
@@ -127,4 +148,5 @@ function Line({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
   fees: { gap: spacing.xs },
+  grow: { flex: 1 },
 });
