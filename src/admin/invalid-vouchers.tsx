@@ -10,6 +10,7 @@ import {
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
 import { AdminPage } from '@/components/admin/admin-page';
+import { CREDENTIALS_PERMISSION } from '@/components/admin/reveal-voucher';
 import { naira } from '@/formats/money';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -159,7 +160,8 @@ export function InvalidVouchers() {
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
     >
-      <Notice>{quarantineText(list.data?.quarantined_unsold)}</Notice>
+      {/* The count is unknown until the list has answered. */}
+      {list.data ? <Notice>{quarantineText(list.data.quarantined_unsold)}</Notice> : null}
       <DataTable
         columns={COLUMNS}
         rows={list.data?.items}
@@ -176,6 +178,7 @@ export function InvalidVouchers() {
         onReason={setReason}
         running={running}
         canRefund={canRefund}
+        canReveal={can(CREDENTIALS_PERMISSION)}
         offerPlatform={offerPlatform}
         onReplace={replace}
         onRefund={refund}

@@ -108,8 +108,16 @@ describe('InvalidVouchers', () => {
     [undefined, '0 unsold invalid entries are quarantined'],
   ])('counts %p quarantined entries', async (count, text) => {
     setup({ list: { quarantined_unsold: count, items: [] } });
-    expect(await screen.findByText(new RegExp(text))).toBeTruthy();
-    expect(screen.getByText('No sold invalid vouchers')).toBeTruthy();
+    expect(await screen.findByText('No sold invalid vouchers')).toBeTruthy();
+    expect(screen.getByText(new RegExp(text))).toBeTruthy();
+  });
+
+  it('gives no quarantine count before the list has answered', async () => {
+    const { backend } = setup({ list: { quarantined_unsold: 4, items: [] } });
+    backend.fail('rpc:admin_flagged_vouchers', { kind: 'delay', ms: 400 });
+    await waitFor(() => expect(backend.callsTo('rpc', 'admin_flagged_vouchers')).toHaveLength(1));
+    expect(screen.queryByText(/unsold invalid/)).toBeNull();
+    expect(await screen.findByText(/4 unsold invalid entries are quarantined/)).toBeTruthy();
   });
 
   it('locks the page and fetches nothing without the permissions', async () => {
@@ -216,5 +224,39 @@ describe('InvalidVouchers', () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(1);
     expect(button(REPLACE)).toBeNull();
     if ('replacement' in over) expect(screen.getByText('NEW1')).toBeTruthy();
+  });
+
+  const replaced = (password: string | null = 'S3CRET9') =>
+    item({ replacement: { username: 'NEW1', password, at: null, voucher_id: 'v-new' } });
+
+  it('masks the replacement password and offers no reveal without the permission', async () => {
+    setup({ list: { items: [replaced()] }, permissions: ['finance.refunds'] });
+    await open();
+    expect(screen.getByText('NEW1 / ••••••')).toBeTruthy();
+    expect(screen.queryByText(/S3CRET9/)).toBeNull();
+    expect(button('Reveal password')).toBeNull();
+  });
+
+  it('reveals the replacement through a logged call and forgets it with the sheet', async () => {
+    const { backend } = setup({
+      list: { items: [replaced()] },
+      permissions: ['finance.refunds', 'credentials.view'],
+    });
+    backend.answer('rpc:admin_reveal_voucher', { username: 'NEW1', password: 'S3CRET9' });
+    await open();
+    fireEvent.press(button('Reveal password')!);
+    fireEvent.changeText(screen.getByPlaceholderText('At least 10 characters'), 'Customer asked');
+    fireEvent.press(button('Confirm')!);
+    expect(await screen.findByText('Password: S3CRET9')).toBeTruthy();
+    expect(backend.callsTo('rpc', 'admin_reveal_voucher')[0].body).toEqual({
+      p_voucher_id: 'v-new',
+      p_reason: 'Customer asked',
+    });
+    // Closing the entry sheet takes the credentials with it.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await waitFor(() => expect(screen.queryByText('Price text, not a code')).toBeNull());
+    expect(screen.queryByText('Password: S3CRET9')).toBeNull();
+    await open();
+    expect(screen.queryByText('Password: S3CRET9')).toBeNull();
   });
 });

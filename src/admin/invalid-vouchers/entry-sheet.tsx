@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -7,6 +8,7 @@ import {
   replacementText,
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
+import { RevealVoucher } from '@/components/admin/reveal-voucher';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { Button } from '@/ui/button';
@@ -25,6 +27,7 @@ export type EntrySheetProps = {
   onReason: (text: string) => void;
   running: Running;
   canRefund: boolean;
+  canReveal: boolean;
   offerPlatform: boolean;
   onReplace: () => void;
   onRefund: (funding: 'split' | 'platform') => void;
@@ -37,12 +40,44 @@ export function EntrySheet({
   onReason,
   running,
   canRefund,
+  canReveal,
   offerPlatform,
   onReplace,
   onRefund,
   onClose,
 }: EntrySheetProps) {
   if (!entry) return <Sheet visible={false} onClose={onClose} title="" />;
+  // Keyed by entry so a reveal asked for one entry never carries over to another.
+  return (
+    <EntryBody
+      key={entry.voucher_id}
+      entry={entry}
+      reason={reason}
+      onReason={onReason}
+      running={running}
+      canRefund={canRefund}
+      canReveal={canReveal}
+      offerPlatform={offerPlatform}
+      onReplace={onReplace}
+      onRefund={onRefund}
+      onClose={onClose}
+    />
+  );
+}
+
+function EntryBody({
+  entry,
+  reason,
+  onReason,
+  running,
+  canRefund,
+  canReveal,
+  offerPlatform,
+  onReplace,
+  onRefund,
+  onClose,
+}: EntrySheetProps & { entry: FlaggedVoucher }) {
+  const [revealing, setRevealing] = useState<string | null>(null);
   const state = entryState(entry);
   const blocked = reason.trim().length < MIN_REASON || running !== null;
   const available = entry.available_replacements ?? 0;
@@ -75,6 +110,16 @@ export function EntrySheet({
         <KeyValue label="Status" value={state.label} />
         {entry.replacement ? (
           <KeyValue label="Replacement" value={replacementText(entry.replacement)} />
+        ) : null}
+        {entry.replacement?.voucher_id && canReveal ? (
+          <Button
+            title="Reveal password"
+            icon="eye"
+            variant="ghost"
+            size="sm"
+            full={false}
+            onPress={() => setRevealing(entry.replacement?.voucher_id ?? null)}
+          />
         ) : null}
         {entry.refund ? (
           <KeyValue
@@ -128,6 +173,7 @@ export function EntrySheet({
           </>
         ) : null}
       </View>
+      <RevealVoucher voucherId={revealing} onClose={() => setRevealing(null)} />
     </Sheet>
   );
 }

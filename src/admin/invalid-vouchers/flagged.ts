@@ -18,7 +18,13 @@ export type FlaggedVoucher = {
   ssid?: string | null;
   package_name?: string | null;
   purchase_status?: string | null;
-  replacement?: { username: string; password?: string | null; at?: string | null } | null;
+  // voucher_id names the replacement for a logged reveal of its password.
+  replacement?: {
+    username: string;
+    password?: string | null;
+    at?: string | null;
+    voucher_id?: string | null;
+  } | null;
   refund?: {
     reference?: string | null;
     amount?: number | string | null;
@@ -44,9 +50,11 @@ export function quarantineText(count: number | null | undefined): string {
   return `${n} unsold invalid ${n === 1 ? 'entry is' : 'entries are'} quarantined and can never be sold. Sold entries are listed below.`;
 }
 
+export const MASKED = '••••••';
+
+// The password is never drawn from the list: it is only shown after a logged reveal.
 export function replacementText(r: NonNullable<FlaggedVoucher['replacement']>): string {
-  const login =
-    r.password && r.password !== r.username ? `${r.username} / ${r.password}` : r.username;
+  const login = r.password && r.password !== r.username ? `${r.username} / ${MASKED}` : r.username;
   return r.at ? `${login} · ${dateTime(r.at)}` : login;
 }
 
