@@ -25,6 +25,8 @@ export function ResetPassword() {
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Why the other devices are still signed in after the password was saved.
+  const [othersError, setOthersError] = useState<string | null>(null);
   // The link code whose exchange has ended; a new code is exchanging until its own ends.
   const [exchangedCode, setExchangedCode] = useState<string | null>(null);
   const exchanging = Boolean(code) && exchangedCode !== code;
@@ -72,14 +74,55 @@ export function ResetPassword() {
       setBusy(false);
       return;
     }
-    try {
-      await supabase.auth.signOut({ scope: 'others' });
-    } catch {
-      // The new password stands either way; other phones end at their next refresh.
-    }
     toast.success('Password updated');
+    await endOtherSessions();
+  };
+
+  // The screen promises that other devices are signed out; when that fails, it says so and
+  // offers another try instead of moving on as if it had worked.
+  const endOtherSessions = async () => {
+    saving.current = true;
+    setBusy(true);
+    setOthersError(null);
+    try {
+      const { error: signOutError } = await supabase.auth.signOut({ scope: 'others' });
+      if (signOutError) throw signOutError;
+    } catch (e) {
+      setOthersError(authMessage(e));
+      saving.current = false;
+      setBusy(false);
+      return;
+    }
     router.replace('/');
   };
+
+  if (othersError !== null) {
+    return (
+      <Screen title="New password" back={false} maxWidth={480}>
+        <Text variant="h1" accessibilityRole="header" style={styles.heading}>
+          Password updated
+        </Text>
+        <Notice tone="error">
+          {`Your new password is saved, but your other devices could not be signed out. ${othersError}`}
+        </Notice>
+        <Button
+          title="Try again"
+          loading={busy}
+          loadingText="Signing out…"
+          onPress={() => void endOtherSessions()}
+        />
+        <Button
+          title="Continue without signing out"
+          variant="ghost"
+          disabled={busy}
+          onPress={() => router.replace('/')}
+        />
+        <Text variant="small" color={colors.muted} align="center">
+          You can also sign out other devices later in Security.
+        </Text>
+      </Screen>
+    );
+  }
 
   if (exchanging) {
     return (

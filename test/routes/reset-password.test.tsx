@@ -113,6 +113,33 @@ it('saves the new password from a link, ends the other sessions and keeps this o
   ]);
 });
 
+it('says so when the other devices cannot be signed out, and signs them out on another try', async () => {
+  const backend = await openFromLink('reset-link');
+  const elsewhere = backend.sessionFor(ADA.email).access_token as string;
+  await waitFor(() => expect(saveDisabled()).toBe(false));
+  backend.fail('auth:logout', { kind: 'network' });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined); // the client logs the drop
+
+  type('NewSecret9');
+  await save();
+
+  expect(
+    await screen.findByText(
+      'Your new password is saved, but your other devices could not be signed out. Check your internet connection and try again.',
+    ),
+  ).toBeTruthy();
+  expect(backend.state.users[0].password).toBe('NewSecret9');
+  expect(backend.state.sessions.has(elsewhere)).toBe(true);
+  expect(router.replace).not.toHaveBeenCalled();
+
+  await act(async () => {
+    fireEvent.press(button('Try again'));
+  });
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(backend.state.sessions.has(elsewhere)).toBe(false);
+  expect(backend.callsTo('auth', 'user').filter((c) => c.method === 'PUT')).toHaveLength(1);
+});
+
 it('shows only a spinner while the link is being exchanged', async () => {
   const backend = installBackend({ users: [{ ...ADA }], emailTokens: { 'reset-link': ADA.email } });
   await supabase.auth.resetPasswordForEmail(ADA.email);
