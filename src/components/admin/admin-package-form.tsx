@@ -1,0 +1,318 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { amountInput, isAmount, typedAmount } from '@/components/admin/amount-text';
+import { checkPackageForm } from '@/components/admin/package-form-checks';
+import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { naira } from '@/formats/money';
+import { VALIDITY_PRESETS } from '@/formats/validity';
+import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { Button } from '@/ui/button';
+import { Input } from '@/ui/input';
+import { Notice } from '@/ui/notice';
+import { Select } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { Sheet } from '@/ui/sheet';
+import { toast } from '@/ui/toast';
+
+export type PackageFormPreset = {
+  merchantId?: string;
+  merchantName?: string;
+  branchId?: string;
+  networkId?: string;
+};
+
+export type AdminPackageFormProps = {
+  visible: boolean;
+  preset?: PackageFormPreset;
+  onClose: () => void;
+  onSaved?: () => void;
+};
+
+export type PackageTarget = {
+  branch_id: string;
+  branch_name: string;
+  is_active: boolean;
+  networks: { network_id: string; ssid: string; is_active: boolean }[];
+};
+
+type MerchantOption = { id: string; business_name: string; city?: string | null };
+type SaveAnswer = { replayed?: boolean; package?: { name?: string } | null };
+
+const noPage = () => undefined;
+
+const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((p) => ({ value: p.minutes, label: p.label }));
+const labelOf = (minutes: number) => VALIDITY_PRESETS.find((p) => p.minutes === minutes)?.label;
+
+/** Staff sheet that creates one package on a merchant's Wi-Fi network; it creates no vouchers. */
+export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPackageFormProps) {
+  const { can } = usePermissions();
+  const canCommission = can('commission.manage');
+  const fixedMerchant = preset?.merchantId;
+  const [merchantId, setMerchantId] = useState<string | null>(fixedMerchant ?? null);
+  const [branchId, setBranchId] = useState<string | null>(preset?.branchId ?? null);
+  const [networkId, setNetworkId] = useState<string | null>(preset?.networkId ?? null);
+  const { typed, setTyped, search } = useTypedSearch(noPage);
+  const [name, setName] = useState('24 Hours');
+  const [validity, setValidity] = useState(1440);
+  const [note, setNote] = useState('');
+  const [price, setPrice] = useState('');
+  const [agentPrice, setAgentPrice] = useState('');
+  const [freeReason, setFreeReason] = useState('');
+  const [commission, setCommission] = useState('');
+  const [agentCommission, setAgentCommission] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // One id for every attempt of this opening, so a retried create cannot make a second package.
+  const requestId = useRef<string | null>(null);
+
+  const merchants = useQuery({
+    queryKey: ['admin', 'package-form', 'merchants', search],
+    queryFn: () =>
+      rpc<{ rows?: MerchantOption[] }>('admin_list_merchants', {
+        p_status: 'active',
+        p_search: search === '' ? null : search,
+        p_limit: 50,
+        p_offset: 0,
+      }),
+    enabled: visible && !fixedMerchant,
+  });
+  const targets = useQuery({
+    queryKey: ['admin', 'package-form', 'targets', merchantId],
+    queryFn: () =>
+      rpc<PackageTarget[] | null>('admin_package_targets', { p_merchant_id: merchantId }),
+    enabled: visible && Boolean(merchantId),
+  });
+
+  const branches = targets.data ?? [];
+  const branch = branches.find((b) => b.branch_id === branchId);
+  const priceValue = typedAmount(price);
+  const isFree = price.trim() !== '' && priceValue === 0;
+  const priced = priceValue !== null && priceValue > 0;
+  const agentValue = typedAmount(agentPrice);
+
+  const chooseMerchant = (id: string) => {
+    setMerchantId(id);
+    setBranchId(null);
+    setNetworkId(null);
+  };
+  const chooseBranch = (id: string) => {
+    setBranchId(id);
+    const networks = branches.find((b) => b.branch_id === id)?.networks ?? [];
+    setNetworkId(networks.length === 1 ? networks[0].network_id : null);
+  };
+  const chooseValidity = (minutes: number) => {
+    // A name that still reads as the old choice follows the new one; a typed name stays.
+    if (name === labelOf(validity)) setName(labelOf(minutes) ?? name);
+    setValidity(minutes);
+  };
+
+  const earns = (total: number | null, cut: string, sale: string) => {
+    const value = typedAmount(cut);
+    if (value === null || total === null || !isAmount(value)) return undefined;
+    return `Merchant earns ${naira(Math.max(0, total - value))} per ${sale} sale`;
+  };
+
+  const save = async () => {
+    if (running.current) return;
+    const check = checkPackageForm(
+      {
+        networkId,
+        name,
+        validityMinutes: validity,
+        validityNote: note,
+        price,
+        agentPrice,
+        freeReason,
+        commission,
+        agentCommission,
+      },
+      canCommission,
+    );
+    if (!check.ok) {
+      toast.error(check.message);
+      return;
+    }
+    requestId.current ??= newIdempotencyKey();
+    running.current = true;
+    setBusy(true);
+    try {
+      const answer = await rpc<SaveAnswer>('admin_save_voucher_package', {
+        p: check.build(requestId.current),
+      });
+      requestId.current = null;
+      const saved = answer?.package?.name ?? name.trim();
+      toast.success(
+        answer?.replayed
+          ? `${saved} was already created`
+          : `${saved} created — it sells once vouchers are imported`,
+      );
+      onSaved?.();
+      onClose();
+    } catch (e) {
+      if (__DEV__) console.warn('admin_save_voucher_package failed', e);
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Create package"
+      footer={
+        <Button
+          title="Create package"
+          icon="plus"
+          disabled={!networkId}
+          loading={busy}
+          onPress={() => void save()}
+        />
+      }
+    >
+      {fixedMerchant ? (
+        <Text variant="title">{preset?.merchantName || 'Merchant'}</Text>
+      ) : (
+        <>
+          <Input
+            label="Find merchant"
+            placeholder="Business name"
+            value={typed}
+            onChangeText={setTyped}
+            autoCapitalize="none"
+          />
+          <Select
+            label="Merchant"
+            placeholder={merchants.isPending ? 'Loading…' : 'Choose a merchant'}
+            value={merchantId}
+            options={(merchants.data?.rows ?? []).map((m) => ({
+              value: m.id,
+              label: m.business_name,
+              hint: m.city ?? undefined,
+            }))}
+            onChange={chooseMerchant}
+          />
+        </>
+      )}
+      {merchantId ? (
+        targets.isError ? (
+          <Notice tone="error">{errorMessage(targets.error)}</Notice>
+        ) : (
+          <>
+            <Select
+              label="Branch"
+              placeholder={targets.isPending ? 'Loading…' : 'Choose an active branch'}
+              value={branchId}
+              options={branches.map((b) => ({
+                value: b.branch_id,
+                label: b.branch_name,
+                hint: b.is_active ? undefined : 'Paused branch',
+              }))}
+              onChange={chooseBranch}
+            />
+            {branch && branch.networks.length > 0 ? (
+              <Select
+                label="Wi-Fi network"
+                placeholder="Choose the Wi-Fi network"
+                value={networkId}
+                options={branch.networks.map((n) => ({
+                  value: n.network_id,
+                  label: n.ssid,
+                  hint: n.is_active ? undefined : 'Switched off',
+                }))}
+                onChange={setNetworkId}
+              />
+            ) : null}
+            {branch && branch.networks.length === 0 ? (
+              <Notice tone="warning">
+                This branch has no Wi-Fi network yet. The merchant (or an admin) must add one first.
+              </Notice>
+            ) : null}
+            {targets.isSuccess && branches.length === 0 ? (
+              <Notice tone="warning">This merchant has no active branch.</Notice>
+            ) : null}
+          </>
+        )
+      ) : null}
+      <Select
+        label="Validity"
+        value={validity}
+        options={VALIDITY_OPTIONS}
+        onChange={chooseValidity}
+      />
+      <Input label="Package name" placeholder="24 Hours" value={name} onChangeText={setName} />
+      <Input
+        label="Validity note (optional)"
+        placeholder="24 hours after first login"
+        value={note}
+        onChangeText={setNote}
+      />
+      <Input
+        label="Normal customer price (₦)"
+        keyboardType="decimal-pad"
+        value={price}
+        onChangeText={(t) => setPrice(amountInput(t))}
+        hint="Enter 0 only for a free bonus (a reason is required)."
+      />
+      {isFree ? (
+        <Input
+          label="Why is it free? (customers see this)"
+          value={freeReason}
+          onChangeText={setFreeReason}
+        />
+      ) : null}
+      {priced ? (
+        <Input
+          label="Agent price (₦, optional)"
+          keyboardType="decimal-pad"
+          value={agentPrice}
+          onChangeText={(t) => setAgentPrice(amountInput(t))}
+          hint="What branch agents pay. Leave empty and agents pay the normal price."
+        />
+      ) : null}
+      {priced && canCommission ? (
+        <View style={styles.section}>
+          <Text variant="title">TOLVANE commission (₦ per voucher)</Text>
+          <Input
+            label="Normal sale commission (₦)"
+            keyboardType="decimal-pad"
+            value={commission}
+            onChangeText={(t) => setCommission(amountInput(t))}
+            hint={
+              commission === ''
+                ? 'Leave empty to use the default commission'
+                : earns(priceValue, commission, 'normal')
+            }
+          />
+          {agentValue !== null ? (
+            <Input
+              label="Agent sale commission (₦)"
+              keyboardType="decimal-pad"
+              value={agentCommission}
+              onChangeText={(t) => setAgentCommission(amountInput(t))}
+              hint={
+                agentCommission === ''
+                  ? 'Leave empty to use the default'
+                  : earns(agentValue, agentCommission, 'agent')
+              }
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <Text variant="small" color={colors.muted}>
+        No vouchers are created here. The package goes on sale once the merchant or an admin imports
+        real vouchers for it.
+      </Text>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.md },
+});

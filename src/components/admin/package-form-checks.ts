@@ -1,0 +1,103 @@
+import { isAmount, typedAmount } from '@/components/admin/amount-text';
+
+export const COMMISSION_REASON = 'Set when the package was created in Admin';
+
+export type PackageFormFields = {
+  networkId: string | null;
+  name: string;
+  validityMinutes: number;
+  validityNote: string;
+  price: string;
+  agentPrice: string;
+  freeReason: string;
+  commission: string;
+  agentCommission: string;
+};
+
+export type PackageRequest = {
+  network_id: string;
+  request_id: string;
+  name: string;
+  validity_minutes: number;
+  validity_note: string | null;
+  price: number;
+  agent_price: number | null;
+  free_reason: string | null;
+  is_visible: true;
+  commission_amount?: number;
+  agent_commission_amount?: number;
+  commission_reason: string;
+};
+
+export type PackageCheck =
+  { ok: true; build: (requestId: string) => PackageRequest } | { ok: false; message: string };
+
+const refuse = (message: string): PackageCheck => ({ ok: false, message });
+
+/**
+ * Checks the form as the staff member sees it: fields hidden by a price of 0 (or by an empty
+ * agent price) are neither checked nor sent, so no invisible value can block or reach a save.
+ */
+export function checkPackageForm(f: PackageFormFields, canCommission: boolean): PackageCheck {
+  if (!f.networkId) return refuse('Choose the merchant, branch and Wi-Fi network');
+  const networkId = f.networkId;
+  const name = f.name.trim();
+  if (!name) return refuse('Enter a package name');
+
+  const price = typedAmount(f.price);
+  if (price === null || price < 0) return refuse('Enter the normal customer price (₦0 or more)');
+  if (!isAmount(price)) {
+    return refuse('The normal customer price must be a number, for example 1500');
+  }
+
+  const free = price === 0;
+  const freeReason = f.freeReason.trim();
+  if (free && freeReason.length < 3) {
+    return refuse('A free package needs a reason customers will see');
+  }
+
+  const agentPrice = free ? null : typedAmount(f.agentPrice);
+  if (agentPrice !== null) {
+    if (!isAmount(agentPrice)) return refuse('The agent price must be a number, for example 1200');
+    if (agentPrice > price)
+      return refuse('The agent price must be between ₦0 and the normal price');
+  }
+
+  const withCommission = canCommission && !free;
+  const commission = withCommission ? typedAmount(f.commission) : null;
+  if (commission !== null) {
+    if (!isAmount(commission)) {
+      return refuse('The normal commission must be a number, for example 100');
+    }
+    if (commission > price) {
+      return refuse('The normal commission must be between ₦0 and the normal price');
+    }
+  }
+
+  const agentCommission =
+    withCommission && agentPrice !== null ? typedAmount(f.agentCommission) : null;
+  if (agentCommission !== null) {
+    if (!isAmount(agentCommission) || agentPrice === null || agentCommission > agentPrice) {
+      return refuse('The agent commission needs an agent price and must not exceed it');
+    }
+  }
+
+  const note = f.validityNote.trim();
+  return {
+    ok: true,
+    build: (requestId) => ({
+      network_id: networkId,
+      request_id: requestId,
+      name,
+      validity_minutes: f.validityMinutes,
+      validity_note: note || null,
+      price,
+      agent_price: agentPrice,
+      free_reason: free ? freeReason : null,
+      is_visible: true,
+      ...(commission !== null && { commission_amount: commission }),
+      ...(agentCommission !== null && { agent_commission_amount: agentCommission }),
+      commission_reason: COMMISSION_REASON,
+    }),
+  };
+}
