@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { PayoutSheet } from '@/admin/withdrawals/payout-sheet';
-import type { WithdrawalList, WithdrawalRow } from '@/admin/withdrawals/types';
+import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';
 import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
@@ -42,15 +42,23 @@ function csvRow(row: WithdrawalRow): Record<string, unknown> {
   return out;
 }
 
+function transferText(row: WithdrawalRow): string {
+  const bank = row.bank_snapshot ?? {};
+  const account = [bank.bank_name, maskedAccount(row.bank_account_number)].filter(Boolean);
+  return `Sends ${naira(row.amount)} now to ${account.join(' ') || 'the bank account'} (${
+    bank.account_name || 'no account name'
+  }) through Paystack. A sent transfer cannot be recalled.`;
+}
+
 export function Withdrawals() {
   const client = useQueryClient();
   const { can } = usePermissions();
-  const myName = useMe().data?.profile?.full_name ?? null;
+  const myData = useMe().data;
+  const me = { id: myData?.user_id ?? null, name: myData?.profile?.full_name ?? null };
   const [status, setStatus] = useState('open');
   const [rejecting, setRejecting] = useState<WithdrawalRow | null>(null);
   const [paying, setPaying] = useState<WithdrawalRow | null>(null);
-  const [payoutRef, setPayoutRef] = useState('');
-  const [receipt, setReceipt] = useState<string | null>(null);
+  const [transferring, setTransferring] = useState<WithdrawalRow | null>(null);
   const [detailId, setDetailId] = useState<string | null>(null);
   const actions = useWithdrawalActions();
 
@@ -74,13 +82,15 @@ export function Withdrawals() {
     }
   };
 
-  const savePayout = async () => {
-    if (!paying || !receipt) return;
-    if (await actions.recordPayout(paying, payoutRef, receipt)) {
-      setPaying(null);
-      setPayoutRef('');
-      setReceipt(null);
-    }
+  const savePayout = async (reference: string, receipt: string) => {
+    if (!paying) return;
+    if (await actions.recordPayout(paying, reference, receipt)) setPaying(null);
+  };
+
+  const confirmTransfer = async () => {
+    if (!transferring) return;
+    await actions.paystack(transferring);
+    setTransferring(null);
   };
 
   const confirmReject = async (reason: string) => {
@@ -129,12 +139,12 @@ export function Withdrawals() {
               canReview={can('finance.withdrawals.review')}
               canPayout={can('finance.withdrawals.payout')}
               showPaystack={settings.isSuccess}
-              myName={myName}
+              me={me}
               onDetails={() => setDetailId(row.id)}
               onApprove={() => void actions.approve(row)}
               onReject={() => setRejecting(row)}
               onRecord={() => setPaying(row)}
-              onPaystack={() => void actions.paystack(row)}
+              onPaystack={() => setTransferring(row)}
             />
           ))}
         </Grid>
@@ -152,14 +162,21 @@ export function Withdrawals() {
         onConfirm={(reason) => void confirmReject(reason)}
         onCancel={() => setRejecting(null)}
       />
+      {/* Real money leaves at once: the staff member sees where it goes before it is sent. */}
+      <ConfirmDialog
+        visible={!!transferring}
+        title={`Pay ${transferring?.reference ?? ''} via Paystack?`}
+        message={transferring ? transferText(transferring) : undefined}
+        confirmLabel="Send payout"
+        loading={!!transferring && actions.acting === transferring.id}
+        onConfirm={() => void confirmTransfer()}
+        onCancel={() => setTransferring(null)}
+      />
       <PayoutSheet
+        key={paying?.id ?? ''}
         row={paying}
-        reference={payoutRef}
-        onReference={setPayoutRef}
-        receipt={receipt}
-        onReceipt={setReceipt}
         busy={!!paying && actions.acting === paying.id}
-        onSave={() => void savePayout()}
+        onSave={(reference, receipt) => void savePayout(reference, receipt)}
         onClose={() => setPaying(null)}
       />
       <WithdrawalDetailSheet

@@ -120,6 +120,11 @@ function setup({
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+async function payViaPaystack() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay via Paystack' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Send payout' }));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
@@ -177,10 +182,17 @@ describe('Withdrawals list', () => {
     else expect(screen.queryByText(/approvals/)).toBeNull();
   });
 
-  it('shows "You approved", disabled, to a staff member who already approved', async () => {
-    setup({ rows: [withdrawal({ approvals_required: 2, approvers: [{ admin: 'Ada Obi' }] })] });
-    await screen.findByText('1/2 approvals · Ada Obi');
-    expect(button('You approved')).toBeDisabled();
+  it.each([
+    ['You approved', 'the same name without an id', { admin: 'Ada Obi' }],
+    ['You approved', 'their own id under another name', { admin: 'A. Obi', admin_id: 'u-1' }],
+    ['Approve', 'another user with the same name', { admin: 'Ada Obi', admin_id: 'u-2' }],
+  ])('shows "%s" for an approval by %s', async (title, _, approver) => {
+    setup({ rows: [withdrawal({ approvals_required: 2, approvers: [approver] })] });
+    await screen.findByText(`1/2 approvals · ${approver.admin}`);
+    // The signed-in context arrives after the list.
+    await waitFor(() => expect(button(title)).toBeTruthy());
+    if (title === 'You approved') expect(button(title)).toBeDisabled();
+    else expect(button(title)).toBeEnabled();
   });
 
   it('hides the review and payout buttons without their permissions', async () => {
@@ -200,7 +212,7 @@ describe('Withdrawal actions', () => {
       },
     });
     await screen.findByText('WD-001');
-    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 50 });
+    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 400 });
     fireEvent.press(button('Approve'));
     fireEvent.press(button('Approve'));
     await waitFor(() =>
@@ -225,11 +237,11 @@ describe('Withdrawal actions', () => {
       status: 400,
       body: { message: 'Paystack balance too low.', error: 'insufficient' },
     });
-    fireEvent.press(button('Pay via Paystack'));
+    await payViaPaystack();
     await waitFor(() => expect(error).toHaveBeenCalledWith('Paystack balance too low.'));
-    fireEvent.press(button('Pay via Paystack'));
+    await payViaPaystack();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Transfer queued'));
-    fireEvent.press(button('Pay via Paystack'));
+    await payViaPaystack();
     await waitFor(() => expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(3));
     const keys = backend
       .callsTo('fn', 'approve-withdrawal')
@@ -240,6 +252,51 @@ describe('Withdrawal actions', () => {
     expect((backend.callsTo('fn', 'approve-withdrawal')[0].body as Body).action).toBe(
       'paystack_transfer',
     );
+  });
+
+  it('asks before a Paystack transfer, naming the amount and the masked account', async () => {
+    const backend = setup({
+      rows: [withdrawal({ status: 'approved' })],
+      functions: { 'approve-withdrawal': { message: 'Transfer queued' } },
+    });
+    await screen.findByText('WD-001');
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay via Paystack' }));
+    expect(await screen.findByText('Pay WD-001 via Paystack?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Sends ₦25,000.00 now to GTBank ••••6789 (Lagos Links Ltd) through Paystack. A sent transfer cannot be recalled.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Pay WD-001 via Paystack?')).toBeNull());
+    expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(0);
+
+    fireEvent.press(button('Pay via Paystack'));
+    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 400 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Send payout' }));
+    fireEvent.press(button('Send payout'));
+    // While the transfer runs nothing else on the card can act on this withdrawal.
+    for (const name of ['Details', 'Reject', 'Record bank payout', 'Pay via Paystack'])
+      expect(button(name)).toBeDisabled();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Transfer queued'));
+    expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('Pay WD-001 via Paystack?')).toBeNull());
+  });
+
+  it('runs one action at a time across the queue', async () => {
+    const backend = setup({
+      rows: [withdrawal(), withdrawal({ id: 'w-2', reference: 'WD-002' })],
+      functions: { 'approve-withdrawal': { status: 'approved' } },
+    });
+    await screen.findByText('WD-002');
+    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 400 });
+    const [first, second] = screen.getAllByRole('button', { name: 'Approve' });
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Approved — ready to pay'));
+    expect(backend.callsTo('fn', 'approve-withdrawal').map((c) => c.body)).toEqual([
+      { withdrawal_id: 'w-1', action: 'approve' },
+    ]);
   });
 
   it('rejects with a trimmed reason of at least 5 characters', async () => {
@@ -306,6 +363,30 @@ describe('Withdrawal actions', () => {
     });
     await waitFor(() => expect(screen.queryByText('Record payout · WD-001')).toBeNull());
   });
+
+  it('opens the payout sheet empty for the next withdrawal', async () => {
+    setup({
+      rows: [
+        withdrawal({ status: 'approved' }),
+        withdrawal({ id: 'w-2', reference: 'WD-002', status: 'approved' }),
+      ],
+    });
+    await screen.findByText('WD-002');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record bank payout' })[0]);
+    await screen.findByText('Record payout · WD-001');
+    fireEvent.changeText(screen.getByLabelText('Bank transfer / session reference'), 'GTB12345');
+    fireEvent.press(button('Attach receipt'));
+    expect(button('Mark as paid')).toBeEnabled();
+    fireEvent.press(button('Close'));
+    await waitFor(() => expect(screen.queryByText('Record payout · WD-001')).toBeNull());
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Record bank payout' })[1]);
+    await screen.findByText('Record payout · WD-002');
+    expect(screen.getByLabelText('Bank transfer / session reference').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Bank transfer / session reference'), 'GTB12345');
+    // No receipt carried over from the other withdrawal.
+    expect(button('Mark as paid')).toBeDisabled();
+  });
 });
 
 describe('Withdrawal detail sheet', () => {
@@ -330,6 +411,54 @@ describe('Withdrawal detail sheet', () => {
     const history = screen.getAllByText(/ · (note|provider check): /).map((n) => n.props.children);
     expect(history[0]).toMatch(/ · Admin · note: second \(ref R1\)$/);
     expect(history[1]).toMatch(/ · Ada Obi · provider check: first$/);
+  });
+
+  it.each([
+    ['an open case without a kind', { open_cases: [{ id: 'c-1', reason: 'Stuck' }] }],
+    ['an open case whose kind is a number', { open_cases: [{ id: 'c-1', kind: 7, reason: 'x' }] }],
+    ['history that is not a list', { review_notes: 'none' }],
+  ])('shows the error state for %s, and "Try again" fetches again', async (_, over) => {
+    const backend = setup({ rpc: { admin_withdrawal_detail: detail(over) } });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Details'));
+    expect(await screen.findByText(/details came back incomplete/)).toBeTruthy();
+    backend.answer('rpc:admin_withdrawal_detail', detail());
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('Withdrawal WD-001')).toBeTruthy();
+    expect(screen.getByText('Needs review (stuck processing): No answer for 2 days')).toBeTruthy();
+  });
+
+  it('opens afresh for another withdrawal: no mode, note, reference or result carries over', async () => {
+    setup({
+      rows: [withdrawal(), withdrawal({ id: 'w-2', reference: 'WD-002' })],
+      rpc: {
+        admin_withdrawal_detail: (args: Body) =>
+          detail({ id: args.p_id, reference: args.p_id === 'w-2' ? 'WD-002' : 'WD-001' }),
+      },
+      functions: { 'withdrawal-admin': { supported: false, message: 'Provider has no lookup.' } },
+    });
+    await screen.findByText('WD-002');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[0]);
+    await screen.findByText('Withdrawal WD-001');
+    fireEvent.press(button('Check provider status'));
+    await screen.findByText('Record what the provider dashboard shows');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Reversed' }).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Provider reference (if shown)'), 'PSK-1');
+    fireEvent.changeText(screen.getByLabelText('What you checked (recorded)'), 'Looked it up');
+    fireEvent.press(button('Close'));
+    await waitFor(() => expect(screen.queryByText('Withdrawal WD-001')).toBeNull());
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[1]);
+    await screen.findByText('Withdrawal WD-002');
+    expect(screen.queryByText('Record what the provider dashboard shows')).toBeNull();
+    expect(screen.queryByText('Provider has no lookup.')).toBeNull();
+    fireEvent.press(button('Check provider status'));
+    await screen.findByText('Record what the provider dashboard shows');
+    expect(screen.getByLabelText('Provider reference (if shown)').props.value).toBe('');
+    expect(screen.getByLabelText('What you checked (recorded)').props.value).toBe('');
+    expect(
+      screen.getAllByRole('button', { name: 'Failed' }).at(-1)!.props.accessibilityState,
+    ).toMatchObject({ selected: true });
   });
 
   it.each([

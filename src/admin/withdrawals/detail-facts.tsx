@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { WithdrawalDetail } from '@/admin/withdrawals/detail-types';
-import { firstSpace } from '@/admin/withdrawals/types';
+import { firstSpace, maskedAccount } from '@/admin/withdrawals/types';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { Badge, StatusBadge } from '@/ui/badge';
@@ -13,8 +13,7 @@ import { colors, spacing } from '@/ui/theme';
 
 /** "GTBank ••••6789 · Ada Obi"; only the last four digits of the account are shown. */
 export function bankLine(bank: WithdrawalDetail['bank']): string {
-  const number = bank?.account_number ?? '';
-  const masked = number ? ` ••••${number.slice(-4)}` : '';
+  const masked = bank?.account_number ? ` ${maskedAccount(bank.account_number)}` : '';
   return `${bank?.bank_name || '—'}${masked} · ${bank?.account_name ?? ''}`;
 }
 
@@ -62,7 +61,7 @@ export function DetailHead({ detail: d }: { detail: WithdrawalDetail }) {
       ) : null}
       {(d.open_cases ?? []).map((c) => (
         <Notice key={c.id} tone="warning">
-          {`Needs review (${c.kind.replace(/_/g, ' ')}): ${c.reason}`}
+          {`Needs review (${c.kind.replace(/_/g, ' ')}): ${c.reason ?? ''}`}
         </Notice>
       ))}
     </View>
@@ -81,7 +80,7 @@ export function DetailHistory({ notes }: { notes: WithdrawalDetail['review_notes
       ) : (
         list.map((n, i) => (
           <Text key={i} variant="small">
-            {`${dateTime(n.at)} · ${n.by_name || 'Admin'} · ${firstSpace(n.kind)}: ${n.text}${
+            {`${dateTime(n.at)} · ${n.by_name || 'Admin'} · ${firstSpace(n.kind)}: ${n.text ?? ''}${
               n.reference ? ` (ref ${n.reference})` : ''
             }`}
           </Text>

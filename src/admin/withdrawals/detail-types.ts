@@ -1,39 +1,56 @@
-export type WithdrawalDetail = {
-  id: string;
-  reference: string;
-  status: string;
-  provider_status?: string | null;
-  business_name?: string | null;
-  owner_name?: string | null;
-  amount: number | string;
-  fee?: number | string | null;
-  expected_payout?: number | string | null;
-  bank?: {
-    bank_name?: string | null;
-    account_number?: string | null;
-    account_name?: string | null;
-  } | null;
-  payout_reference?: string | null;
-  provider_session_id?: string | null;
-  last_check_result?: string | null;
-  last_checked_at?: string | null;
-  checked_by_name?: string | null;
-  created_at: string;
-  resolution?: string | null;
-  resolved_by_name?: string | null;
-  resolved_at?: string | null;
-  open_cases?: { id: string; kind: string; reason: string }[] | null;
-  can_resolve?: boolean | null;
-  review_notes?:
-    | {
-        at: string;
-        by_name?: string | null;
-        kind: string;
-        text: string;
-        reference?: string | null;
-      }[]
-    | null;
-};
+import { z } from 'zod';
+
+const text = z.string().nullish();
+const amount = z.union([z.number(), z.string()]);
+
+// What the sheet reads; a field of another shape shows the error state instead of crashing.
+export const withdrawalDetailSchema = z.looseObject({
+  id: z.string(),
+  reference: z.string(),
+  status: z.string(),
+  provider_status: text,
+  business_name: text,
+  owner_name: text,
+  amount,
+  fee: amount.nullish(),
+  expected_payout: amount.nullish(),
+  bank: z
+    .looseObject({
+      bank_name: text,
+      account_number: z.union([z.string(), z.number()]).nullish(),
+      account_name: text,
+    })
+    .nullish(),
+  payout_reference: text,
+  provider_session_id: text,
+  last_check_result: text,
+  last_checked_at: text,
+  checked_by_name: text,
+  created_at: z.string(),
+  resolution: text,
+  resolved_by_name: text,
+  resolved_at: text,
+  open_cases: z
+    .array(z.looseObject({ id: z.union([z.string(), z.number()]), kind: z.string(), reason: text }))
+    .nullish(),
+  can_resolve: z.boolean().nullish(),
+  review_notes: z
+    .array(
+      z.looseObject({
+        at: z.string(),
+        by_name: text,
+        kind: text,
+        text: text,
+        reference: text,
+      }),
+    )
+    .nullish(),
+});
+
+export type WithdrawalDetail = z.infer<typeof withdrawalDetailSchema>;
+
+export const BAD_DETAIL_MESSAGE =
+  'This withdrawal’s details came back incomplete. Try again; if it keeps happening, report it to the tech team.';
 
 export type ProviderCheckResult =
   'success' | 'failed' | 'reversed' | 'not_found' | 'processing' | 'unknown';

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { WithdrawalRow } from '@/admin/withdrawals/types';
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
@@ -11,25 +13,18 @@ export const MIN_PAYOUT_REFERENCE = 6;
 
 export type PayoutSheetProps = {
   row: WithdrawalRow | null;
-  reference: string;
-  onReference: (text: string) => void;
-  receipt: string | null;
-  onReceipt: (path: string | null) => void;
   busy: boolean;
-  onSave: () => void;
+  onSave: (reference: string, receipt: string) => void;
   onClose: () => void;
 };
 
-export function PayoutSheet({
-  row,
-  reference,
-  onReference,
-  receipt,
-  onReceipt,
-  busy,
-  onSave,
-  onClose,
-}: PayoutSheetProps) {
+/**
+ * The typed reference and the receipt belong to one withdrawal: the screen keys this sheet by
+ * the withdrawal's id, so another withdrawal never opens with them.
+ */
+export function PayoutSheet({ row, busy, onSave, onClose }: PayoutSheetProps) {
+  const [reference, setReference] = useState('');
+  const [receipt, setReceipt] = useState<string | null>(null);
   const ready = reference.trim().length >= MIN_PAYOUT_REFERENCE && !!receipt;
   const bank = row?.bank_snapshot ?? {};
   return (
@@ -40,7 +35,16 @@ export function PayoutSheet({
         if (!busy) onClose();
       }}
       title={`Record payout · ${row?.reference ?? ''}`}
-      footer={<Button title="Mark as paid" loading={busy} disabled={!ready} onPress={onSave} />}
+      footer={
+        <Button
+          title="Mark as paid"
+          loading={busy}
+          disabled={!ready}
+          onPress={() => {
+            if (receipt) onSave(reference, receipt);
+          }}
+        />
+      }
     >
       <Notice tone="warning" icon="lock">
         A withdrawal is completed only with real payment evidence: the bank transfer/session
@@ -52,7 +56,7 @@ export function PayoutSheet({
       <Input
         label="Bank transfer / session reference"
         value={reference}
-        onChangeText={onReference}
+        onChangeText={setReference}
         autoCapitalize="characters"
       />
       <UploadField
@@ -60,7 +64,7 @@ export function PayoutSheet({
         bucket="withdrawal-evidence"
         folder={row?.id || 'unknown'}
         value={receipt}
-        onChange={onReceipt}
+        onChange={setReceipt}
       />
     </Sheet>
   );

@@ -9,7 +9,7 @@ export type WithdrawalRow = {
   bank_verified?: boolean | null;
   created_at: string;
   approvals_required?: number | null;
-  approvers?: { admin?: string | null }[] | null;
+  approvers?: { admin?: string | null; admin_id?: string | null }[] | null;
   payout_reference?: string | null;
   payout_method?: string | null;
   rejection_reason?: string | null;
@@ -25,4 +25,23 @@ export type WithdrawalList = {
 /** Shows a lower-case word's first underscore as a space. */
 export function firstSpace(word: string | null | undefined): string {
   return (word ?? '').replace('_', ' ');
+}
+
+/** "••••6789": only the last four digits of an account number are shown. */
+export function maskedAccount(number: string | number | null | undefined): string {
+  const digits = String(number ?? '');
+  return digits ? `••••${digits.slice(-4)}` : '';
+}
+
+/**
+ * Whether the signed-in staff member is among the approvers: by user id where the answer
+ * carries one, since two staff members can share a display name.
+ */
+export function approvedBy(
+  approvers: WithdrawalRow['approvers'],
+  me: { id: string | null; name: string | null },
+): boolean {
+  return (approvers ?? []).some((a) =>
+    a.admin_id ? !!me.id && a.admin_id === me.id : !!me.name && a.admin === me.name,
+  );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { firstSpace, type WithdrawalRow } from '@/admin/withdrawals/types';
+import { approvedBy, firstSpace, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { Badge, StatusBadge } from '@/ui/badge';
@@ -15,7 +15,7 @@ export type WithdrawalCardProps = {
   canReview: boolean;
   canPayout: boolean;
   showPaystack: boolean;
-  myName: string | null;
+  me: { id: string | null; name: string | null };
   onDetails: () => void;
   onApprove: () => void;
   onReject: () => void;
@@ -29,7 +29,7 @@ export function WithdrawalCard({
   canReview,
   canPayout,
   showPaystack,
-  myName,
+  me,
   onDetails,
   onApprove,
   onReject,
@@ -39,7 +39,7 @@ export function WithdrawalCard({
   const approvers = row.approvers ?? [];
   const required = Number(row.approvals_required ?? 1);
   const names = approvers.map((a) => a.admin ?? '').filter(Boolean);
-  const iApproved = !!myName && approvers.some((a) => a.admin === myName);
+  const iApproved = approvedBy(approvers, me);
   const pending = row.status === 'pending';
   const approved = row.status === 'approved';
   const bank = row.bank_snapshot ?? {};
@@ -79,7 +79,15 @@ export function WithdrawalCard({
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <Button title="Details" variant="light" size="sm" full={false} onPress={onDetails} />
+        {/* While this withdrawal's action runs, nothing else may act on it, the sheet included. */}
+        <Button
+          title="Details"
+          variant="light"
+          size="sm"
+          full={false}
+          disabled={busy}
+          onPress={onDetails}
+        />
         {pending && canReview ? (
           <Button
             title={iApproved ? 'You approved' : 'Approve'}
@@ -97,6 +105,7 @@ export function WithdrawalCard({
             variant="dangerOutline"
             size="sm"
             full={false}
+            disabled={busy}
             onPress={onReject}
           />
         ) : null}
@@ -106,6 +115,7 @@ export function WithdrawalCard({
             variant="primary"
             size="sm"
             full={false}
+            disabled={busy}
             onPress={onRecord}
           />
         ) : null}

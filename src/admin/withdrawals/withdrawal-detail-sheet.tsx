@@ -4,13 +4,14 @@ import { View } from 'react-native';
 
 import { DetailHead, DetailHistory } from '@/admin/withdrawals/detail-facts';
 import {
+  BAD_DETAIL_MESSAGE,
   CHECK_RESULTS,
   RESOLVABLE,
+  withdrawalDetailSchema,
   type ProviderCheckResult,
-  type WithdrawalDetail,
 } from '@/admin/withdrawals/detail-types';
 import { naira } from '@/formats/money';
-import { errorMessage, invoke, rpc } from '@/services/api';
+import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -33,7 +34,19 @@ export type WithdrawalDetailSheetProps = {
   onClose: () => void;
 };
 
-export function WithdrawalDetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
+async function fetchDetail(id: string | null) {
+  const answer = await rpc<unknown>('admin_withdrawal_detail', { p_id: id });
+  const parsed = withdrawalDetailSchema.safeParse(answer);
+  if (!parsed.success) throw new ApiError(BAD_DETAIL_MESSAGE, 'bad_answer');
+  return parsed.data;
+}
+
+/** Opened for another withdrawal, the sheet starts afresh: no mode, note or reference carries over. */
+export function WithdrawalDetailSheet(props: WithdrawalDetailSheetProps) {
+  return <DetailSheet key={props.id ?? ''} {...props} />;
+}
+
+function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
   const client = useQueryClient();
   const [mode, setMode] = useState<Mode>(null);
   const [note, setNote] = useState('');
@@ -45,7 +58,7 @@ export function WithdrawalDetailSheet({ id, onClose }: WithdrawalDetailSheetProp
 
   const detail = useQuery({
     queryKey: ['admin', 'withdrawal', id],
-    queryFn: () => rpc<WithdrawalDetail>('admin_withdrawal_detail', { p_id: id }),
+    queryFn: () => fetchDetail(id),
     enabled: !!id,
   });
   const d = id ? detail.data : undefined;
