@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CodeList } from '@/account/mfa/code-list';
 import { SetupCard } from '@/account/mfa/setup-card';
-import { RECOVERY_MIN_LENGTH, useMfa } from '@/account/mfa/use-mfa';
+import { CODES_FAILED_TEXT, RECOVERY_MIN_LENGTH, useMfa } from '@/account/mfa/use-mfa';
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
 import { IconTile } from '@/ui/icon';
@@ -44,6 +44,34 @@ export function Mfa() {
           icon="copy"
           onPress={() => void m.copyCodes()}
         />
+      </Screen>
+    );
+  }
+
+  if (m.codesError) {
+    return (
+      <Screen
+        title="Recovery codes"
+        back={false}
+        footer={
+          <Button
+            title="Continue without codes"
+            variant="ghost"
+            disabled={m.busy}
+            onPress={m.finish}
+          />
+        }
+      >
+        <Notice tone="error">{`${CODES_FAILED_TEXT} ${m.codesError}`}</Notice>
+        <Button
+          title="Try again"
+          loadingText="Loading codes…"
+          loading={m.busy}
+          onPress={() => void m.retryCodes()}
+        />
+        <Text variant="small" color={colors.muted} align="center">
+          You can also create new recovery codes later in Security.
+        </Text>
       </Screen>
     );
   }

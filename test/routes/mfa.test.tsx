@@ -147,6 +147,27 @@ it('sets up an authenticator, then shows the recovery codes once and keeps them 
   CODES.forEach((code) => expect(cached).not.toContain(code));
 });
 
+it('says when the recovery codes cannot be fetched after a set-up and fetches them on another try', async () => {
+  const { backend } = await open([]);
+  await screen.findByText('Set up Google Authenticator');
+  backend.fail('rpc:generate_mfa_recovery_codes', { kind: 'network' });
+  typeCode(DEFAULT_TOTP_CODE);
+  press('Verify and finish setup');
+
+  expect(
+    await screen.findByText(
+      'Google Authenticator is set up, but your recovery codes could not be loaded. Check your internet connection and try again.',
+    ),
+  ).toBeTruthy();
+  expect(toasts()).toContain('Google Authenticator is set up');
+  expect(screen.queryByText('Set up Google Authenticator')).toBeNull();
+
+  press('Try again');
+  expect(await screen.findByText('Save these recovery codes')).toBeTruthy();
+  CODES.forEach((code) => expect(screen.getByText(code)).toBeTruthy());
+  expect(backend.callsTo('rpc', 'generate_mfa_recovery_codes')).toHaveLength(2);
+});
+
 it('with enroll set, sets up a new authenticator and keeps the verified one', async () => {
   const { backend, user } = await open([VERIFIED], { enroll: '1' });
   expect(await screen.findByText('Set up Google Authenticator')).toBeTruthy();

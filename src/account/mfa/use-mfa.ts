@@ -21,6 +21,9 @@ export const WRONG_CODE_TEXT =
   'That code is incorrect. Check the time on your phone and try the newest code.';
 export const SETUP_FAILED_TEXT = 'Could not start setup.';
 export const RECOVERY_MIN_LENGTH = 8;
+export const CODES_FAILED_TEXT =
+  'Google Authenticator is set up, but your recovery codes could not be loaded.';
+const NO_CODES_TEXT = 'No codes came back.';
 
 /** The authenticator being set up: its factor, QR code as SVG text, key and link. */
 export interface Enrolment {
@@ -80,6 +83,8 @@ export function useMfa(enroll: boolean) {
   const [recoveryCode, setRecoveryCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [codes, setCodes] = useState<string[] | null>(null);
+  // Why the codes of a finished set-up could not be fetched; the screen offers another try.
+  const [codesError, setCodesError] = useState<string | null>(null);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -105,6 +110,7 @@ export function useMfa(enroll: boolean) {
     setFactorId(null);
     setCode('');
     setCodes(null);
+    setCodesError(null);
     setRecoveryCode('');
     setRecoveryOpen(false);
   }
@@ -181,14 +187,34 @@ export function useMfa(enroll: boolean) {
       await refreshQuietly();
       await queryClient.invalidateQueries();
       if (settingUp) {
-        const fresh = await rpc('generate_mfa_recovery_codes').then(recoveryCodesOf, () => []);
         toast.success('Google Authenticator is set up');
-        if (mounted.current && fresh.length) setCodes(fresh);
+        await fetchCodes();
       } else {
         toast.success('Verified');
         leaving.current = true;
         router.replace('/');
       }
+    } finally {
+      stop();
+    }
+  };
+
+  const fetchCodes = async () => {
+    try {
+      const fresh = recoveryCodesOf(await rpc('generate_mfa_recovery_codes'));
+      if (!fresh.length) throw new Error(NO_CODES_TEXT);
+      if (!mounted.current) return;
+      setCodesError(null);
+      setCodes(fresh);
+    } catch (e) {
+      if (mounted.current) setCodesError(errorMessage(e));
+    }
+  };
+
+  const retryCodes = async () => {
+    if (!start()) return;
+    try {
+      await fetchCodes();
     } finally {
       stop();
     }
@@ -254,6 +280,7 @@ export function useMfa(enroll: boolean) {
 
   const finish = () => {
     setCodes(null);
+    setCodesError(null);
     leaving.current = true;
     router.replace('/');
   };
@@ -275,6 +302,8 @@ export function useMfa(enroll: boolean) {
     setRecoveryCode,
     error,
     codes,
+    codesError,
+    retryCodes,
     recoveryOpen,
     busy,
     verify,
