@@ -19,6 +19,9 @@ import { toast } from '@/ui/toast';
 
 export const REPLACED_MESSAGE = 'We have replaced the voucher — please check My Vouchers.';
 
+export const messageFailed = (reason: string) =>
+  `The voucher was replaced, but the message to the customer was not sent: ${reason} Write to the customer in the thread to check My Vouchers.`;
+
 export function MerchantComplaints() {
   const me = useMe();
   const client = useQueryClient();
@@ -26,6 +29,8 @@ export function MerchantComplaints() {
   const [expanded, setExpanded] = useState<string | null>(null);
   const [replacing, setReplacing] = useState<MerchantComplaint | null>(null);
   const [busy, setBusy] = useState(false);
+  // Replaced in this visit: the complaint's status may not move, and a second tap would give a second free voucher.
+  const [replaced, setReplaced] = useState<ReadonlySet<string>>(() => new Set());
   const running = useRef(false);
   const list = useMerchantComplaints(me.data?.merchant?.id, tab);
 
@@ -44,19 +49,28 @@ export function MerchantComplaints() {
     running.current = true;
     setBusy(true);
     try {
-      await rpc('replace_voucher', {
-        p_purchase_id: complaint.purchase_id,
-        p_reason: reason,
-        p_complaint_id: complaint.id,
-      });
-      await postComplaintMessage({ complaintId: complaint.id, body: REPLACED_MESSAGE });
-      toast.success('Replacement voucher sent to the customer');
+      try {
+        await rpc('replace_voucher', {
+          p_purchase_id: complaint.purchase_id,
+          p_reason: reason,
+          p_complaint_id: complaint.id,
+        });
+      } catch (e) {
+        toast.error(errorMessage(e));
+        return;
+      }
+      setReplaced((ids) => new Set(ids).add(complaint.id));
+      try {
+        await postComplaintMessage({ complaintId: complaint.id, body: REPLACED_MESSAGE });
+        toast.success('Replacement voucher sent to the customer');
+      } catch (e) {
+        toast.error(messageFailed(errorMessage(e)));
+      }
+      // The replacement happened either way.
       void client.invalidateQueries({ queryKey: ['complaints'] });
       void client.invalidateQueries({ queryKey: ['complaint-messages'] });
       // The fresh voucher comes out of the merchant's stock.
       void client.invalidateQueries({ queryKey: ['merchant'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
     } finally {
       running.current = false;
       setBusy(false);
@@ -77,6 +91,7 @@ export function MerchantComplaints() {
         expanded={expanded === c.id}
         userId={me.data?.user_id ?? ''}
         onToggle={() => setExpanded((open) => (open === c.id ? null : c.id))}
+        replaced={replaced.has(c.id)}
         onReplace={() => setReplacing(c)}
         onSent={() => void list.refetch()}
       />

@@ -9,6 +9,7 @@ import { installBackend } from '@test/backend/install';
 
 import { MerchantComplaints } from '@/merchant/complaints';
 import { useSessionStore } from '@/state/session';
+import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
 jest.mock('expo-router', () => ({
@@ -93,6 +94,7 @@ const reads = (backend: Backend) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  useToastStore.setState({ items: [] });
   useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
@@ -201,6 +203,29 @@ describe('MerchantComplaints', () => {
     ).toBeTruthy();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['complaints'] });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['complaint-messages'] });
+    expect(screen.getByText('Voucher replaced')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Replace voucher' })).toBeNull();
+  });
+
+  it('says the voucher was replaced when only the message fails, and offers no second replacement', async () => {
+    const { backend, invalidate } = show([complaint('a', 'open')]);
+    backend.answer('rpc:post_complaint_message', () => {
+      throw rpcError('Thread is locked.', 'locked');
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    press('Replace voucher');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Code never worked');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!);
+    expect(
+      await screen.findByText(
+        'The voucher was replaced, but the message to the customer was not sent: Thread is locked. Write to the customer in the thread to check My Vouchers.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Replacement voucher sent to the customer')).toBeNull();
+    expect(screen.getByText('Voucher replaced')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Replace voucher' })).toBeNull();
+    expect(backend.callsTo('rpc', 'replace_voucher')).toHaveLength(1);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['complaints'] });
   });
 
   it('reports a refused replacement and posts nothing', async () => {

@@ -14,6 +14,8 @@ import { colors, spacing } from '@/ui/theme';
 export type MerchantComplaintCardProps = {
   complaint: MerchantComplaint;
   expanded: boolean;
+  /** The voucher was already replaced during this visit. */
+  replaced?: boolean;
   userId: string;
   onToggle: () => void;
   onReplace: () => void;
@@ -23,6 +25,7 @@ export type MerchantComplaintCardProps = {
 export function MerchantComplaintCard({
   complaint,
   expanded,
+  replaced = false,
   userId,
   onToggle,
   onReplace,
@@ -57,7 +60,14 @@ export function MerchantComplaintCard({
         <View style={styles.detail}>
           <Text>{c.description}</Text>
           <EvidenceStrip paths={c.evidence_paths} />
-          {c.purchase_id && c.status !== 'resolved' ? (
+          {c.purchase_id && replaced ? (
+            <Row gap={spacing.xs}>
+              <Icon name="check-circle" size={16} color={colors.success} />
+              <Text variant="small" color={colors.charcoal}>
+                Voucher replaced
+              </Text>
+            </Row>
+          ) : c.purchase_id && c.status !== 'resolved' ? (
             <Button
               title="Replace voucher"
               variant="light"
