@@ -4,11 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
-import type {
-  FundingHistory as HistoryAnswer,
-  FundingTarget,
-  ManualFunding,
-} from '@/admin/funding/types';
+import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Grid } from '@/components/admin/grid';
 import { exportCsv } from '@/formats/csv';
@@ -38,27 +34,14 @@ function csvRow(r: ManualFunding) {
   };
 }
 
-function presetTarget(type?: string, id?: string, name?: string): FundingTarget | null {
-  if (!type || !id) return null;
-  return {
-    target_type: type,
-    target_id: id,
-    name: name ?? null,
-    email: null,
-    phone: null,
-    tolvane_id: null,
-    balance: 0,
-    status: 'active',
-  };
-}
-
 export function Funding() {
-  const { type, id, name } = useTextParams<'type' | 'id' | 'name'>();
+  // The link's name is not trusted: the form shows the backend's record of the wallet.
+  const { type, id } = useTextParams<'type' | 'id'>();
   const { can } = usePermissions();
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
-  const [initialTarget] = useState(() => presetTarget(type, id, name));
+  const [preset] = useState(() => (type && id ? { type, id } : null));
 
   const history = useQuery({
     queryKey: ['admin', 'fundings', filter, search, page],
@@ -93,7 +76,7 @@ export function Funding() {
       Manual funding is switched off. A super admin can turn it on in Settings → Funding.
     </Notice>
   ) : (
-    <FundingForm limits={limits} initialTarget={initialTarget} />
+    <FundingForm limits={limits} preset={preset} />
   );
 
   return (

@@ -46,6 +46,25 @@ const LIMITS = {
   require_reference: true,
 };
 
+const TARGETS = [
+  {
+    target_type: 'merchant',
+    target_id: 'm-1',
+    name: 'Lagos Links',
+    email: 'ops@links.ng',
+    status: 'suspended',
+    balance: 1200,
+  },
+  {
+    target_type: 'customer',
+    target_id: 'u-9',
+    name: 'Chidi Okafor',
+    email: 'chidi@mail.ng',
+    status: 'active',
+    balance: 3400,
+  },
+];
+
 function setup({
   params = { type: 'customer', id: 'u-9', name: 'Bola Ade' } as Record<string, string>,
   permissions = ['finance.view', 'finance.funding'],
@@ -63,16 +82,10 @@ function setup({
         staff: { roles: ['finance'], permissions },
       },
       admin_list_fundings: { rows: [], total: 0, total_completed: 0, today_by_me: 0, limits },
-      admin_funding_targets: [
-        {
-          target_type: 'merchant',
-          target_id: 'm-1',
-          name: 'Lagos Links',
-          email: 'ops@links.ng',
-          status: 'suspended',
-          balance: 1200,
-        },
-      ],
+      admin_funding_targets: (args: Body) => {
+        const text = String(args.p_search).toLowerCase();
+        return TARGETS.filter((t) => t.target_id === text || t.name.toLowerCase().includes(text));
+      },
       admin_fund_wallet: { status: 'completed', reference: 'MF-1', balance: 75000 },
       ...rpc,
     } as never,
@@ -97,6 +110,8 @@ const disabled = (name: string | RegExp) =>
 async function fill(amount: string, note = 'Paid into GTBank', ref = 'TRX-001') {
   await screen.findByText('Fund a wallet');
   await screen.findByText('₦50,000');
+  // The chosen wallet's line, once the backend has named it.
+  await screen.findByText(/ wallet · /);
   fireEvent.changeText(screen.getByPlaceholderText('0.00'), amount);
   fireEvent.changeText(screen.getByLabelText(/transaction reference|Payment reference/), ref);
   fireEvent.changeText(screen.getByLabelText('Note (shown in the audit log)'), note);
@@ -108,10 +123,51 @@ beforeEach(() => {
 });
 
 describe('Fund wallets form', () => {
-  it('opens with the customer from the route, without a balance line', async () => {
-    setup();
-    expect(await screen.findByText('Bola Ade')).toBeTruthy();
-    expect(screen.getByText('Customer wallet')).toBeTruthy();
+  it("opens with the link's wallet as the backend names it, never the link's name", async () => {
+    const backend = setup();
+    backend.fail('rpc:admin_funding_targets', { kind: 'delay', ms: 400 });
+    await screen.findByText('₦50,000');
+    fireEvent.changeText(screen.getByPlaceholderText('0.00'), '100');
+    fireEvent.changeText(screen.getByLabelText(/transaction reference/), 'TRX-001');
+    fireEvent.changeText(screen.getByLabelText('Note (shown in the audit log)'), 'Paid in');
+    expect(screen.getByText('Looking up the wallet…')).toBeTruthy();
+    expect(disabled('Fund wallet')).toBe(true);
+    expect(await screen.findByText('Chidi Okafor')).toBeTruthy();
+    expect(screen.getByText('Customer wallet · chidi@mail.ng · balance ₦3,400.00')).toBeTruthy();
+    expect(backend.callsTo('rpc', 'admin_funding_targets')[0].body).toEqual({ p_search: 'u-9' });
+    fireEvent.press(button('Fund wallet'));
+    expect(await screen.findByText(/^₦100\.00 to Chidi Okafor \(/)).toBeTruthy();
+    expect(screen.queryByText(/Bola Ade/)).toBeNull();
+  });
+
+  it.each([
+    ['an unknown type', { type: 'staff', id: 'u-9' }, /unknown kind of wallet/, 0],
+    ['a wallet the backend does not have', { type: 'merchant', id: 'u-9' }, /matches this link/, 1],
+  ])('refuses a link with %s', async (_, params, notice, lookups) => {
+    const backend = setup({ params: { ...params, name: 'Bola Ade' } });
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Name, email, phone or TOLVANE ID')).toBeTruthy();
+    expect(screen.queryByText(/Bola Ade/)).toBeNull();
+    expect(backend.callsTo('rpc', 'admin_funding_targets')).toHaveLength(lookups);
+  });
+
+  it("shows a failed look-up of the link's wallet with Try again", async () => {
+    const backend = setup();
+    backend.fail('rpc:admin_funding_targets', { kind: 'status', status: 500 });
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('Chidi Okafor')).toBeTruthy();
+  });
+
+  it('shows a failed target search with Try again instead of no match', async () => {
+    const backend = setup({ params: {} });
+    backend.fail('rpc:admin_funding_targets', { kind: 'status', status: 500 });
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Name, email, phone or TOLVANE ID'),
+      'lagos',
+    );
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(screen.queryByText(/No match/)).toBeNull();
+    expect(await screen.findByText('Lagos Links')).toBeTruthy();
   });
 
   it('chooses no target when only the type is given, and picks one from the search', async () => {
@@ -170,6 +226,7 @@ describe('Fund wallets form', () => {
     });
     await fill('100');
     fireEvent.press(screen.getByText('Attach receipt'));
+    backend.fail('rpc:admin_fund_wallet', { kind: 'delay', ms: 400 });
     fireEvent.press(button('Fund wallet'));
     const credit = await screen.findByText('Credit ₦100.00');
     fireEvent.press(credit);
@@ -194,7 +251,7 @@ describe('Fund wallets form', () => {
       p_external_reference: 'TRX-001',
       p_evidence_path: 'receipts/proof.jpg',
     });
-    expect(screen.queryByText('Bola Ade')).toBeNull();
+    expect(screen.queryByText('Chidi Okafor')).toBeNull();
 
     // The next funding carries a fresh key.
     fireEvent.changeText(screen.getByPlaceholderText('Name, email, phone or TOLVANE ID'), 'lagos');
@@ -205,6 +262,36 @@ describe('Fund wallets form', () => {
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_fund_wallet')).toHaveLength(3));
     const third = backend.callsTo('rpc', 'admin_fund_wallet')[2].body as Body;
     expect(third.p_idempotency_key).not.toEqual((calls[0].body as Body).p_idempotency_key);
+  });
+
+  it.each([
+    ['amount', () => fireEvent.changeText(screen.getByPlaceholderText('0.00'), '150')],
+    [
+      'wallet',
+      async () => {
+        fireEvent.press(button('Change'));
+        fireEvent.changeText(screen.getByPlaceholderText('Name, email, phone or TOLVANE ID'), 'la');
+        fireEvent.press(await screen.findByText('Lagos Links'));
+      },
+    ],
+  ])('sends a new key when the %s changed after a refusal', async (_, change) => {
+    const backend = setup({
+      rpc: {
+        admin_fund_wallet: () => {
+          throw rpcError('Daily limit reached.', 'limit');
+        },
+      },
+    });
+    await fill('100');
+    fireEvent.press(button('Fund wallet'));
+    fireEvent.press(await screen.findByText('Credit ₦100.00'));
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    await change();
+    fireEvent.press(await screen.findByRole('button', { name: /^(Fund wallet|Submit)/ }));
+    fireEvent.press(await screen.findByText(/^Credit ₦/));
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+    const [first, second] = backend.callsTo('rpc', 'admin_fund_wallet').map((c) => c.body as Body);
+    expect(second.p_idempotency_key).not.toEqual(first.p_idempotency_key);
   });
 
   it('shows the approval answer when the backend holds the funding', async () => {

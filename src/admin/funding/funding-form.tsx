@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePresetTarget, type Preset } from '@/admin/funding/preset-target';
 import { TargetPicker } from '@/admin/funding/target-picker';
 import {
   FUNDING_SOURCES,
@@ -21,27 +22,38 @@ import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
+import { ErrorState } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
-import { spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 export type FundingFormProps = {
   limits: FundingLimits | null;
-  initialTarget: FundingTarget | null;
+  /** The wallet named by the link the screen was opened with, if any. */
+  preset: Preset | null;
 };
 
-export function FundingForm({ limits, initialTarget }: FundingFormProps) {
+export function FundingForm({ limits, preset }: FundingFormProps) {
   const client = useQueryClient();
   const [search, setSearch] = useState('');
-  const [target, setTarget] = useState<FundingTarget | null>(initialTarget);
+  const [picked, setPicked] = useState<FundingTarget | null>(null);
+  // The link's wallet stays the choice until "Change" or a success.
+  const [usePreset, setUsePreset] = useState(preset !== null);
+  const lookup = usePresetTarget(usePreset ? preset : null, usePreset);
+  const target = usePreset ? (lookup?.state === 'found' ? lookup.target : null) : picked;
+  const setTarget = (t: FundingTarget | null) => {
+    setUsePreset(false);
+    setPicked(t);
+  };
   const [amountText, setAmountText] = useState('');
   const [source, setSource] = useState<FundingSource>('bank_transfer');
   const [reference, setReference] = useState('');
   const [receipt, setReceipt] = useState<string | null>(null);
   const [note, setNote] = useState('');
   // One key per funding: kept through failures so a retry is recognised as the same request.
-  const [key, setKey] = useState(newIdempotencyKey);
+  // A failed attempt binds the key to its wallet and amount; changing either is a new funding.
+  const key = useRef<{ value: string; sentFor: string | null } | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   // Guards against a second press landing before the busy flag has rendered.
@@ -63,6 +75,11 @@ export function FundingForm({ limits, initialTarget }: FundingFormProps) {
     if (!target || running.current) return;
     running.current = true;
     setBusy(true);
+    const sending = `${target.target_type}:${target.target_id}:${amount}`;
+    if (!key.current || (key.current.sentFor !== null && key.current.sentFor !== sending))
+      key.current = { value: newIdempotencyKey(), sentFor: null };
+    key.current.sentFor = sending;
+    const idempotencyKey = key.current.value;
     try {
       const trimmedRef = reference.trim();
       const result = await rpc<FundResult>('admin_fund_wallet', {
@@ -73,7 +90,7 @@ export function FundingForm({ limits, initialTarget }: FundingFormProps) {
         p_note: note.trim(),
         p_external_reference: trimmedRef === '' ? null : trimmedRef,
         p_evidence_path: receipt,
-        p_idempotency_key: key,
+        p_idempotency_key: idempotencyKey,
       });
       if (result.status === 'completed') {
         const balance =
@@ -84,13 +101,14 @@ export function FundingForm({ limits, initialTarget }: FundingFormProps) {
       } else {
         toast.success(`${result.reference} sent to Approvals — a second admin must approve it`);
       }
-      setTarget(null);
+      setUsePreset(false);
+      setPicked(null);
       setAmountText('');
       setReference('');
       setNote('');
       setSearch('');
       setReceipt(null);
-      setKey(newIdempotencyKey());
+      key.current = null;
       void client.invalidateQueries({ queryKey: ['admin'] });
     } catch (e) {
       toast.error(errorMessage(e));
@@ -108,13 +126,32 @@ export function FundingForm({ limits, initialTarget }: FundingFormProps) {
   return (
     <Card style={styles.card}>
       <Text variant="title">Fund a wallet</Text>
-      <TargetPicker
-        enabled
-        search={search}
-        onSearch={setSearch}
-        target={target}
-        onChoose={setTarget}
-      />
+      {lookup?.state === 'loading' ? (
+        <Text variant="small" color={colors.muted}>
+          Looking up the wallet…
+        </Text>
+      ) : lookup?.state === 'error' ? (
+        <ErrorState error={lookup.error} onRetry={lookup.retry} />
+      ) : (
+        <>
+          {lookup?.state === 'unknown_type' ? (
+            <Notice tone="warning">
+              This link names an unknown kind of wallet. Find the customer or merchant below.
+            </Notice>
+          ) : lookup?.state === 'missing' ? (
+            <Notice tone="warning">
+              No customer or merchant matches this link. Find them below.
+            </Notice>
+          ) : null}
+          <TargetPicker
+            enabled
+            search={search}
+            onSearch={setSearch}
+            target={target}
+            onChoose={setTarget}
+          />
+        </>
+      )}
       <View style={styles.pair}>
         <Input
           label="Amount (₦)"

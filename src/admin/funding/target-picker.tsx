@@ -8,6 +8,7 @@ import { Badge, humanize, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Input } from '@/ui/input';
+import { ErrorState } from '@/ui/page-states';
 import { Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -26,7 +27,8 @@ function chosenLine(t: FundingTarget): string {
   let line = `${humanize(t.target_type)} wallet`;
   if (t.email) line += ` · ${t.email}`;
   if (t.tolvane_id) line += ` · ${t.tolvane_id}`;
-  if (t.email) line += ` · balance ${naira(t.balance ?? 0)}`;
+  // Every chosen wallet comes from the backend, so its balance is real.
+  line += ` · balance ${naira(t.balance ?? 0)}`;
   return line;
 }
 
@@ -67,8 +69,7 @@ export function TargetPicker({ enabled, search, onSearch, target, onChoose }: Ta
     );
   }
 
-  // A failed search reads as an empty one.
-  const list = results.isError ? [] : (results.data ?? []);
+  const list = Array.isArray(results.data) ? results.data : [];
   return (
     <View style={styles.picker}>
       <Input
@@ -79,7 +80,9 @@ export function TargetPicker({ enabled, search, onSearch, target, onChoose }: Ta
         value={search}
         onChangeText={onSearch}
       />
-      {trimmed.length < 2 ? null : results.isLoading ? (
+      {trimmed.length < 2 ? null : results.isError ? (
+        <ErrorState error={results.error} onRetry={() => void results.refetch()} />
+      ) : results.isLoading ? (
         <Text variant="small" color={colors.muted}>
           Searching…
         </Text>
