@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { authMessage } from '@/account/auth-message';
 import { email as emailRule } from '@/formats/validation';
+import { OFFLINE_MESSAGE, isNetworkError } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
@@ -86,8 +87,9 @@ export function ForgotPassword() {
       });
       if (otpError) throw otpError;
       moveOn();
-    } catch {
-      setError('That code is incorrect or has expired.');
+    } catch (e) {
+      // A lost connection checked nothing; the code is not called wrong.
+      setError(isNetworkError(e) ? OFFLINE_MESSAGE : 'That code is incorrect or has expired.');
     } finally {
       data.subscription.unsubscribe();
       inFlight.current = false;

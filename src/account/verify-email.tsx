@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authMessage } from '@/account/auth-message';
+import { OFFLINE_MESSAGE, isNetworkError } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
@@ -96,9 +97,14 @@ export function VerifyEmail() {
       });
       if (otpError) throw otpError;
       finish();
-    } catch {
-      setError(WRONG_CODE);
-      setDigits('');
+    } catch (e) {
+      // A lost connection checked nothing: the code stays for the next try.
+      if (isNetworkError(e)) {
+        setError(OFFLINE_MESSAGE);
+      } else {
+        setError(WRONG_CODE);
+        setDigits('');
+      }
     } finally {
       verifying.current = false;
       setBusy(false);

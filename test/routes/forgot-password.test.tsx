@@ -113,13 +113,17 @@ it('stays on the asking step with the address when sending fails', async () => {
   expect(screen.getByLabelText('Email address').props.value).toBe('ada@example.com');
 });
 
-it('keeps the digits after a wrong code', async () => {
-  open();
+it.each([
+  ['a wrong code', '000000', false, 'That code is incorrect or has expired.'],
+  ['a dropped connection', '734102', true, OFFLINE_MESSAGE],
+])('keeps the digits after %s', async (_, digits, offline, message) => {
+  const backend = open();
   await sendFor('ada@example.com');
-  typeCode('000000');
+  if (offline) backend.fail('auth:verify', { kind: 'network' });
+  typeCode(digits);
   await press('Continue');
-  expect(await screen.findByText('That code is incorrect or has expired.')).toBeTruthy();
-  expect(screen.getByLabelText('6-digit reset code').props.value).toBe('000000');
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByLabelText('6-digit reset code').props.value).toBe(digits);
   expect(router.replace).not.toHaveBeenCalled();
 });
 

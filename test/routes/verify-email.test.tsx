@@ -111,6 +111,23 @@ it('empties the boxes after a wrong code and lets the person try again', async (
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
 });
 
+it('keeps the typed code when the connection drops while it is checked', async () => {
+  const backend = open({ email: ADA.email }, { '482913': ADA.email });
+  backend.fail('auth:verify', { kind: 'network' });
+  typeCode('482913');
+  await act(async () => {
+    fireEvent.press(button('Verify and continue'));
+  });
+  expect(await screen.findByText('Check your internet connection and try again.')).toBeTruthy();
+  expect(screen.queryByText('That code is incorrect or has expired.')).toBeNull();
+  expect(screen.getByLabelText('6-digit email code').props.value).toBe('482913');
+
+  await act(async () => {
+    fireEvent.press(button('Verify and continue'));
+  });
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+});
+
 it('exchanges a link code for a session', async () => {
   const backend = installBackend({
     users: [{ ...ADA }],
