@@ -107,7 +107,7 @@ export function Branches() {
       </Text>
       <BranchEditor
         draft={branchDraft}
-        onChange={setBranchDraft}
+        onChange={(update) => setBranchDraft((d) => (d ? update(d) : d))}
         sameNumber={sameNumber}
         onSameNumber={setSameNumber}
         saving={saving}

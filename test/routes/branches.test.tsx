@@ -1,7 +1,7 @@
 // Branches and Wi-Fi names against the backend double.
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { installBackend } from '@test/backend/install';
 import { Branches } from '@/merchant/branches';
 import type { MerchantBranch, PackageStock, WifiNetwork } from '@/merchant/catalogue';
 import { useSessionStore } from '@/state/session';
+import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
 jest.mock('expo-router', () => ({
@@ -113,6 +114,7 @@ const lastBody = (backend: ReturnType<typeof show>['backend'], table: string) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  useToastStore.setState({ items: [] });
   useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
@@ -183,6 +185,52 @@ describe('Branches', () => {
     });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['merchant'] });
     expect(screen.queryByText('Add branch')).toBeNull();
+  });
+
+  it('keeps what was typed while the location is captured', async () => {
+    let arrive = (_: unknown) => {};
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementationOnce(() => new Promise((done) => (arrive = done as never)));
+    const { backend } = show([]);
+    await screen.findByText('Add your first branch');
+    fireEvent.press(button('+ Add branch'));
+    fireEvent.press(button('Use my current location'));
+    await waitFor(() => expect(Location.getCurrentPositionAsync).toHaveBeenCalled());
+    type('Branch name', 'Gidan Cafe');
+    type('Address', '4 Sultan Road');
+    await act(async () => arrive({ coords: { latitude: 13.5, longitude: 5.25 } }));
+
+    expect(await screen.findByText('Map location: 13.50000, 5.25000')).toBeTruthy();
+    expect(screen.getByDisplayValue('Gidan Cafe')).toBeTruthy();
+    fireEvent.press(button('Save branch'));
+    expect(await screen.findByText('Branch saved')).toBeTruthy();
+    expect(lastBody(backend, 'merchant_branches')).toMatchObject({
+      name: 'Gidan Cafe',
+      address: '4 Sultan Road',
+      latitude: 13.5,
+      longitude: 5.25,
+    });
+  });
+
+  it('drops a location that arrives after the editor closed', async () => {
+    let arrive = (_: unknown) => {};
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockImplementationOnce(() => new Promise((done) => (arrive = done as never)));
+    show([branch('b-1')]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Branch b-1' }));
+    fireEvent.press(button('Use my current location'));
+    await waitFor(() => expect(Location.getCurrentPositionAsync).toHaveBeenCalled());
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Edit branch')).toBeNull());
+    await act(async () => arrive({ coords: { latitude: 13.5, longitude: 5.25 } }));
+
+    expect(screen.queryByText('Edit branch')).toBeNull();
+    expect(screen.queryByText('Location captured')).toBeNull();
+    // Opened again, it shows the stored place, not the late one.
+    fireEvent.press(button('Edit Branch b-1'));
+    expect(await screen.findByText('Map location: 12.00000, 8.50000')).toBeTruthy();
   });
 
   it('refuses the location capture without permission', async () => {

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import * as Location from 'expo-location';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayPhone } from '@/formats/phone';
@@ -21,7 +22,8 @@ import { toast } from '@/ui/toast';
 
 export type BranchEditorProps = {
   draft: BranchDraft | null;
-  onChange: (draft: BranchDraft) => void;
+  /** Takes an update of the editor's current copy, so a late answer does not undo typing. */
+  onChange: (update: (draft: BranchDraft) => BranchDraft) => void;
   sameNumber: boolean;
   onSameNumber: (same: boolean) => void;
   saving: Busy;
@@ -40,9 +42,19 @@ export function BranchEditor({
   const market = useMarket();
   const merchantId = useMe().data?.merchant?.id;
 
-  const set = (fields: Partial<BranchDraft>) => draft && onChange({ ...draft, ...fields });
+  const set = (fields: Partial<BranchDraft>) => onChange((d) => ({ ...d, ...fields }));
+
+  // Counts each opening of the editor, so a position that arrives after it closed or
+  // moved to another branch is dropped.
+  const opening = useRef(0);
+  const open = draft !== null;
+  const draftId = draft?.id;
+  useEffect(() => {
+    opening.current += 1;
+  }, [open, draftId]);
 
   const capture = async () => {
+    const started = opening.current;
     try {
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted) {
@@ -52,9 +64,11 @@ export function BranchEditor({
       const here = await Location.getCurrentPositionAsync({
         accuracy: Location.Accuracy.Balanced,
       });
+      if (opening.current !== started) return;
       set({ latitude: here.coords.latitude, longitude: here.coords.longitude });
       toast.success('Location captured');
     } catch (e) {
+      if (opening.current !== started) return;
       toast.error(errorMessage(e));
     }
   };
