@@ -1,16 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
+import { z } from 'zod';
 
 import { AdminPage } from '@/components/admin/admin-page';
 import { dateTime } from '@/formats/dates';
-import { errorMessage, rpc } from '@/services/api';
+import { ApiError, errorMessage, rpc } from '@/services/api';
 import { StatusBadge } from '@/ui/badge';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Card } from '@/ui/layout';
 import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
-import { LoadingList } from '@/ui/page-states';
+import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -22,26 +23,39 @@ const KNOWN_BANKS: Record<string, string> = {
   'funding.show_moniepoint': 'Moniepoint MFB',
 };
 
-type FundingBankVisibility = {
-  bank_key: string;
-  label: string;
-  visible: boolean;
-  active_accounts: number;
-  pending_accounts: number;
-};
+const bankSchema = z.object({
+  bank_key: z.string(),
+  label: z.string(),
+  visible: z.boolean(),
+  active_accounts: z.number().catch(0),
+  pending_accounts: z.number().catch(0),
+});
 
-type FundingVisibilityChange = {
-  changed_at: string;
-  changed_by?: string | null;
-  key: string;
-  new: boolean;
-};
+const changeSchema = z.object({
+  changed_at: z.string(),
+  changed_by: z.string().nullish(),
+  key: z.string(),
+  new: z.boolean(),
+});
 
-type VisibilityAnswer = {
-  can_edit: boolean;
-  banks: FundingBankVisibility[];
-  history: FundingVisibilityChange[];
-};
+const answerSchema = z.object({
+  can_edit: z.boolean().catch(false),
+  banks: z.array(bankSchema),
+  history: z.array(changeSchema),
+});
+
+type FundingBankVisibility = z.infer<typeof bankSchema>;
+type VisibilityAnswer = z.infer<typeof answerSchema>;
+
+export const BAD_ANSWER_MESSAGE =
+  'The bank list came back incomplete. Try again; if it keeps happening, report it to the tech team.';
+
+// A malformed answer is a failed read, not a screen that crashes on it.
+async function readVisibility(): Promise<VisibilityAnswer> {
+  const parsed = answerSchema.safeParse(await rpc<unknown>('admin_funding_visibility'));
+  if (!parsed.success) throw new ApiError(BAD_ANSWER_MESSAGE, 'bad_answer');
+  return parsed.data;
+}
 
 type Pending = { bank: FundingBankVisibility; show: boolean };
 
@@ -67,7 +81,7 @@ export function FundingVisibility() {
 
   const read = useQuery({
     queryKey: ['admin', 'funding-visibility'],
-    queryFn: () => rpc<VisibilityAnswer>('admin_funding_visibility'),
+    queryFn: readVisibility,
   });
   const data = read.data;
 
@@ -111,7 +125,9 @@ export function FundingVisibility() {
           Only a TOLVANE super admin with “Manage settings” can change these switches.
         </Notice>
       ) : null}
-      {!data ? (
+      {read.isError && !read.isFetching ? (
+        <ErrorState error={read.error} onRetry={() => void read.refetch()} />
+      ) : !data ? (
         <LoadingList rows={2} />
       ) : (
         <>

@@ -145,3 +145,22 @@ it('sends nothing when the confirmation is cancelled', async () => {
   expect(backend.callsTo('rpc', 'admin_update_setting')).toHaveLength(0);
   expect(screen.getByLabelText('Hide PalmPay').props.value).toBe(true);
 });
+
+it('shows a failed read with Try again and loads on retry', async () => {
+  const backend = setup();
+  backend.fail('rpc:admin_funding_visibility', { kind: 'status', status: 500 });
+  fireEvent.press(await screen.findByText('Try again'));
+  expect(await screen.findByText('PalmPay')).toBeTruthy();
+  expect(backend.callsTo('rpc', 'admin_funding_visibility')).toHaveLength(2);
+});
+
+it.each([
+  ['banks missing', { can_edit: true, history: [] }],
+  ['banks not a list', { can_edit: true, banks: 'palmpay', history: [] }],
+  ['history missing', { can_edit: true, banks: answer().banks }],
+  ['history not a list', { can_edit: true, banks: answer().banks, history: {} }],
+])('shows the error state for an answer with %s', async (_, bad) => {
+  setup({ admin_funding_visibility: bad });
+  expect(await screen.findByText(/came back incomplete/)).toBeTruthy();
+  expect(screen.getByText('Try again')).toBeTruthy();
+});
