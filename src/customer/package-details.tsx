@@ -1,10 +1,9 @@
-import { router } from 'expo-router';
-
 import { CheckoutCard } from '@/customer/package-details/checkout-card';
 import { amount, useCheckout, type Checkout } from '@/customer/package-details/checkout';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { useTextParams } from '@/shell/params';
+import { usePushOnce } from '@/shell/use-push-once';
 import { Button } from '@/ui/button';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
@@ -30,10 +29,11 @@ export function PackageDetails() {
   const { packageId, branchId } = useTextParams<'packageId' | 'branchId'>();
   const query = useCheckout(packageId, branchId);
   const c = query.data;
+  const pushOnce = usePushOnce();
 
   const proceed = () => {
     if (!c || !packageId) return;
-    router.push({
+    pushOnce({
       pathname: '/purchase-confirmation',
       params: { packageId, branchId: c.branch_id },
     });

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { NetworkList } from '@/customer/wifi-details/network-list';
 import { PackageGrid } from '@/customer/wifi-details/package-tile';
 import { naira } from '@/formats/money';
 import { useTextParams } from '@/shell/params';
+import { usePushOnce } from '@/shell/use-push-once';
 import { Button } from '@/ui/button';
 import { SectionTitle } from '@/ui/layout';
 import { useBottomSpace } from '@/ui/page';
@@ -35,6 +35,7 @@ export function WifiDetails() {
   const [networkChoice, setNetworkChoice] = useState<string | undefined>(networkId);
   const [chosen, setChosen] = useState<Chosen>(null);
   const bottom = useBottomSpace();
+  const pushOnce = usePushOnce();
 
   const b = query.data;
   if (!b) {
@@ -61,7 +62,7 @@ export function WifiDetails() {
 
   const proceed = () => {
     if (!chosenPackage || !branch) return;
-    router.push({
+    pushOnce({
       pathname: '/package-details',
       params: { packageId: chosenPackage.id, branchId: branch.id },
     });

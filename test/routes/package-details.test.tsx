@@ -13,6 +13,7 @@ import { dateTime } from '@/formats/dates';
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: jest.fn(() => ({})),
+  useFocusEffect: jest.fn(),
   router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 
@@ -88,7 +89,11 @@ describe('PackageDetails', () => {
       ),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Continue · ₦450' }));
+    // A double tap opens one confirmation, which holds one voucher.
+    const proceed = screen.getByRole('button', { name: 'Continue · ₦450' });
+    fireEvent.press(proceed);
+    fireEvent.press(proceed);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/purchase-confirmation',
       params: { packageId: 'p-1', branchId: 'b-9' },

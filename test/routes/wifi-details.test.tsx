@@ -12,6 +12,7 @@ import type { BusinessBranch, BusinessPackage, BusinessPage } from '@/vouchers/b
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: jest.fn(() => ({})),
+  useFocusEffect: jest.fn(),
   router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
 }));
 
@@ -102,7 +103,10 @@ describe('WifiDetails', () => {
     expect(screen.getByRole('button', { name: 'Choose a package' })).toBeDisabled();
 
     fireEvent.press(tile('Plan p-1, ₦500'));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue · ₦500' }));
+    const proceed = screen.getByRole('button', { name: 'Continue · ₦500' });
+    fireEvent.press(proceed);
+    fireEvent.press(proceed);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/package-details',
       params: { packageId: 'p-1', branchId: 'b-1' },
