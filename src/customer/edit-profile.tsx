@@ -16,6 +16,7 @@ import { FormInput } from '@/ui/form-input';
 import { Input } from '@/ui/input';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
@@ -102,6 +103,19 @@ export function EditProfile() {
     }
   };
 
+  // The photo goes into the user's own folder, so nothing is offered before the id is known.
+  if (!context) {
+    return (
+      <Screen title="Edit profile">
+        {me.isPending ? (
+          <Spinner />
+        ) : (
+          <ErrorState error={me.error ?? undefined} onRetry={() => void me.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+
   return (
     <Screen
       title="Edit profile"
@@ -118,7 +132,7 @@ export function EditProfile() {
       <UploadField
         label="Profile photo"
         bucket={PUBLIC_BUCKET}
-        folder={`avatars/${context?.user_id ?? ''}`}
+        folder={`avatars/${context.user_id}`}
         value={avatar}
         onChange={setAvatar}
       />
@@ -141,7 +155,7 @@ export function EditProfile() {
         />
         <Input
           label="Email address"
-          value={context?.profile.email ?? ''}
+          value={context.profile.email ?? ''}
           editable={false}
           hint="Contact support to change your email."
           style={styles.readOnly}

@@ -74,6 +74,21 @@ describe('upload', () => {
     expect(backend.callsTo('storage', 'complaint-evidence')).toHaveLength(0);
   });
 
+  it.each([undefined, 0, 3])(
+    'measures a file whose picker reports the size %p and refuses it over the limit',
+    async (size) => {
+      const backend = installBackend();
+      const file = picked('v.pdf', { size });
+      files.set(file.uri, new Uint8Array(1_048_577));
+      const error = await failure(upload('voucher-imports', 'u-1', file, 1_048_576));
+      expect([error.code, error.message]).toEqual([
+        'invalid_request',
+        'File is too large (max 1 MB).',
+      ]);
+      expect(backend.callsTo('storage', 'voucher-imports')).toHaveLength(0);
+    },
+  );
+
   it.each([0, undefined])('lets a file of unknown size (%p) through', async (size) => {
     installBackend();
     await expect(upload('funding-evidence', 'f', picked('r.pdf', { size }))).resolves.toMatch(
@@ -81,7 +96,7 @@ describe('upload', () => {
     );
   });
 
-  it.each(['../other', 'a/../../b', '/root', 'a//b', 'a\\b', ''])(
+  it.each(['../other', 'a/../../b', '/root', 'a//b', 'a\\b', '', 'avatars/', 'a/b//'])(
     'refuses the folder %p',
     async (folder) => {
       const backend = installBackend();

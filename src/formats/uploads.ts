@@ -26,13 +26,13 @@ function fileExtension(name: string): string {
 }
 
 function checkedFolder(folder: string): string {
-  const trimmed = folder.replace(/\/+$/, '');
-  const segments = trimmed.split('/');
-  // Folders can carry ids taken from routes: none may climb out of its place in the bucket.
+  // Folders carry ids taken from routes and sessions: none may climb out of its place in the
+  // bucket, and a missing id ("avatars/") must not land the file in the folder above.
+  const segments = folder.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) {
     throw new ApiError('This file cannot be uploaded here.', 'invalid_request');
   }
-  return trimmed;
+  return folder;
 }
 
 /** A fresh path that no other upload can take: time, then a random part. */
@@ -41,11 +41,25 @@ function uploadPath(folder: string, fileName: string): string {
   return `${checkedFolder(folder)}/${Date.now()}-${random}.${fileExtension(fileName)}`;
 }
 
-async function readBytes(uri: string): Promise<Uint8Array> {
+function tooLarge(limit: number): ApiError {
+  return new ApiError(`File is too large (max ${Math.round(limit / MB)} MB).`, 'invalid_request');
+}
+
+/** The file's bytes, refused once they pass the limit: pickers do not always report a size. */
+async function readBytes(uri: string, limit: number): Promise<Uint8Array> {
+  let bytes: Uint8Array;
   // Pickers on the phone give files in the app's folders; the browser gives blob: and data: links.
-  if (/^(file|content):/i.test(uri)) return new File(uri).bytes();
-  const response = await fetch(uri);
-  return new Uint8Array(await response.arrayBuffer());
+  if (/^(file|content):/i.test(uri)) {
+    const file = new File(uri);
+    // Measured on disk first, so a huge file is not read into memory just to be refused.
+    if ((file.size ?? 0) > limit) throw tooLarge(limit);
+    bytes = await file.bytes();
+  } else {
+    const response = await fetch(uri);
+    bytes = new Uint8Array(await response.arrayBuffer());
+  }
+  if (bytes.byteLength > limit) throw tooLarge(limit);
+  return bytes;
 }
 
 /**
@@ -58,11 +72,9 @@ export async function upload(
   file: PickedFile,
   limit: number = DEFAULT_UPLOAD_LIMIT,
 ): Promise<string> {
-  if (file.size && file.size > limit) {
-    throw new ApiError(`File is too large (max ${Math.round(limit / MB)} MB).`, 'invalid_request');
-  }
+  if (file.size && file.size > limit) throw tooLarge(limit);
   const path = uploadPath(folder, file.name);
-  const bytes = await readBytes(file.uri);
+  const bytes = await readBytes(file.uri, limit);
 
   let error: unknown;
   try {

@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 import { files, resetFileSystem } from '@test/mocks/file-system';
 
@@ -44,7 +45,7 @@ const context = {
   },
 } as MyContext;
 
-async function open() {
+async function open(arrange: (backend: Backend) => void = () => undefined, filled = true) {
   const backend = installBackend({
     users: [USER],
     tables: { profiles: [{ id: USER.id, full_name: 'Ada Okafor', phone: '+2348031234567' }] },
@@ -53,6 +54,7 @@ async function open() {
   const { data, error } = await supabase.auth.signInWithPassword(USER);
   if (error) throw error;
   useSessionStore.getState().set(data.session);
+  arrange(backend);
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
@@ -63,7 +65,7 @@ async function open() {
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
-  await screen.findByDisplayValue('Ada Okafor');
+  if (filled) await screen.findByDisplayValue('Ada Okafor');
   return backend;
 }
 
@@ -83,6 +85,17 @@ beforeEach(() => {
 afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
   useSessionStore.setState({ session: null, ready: false });
+});
+
+it('offers the photo only once the user id is known, with a retry when the context fails', async () => {
+  await open((backend) => backend.fail('rpc:get_my_context', { kind: 'network' }), false);
+  expect(screen.queryByRole('button', { name: 'Profile photo' })).toBeNull();
+  expect(await screen.findByText("You're offline")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Profile photo' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByDisplayValue('Ada Okafor')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Profile photo' })).toBeTruthy();
 });
 
 it('fills the form from the context with the phone in display form and a fixed e-mail', async () => {
