@@ -96,7 +96,7 @@ describe('upload', () => {
     );
   });
 
-  it.each(['../other', 'a/../../b', '/root', 'a//b', 'a\\b', ''])(
+  it.each(['../other', 'a/../../b', '/root', 'a//b', 'a\\b', '', 'avatars/', 'a/b//'])(
     'refuses the folder %p',
     async (folder) => {
       const backend = installBackend();

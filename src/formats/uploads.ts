@@ -26,13 +26,13 @@ function fileExtension(name: string): string {
 }
 
 function checkedFolder(folder: string): string {
-  const trimmed = folder.replace(/\/+$/, '');
-  const segments = trimmed.split('/');
-  // Folders can carry ids taken from routes: none may climb out of its place in the bucket.
+  // Folders carry ids taken from routes and sessions: none may climb out of its place in the
+  // bucket, and a missing id ("avatars/") must not land the file in the folder above.
+  const segments = folder.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) {
     throw new ApiError('This file cannot be uploaded here.', 'invalid_request');
   }
-  return trimmed;
+  return folder;
 }
 
 /** A fresh path that no other upload can take: time, then a random part. */
