@@ -1,7 +1,235 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { EditSheet } from '@/admin/packages/edit-sheet';
+import {
+  PAGE_SIZE,
+  checkDraft,
+  draftOf,
+  type PackageDraft,
+  type PackagePage,
+} from '@/admin/packages/package-records';
+import { PackageTable } from '@/admin/packages/package-table';
+import { useStockImport } from '@/admin/packages/stock-import';
+import { VoucherInventory, type InventoryRow } from '@/admin/packages/voucher-inventory';
+import { AdminPackageForm } from '@/components/admin/admin-package-form';
+import { AdminPage } from '@/components/admin/admin-page';
+import {
+  PackageCommissionPanel,
+  packageCommissionQuery,
+} from '@/components/admin/package-commission-panel';
+import { Toolbar } from '@/components/admin/toolbar';
+import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { exportCsv } from '@/formats/csv';
+import { errorMessage, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { useMe } from '@/services/use-me';
+import { useTextParams } from '@/shell/params';
+import { Button } from '@/ui/button';
+import { Segmented } from '@/ui/choices';
+import { LoadingList } from '@/ui/page-states';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+type Tab = 'packages' | 'commission' | 'inventory';
+
+/** The catalogue of every merchant: packages, their commission and the vouchers in stock. */
 export function Packages() {
-  return <ScreenPlaceholder title="Packages" />;
+  const { merchantId } = useTextParams<'merchantId'>();
+  const client = useQueryClient();
+  const me = useMe();
+  const { can } = usePermissions();
+  const [tab, setTab] = useState<Tab | null>(null);
+  const [page, setPage] = useState(0);
+  const { typed, setTyped, search } = useTypedSearch(setPage);
+  const [draft, setDraft] = useState<PackageDraft | null>(null);
+  const [commissionPackage, setCommissionPackage] = useState<string | null>(null);
+  const [commissionSearch, setCommissionSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const inventoryRows = useRef<InventoryRow[]>([]);
+  const { importStock, importing } = useStockImport();
+
+  // The opening tab follows the permissions once they are known, then stays.
+  if (tab === null && (me.data || me.isError))
+    setTab(can('packages.view') ? 'packages' : 'inventory');
+
+  const list = useQuery({
+    queryKey: ['admin', 'packages', search, page, merchantId ?? null],
+    queryFn: () =>
+      rpc<PackagePage>('admin_list_packages', {
+        p_search: search === '' ? null : search,
+        p_merchant_id: merchantId ?? null,
+        p_limit: PAGE_SIZE,
+        p_offset: page * PAGE_SIZE,
+      }),
+    enabled: tab === 'packages',
+    placeholderData: keepPreviousData,
+  });
+
+  const choose = (next: Tab, packageId: string | null = null) => {
+    setTab(next);
+    setPage(0);
+    setCommissionPackage(packageId);
+    setCommissionSearch(packageId ?? '');
+  };
+
+  const refresh = () => {
+    void client.invalidateQueries({ queryKey: ['admin', 'packages'] });
+    void client.invalidateQueries({ queryKey: ['admin', 'inventory'] });
+  };
+
+  const exportTab = async () => {
+    const rows =
+      tab === 'packages'
+        ? (list.data?.rows ?? [])
+        : tab === 'commission'
+          ? (client.getQueryData(packageCommissionQuery(commissionSearch).queryKey) ?? [])
+          : inventoryRows.current;
+    try {
+      await exportCsv(tab ?? 'packages', rows);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    }
+  };
+
+  const save = async () => {
+    if (!draft || savingRef.current) return;
+    const check = checkDraft(draft);
+    if (!check.ok) {
+      toast.error(check.message);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await rpc('admin_upsert_package', { p: check.p });
+      toast.success('Package updated — customers see the change immediately');
+      setDraft(null);
+      void client.invalidateQueries({ queryKey: ['admin'] });
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const keepInventoryRows = useCallback((rows: InventoryRow[]) => {
+    inventoryRows.current = rows;
+  }, []);
+
+  const tabs = [
+    { value: 'packages' as Tab, label: 'Packages' },
+    ...(can('commission.manage') || can('finance.view')
+      ? [{ value: 'commission' as Tab, label: 'Commission' }]
+      : []),
+    { value: 'inventory' as Tab, label: 'Voucher inventory' },
+  ];
+
+  return (
+    <AdminPage
+      title="Packages & stock"
+      subtitle="Package changes and stock updates apply to the live app immediately"
+      onRefresh={refresh}
+      refreshing={list.isFetching}
+      actions={
+        <>
+          {can('packages.manage') ? (
+            <Button
+              title="Create package"
+              icon="plus"
+              size="sm"
+              full={false}
+              onPress={() => setCreating(true)}
+            />
+          ) : null}
+          <Button
+            title="Export CSV"
+            icon="download"
+            variant="light"
+            size="sm"
+            full={false}
+            onPress={() => void exportTab()}
+          />
+        </>
+      }
+    >
+      {creating ? (
+        <AdminPackageForm
+          visible
+          preset={merchantId ? { merchantId } : undefined}
+          onClose={() => setCreating(false)}
+          onSaved={() => {
+            choose('packages');
+            void client.invalidateQueries({ queryKey: ['admin'] });
+          }}
+        />
+      ) : null}
+      {tab === null ? (
+        <LoadingList rows={4} />
+      ) : (
+        <View style={styles.body}>
+          <Segmented options={tabs} value={tab} onChange={(next) => choose(next)} />
+          {tab === 'commission' ? (
+            <PackageCommissionPanel
+              key={commissionPackage ?? ''}
+              merchantSearch={commissionPackage ?? undefined}
+              onSearchChange={setCommissionSearch}
+            />
+          ) : (
+            <>
+              <Toolbar
+                search={typed}
+                onSearch={setTyped}
+                placeholder={
+                  tab === 'packages'
+                    ? 'Package, Wi-Fi name or business'
+                    : 'Exact username or Wi-Fi name'
+                }
+              />
+              {tab === 'packages' ? (
+                <PackageTable
+                  page={page}
+                  onPage={setPage}
+                  data={list.data}
+                  loading={list.isPending}
+                  error={list.isError ? errorMessage(list.error) : null}
+                  onRetry={() => void list.refetch()}
+                  can={can}
+                  importing={importing}
+                  onEdit={(row) => setDraft(draftOf(row))}
+                  onCommission={(row) => choose('commission', row.id)}
+                  onImport={(row) => void importStock(row.id)}
+                />
+              ) : (
+                <VoucherInventory
+                  search={search}
+                  page={page}
+                  onPage={setPage}
+                  merchantId={merchantId}
+                  onRows={keepInventoryRows}
+                />
+              )}
+            </>
+          )}
+        </View>
+      )}
+      <EditSheet
+        draft={draft}
+        saving={saving}
+        onChange={setDraft}
+        onClose={() => setDraft(null)}
+        onSave={() => void save()}
+      />
+    </AdminPage>
+  );
 }
 
 export default Packages;
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.lg },
+});
