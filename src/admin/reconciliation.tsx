@@ -166,8 +166,10 @@ export function Reconciliation() {
       {tab === 'runs' ? (
         <DataTable
           columns={RUN_COLUMNS}
-          rows={runs.data ?? []}
+          rows={runs.data}
           loading={runs.isLoading}
+          error={runs.isError ? errorMessage(runs.error) : null}
+          onRetry={() => void runs.refetch()}
           keyOf={(r) => r.id}
           empty="No runs yet — click Run reconciliation now"
         />
@@ -188,16 +190,20 @@ export function Reconciliation() {
           </Card>
           <DataTable
             columns={depositCols}
-            rows={deposits.data ?? []}
+            rows={deposits.data}
             loading={deposits.isLoading}
+            error={deposits.isError ? errorMessage(deposits.error) : null}
+            onRetry={() => void deposits.refetch()}
             keyOf={(r) => r.id}
           />
         </>
       ) : (
         <DataTable
           columns={WEBHOOK_COLUMNS}
-          rows={webhooks.data ?? []}
+          rows={webhooks.data}
           loading={webhooks.isLoading}
+          error={webhooks.isError ? errorMessage(webhooks.error) : null}
+          onRetry={() => void webhooks.refetch()}
           keyOf={(r) => r.id}
           empty="No webhook events received yet"
         />

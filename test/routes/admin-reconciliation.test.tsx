@@ -189,3 +189,20 @@ it('lists webhook events with their signature and status', async () => {
   expect(screen.getByText('Valid')).toBeTruthy();
   expect(screen.getByText('Processed')).toBeTruthy();
 });
+
+it.each([
+  ['Runs', 'reconciliation_runs', 'Unbalanced', 'No runs yet — click Run reconciliation now'],
+  ['Deposits', 'deposits', 'DEP-WAIT', 'No records found'],
+  ['Paystack webhooks', 'payment_webhooks', 'charge.success', 'No webhook events received yet'],
+])('a failed load of the %s tab shows the error with Try again', async (tab, table, row, empty) => {
+  const backend = setup();
+  backend.fail(`rest:${table}`, { kind: 'status', status: 500 });
+  if (tab !== 'Runs') {
+    await screen.findByText('Unbalanced');
+    fireEvent.press(screen.getByText(tab));
+  }
+  fireEvent.press(await screen.findByText('Try again'));
+  expect(await screen.findByText(row)).toBeTruthy();
+  expect(screen.queryByText(empty)).toBeNull();
+  expect(backend.callsTo('rest', table)).toHaveLength(2);
+});
