@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dateTime } from '@/formats/dates';
 import { ApiError } from '@/services/api';
-import { PIN_NETWORK_TEXT, PinPromptHost, pinLockedText, withPin } from '@/ui/pin-prompt';
+import { PinPromptHost, pinLockedText, withPin } from '@/ui/pin-prompt';
 import { usePinPromptStore, type PinOptions } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
 
@@ -96,7 +96,9 @@ describe('withPin', () => {
       role: 'customer' as const,
       code: 'network',
       message: 'offline',
-      inline: PIN_NETWORK_TEXT,
+      // The answer may be what was lost: no claim that nothing was charged.
+      inline:
+        'No answer came back, so we cannot tell whether this went through. Check your internet connection and try again: it is sent as the same request, so nothing is charged or done twice.',
       open: true,
     },
     {

@@ -21,8 +21,10 @@ import { toast } from '@/ui/toast';
 const PIN_LENGTH = 4;
 const FOCUS_DELAY_MS = 450;
 
+// Only the answer may have been lost, so the outcome is unknown; callers resend their own
+// idempotency key, which makes a retry safe.
 export const PIN_NETWORK_TEXT =
-  'Check your internet connection and try again. Your PIN was not checked, so this does not count as a wrong attempt, and nothing was charged.';
+  'No answer came back, so we cannot tell whether this went through. Check your internet connection and try again: it is sent as the same request, so nothing is charged or done twice.';
 
 /**
  * Asks for the role's PIN and runs `run` with it. Gives run's result, or null when the user

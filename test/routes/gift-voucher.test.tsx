@@ -218,7 +218,7 @@ describe('the gift', () => {
     backend.fail('fn:transfer-voucher', { kind: 'network' });
     press('Confirm gift');
     await sendWithPin();
-    expect(await screen.findByText(/Your PIN was not checked/)).toBeTruthy();
+    expect(await screen.findByText(/cannot tell whether this went through/)).toBeTruthy();
     await sendWithPin();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/my-vouchers'));
 
