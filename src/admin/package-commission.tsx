@@ -1,7 +1,16 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { AdminPage } from '@/components/admin/admin-page';
+import { PackageCommissionPanel } from '@/components/admin/package-commission-panel';
 
+/** The commission panel on a page of its own. */
 export function PackageCommission() {
-  return <ScreenPlaceholder title="Package commission" />;
+  return (
+    <AdminPage
+      title="Commission per package"
+      subtitle="TOLVANE commission per voucher (₦) for each package. Changes apply to future sales only."
+    >
+      <PackageCommissionPanel />
+    </AdminPage>
+  );
 }
 
 export default PackageCommission;

@@ -1,8 +1,20 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { storedAmountText } from '@/components/admin/package-commission/amount-check';
+import { CommissionSheet } from '@/components/admin/package-commission/commission-sheet';
 import { Toolbar } from '@/components/admin/toolbar';
-import { rpc } from '@/services/api';
+import { naira } from '@/formats/money';
+import { errorMessage, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { Badge } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Notice } from '@/ui/notice';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
 /** One package with its fixed commissions per voucher, in naira. */
 export type PackageCommission = {
@@ -39,6 +51,95 @@ export function packageCommissionQuery(search: string) {
   });
 }
 
+type SavedAmount = {
+  package_name: string;
+  commission: number | string;
+  merchant_amount: number | string;
+};
+
+function Capped() {
+  return <Badge label="Above price — capped" tone="warning" />;
+}
+
+function Caption({ children, selectable }: { children: string; selectable?: boolean }) {
+  return (
+    <Text variant="caption" color={colors.muted} selectable={selectable}>
+      {children}
+    </Text>
+  );
+}
+
+const COLUMNS: TableColumn<PackageCommission>[] = [
+  {
+    key: 'business_name',
+    title: 'Business',
+    width: 150,
+    render: (r) => (
+      <View>
+        <Text variant="small">{r.business_name}</Text>
+        <Caption>{`${r.branch_name} · ${r.network}`}</Caption>
+      </View>
+    ),
+  },
+  {
+    key: 'package_name',
+    title: 'Package',
+    width: 150,
+    render: (r) => (
+      <View>
+        <Text variant="small">{r.package_name}</Text>
+        <Caption selectable>{r.package_id.slice(0, 8)}</Caption>
+      </View>
+    ),
+  },
+  {
+    key: 'price',
+    title: 'Price',
+    width: 90,
+    align: 'right',
+    value: (r) => (Number(r.price) === 0 ? 'Free' : naira(r.price, false)),
+  },
+  {
+    key: 'commission',
+    title: 'TOLVANE per voucher',
+    width: 150,
+    align: 'right',
+    render: (r) => (
+      <View style={styles.end}>
+        <Text variant="small" tabular>
+          {naira(r.commission, false)}
+        </Text>
+        {r.exceeds_price ? <Capped /> : null}
+      </View>
+    ),
+  },
+  {
+    key: 'merchant_amount',
+    title: 'Merchant per voucher',
+    width: 140,
+    align: 'right',
+    value: (r) => naira(r.merchant_amount, false),
+  },
+  {
+    key: 'agent_price',
+    title: 'Agent price · commission',
+    width: 190,
+    align: 'right',
+    render: (r) =>
+      r.agent_price === null ? (
+        <Caption>No agent price</Caption>
+      ) : (
+        <View style={styles.end}>
+          <Text variant="small" tabular>
+            {`${naira(r.agent_price, false)} · ${naira(r.agent_commission ?? 0, false)}`}
+          </Text>
+          <Caption>{`merchant ${naira(r.agent_merchant_amount ?? 0, false)}`}</Caption>
+          {r.agent_exceeds_price ? <Capped /> : null}
+        </View>
+      ),
+  },
+];
+
 export type PackageCommissionPanelProps = {
   /** The first search text; the panel owns the search after that. */
   merchantSearch?: string;
@@ -51,16 +152,122 @@ export function PackageCommissionPanel({
   merchantSearch,
   onSearchChange,
 }: PackageCommissionPanelProps) {
+  const { can } = usePermissions();
+  const manage = can('commission.manage');
   const [search, setSearch] = useState(merchantSearch ?? '');
-  useQuery(packageCommissionQuery(search));
+  const [row, setRow] = useState<PackageCommission | null>(null);
+  const [kind, setKind] = useState<CommissionKind>('normal');
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const list = useQuery(packageCommissionQuery(search));
+
+  const open = (target: PackageCommission, nextKind: CommissionKind) => {
+    setRow(target);
+    setKind(nextKind);
+    setAmount(storedAmountText(target, nextKind));
+    setReason('');
+  };
+
+  const save = async (value: number) => {
+    if (!row || inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const saved = await rpc<SavedAmount>('admin_set_package_commission_amount', {
+        p_package_id: row.package_id,
+        p_amount: value,
+        p_reason: reason.trim() === '' ? null : reason.trim(),
+        p_kind: kind,
+      });
+      toast.success(
+        `${saved.package_name} (${kind}): TOLVANE ${naira(saved.commission, false)} per voucher · merchant ${naira(saved.merchant_amount, false)}`,
+      );
+      setRow(null);
+      void list.refetch();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+
+  const columns: TableColumn<PackageCommission>[] = [
+    ...COLUMNS,
+    {
+      key: 'actions',
+      title: '',
+      width: 260,
+      render: (r) =>
+        manage ? (
+          <View style={styles.buttons}>
+            <Button
+              title="Normal"
+              variant="light"
+              size="sm"
+              full={false}
+              onPress={() => open(r, 'normal')}
+            />
+            <Button
+              title="Agent"
+              variant="light"
+              size="sm"
+              full={false}
+              disabled={r.agent_price === null}
+              onPress={() => open(r, 'agent')}
+            />
+          </View>
+        ) : null,
+    },
+  ];
+
   return (
-    <Toolbar
-      search={search}
-      onSearch={(text) => {
-        setSearch(text);
-        onSearchChange?.(text);
-      }}
-      placeholder="Business, branch, Wi-Fi network, package or package ID"
-    />
+    <View style={styles.panel}>
+      {manage ? null : (
+        <Notice icon="lock">
+          You can view amounts. Changing them needs the “Manage commission” permission.
+        </Notice>
+      )}
+      <Toolbar
+        search={search}
+        onSearch={(text) => {
+          setSearch(text);
+          onSearchChange?.(text);
+        }}
+        placeholder="Business, branch, Wi-Fi network, package or package ID"
+      />
+      <DataTable
+        columns={columns}
+        rows={list.data}
+        loading={list.isPending}
+        error={list.isError ? errorMessage(list.error) : null}
+        onRetry={() => void list.refetch()}
+        onRowPress={manage ? (r) => open(r, 'normal') : undefined}
+        keyOf={(r) => r.package_id}
+        empty="No packages found"
+      />
+      <CommissionSheet
+        row={row}
+        kind={kind}
+        amount={amount}
+        reason={reason}
+        saving={saving}
+        canPreview={manage}
+        onKind={(next) => row && open(row, next)}
+        onAmount={setAmount}
+        onReason={setReason}
+        onSave={(value) => void save(value)}
+        onClose={() => setRow(null)}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { gap: spacing.lg },
+  end: { alignItems: 'flex-end', gap: spacing.xs },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+});
