@@ -181,20 +181,23 @@ describe('Packages & stock', () => {
       return backend;
     }
 
+    const PRICE = 'Price (₦) — 0 makes it free';
     it.each([
-      [{ price: '' }, 'Enter a price of ₦0 or more'],
-      [{ price: '1.2.3' }, 'The price must be a number, for example 1500'],
-      [{ price: '0', reason: 'ab' }, 'A free package needs a reason customers will see'],
-      [{ promo: '4.0.0' }, 'The promo price must be a number, for example 1200'],
-      [{ starts: '2026-04' }, 'Enter the promotion start as YYYY-MM-DD'],
-      [{ ends: '30/04/2026' }, 'Enter the promotion end as YYYY-MM-DD'],
-    ])('refuses %j before any call', async (typed, message) => {
+      [[[PRICE, '']], 'Enter a price of ₦0 or more'],
+      [[[PRICE, '1.2.3']], 'The price must be a number, for example 1500'],
+      [
+        [
+          [PRICE, '0'],
+          ['Reason it is free (shown to customers)', 'ab'],
+        ],
+        'A free package needs a reason customers will see',
+      ],
+      [[['Promo price (₦)', '4.0.0']], 'The promo price must be a number, for example 1200'],
+      [[['Starts (YYYY-MM-DD)', '2026-04']], 'Enter the promotion start as YYYY-MM-DD'],
+      [[['Ends (YYYY-MM-DD)', '30/04/2026']], 'Enter the promotion end as YYYY-MM-DD'],
+    ] as [string[][], string][])('refuses %j before any call', async (typed, message) => {
       const backend = await edit();
-      if (typed.price !== undefined) type('Price (₦) — 0 makes it free', typed.price);
-      if (typed.reason) type('Reason it is free (shown to customers)', typed.reason);
-      if (typed.promo) type('Promo price (₦)', typed.promo);
-      if (typed.starts) type('Starts (YYYY-MM-DD)', typed.starts);
-      if (typed.ends) type('Ends (YYYY-MM-DD)', typed.ends);
+      for (const [label, text] of typed) type(label, text);
       fireEvent.press(button('Save package'));
       expect(error).toHaveBeenCalledWith(message);
       expect(backend.callsTo('rpc', 'admin_upsert_package')).toHaveLength(0);
