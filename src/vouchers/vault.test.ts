@@ -69,6 +69,14 @@ describe('storage layout', () => {
     expect(asText).not.toContain('TopSecret99');
     expect(asText).not.toContain('v1');
   });
+
+  it('seals every save under a fresh nonce, even for the same vouchers', async () => {
+    const nonceOfFile = () => Buffer.from(documentFile(`offline-${UID}.dat`)!.subarray(0, 12));
+    await saveOfflineVouchers(USER, [voucher('v1')]);
+    const first = nonceOfFile();
+    await saveOfflineVouchers(USER, [voucher('v1')]);
+    expect(nonceOfFile()).not.toEqual(first);
+  });
 });
 
 describe('offline PIN and lock', () => {

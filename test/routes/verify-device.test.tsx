@@ -241,6 +241,33 @@ it('turns to the reset view after a support reset and saves a merchant PIN witho
   expect(await hasOfflinePin(USER.id)).toBe(false);
 });
 
+it.each([
+  ['a weak PIN', '1111', '1111', /harder to guess/, '', ''],
+  ['two different PINs', '8024', '8025', /two PINs do not match/, '8024', ''],
+])(
+  'refuses %s in the reset view before any call',
+  async (_, pin, confirm, message, kept, keptConfirm) => {
+    const backend = await open({
+      check: { ...UNTRUSTED, otp_ok: true },
+      pin: refuse('Your PIN was reset.', 'pin_reset_required'),
+    });
+    await screen.findByText('Enter your customer PIN');
+    type('customer PIN', '1357');
+    press('Continue');
+    await screen.findByText('Your customer PIN was reset');
+
+    type('6-digit code from the email', '112233');
+    type('New PIN', pin);
+    type('Confirm new PIN', confirm);
+    press('Save new PIN and continue');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('New PIN').props.value).toBe(kept);
+    expect(screen.getByLabelText('Confirm new PIN').props.value).toBe(keptConfirm);
+    expect(screen.getByLabelText('6-digit code from the email').props.value).toBe('112233');
+    expect(pinCalls(backend)).toHaveLength(1);
+  },
+);
+
 it('opens the code step with the error when the check fails', async () => {
   const backend = await open({ check: UNTRUSTED });
   backend.fail('fn:device-verify', { kind: 'network' });
