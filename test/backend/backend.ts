@@ -1,6 +1,6 @@
 // A fake of the hosted backend at the HTTP level, speaking the wire protocol that
 // supabase-js expects. It fakes answers; it does not re-implement business rules.
-import { applyFilters, applyOrder, parseSelect } from './rest';
+import { applyFilters, applyOrder, embedFilter, parseSelect } from './rest';
 import type {
   Answer,
   BackendState,
@@ -179,6 +179,8 @@ export interface Backend {
   /** `fetch`-shaped entry, for `globalThis.fetch`. */
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   calls: RecordedCall[];
+  /** Procedure and function calls that the scenario has no answer for. */
+  unanswered: RecordedCall[];
   /** Calls of one kind and name, e.g. `callsTo('rpc', 'get_my_context')`. */
   callsTo(kind: RecordedCall['kind'], name?: string): RecordedCall[];
   /** Fails calls to a target ("rpc:name", "fn:name", "rest:table", "auth:token", "storage:bucket" or "*"). */
@@ -195,9 +197,14 @@ export interface Backend {
 export function createBackend(scenario: Scenario = {}): Backend {
   const state: BackendState = {
     users: [...(scenario.users ?? [])],
-    tables: Object.fromEntries(
-      Object.entries(scenario.tables ?? {}).map(([k, rows]) => [k, rows.map((r) => ({ ...r }))]),
-    ),
+    tables: scenario.liveTables
+      ? (scenario.tables ??= {})
+      : Object.fromEntries(
+          Object.entries(scenario.tables ?? {}).map(([k, rows]) => [
+            k,
+            rows.map((r) => ({ ...r })),
+          ]),
+        ),
     sessions: new Map(),
     refreshTokens: new Map(),
     objects: new Map(),
@@ -206,6 +213,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
   const rpcAnswers: Record<string, Answer> = { ...(scenario.rpc ?? {}) };
   const fnAnswers: Record<string, Answer> = { ...(scenario.functions ?? {}) };
   const calls: RecordedCall[] = [];
+  const unanswered: RecordedCall[] = [];
   let faults: FaultEntry[] = [];
   const lifetime = scenario.tokenLifetime ?? 3600;
 
@@ -511,15 +519,36 @@ export function createBackend(scenario: Scenario = {}): Backend {
     url: URL,
     body: unknown,
     headers: Record<string, string>,
+    user: FakeUser | null,
   ): Promise<Response> {
-    const rows = (state.tables[table] ??= []);
+    if (scenario.strictTables && !(table in state.tables)) {
+      unanswered.push(calls[calls.length - 1]);
+      return json(
+        {
+          code: 'PGRST205',
+          details: null,
+          hint: null,
+          message: `Could not find the table 'public.${table}' in the schema cache`,
+        },
+        404,
+      );
+    }
+    const all = (state.tables[table] ??= []);
+    const rule = scenario.rowRules?.[table];
+    const rows = rule ? all.filter((row) => rule(row, user)) : all;
     const params = queryOf(url);
+    const embeds = {
+      table,
+      tables: state.tables,
+      relations: scenario.relations,
+      params,
+    };
     const prefer = headers['prefer'] ?? '';
     const wantsObject = (headers['accept'] ?? '').includes('vnd.pgrst.object');
     const representation = prefer.includes('return=representation');
 
     const finish = (result: Row[], status = 200, total?: number): Response => {
-      const pick = parseSelect(params.select?.[0]);
+      const pick = parseSelect(params.select?.[0], embeds);
       const shaped = result.map(pick);
       const extra: Record<string, string> = {};
       if (prefer.includes('count=')) {
@@ -545,7 +574,8 @@ export function createBackend(scenario: Scenario = {}): Backend {
     };
 
     if (request.method === 'GET' || request.method === 'HEAD') {
-      let result = applyOrder(applyFilters(rows, params), params.order?.[0]);
+      const kept = embedFilter(params.select?.[0], embeds);
+      let result = applyOrder(applyFilters(rows, params).filter(kept), params.order?.[0]);
       const total = result.length;
       let offset = Number(params.offset?.[0] ?? 0);
       let limit = params.limit ? Number(params.limit[0]) : Infinity;
@@ -564,7 +594,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
     if (request.method === 'POST') {
       const items = (Array.isArray(body) ? body : [body]) as Row[];
       const inserted = items.map((item) => ({ id: item.id ?? crypto.randomUUID(), ...item }));
-      rows.push(...inserted);
+      all.push(...inserted);
       return representation ? finish(inserted, 201) : new Response(null, { status: 201 });
     }
     if (request.method === 'PATCH') {
@@ -574,7 +604,8 @@ export function createBackend(scenario: Scenario = {}): Backend {
     }
     if (request.method === 'DELETE') {
       const matched = applyFilters(rows, params);
-      state.tables[table] = rows.filter((row) => !matched.includes(row));
+      // In place: a live scenario's handlers hold the same array.
+      for (const row of matched) all.splice(all.indexOf(row), 1);
       return representation ? finish(matched) : new Response(null, { status: 204 });
     }
     return json({ message: 'Method not allowed' }, 405);
@@ -704,11 +735,12 @@ export function createBackend(scenario: Scenario = {}): Backend {
     }
 
     if (kind === 'auth') return handleAuth(name, request, url, body, ctx);
-    if (kind === 'rest') return handleRest(name, request, url, rawBody, headers);
+    if (kind === 'rest') return handleRest(name, request, url, rawBody, headers, ctx.user);
     if (kind === 'storage') return handleStorage(parts.slice(2), request, url, rawBody);
 
     const answers = kind === 'rpc' ? rpcAnswers : fnAnswers;
     if (!(name in answers)) {
+      unanswered.push(calls[calls.length - 1]);
       return kind === 'rpc'
         ? json(
             {
@@ -741,6 +773,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
     fetch: (input, init) =>
       route(input instanceof Request && !init ? input : new Request(input, init)),
     calls,
+    unanswered,
     callsTo: (kind, name) =>
       calls.filter((c) => c.kind === kind && (name === undefined || c.name === name)),
     fail(target, fault, times = 1) {

@@ -54,7 +54,21 @@ export interface Scenario {
   emailTokens?: Record<string, string>;
   /** Sign-up answers a session at once, as a backend without e-mail confirmation does. */
   autoConfirm?: boolean;
+  /**
+   * The table layer reads and writes `tables` itself instead of a copy, so the scenario's
+   * handlers and the table requests share one state.
+   */
+  liveTables?: boolean;
+  /** How tables point at each other for embedded selects: `{ "wifi_networks.branch_id": "merchant_branches" }`. */
+  relations?: Record<string, string>;
+  /** Row rules per table: which rows a caller sees, updates and deletes (all when absent). */
+  rowRules?: Record<string, RowRule>;
+  /** A table not in `tables` answers PostgREST's "table not found" instead of no rows. */
+  strictTables?: boolean;
 }
+
+/** Whether the caller (null: the anon key alone) may see a row of a table. */
+export type RowRule = (row: Row, user: FakeUser | null) => boolean;
 
 export type Fault =
   | { kind: 'network' }
