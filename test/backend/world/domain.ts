@@ -1,0 +1,22 @@
+// What a domain module gives the world: its demo rows and its answers.
+import type { Answer, RowRule } from '../types';
+import type { World } from './state';
+
+/** Hooks into the double that an answer needs: a sign-in without a password. */
+export interface WorldHooks {
+  /** A session of the double for a scenario user, as the token endpoint would give it. */
+  sessionFor(email: string): Record<string, unknown>;
+}
+
+export interface Domain {
+  /** Adds this domain's demo rows; seeds run in the order of the domain list. */
+  seed?(world: World): void;
+  rpc?: Record<string, Answer>;
+  functions?: Record<string, Answer>;
+  /** Which rows of a table a caller may read, update or delete. */
+  rowRules?: Record<string, RowRule>;
+  /** `"<table>.<column>": "<referenced table>"` for embedded selects. */
+  relations?: Record<string, string>;
+}
+
+export type DomainModule = (world: World, hooks?: WorldHooks) => Domain;

@@ -1,0 +1,52 @@
+// The demo world: one state that every call changes, answered by one module per domain.
+// `npm run sandbox` and `npm run e2e` serve it; jest suites keep their own small scenarios.
+import type { Answer, RowRule, Scenario } from '../types';
+import { catalogue } from './catalogue';
+import { complaints } from './complaints';
+import type { DomainModule, WorldHooks } from './domain';
+import { identity } from './identity';
+import { DEMO_USER_LIST } from './people';
+import { purchases } from './purchases';
+import { emptyWorld, type World } from './state';
+import { wallet } from './wallet';
+
+/** In seeding order: a domain's seed may use the rows of the ones before it. */
+export const DOMAINS: DomainModule[] = [identity, catalogue, purchases, wallet, complaints];
+
+export interface DemoWorld {
+  world: World;
+  scenario: Scenario;
+}
+
+export function createWorld(hooks?: WorldHooks, domains: DomainModule[] = DOMAINS): DemoWorld {
+  const world = emptyWorld();
+  const rpc: Record<string, Answer> = {};
+  const functions: Record<string, Answer> = {};
+  const rowRules: Record<string, RowRule> = {};
+  const relations: Record<string, string> = {};
+  const built = domains.map((domain) => domain(world, hooks));
+  for (const domain of built) {
+    domain.seed?.(world);
+    for (const [name, answer] of Object.entries(domain.rpc ?? {})) {
+      if (name in rpc) throw new Error(`Two domains answer the procedure ${name}`);
+      rpc[name] = answer;
+    }
+    for (const [name, answer] of Object.entries(domain.functions ?? {})) {
+      if (name in functions) throw new Error(`Two domains answer the function ${name}`);
+      functions[name] = answer;
+    }
+    Object.assign(rowRules, domain.rowRules);
+    Object.assign(relations, domain.relations);
+  }
+  const scenario: Scenario = {
+    users: DEMO_USER_LIST.map((user) => ({ ...user })),
+    tables: world.tables,
+    liveTables: true,
+    strictTables: true,
+    relations,
+    rowRules,
+    rpc,
+    functions,
+  };
+  return { world, scenario };
+}
