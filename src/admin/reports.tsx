@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { z } from 'zod';
 
 import {
   GRANULARITY_CHIPS,
@@ -17,7 +18,7 @@ import {
 import { AdminPage } from '@/components/admin/admin-page';
 import { exportCsv } from '@/formats/csv';
 import { printPage } from '@/formats/print-page';
-import { rpc } from '@/services/api';
+import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { BarChart, LineChart } from '@/ui/charts';
@@ -25,12 +26,27 @@ import { ChipRow } from '@/ui/choices';
 import { DataTable } from '@/ui/data-table';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
-import { LoadingList } from '@/ui/page-states';
+import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
 const LINE_FROM = 13;
+
+const answerSchema = z
+  .object({ data: z.array(z.record(z.string(), z.unknown())).nullish() })
+  .nullable();
+
+export const BAD_REPORT_MESSAGE =
+  'This report came back in a form the portal cannot read. Try again; if it keeps happening, report it to the tech team.';
+
+// A report is rows or nothing: anything else is a failed load, never "no data".
+async function readReport(args: Record<string, unknown>): Promise<ReportRow[]> {
+  const parsed = answerSchema.safeParse(await rpc<unknown>('admin_report', args));
+  if (!parsed.success) throw new ApiError(BAD_REPORT_MESSAGE, 'bad_answer');
+  return parsed.data?.data ?? [];
+}
 
 export function Reports() {
   const { can } = usePermissions();
@@ -53,15 +69,20 @@ export function Reports() {
       period.p_from.slice(0, 13),
       period.p_to.slice(0, 13),
     ],
-    queryFn: () =>
-      rpc<{ data?: ReportRow[] | null } | null>('admin_report', {
-        p_report: report,
-        ...period,
-        p_granularity: granularity,
-      }),
+    queryFn: () => readReport({ p_report: report, ...period, p_granularity: granularity }),
   });
 
-  const rows = query.data?.data ?? [];
+  const rows = query.data ?? [];
+  // Only a report that loaded can be exported: a failed one would write an empty file.
+  const exportable = query.isSuccess && !query.isFetching;
+  const exportRows = async () => {
+    if (!exportable) return;
+    try {
+      await exportCsv(`tolvane-${report}-${period.p_from.slice(0, 10)}`, rows);
+    } catch (e) {
+      toast.error(errorMessage(e));
+    }
+  };
   const series = kind.series;
   const points = series ? seriesPoints(rows, series, granularity) : [];
 
@@ -79,9 +100,8 @@ export function Reports() {
               variant="light"
               size="sm"
               full={false}
-              onPress={() =>
-                void exportCsv(`tolvane-${report}-${period.p_from.slice(0, 10)}`, rows)
-              }
+              disabled={!exportable}
+              onPress={() => void exportRows()}
             />
           ) : null}
           <Button
@@ -120,6 +140,8 @@ export function Reports() {
       ) : null}
       {query.isPending ? (
         <LoadingList rows={3} />
+      ) : query.isError ? (
+        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
       ) : (
         <>
           {series && rows.length > 0 ? (

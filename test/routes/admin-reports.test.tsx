@@ -36,6 +36,7 @@ const day = (n: number, over: Body = {}) => ({
 function setup({
   rows = [day(1), day(2)] as Body[],
   permissions = ['reports.view', 'reports.export'],
+  answer = undefined as unknown,
 } = {}) {
   const backend = installBackend({
     rpc: {
@@ -45,7 +46,7 @@ function setup({
         profile: { full_name: 'Sade', status: 'active' },
         staff: { roles: ['finance'], permissions },
       },
-      admin_report: { data: rows },
+      admin_report: answer ?? { data: rows },
     } as never,
   });
   const client = new QueryClient({
@@ -145,6 +146,32 @@ describe('Reports', () => {
     const file = share.mock.calls[0][0];
     expect(file.name).toBe('tolvane-deposits-2026-02-08.csv');
     expect(String(file.content)).toContain('5000');
+  });
+
+  it('shows a failed report with Try again and exports nothing from it', async () => {
+    const { backend } = setup({ rows: [day(1)] });
+    backend.fail('rpc:admin_report', { kind: 'status', status: 500 });
+    const retry = await screen.findByText('Try again');
+    expect(screen.queryByText('No data for this period')).toBeNull();
+    const exportButton = screen.getByRole('button', { name: 'Export CSV' });
+    expect(exportButton.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(exportButton);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Total: ₦100.00')).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['text', { data: 'revenue' }],
+    ['a record', { data: { commission: 100 } }],
+    ['numbers', { data: [1, 2] }],
+  ])('shows the error state for rows given as %s', async (_, answer) => {
+    setup({ answer });
+    expect(await screen.findByText(/cannot read/)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('No data for this period')).toBeNull();
   });
 
   it('offers only Print without reports.export', async () => {
