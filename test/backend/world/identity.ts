@@ -14,8 +14,8 @@ import {
   settingOf,
   table,
   text,
+  uid,
   walletOf,
-  whenSignedIn,
 } from './helpers';
 import {
   ALL_STAFF_PERMISSIONS,
@@ -101,6 +101,7 @@ function seed(world: World) {
   walletOf(world, u.merchant.id).balance = 2500;
   walletOf(world, u.staff.id);
   walletOf(world, u.secondStaff.id);
+  table(world, 'account_deletion_requests');
   table(world, 'staff_members').push(
     {
       user_id: u.staff.id,
@@ -211,8 +212,16 @@ function pinArgs(body: Record<string, unknown>, pinKey: string) {
   return pin;
 }
 
+function deletionRequestOf(world: World, userId: string): Row | undefined {
+  return table(world, 'account_deletion_requests').find(
+    (r) =>
+      r.user_id === userId && !['cancelled', 'completed', 'rejected'].includes(String(r.status)),
+  );
+}
+
 export const identity: DomainModule = (world, hooks): Domain => {
   const { pins, trusted, codeAccepted, verified } = world.identity;
+  const recoveryCodes = new Map<string, Set<string>>();
   const isTrusted = (userId: string, device: { id: string; secret: string }) =>
     trusted.get(userId)?.get(device.id) === device.secret;
 
@@ -389,8 +398,36 @@ export const identity: DomainModule = (world, hooks): Domain => {
         });
         return { ok: true };
       },
-      account_deletion_status: whenSignedIn(null),
-      mfa_recovery_status: whenSignedIn({ remaining: 0 }),
+      account_deletion_status: (_args, ctx) => {
+        const request = deletionRequestOf(world, caller(ctx).id);
+        return request ? { snapshot: null, request, days: 30 } : null;
+      },
+      cancel_account_deletion: (_args, ctx) => {
+        const request = deletionRequestOf(world, caller(ctx).id);
+        if (!request) throw rpcError('There is no deletion request to cancel.', 'not_found');
+        request.status = 'cancelled';
+        return { ok: true };
+      },
+      reply_account_deletion: (args, ctx) => {
+        const request = deletionRequestOf(world, caller(ctx).id);
+        if (!request || request.status !== 'info_requested') {
+          throw rpcError('Nothing is waiting for your reply.', 'not_found');
+        }
+        Object.assign(request, { status: 'pending', customer_reply: text(args.p_reply) });
+        return { ok: true };
+      },
+      mfa_recovery_status: (_args, ctx) => ({
+        remaining: recoveryCodes.get(caller(ctx).id)?.size ?? 0,
+      }),
+      generate_mfa_recovery_codes: (_args, ctx) => {
+        const seed = `${caller(ctx).id}-${world.now()}`;
+        const codes = Array.from({ length: 8 }, (_, i) => {
+          const id = uid(`recovery-${seed}-${i}`);
+          return `${id.slice(0, 4)}-${id.slice(9, 13)}`.toUpperCase();
+        });
+        recoveryCodes.set(caller(ctx).id, new Set(codes));
+        return { codes };
+      },
     },
     functions: {
       'device-verify': deviceVerify,
@@ -399,6 +436,23 @@ export const identity: DomainModule = (world, hooks): Domain => {
       'funding-accounts': (_body: Record<string, unknown>, ctx: CallContext) => {
         fnCaller(ctx);
         return { accounts: [], eligible: true, provider_configured: false };
+      },
+      'mfa-recovery': (body: Record<string, unknown>, ctx: CallContext) => {
+        const user = fnCaller(ctx);
+        const codes = recoveryCodes.get(user.id);
+        if (!codes?.delete(text(body.code))) {
+          throw fnError('That recovery code is not right or was already used.', 'code_invalid');
+        }
+        return { ok: true };
+      },
+      'transaction-pin': (body: Record<string, unknown>, ctx: CallContext) => {
+        const user = fnCaller(ctx);
+        if (body.action !== 'forgot_start') throw fnError('Unknown action.', 'bad_request');
+        if (body.password !== user.password) {
+          throw fnError('Your password is not right.', 'password_incorrect');
+        }
+        // The reset code is always DEMO_DEVICE_CODE in the sandbox.
+        return { email: user.email };
       },
       'funding-account': (_body: Record<string, unknown>, ctx: CallContext) => {
         fnCaller(ctx);
