@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AdminPage } from '@/components/admin/admin-page';
 import { useAllowedNav } from '@/components/admin/nav';
 import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
+import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/services/logout';
 import { useMe } from '@/services/use-me';
 import { Icon } from '@/ui/icon';
@@ -60,7 +61,10 @@ export function AdminMore() {
           subtitle="Password and Google Authenticator"
           onPress={openSecurity}
         />
-        <ListItem icon="smartphone" title="Open customer app" onPress={openCustomerApp} />
+        {/* The portal build has no customer area: the row would only lead back here. */}
+        {IS_ADMIN_PORTAL ? null : (
+          <ListItem icon="smartphone" title="Open customer app" onPress={openCustomerApp} />
+        )}
         <ListItem
           icon="log-out"
           title="Log out"

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackend } from '@test/backend/install';
 
 import { AdminMore } from '@/admin/more';
+import * as logout from '@/services/logout';
 import AdminLayout from '@/routes/admin/_layout';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
@@ -24,6 +25,14 @@ jest.mock('expo-router', () => {
       <Text testID="stack">{screenOptions.animation}</Text>
     ),
   };
+});
+
+let mockPortal = false;
+jest.mock('@/config', () => {
+  const config = { ...jest.requireActual('@/config') };
+  // Read at each use, so one test can be the staff-portal build.
+  Object.defineProperty(config, 'IS_ADMIN_PORTAL', { get: () => mockPortal, enumerable: true });
+  return config;
 });
 
 const mocked = jest.mocked(router);
@@ -76,6 +85,7 @@ const ALL = [
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockPortal = false;
   pathname.mockReturnValue('/admin');
   useSessionStore.setState({
     session: { user: { id: 'u-1' }, access_token: 'token-abcdefghijkl' } as Session,
@@ -108,6 +118,20 @@ describe('AdminLayout', () => {
     show(<AdminLayout />);
     expect((await screen.findByTestId('redirect')).props.children).toBe(to);
     expect(screen.queryByTestId('stack')).toBeNull();
+  });
+
+  it('a failed gate read shows the error with Try again and Log out, then opens on retry', async () => {
+    const out = jest.spyOn(logout, 'explicitLogout').mockResolvedValue(undefined);
+    const backend = backendWith(ALL);
+    backend.fail('rpc:get_staff_gate', { kind: 'status', status: 500 });
+    show(<AdminLayout />);
+    const retry = await screen.findByText('Try again');
+    expect(screen.queryByTestId('redirect')).toBeNull();
+    fireEvent.press(screen.getByText('Log out'));
+    expect(out).toHaveBeenCalledTimes(1);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('stack')).toBeTruthy();
+    expect(backend.callsTo('rpc', 'get_staff_gate')).toHaveLength(2);
   });
 
   it('signed out goes to the login', async () => {
@@ -198,6 +222,23 @@ describe('Sidebar and bottom bar', () => {
     fireEvent.press(screen.getByLabelText('Customer app'));
     expect(usePrefs.getState().preferredMode).toBe('customer');
     expect(mocked.replace).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('Staff-portal build', () => {
+  it('offers no way into the customer app from the sidebar or the More screen', async () => {
+    mockPortal = true;
+    backendWith(ALL);
+    setWidth(1280);
+    show(<AdminLayout />);
+    await screen.findByLabelText('My security');
+    expect(screen.getByLabelText('Log out')).toBeTruthy();
+    expect(screen.queryByLabelText('Customer app')).toBeNull();
+    screen.unmount();
+
+    show(<AdminMore />);
+    await screen.findByText('Password and Google Authenticator');
+    expect(screen.queryByText('Open customer app')).toBeNull();
   });
 });
 

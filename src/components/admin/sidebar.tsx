@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isNavSelected, useAllowedNav, type NavItem } from '@/components/admin/nav';
 import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
+import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/services/logout';
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -93,12 +94,15 @@ export function Sidebar() {
       </ScrollView>
       <View style={styles.footer}>
         <SidebarRow icon="lock" label="My security" role="button" onPress={openSecurity} />
-        <SidebarRow
-          icon="smartphone"
-          label="Customer app"
-          role="button"
-          onPress={openCustomerApp}
-        />
+        {/* The portal build has no customer area: the row would only lead back here. */}
+        {IS_ADMIN_PORTAL ? null : (
+          <SidebarRow
+            icon="smartphone"
+            label="Customer app"
+            role="button"
+            onPress={openCustomerApp}
+          />
+        )}
         <SidebarRow
           icon="log-out"
           label="Log out"

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { adminGuard } from '@/admin/admin-guard';
 import { AdminBottomBar } from '@/components/admin/admin-bottom-bar';
 import { Sidebar } from '@/components/admin/sidebar';
+import { explicitLogout } from '@/services/logout';
 import { useResponsive } from '@/services/responsive';
 import { useStaffGate } from '@/services/staff-gate';
 import { useSessionStore } from '@/state/session';
-import { Spinner } from '@/ui/page-states';
+import { Button } from '@/ui/button';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { colors } from '@/ui/theme';
 
 export default function AdminLayout() {
@@ -18,6 +20,21 @@ export default function AdminLayout() {
 
   const decision = adminGuard({ ready, hasSession, gate: gate.data });
   if (decision.kind === 'redirect') return <Redirect href={decision.to} />;
+  // A gate that could not be read is said so, with a way on, rather than an endless spinner.
+  if (decision.kind === 'wait' && gate.isError && !gate.isFetching) {
+    return (
+      <View style={styles.wait}>
+        <ErrorState error={gate.error} onRetry={() => void gate.refetch()} />
+        <Button
+          title="Log out"
+          icon="log-out"
+          variant="ghost"
+          full={false}
+          onPress={() => void explicitLogout()}
+        />
+      </View>
+    );
+  }
   if (decision.kind === 'wait') {
     return (
       <View style={styles.wait}>
