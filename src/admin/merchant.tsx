@@ -13,6 +13,7 @@ import {
 } from '@/admin/merchant/merchant-dialogs';
 import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/merchant/side-cards';
 import { AccountActions } from '@/components/admin/account-actions';
+import { AdminPackageForm, type PackageFormPreset } from '@/components/admin/admin-package-form';
 import { AdminPage } from '@/components/admin/admin-page';
 import { DeleteAccountButton } from '@/components/admin/delete-account-button';
 import { NotesCard } from '@/components/admin/notes-card';
@@ -36,6 +37,7 @@ export function MerchantDetail() {
   const [target, setTarget] = useState<CommissionTarget | null>(null);
   const [rate, setRate] = useState('');
   const [busy, setBusy] = useState(false);
+  const [packagePreset, setPackagePreset] = useState<PackageFormPreset | null>(null);
 
   const detail = useQuery({
     queryKey: ['admin', 'merchant', id],
@@ -203,6 +205,14 @@ export function MerchantDetail() {
             onRate={setTarget}
             onNetwork={(itemId, on) => toggle('admin_upsert_network', itemId, on)}
             onPackage={(itemId, on) => toggle('admin_upsert_package', itemId, on)}
+            onCreatePackage={(branchId, networkId) =>
+              setPackagePreset({
+                merchantId: id,
+                merchantName: merchant.business_name,
+                branchId,
+                networkId,
+              })
+            }
           />
           <AccountsAndRules detail={data} />
           <RecentWithdrawals detail={data} />
@@ -229,6 +239,14 @@ export function MerchantDetail() {
         onClose={() => setDraft(null)}
         onSave={(fields) => void saveProfile(fields)}
       />
+      {packagePreset ? (
+        <AdminPackageForm
+          visible
+          preset={packagePreset}
+          onClose={() => setPackagePreset(null)}
+          onSaved={reload}
+        />
+      ) : null}
       <CommissionDialog
         target={target}
         rate={rate}

@@ -1,7 +1,7 @@
 // The merchant detail against the backend double.
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
@@ -96,6 +96,15 @@ function backendWith(permissions: string[], answer: Record<string, unknown>) {
       admin_set_commission_rule: null,
       admin_upsert_network: null,
       admin_upsert_package: null,
+      admin_package_targets: [
+        {
+          branch_id: 'b-1',
+          branch_name: 'Old Shop',
+          is_active: true,
+          networks: [{ network_id: 'n-1', ssid: 'ZedLive', is_active: true }],
+        },
+      ],
+      admin_save_voucher_package: { replayed: false, package: { name: '24 Hours' } },
     },
     functions: { 'suspend-account': null },
   });
@@ -227,5 +236,23 @@ describe('MerchantDetail', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Zed Hotspot')).toBeTruthy();
     expect(screen.queryByText('Edit profile')).toBeNull();
+  });
+
+  it('creates a package on a live network with the merchant, branch and network fixed', async () => {
+    const backend = backendWith(ALL, detail());
+    show();
+    const live = within(await screen.findByTestId('network-n-1'));
+    expect(within(screen.getByTestId('network-n-2')).queryByText('Create package')).toBeNull();
+    fireEvent.press(live.getByRole('button', { name: 'Create package' }));
+    expect(await screen.findByText('Old Shop')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Normal customer price (₦)'), '500');
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Create package' }).at(-1)!),
+    );
+    await waitFor(() => expect(backend.callsTo('rpc', 'admin_merchant_detail')).toHaveLength(2));
+    expect(backend.callsTo('rpc', 'admin_save_voucher_package')[0].body).toMatchObject({
+      p: { network_id: 'n-1', price: 500 },
+    });
+    expect(screen.queryByLabelText('Normal customer price (₦)')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ export type BranchTreeProps = {
   onRate: (target: CommissionTarget) => void;
   onNetwork: (id: string, active: boolean) => void;
   onPackage: (id: string, active: boolean) => void;
+  onCreatePackage?: (branchId: string, networkId: string) => void;
 };
 
 /** Branches with their Wi-Fi networks and packages; deleted networks are shown for history only. */
@@ -27,6 +28,7 @@ export function BranchTree({
   onRate,
   onNetwork,
   onPackage,
+  onCreatePackage,
 }: BranchTreeProps) {
   return (
     <Card style={styles.card}>
@@ -65,13 +67,25 @@ export function BranchTree({
                 <Text color={gone ? colors.muted : undefined}>
                   {`📶 ${network.ssid}${gone ? ' · Deleted' : ''}`}
                 </Text>
-                {!gone && can('merchants.manage') ? (
-                  <Switch
-                    accessibilityLabel={`Network ${network.ssid}`}
-                    value={network.is_active}
-                    onValueChange={(next) => onNetwork(network.id, next)}
-                  />
-                ) : null}
+                <Row gap={spacing.sm}>
+                  {!gone && onCreatePackage && can('packages.manage') ? (
+                    <Button
+                      title="Create package"
+                      icon="plus"
+                      variant="ghost"
+                      size="sm"
+                      full={false}
+                      onPress={() => onCreatePackage(branch.id, network.id)}
+                    />
+                  ) : null}
+                  {!gone && can('merchants.manage') ? (
+                    <Switch
+                      accessibilityLabel={`Network ${network.ssid}`}
+                      value={network.is_active}
+                      onValueChange={(next) => onNetwork(network.id, next)}
+                    />
+                  ) : null}
+                </Row>
               </Row>
               {(packages ?? []).map((pkg) => (
                 <Row key={pkg.id} justify="space-between">
