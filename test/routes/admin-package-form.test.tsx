@@ -309,4 +309,13 @@ describe('AdminPackageForm', () => {
     expect(await screen.findByText(warning)).toBeTruthy();
     expect(screen.getByText('Merchant')).toBeTruthy();
   });
+
+  it('shows a failed branch list in place of the pickers and loads it again on Try again', async () => {
+    const { backend } = setup();
+    backend.fail('rpc:admin_package_targets', { kind: 'p0001', message: 'Branches down.' });
+    expect(await screen.findByText('Branches down.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Branch' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Yaba')).toBeTruthy();
+  });
 });

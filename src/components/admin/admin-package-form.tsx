@@ -47,6 +47,21 @@ const noPage = () => undefined;
 const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((p) => ({ value: p.minutes, label: p.label }));
 const labelOf = (minutes: number) => VALIDITY_PRESETS.find((p) => p.minutes === minutes)?.label;
 
+function LoadFailed({ message, onRetry }: { message: string; onRetry: () => unknown }) {
+  return (
+    <View style={styles.section}>
+      <Notice tone="error">{message}</Notice>
+      <Button
+        title="Try again"
+        variant="light"
+        size="sm"
+        full={false}
+        onPress={() => void onRetry()}
+      />
+    </View>
+  );
+}
+
 /** Staff sheet that creates one package on a merchant's Wi-Fi network; it creates no vouchers. */
 export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPackageFormProps) {
   const { can } = usePermissions();
@@ -198,11 +213,14 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
             }))}
             onChange={chooseMerchant}
           />
+          {merchants.isError ? (
+            <LoadFailed message={errorMessage(merchants.error)} onRetry={merchants.refetch} />
+          ) : null}
         </>
       )}
       {merchantId ? (
         targets.isError ? (
-          <Notice tone="error">{errorMessage(targets.error)}</Notice>
+          <LoadFailed message={errorMessage(targets.error)} onRetry={targets.refetch} />
         ) : (
           <>
             <Select
