@@ -107,6 +107,11 @@ export function MerchantDetail() {
       toast.error('Enter the rate as a number, for example 7.5.');
       return;
     }
+    // A percentage of a sale: above 100 the merchant would owe more than the sale brought in.
+    if (value < 0 || value > 100) {
+      toast.error('The rate must lie between 0 and 100%. Correct it and save again.');
+      return;
+    }
     const ok = await run(
       () =>
         rpc('admin_set_commission_rule', {

@@ -228,6 +228,43 @@ describe('MerchantDetail', () => {
     expect(backend.callsTo('rpc', 'admin_set_commission_rule')).toHaveLength(0);
   });
 
+  it.each(['100.01', '250'])(
+    'refuses a rate of %s%% above 100 and keeps it typed',
+    async (typed) => {
+      const backend = backendWith(ALL, detail());
+      show();
+      fireEvent.press(await screen.findByText('Rate'));
+      fireEvent.changeText(screen.getByLabelText('Rate (%)'), typed);
+      fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Promo deal');
+      fireEvent.press(screen.getByLabelText('Save rate'));
+      await waitFor(() =>
+        expect(toasts()).toContainEqual([
+          'error',
+          'The rate must lie between 0 and 100%. Correct it and save again.',
+        ]),
+      );
+      expect(backend.callsTo('rpc', 'admin_set_commission_rule')).toHaveLength(0);
+      expect(screen.getByLabelText('Rate (%)').props.value).toBe(typed);
+    },
+  );
+
+  it.each([
+    ['0', 0],
+    ['100', 100],
+  ])('sends the boundary rate %s', async (typed, sent) => {
+    const backend = backendWith(ALL, detail());
+    show();
+    fireEvent.press(await screen.findByText('Rate'));
+    fireEvent.changeText(screen.getByLabelText('Rate (%)'), typed);
+    fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Promo deal');
+    fireEvent.press(screen.getByLabelText('Save rate'));
+    await waitFor(() =>
+      expect(backend.callsTo('rpc', 'admin_set_commission_rule')[0]?.body).toMatchObject({
+        p_rate: sent,
+      }),
+    );
+  });
+
   it('a failed load shows its message and Try again recovers', async () => {
     const backend = backendWith([], detail());
     backend.fail('rpc:admin_merchant_detail', { kind: 'p0001', message: 'Merchant not found.' });
