@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
 
 import { TestModeBanner } from '@/shell/test-mode-banner';
+import { useToastStore } from '@/ui/toast';
+import { Toaster } from '@/ui/toaster';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -21,6 +23,7 @@ function renderBanner(settings: Record<string, unknown>) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
         <TestModeBanner />
+        <Toaster />
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
@@ -36,6 +39,25 @@ it('marks a test build just below the top inset, without taking touches', async 
   expect(pill).toBeTruthy();
   const strip = StyleSheet.flatten(screen.getByTestId('test-mode-banner').props.style);
   expect(strip).toMatchObject({ top: 49, pointerEvents: 'none' });
+});
+
+it('keeps toasts below the pill, so their first line stays readable', async () => {
+  useToastStore.setState({ items: [] });
+  renderBanner({ 'app.environment': 'test' });
+  const pill = await screen.findByRole('alert', {
+    name: 'Test mode: sandbox payments, no real money',
+  });
+  // Set directly: a pushed toast would leave its timer running after the test.
+  act(() =>
+    useToastStore.setState({ items: [{ id: 1, message: 'Payment failed.', tone: 'error' }] }),
+  );
+  const toastsTop = () => StyleSheet.flatten(screen.getByTestId('toasts').props.style).top;
+  // Inset 47, pill 2 below it and 22 high, then the toasts' own 10.
+  expect(toastsTop()).toBe(81);
+
+  // A larger font makes a taller pill; the toasts move down with it.
+  fireEvent(pill, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 30 } } });
+  expect(toastsTop()).toBe(89);
 });
 
 it.each([['TEST'], ['production'], [' test'], [true], [undefined]])(

@@ -1,14 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchPublicSettings, PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
+import { reserveToastSpace } from '@/ui/toaster';
 
 export const TEST_MODE_RED = '#D32F2F';
 const BANNER_LAYER = 9999;
 const BANNER_FRESH_MS = 300_000;
+// The pill sits this far below the top inset; its height (caption line and padding) counts
+// for the toasts until it has been measured.
+const BANNER_OFFSET = 2;
+const PILL_HEIGHT = 22;
 
 /** Marks a build connected to a test environment, so nobody takes its payments for real. */
 export function TestModeBanner() {
@@ -20,11 +26,23 @@ export function TestModeBanner() {
   });
 
   if (data?.['app.environment'] !== 'test') return null;
+  return <Banner top={top} />;
+}
+
+function Banner({ top }: { top: number }) {
+  // Toasts start below the pill, so it never hides their first line.
+  useEffect(() => {
+    reserveToastSpace(BANNER_OFFSET + PILL_HEIGHT);
+    return () => reserveToastSpace(0);
+  }, []);
+  const measured = (e: LayoutChangeEvent) =>
+    reserveToastSpace(BANNER_OFFSET + e.nativeEvent.layout.height);
 
   return (
     // Touches pass through to the screen below.
-    <View testID="test-mode-banner" style={[styles.strip, { top: top + 2 }]}>
+    <View testID="test-mode-banner" style={[styles.strip, { top: top + BANNER_OFFSET }]}>
       <View
+        onLayout={measured}
         style={styles.pill}
         accessible
         accessibilityRole="alert"

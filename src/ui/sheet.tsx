@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
+import { Toaster } from '@/ui/toaster';
 
 export const SHEET_WIDTH = 520;
 export const SHEET_WIDE_WIDTH = 760;
@@ -82,6 +83,8 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </View>
       </View>
+      {/* An action failing inside the sheet must still show its toast above it. */}
+      <Toaster />
     </Modal>
   );
 }

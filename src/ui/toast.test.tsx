@@ -1,6 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Sheet } from '@/ui/sheet';
 
 import { TOAST_MS, toast, useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
@@ -95,6 +98,24 @@ describe('Toaster', () => {
 
     act(() => jest.advanceTimersByTime(TOAST_MS));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws inside an open sheet, once, and back under the app when it closes', () => {
+    const app = (open: boolean) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Toaster />
+        <Sheet visible={open} onClose={() => undefined} title="Withdraw" />
+      </SafeAreaProvider>
+    );
+    const view = render(app(true));
+    act(() => toast.error('Withdrawal failed.'));
+    // A modal is its own window: only what it holds draws above it.
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByRole('alert')).toBeTruthy();
+
+    view.rerender(app(false));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).queryByRole('alert')).toBeNull();
   });
 
   it('removes a tapped toast at once and leaves the others', () => {

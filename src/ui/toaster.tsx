@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
 
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -12,15 +14,47 @@ const TONES: Record<ToastTone, { color: string; icon: IconName }> = {
   info: { color: toneColors.info.fg, icon: 'info' },
 };
 
+type Layers = {
+  /** The mounted toasters, oldest first; the newest is the one on top of the others. */
+  layers: number[];
+  /** Height kept free at the top of the screen by the test-mode banner. */
+  reserved: number;
+};
+
+const useLayers = create<Layers>()(() => ({ layers: [], reserved: 0 }));
+let lastLayer = 0;
+
+/** Keeps the first `height` pixels below the top inset free of toasts; 0 gives them back. */
+export function reserveToastSpace(height: number): void {
+  useLayers.setState({ reserved: Math.max(0, height) });
+}
+
+/**
+ * Draws the toast queue. Mounted once by the root layout and again inside every sheet: a
+ * native modal is its own window and a web modal its own portal, so nothing outside them
+ * can draw above them. Only the newest mounted toaster draws, so each toast shows once.
+ */
 export function Toaster() {
   const items = useToastStore((s) => s.items);
   const drop = useToastStore((s) => s.drop);
   const { top } = useSafeAreaInsets();
+  const [layer] = useState(() => ++lastLayer);
+  const onTop = useLayers((s) => s.layers.at(-1) === layer);
+  const reserved = useLayers((s) => s.reserved);
 
-  if (items.length === 0) return null;
+  useEffect(() => {
+    useLayers.setState((s) => ({ layers: [...s.layers, layer] }));
+    return () => useLayers.setState((s) => ({ layers: s.layers.filter((l) => l !== layer) }));
+  }, [layer]);
+
+  if (items.length === 0 || !onTop) return null;
 
   return (
-    <View pointerEvents="box-none" style={[styles.column, { top: top + 10 }]}>
+    <View
+      testID="toasts"
+      pointerEvents="box-none"
+      style={[styles.column, { top: top + 10 + reserved }]}
+    >
       {items.map((item) => {
         const tone = TONES[item.tone] ?? TONES.info;
         return (
