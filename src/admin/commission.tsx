@@ -1,7 +1,253 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AddTierSheet } from '@/admin/commission/add-tier-sheet';
+import { ExampleCard } from '@/admin/commission/example-card';
+import { RulesTable } from '@/admin/commission/rules-table';
+import { TierCard } from '@/admin/commission/tier-card';
+import {
+  FALLBACK_RATE,
+  NEW_TIER,
+  hasProblems,
+  isChanged,
+  problemsOf,
+  rateOf,
+  shownText,
+  tierFields,
+  type CommissionRule,
+  type TierDrafts,
+  type TierText,
+} from '@/admin/commission/tiers';
+import {
+  RULES_KEY,
+  TIERS_KEY,
+  useDefaultRate,
+  useRules,
+  useTiers,
+} from '@/admin/commission/use-commission-data';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Grid } from '@/components/admin/grid';
+import { errorMessage, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { Button } from '@/ui/button';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Notice } from '@/ui/notice';
+import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+const upsertTier = (p: Record<string, unknown>) => rpc('admin_upsert_commission_tier', { p });
+
+/** Commission tiers by monthly sales, the default rate, an example, and the special rates. */
 export function Commission() {
-  return <ScreenPlaceholder title="Commission" />;
+  const client = useQueryClient();
+  const { can } = usePermissions();
+  const manage = can('commission.manage');
+  const tiers = useTiers();
+  const rules = useRules();
+  const defaultRate = useDefaultRate();
+  // Only what staff typed, by tier: a refetch leaves it alone and refreshes every other field.
+  const [drafts, setDrafts] = useState<TierDrafts>({});
+  const [adding, setAdding] = useState<TierText | null>(null);
+  const [ending, setEnding] = useState<CommissionRule | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [removing, setRemoving] = useState<string | null>(null);
+  const [endBusy, setEndBusy] = useState(false);
+  const running = useRef(false);
+
+  const rows = tiers.data ?? [];
+  const shown = rows.map((tier) => ({ tier, text: shownText(tier, drafts) }));
+  const changed = shown.filter(({ tier, text }) => isChanged(tier, text));
+  const blocked = changed.some(({ text }) => hasProblems(problemsOf(text)));
+
+  const first = shown[0];
+  const exampleRate = first
+    ? (rateOf(first.text.rate) ?? (Number(first.tier.rate) || 0))
+    : FALLBACK_RATE;
+
+  const refetchTiers = () => void client.refetchQueries({ queryKey: TIERS_KEY });
+  const refetchRules = () => void client.refetchQueries({ queryKey: RULES_KEY });
+
+  const edit = (id: string, field: keyof TierText, value: string) =>
+    setDrafts((all) => ({ ...all, [id]: { ...all[id], [field]: value } }));
+
+  // A saved draft is dropped only if nothing was typed into it since it was sent.
+  const forget = (id: string, sent: TierDrafts[string] | undefined) =>
+    setDrafts((all) => {
+      if (all[id] !== sent) return all;
+      const rest = { ...all };
+      delete rest[id];
+      return rest;
+    });
+
+  const saveChanges = async () => {
+    if (running.current || changed.length === 0 || blocked) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      for (const { tier, text } of changed) {
+        const sent = drafts[tier.id];
+        await upsertTier({ id: tier.id, ...tierFields(text) });
+        forget(tier.id, sent);
+      }
+      toast.success('Commission tiers saved — they apply to future sales');
+      void client.invalidateQueries({ queryKey: ['admin'] });
+    } catch (e) {
+      toast.error(errorMessage(e));
+      // What was saved before the refusal shows as stored; unsent edits stay.
+      refetchTiers();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const removeTier = async (id: string) => {
+    if (removing) return;
+    setRemoving(id);
+    try {
+      await upsertTier({ id, is_active: false });
+      toast.success('Tier removed');
+      forget(id, drafts[id]);
+      refetchTiers();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      setRemoving(null);
+    }
+  };
+
+  const addTier = async () => {
+    if (!adding || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await upsertTier(tierFields(adding));
+      toast.success('Tier added');
+      setAdding(null);
+      refetchTiers();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const endRule = async (reason: string) => {
+    if (!ending || endBusy) return;
+    setEndBusy(true);
+    try {
+      await rpc('admin_end_commission_rule', { p_rule_id: ending.id, p_reason: reason.trim() });
+      toast.success('Rule ended');
+      refetchRules();
+    } catch (e) {
+      toast.error(errorMessage(e));
+    } finally {
+      setEndBusy(false);
+      setEnding(null);
+    }
+  };
+
+  return (
+    <AdminPage
+      title="Commission tiers"
+      subtitle="Rates apply to future sales. Each sale stores the rate it was charged."
+      onRefresh={() => {
+        refetchTiers();
+        refetchRules();
+      }}
+      refreshing={tiers.isFetching || rules.isFetching}
+      actions={
+        manage ? (
+          <Button
+            title={changed.length > 0 ? `Save changes (${changed.length})` : 'Save changes'}
+            size="sm"
+            full={false}
+            disabled={changed.length === 0 || blocked}
+            loading={busy}
+            onPress={() => void saveChanges()}
+          />
+        ) : null
+      }
+    >
+      {manage ? null : (
+        <Notice>Read-only: only a Super Admin (commission.manage) can change commission.</Notice>
+      )}
+      {tiers.isPending ? (
+        <LoadingList rows={3} />
+      ) : tiers.isError ? (
+        <ErrorState error={tiers.error} onRetry={refetchTiers} />
+      ) : rows.length === 0 ? (
+        <EmptyState icon="layers" title="No commission tiers yet" />
+      ) : (
+        <Grid min={300}>
+          {shown.map(({ tier, text }, position) => (
+            <TierCard
+              key={tier.id}
+              tier={tier}
+              text={text}
+              problems={problemsOf(text)}
+              position={position}
+              editable={manage}
+              removing={removing === tier.id}
+              onChange={(field, value) => edit(tier.id, field, value)}
+              onRemove={() => void removeTier(tier.id)}
+            />
+          ))}
+        </Grid>
+      )}
+      {manage ? (
+        <Button
+          title="+ Add tier"
+          variant="outline"
+          size="sm"
+          full={false}
+          onPress={() => setAdding(NEW_TIER)}
+        />
+      ) : null}
+      <ExampleCard rate={exampleRate} defaultRate={defaultRate.data ?? String(FALLBACK_RATE)} />
+      <View style={styles.heading}>
+        <Text variant="h2">Merchant, branch & package rules</Text>
+        <Text variant="small" color={colors.muted}>
+          Create rules from a merchant’s detail page (Merchants → open merchant → “Merchant
+          commission rate” or “Rate” on a package).
+        </Text>
+      </View>
+      <RulesTable
+        rows={rules.data}
+        now={rules.dataUpdatedAt}
+        loading={rules.isPending}
+        error={rules.isError ? errorMessage(rules.error) : null}
+        onRetry={refetchRules}
+        onEnd={manage ? setEnding : undefined}
+      />
+      <AddTierSheet
+        tier={adding}
+        busy={busy}
+        onChange={setAdding}
+        onAdd={() => void addTier()}
+        onClose={() => setAdding(null)}
+      />
+      <ConfirmDialog
+        visible={ending !== null}
+        title="End this rule?"
+        message="From now on, sales fall back to the next applicable rule or tier."
+        requireReason
+        reasonLabel="Reason"
+        confirmLabel="Confirm"
+        loading={endBusy}
+        onConfirm={(reason) => void endRule(reason)}
+        onCancel={() => setEnding(null)}
+      />
+    </AdminPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { gap: spacing.xs },
+});
 
 export default Commission;
