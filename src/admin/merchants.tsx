@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { z } from 'zod';
 
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
@@ -9,7 +10,7 @@ import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/mercha
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
 import { exportCsv } from '@/formats/csv';
-import { errorMessage, rpc } from '@/services/api';
+import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
@@ -25,9 +26,22 @@ type Pending = { row: AdminApplicationRow; decision: 'approve' | 'reject' };
 
 const APPLICATION_FILTERS: readonly Filter[] = ['submitted', 'under_review', 'info_requested'];
 
+// Rows are drawn by their name, so a row without one is a failed load rather than a crash.
+const pageSchema = z
+  .object({
+    rows: z.array(z.looseObject({ id: z.string(), business_name: z.string() })).nullish(),
+    total: z.union([z.number(), z.string()]).nullish(),
+  })
+  .nullable();
+
+export const BAD_LIST_MESSAGE =
+  'This list came back incomplete. Try again; if it keeps happening, report it to the tech team.';
+
 async function listPage<R>(name: string, args: Record<string, unknown>): Promise<Paged<R>> {
-  const answer = await rpc<Partial<Paged<R>> | null>(name, args);
-  return { rows: answer?.rows ?? [], total: Number(answer?.total ?? 0) };
+  const parsed = pageSchema.safeParse(await rpc<unknown>(name, args));
+  if (!parsed.success) throw new ApiError(BAD_LIST_MESSAGE, 'bad_answer');
+  const answer = parsed.data;
+  return { rows: (answer?.rows ?? []) as R[], total: Number(answer?.total ?? 0) };
 }
 
 /** Applications waiting for staff and the merchant businesses, switched by status chips. */

@@ -130,6 +130,25 @@ describe('Merchants applications', () => {
     expect(await screen.findByText('No applications here')).toBeTruthy();
   });
 
+  it.each([
+    ['without a business name', { rows: [{ id: 'a-1', status: 'submitted' }], total: 1 }],
+    ['with a business name that is not text', { rows: [application({ business_name: 7 })] }],
+    ['with rows that are not a list', { rows: { id: 'a-1' }, total: 1 }],
+  ])('shows the error state for an application list %s', async (_, answer) => {
+    const backend = backendWith(ALL);
+    backend.answer('rpc:admin_list_applications', answer);
+    show();
+    expect(await screen.findByText(/came back incomplete/)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('shows the error state for a merchant row without a business name', async () => {
+    backendWith(ALL, { merchants: () => [{ ...merchant(1), business_name: undefined }] });
+    show();
+    fireEvent.press(await screen.findByText('Approved'));
+    expect(await screen.findByText(/came back incomplete/)).toBeTruthy();
+  });
+
   it('rejects only with 5 trimmed characters and sends the trimmed note', async () => {
     const backend = backendWith(ALL, { applications: [application()] });
     show();
