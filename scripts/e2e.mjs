@@ -91,9 +91,15 @@ const ROADS = [
   { name: 'new user: / → welcome → login → verify-device', run: roadNewUser },
   { name: 'device check: e-mailed code, new PIN → home', run: roadVerifyDevice },
   { name: 'cold start: quick login by PIN → home', run: roadQuickLogin },
+  {
+    name: 'customer: home → business → package → pay twice quickly → voucher → My Vouchers',
+    run: roadBuy,
+  },
+  { name: 'customer: report a problem on that purchase → My complaints', run: roadComplaint },
   { name: 'cold start offline: saved vouchers', run: roadOffline, offline: true },
 ];
-const CHECKS = PAGES.length + ROADS.length;
+// The roads, the pages, and one check that the world answered every call the app made.
+const CHECKS = PAGES.length + ROADS.length + 1;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
 // Not a weak PIN: no run, no repeated digit.
@@ -113,8 +119,10 @@ async function waitForPath(page, wanted) {
 }
 
 async function see(page, text) {
+  // Screens below the top one stay in the page, hidden: only a visible match counts.
   await page
     .getByText(text, { exact: true })
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })
     .catch(() => {
@@ -123,11 +131,15 @@ async function see(page, text) {
 }
 
 async function press(page, title) {
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: title, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 async function type(page, label, value) {
-  await page.getByLabel(label, { exact: true }).first().fill(value);
+  await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().fill(value);
 }
 
 async function shoot(page, name) {
@@ -214,6 +226,131 @@ async function roadQuickLogin({ page, web, demo }) {
   await shoot(page, 'road3-2-home');
 }
 
+// What the customer buys on the road: a package of the business nearest the default city.
+const BUY = {
+  business: 'Eko Suites Hotel',
+  branch: 'Victoria Island',
+  pkg: 'Lobby 3 hours',
+  price: '₦500',
+};
+
+const customerWallet = (world, userId) =>
+  world.tables.wallets.find((w) => w.owner_id === userId && w.owner_type === 'customer');
+
+const debitsOf = (world, walletId) =>
+  world.tables.wallet_ledger.filter((l) => l.wallet_id === walletId && l.direction === 'debit');
+
+// 4. From Home to a voucher: the business, its branch, a package, its terms, the hold and the
+// payment. Pay is pressed twice while the backend holds its answer: one call, one debit.
+async function roadBuy({ page, demo, backend, state }) {
+  const userId = demo.users.customer.id;
+  const wallet = customerWallet(backend.world, userId);
+  const before = {
+    balance: Number(wallet.balance),
+    debits: debitsOf(backend.world, wallet.id).length,
+  };
+  const sent = backend.double.callsTo('fn', 'purchase-voucher').length;
+  const synced = backend.double.callsTo('rpc', 'my_vouchers_offline').length;
+
+  await page
+    .getByRole('button', { name: new RegExp(`^${BUY.business}`) })
+    .first()
+    .click();
+  await waitForPath(page, '/business');
+  await see(page, 'Choose a location');
+  await shoot(page, 'road4-1-business');
+  await page
+    .getByRole('button', { name: new RegExp(`^${BUY.branch}, `) })
+    .first()
+    .click();
+  await waitForPath(page, '/wifi-details');
+  await page
+    .getByRole('button', { name: `${BUY.pkg}, ${BUY.price}`, exact: true })
+    .first()
+    .click();
+  await shoot(page, 'road4-2-wifi-details');
+  await press(page, `Continue · ${BUY.price}`);
+  await waitForPath(page, '/package-details');
+  await see(page, 'Package details');
+  await see(page, BUY.pkg);
+  await shoot(page, 'road4-3-package-details');
+  await press(page, `Continue · ${BUY.price}`);
+  await waitForPath(page, '/purchase-confirmation');
+  await see(page, `Pay ${BUY.price} with PIN`);
+  await shoot(page, 'road4-4-purchase-confirmation');
+  await press(page, `Pay ${BUY.price} with PIN`);
+  await type(page, '4-digit customer PIN', NEW_PIN);
+  await shoot(page, 'road4-5-pin');
+  // Held long enough that the second press lands while the first is on its way.
+  backend.double.fail('fn:purchase-voucher', { kind: 'delay', ms: 400 });
+  await page
+    .getByRole('button', { name: `Pay ${BUY.price}`, exact: true })
+    .filter({ visible: true })
+    .first()
+    .dblclick({ delay: 40 });
+  await waitForPath(page, '/voucher-success');
+  await see(page, 'PURCHASE SUCCESSFUL');
+  const purchase = backend.world.tables.purchases
+    .filter((p) => p.customer_id === userId)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
+  const voucher = backend.world.tables.voucher_inventory.find((v) => v.id === purchase?.voucher_id);
+  if (!purchase || purchase.package_name !== BUY.pkg || !voucher) {
+    throw new Error('the world holds no purchase of the package for the customer');
+  }
+  await see(page, voucher.username);
+  await shoot(page, 'road4-6-voucher-success');
+
+  const calls = backend.double.callsTo('fn', 'purchase-voucher').length - sent;
+  const debits = debitsOf(backend.world, wallet.id).length - before.debits;
+  const charged = before.balance - Number(wallet.balance);
+  if (calls !== 1 || debits !== 1 || charged !== Number(purchase.amount)) {
+    throw new Error(
+      `a double press sent ${calls} purchase calls, made ${debits} debits and took ₦${charged}`,
+    );
+  }
+  state.purchase = { ...purchase, username: voucher.username };
+
+  await press(page, 'View details');
+  await waitForPath(page, '/my-vouchers');
+  await see(page, 'My Vouchers');
+  await see(page, voucher.username);
+  await shoot(page, 'road4-7-my-vouchers');
+  // The new list refreshes the offline copy that the offline road opens (after the purchase,
+  // a fresh read of the offline vouchers, then a moment for the write).
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while (backend.double.callsTo('rpc', 'my_vouchers_offline').length === synced) {
+    if (Date.now() > deadline)
+      throw new Error('the offline copy was not refreshed after the purchase');
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(1_000);
+}
+
+// 5. A problem with that purchase, reported from its voucher, then listed under My complaints.
+async function roadComplaint({ page, backend, state }) {
+  const { purchase } = state;
+  if (!purchase) throw new Error('no purchase to report on');
+  await press(page, 'Report a problem');
+  await waitForPath(page, '/report-problem');
+  await see(page, 'What went wrong?');
+  await type(page, 'Description', 'The login page says the voucher is invalid at the lobby.');
+  await shoot(page, 'road5-1-report-problem');
+  await press(page, 'Submit complaint');
+  await waitForPath(page, '/my-complaints');
+  const complaint = backend.world.tables.complaints.find((c) => c.purchase_id === purchase.id);
+  if (!complaint) throw new Error('the world holds no complaint on the purchase');
+  await page
+    .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })
+    .catch(() => {
+      throw new Error(`complaint ${complaint.reference} not listed under My complaints`);
+    });
+  await see(page, 'My complaints');
+  await shoot(page, 'road5-2-my-complaints');
+}
+
 /** Waits until the app has saved the user's vouchers offline: the vault, its key and the PIN verifier. */
 async function waitForVault(page, userId) {
   const names = await tsImport('../src/vouchers/vault-names.ts', import.meta.url);
@@ -233,7 +370,7 @@ async function waitForVault(page, userId) {
 
 // 4. The same cold start with the backend out of reach: the PIN login says so, and the
 // vouchers that the app saved on the phone open with the customer PIN.
-async function roadOffline({ page, web, demo, backend }) {
+async function roadOffline({ page, web, demo, backend, state }) {
   // Saved by the customer area's voucher refresh after the quick login.
   await waitForVault(page, demo.users.customer.id);
   await page.route(`${backend.url}/**`, (route) => route.abort());
@@ -246,13 +383,18 @@ async function roadOffline({ page, web, demo, backend }) {
       page,
       'Check your internet connection and try again. Your unused vouchers are still available offline below.',
     );
-    await shoot(page, 'road4-1-quick-login-offline');
+    await shoot(page, 'road6-1-quick-login-offline');
     await press(page, 'View unused vouchers offline');
     await see(page, 'Unused vouchers (offline)');
     await type(page, 'Customer PIN', NEW_PIN);
     await see(page, `${demo.voucher.package_name} · ${demo.voucher.ssid}`);
     await see(page, demo.voucher.username);
-    await shoot(page, 'road4-2-offline-vouchers');
+    // The voucher bought on the road is there too.
+    if (state.purchase) {
+      await see(page, `${state.purchase.package_name} · ${state.purchase.ssid}`);
+      await see(page, state.purchase.username);
+    }
+    await shoot(page, 'road6-2-offline-vouchers');
   } finally {
     await page.unroute(`${backend.url}/**`).catch(() => undefined);
   }
@@ -279,6 +421,8 @@ async function checkRoads(context, env) {
   page.on('pageerror', (error) => current.problems.push(`page error: ${error.message}`));
 
   const results = [];
+  // What one road leaves for the next (the purchase the complaint is about).
+  const state = {};
   let blocked = false;
   for (const road of ROADS) {
     current = { problems: [], offline: Boolean(road.offline), filtered: 0 };
@@ -288,7 +432,7 @@ async function checkRoads(context, env) {
       continue;
     }
     try {
-      await road.run({ page, notes, ...env });
+      await road.run({ page, notes, state, ...env });
     } catch (error) {
       current.problems.push(error instanceof Error ? error.message : String(error));
       const slug = road.name.split(':')[0].replace(/[^a-z0-9]+/gi, '-');
@@ -374,6 +518,13 @@ async function main() {
     })) {
       count(report(name, problems, notes));
     }
+    const unknown = [...new Set(backend.double.unanswered.map((c) => `${c.kind} ${c.name}`))];
+    count(
+      report(
+        'every call the app made is answered by the demo world',
+        unknown.map((name) => `not answered: ${name}`),
+      ),
+    );
   } finally {
     await cleanUp();
   }

@@ -238,12 +238,13 @@ function acceptRealtime(req, socket, sockets) {
 }
 
 /**
- * Serves the backend double, seeded with the demo scenario, on 127.0.0.1:`port`, with a
- * realtime socket that lets channels join. Returns `{ url, close }`.
+ * Serves the backend double, seeded with the demo world, on 127.0.0.1:`port`, with a
+ * realtime socket that lets channels join. Returns `{ url, close, double, world }`: the
+ * double's call log and faults, and the world's state.
  */
 export async function startBackend(port = BACKEND_PORT) {
-  const { createDemoBackend } = await tsImport('./sandbox-backend.ts', import.meta.url);
-  const backend = createDemoBackend();
+  const { createDemoWorld } = await tsImport('./sandbox-backend.ts', import.meta.url);
+  const { backend, world } = createDemoWorld();
 
   const server = http.createServer(async (req, res) => {
     const cors = corsHeaders(req);
@@ -282,7 +283,7 @@ export async function startBackend(port = BACKEND_PORT) {
     for (const socket of sockets) socket.destroy();
     return close(server);
   };
-  return { url: `http://${HOST}:${bound}`, close: stop };
+  return { url: `http://${HOST}:${bound}`, close: stop, double: backend, world };
 }
 
 const TYPES = {
