@@ -210,6 +210,17 @@ describe('AdminComplaint', () => {
     }
   });
 
+  it.each([
+    ['without the complaint', () => ({ ...detail(), complaint: undefined })],
+    ['with the complaint as text', () => ({ ...detail(), complaint: 'C-1' })],
+    ['with staff that is not a list', () => ({ ...detail(), staff: { id: 's-1' } })],
+  ])('shows the error state for an answer %s', async (_, answer) => {
+    setup({ answer: answer() });
+    expect(await screen.findByText(/came back incomplete/)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText('Complaint')).toBeTruthy();
+  });
+
   it('shows the error state when the read fails, title unchanged', async () => {
     setup({
       answer: () => {

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
 
 import type { ComplaintMessage } from '@/components/complaint-thread/complaint-messages';
-import { rpc } from '@/services/api';
+import { ApiError, rpc } from '@/services/api';
 
 export type ComplaintDetail = {
   complaint: {
@@ -89,10 +90,31 @@ export function complaintKey(id: string) {
   return ['admin', 'complaint', id] as const;
 }
 
+// What the screen reads without a fallback; the rest is optional and drawn with defaults.
+const detailSchema = z.looseObject({
+  complaint: z.looseObject({
+    reference: z.string(),
+    status: z.string(),
+    evidence_paths: z.array(z.string()).nullish(),
+  }),
+  staff: z.array(z.looseObject({ id: z.string() })).nullish(),
+  messages: z.array(z.unknown()).nullish(),
+});
+
+export const BAD_DETAIL_MESSAGE =
+  'This complaint came back incomplete. Try again; if it keeps happening, report it to the tech team.';
+
+async function readDetail(id: string): Promise<ComplaintDetail | null> {
+  const answer = await rpc<unknown>('admin_complaint_detail', { p_complaint_id: id });
+  if (answer === null || answer === undefined) return null;
+  if (!detailSchema.safeParse(answer).success) throw new ApiError(BAD_DETAIL_MESSAGE, 'bad_answer');
+  return answer as ComplaintDetail;
+}
+
 export function useComplaintDetail(id: string) {
   return useQuery({
     queryKey: complaintKey(id),
-    queryFn: () => rpc<ComplaintDetail | null>('admin_complaint_detail', { p_complaint_id: id }),
+    queryFn: () => readDetail(id),
     enabled: id !== '',
   });
 }
