@@ -285,6 +285,15 @@ export function createBackend(scenario: Scenario = {}): Backend {
   const noAuthorization = () =>
     authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
 
+  // Addresses waiting for the scenario's sign-up code: lower-case e-mail → code.
+  const signUpCodes = new Map<string, string>();
+
+  function confirmEmail(user: FakeUser) {
+    if (user.email_confirmed_at) return;
+    user.email_confirmed_at = new Date().toISOString();
+    scenario.onEmailConfirmed?.(user);
+  }
+
   // Challenges issued by `/factors/<id>/challenge`: challenge id → factor id.
   const challenges = new Map<string, string>();
 
@@ -365,6 +374,9 @@ export function createBackend(scenario: Scenario = {}): Backend {
           400,
         );
       }
+      if (scenario.signUpCode && user.email_confirmed_at === null) {
+        return authError(400, 'email_not_confirmed', 'Email not confirmed');
+      }
       return json(issueSession(user));
     }
     if (endpoint === 'token' && grant === 'refresh_token') {
@@ -397,12 +409,21 @@ export function createBackend(scenario: Scenario = {}): Backend {
         );
       }
       state.emailTokens.delete(String(body.auth_code));
-      user.email_confirmed_at ??= new Date().toISOString();
+      confirmEmail(user);
       return json(issueSession(user));
     }
     if (endpoint === 'verify' && request.method === 'POST') {
       // By address and six-digit code, or by a link's token hash alone.
       const token = String(body.token_hash ?? body.token ?? '');
+      const typed = String(body.email ?? '').toLowerCase();
+      if (body.token_hash === undefined && typed && signUpCodes.get(typed) === token) {
+        signUpCodes.delete(typed);
+        const user = userByEmail(typed);
+        if (user) {
+          confirmEmail(user);
+          return json(issueSession(user));
+        }
+      }
       const email = state.emailTokens.get(token);
       const matches =
         email !== undefined &&
@@ -416,7 +437,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
         );
       }
       state.emailTokens.delete(token);
-      user.email_confirmed_at ??= new Date().toISOString();
+      confirmEmail(user);
       return json(issueSession(user));
     }
     if (endpoint === 'user' && request.method === 'GET') {
@@ -489,6 +510,13 @@ export function createBackend(scenario: Scenario = {}): Backend {
       }
       return new Response(null, { status: 204 });
     }
+    if (endpoint === 'resend' && scenario.signUpCode && body.type === 'signup') {
+      const user = userByEmail(String(body.email ?? ''));
+      if (user && user.email_confirmed_at === null) {
+        signUpCodes.set(user.email.toLowerCase(), scenario.signUpCode);
+      }
+      return json({});
+    }
     if (endpoint === 'otp' || endpoint === 'recover' || endpoint === 'resend') {
       return json({});
     }
@@ -508,6 +536,10 @@ export function createBackend(scenario: Scenario = {}): Backend {
         email_confirmed_at: scenario.autoConfirm ? new Date().toISOString() : null,
       };
       state.users.push(user);
+      if (scenario.signUpCode && !scenario.autoConfirm) {
+        signUpCodes.set(email.toLowerCase(), scenario.signUpCode);
+      }
+      scenario.onSignUp?.(user);
       return json(scenario.autoConfirm ? issueSession(user) : publicUser(user));
     }
     return json({ code: 404, error_code: 'not_found', msg: `No fake for auth ${endpoint}` }, 404);

@@ -55,6 +55,15 @@ export interface Scenario {
   /** Sign-up answers a session at once, as a backend without e-mail confirmation does. */
   autoConfirm?: boolean;
   /**
+   * The six-digit code that every sign-up (and its resend) "mails": it confirms that address
+   * once at `/verify`. Until then a password sign-in is refused as "Email not confirmed".
+   */
+  signUpCode?: string;
+  /** Runs after sign-up has added the user, as the backend's own new-user trigger would. */
+  onSignUp?: (user: FakeUser) => void;
+  /** Runs when an e-mail code or link confirms a user's address. */
+  onEmailConfirmed?: (user: FakeUser) => void;
+  /**
    * The table layer reads and writes `tables` itself instead of a copy, so the scenario's
    * handlers and the table requests share one state.
    */

@@ -1,5 +1,5 @@
 // What a domain module gives the world: its demo rows and its answers.
-import type { Answer, RowRule } from '../types';
+import type { Answer, FakeUser, RowRule } from '../types';
 import type { World } from './state';
 
 /** Hooks into the double that an answer needs: a sign-in without a password. */
@@ -17,6 +17,10 @@ export interface Domain {
   rowRules?: Record<string, RowRule>;
   /** `"<table>.<column>": "<referenced table>"` for embedded selects. */
   relations?: Record<string, string>;
+  /** After the auth layer has added a signed-up user (the backend's new-user trigger). */
+  onSignUp?(user: FakeUser): void;
+  /** After an e-mail code or link has confirmed a user's address. */
+  onEmailConfirmed?(user: FakeUser): void;
 }
 
 export type DomainModule = (world: World, hooks?: WorldHooks) => Domain;

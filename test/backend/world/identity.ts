@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 
 import { fnError, rpcError } from '../backend';
 import type { CallContext, FakeUser, Row } from '../types';
+import { currentApplication } from './accounts';
 import type { Domain, DomainModule } from './domain';
 import {
   caller,
@@ -23,7 +24,6 @@ import {
   DEMO_MERCHANT_ID,
   DEMO_PIN,
   DEMO_USERS,
-  DEMO_USER_LIST,
 } from './people';
 import type { World } from './state';
 
@@ -190,6 +190,7 @@ function context(world: World, user: FakeUser) {
   const merchant = merchantOf(world, user.id);
   const wallet = walletOf(world, user.id);
   const staff = staffOf(world, user.id);
+  const application = currentApplication(world, user.id);
   return {
     user_id: user.id,
     roles,
@@ -197,7 +198,7 @@ function context(world: World, user: FakeUser) {
     merchant: merchant
       ? { id: merchant.id, business_name: merchant.business_name, status: merchant.status }
       : null,
-    application: merchant ? { status: 'approved' } : null,
+    application: application ? { id: application.id, status: application.status } : null,
     wallet: { id: wallet.id, balance: wallet.balance, status: wallet.status },
     funding_accounts: [],
     security: securityOf(world, user.id),
@@ -272,11 +273,12 @@ export const identity: DomainModule = (world, hooks): Domain => {
     }
   };
 
-  const quickLogin = (body: Record<string, unknown>) => {
+  const quickLogin = (body: Record<string, unknown>, ctx: CallContext) => {
     if (body.action !== 'login') {
       throw fnError('The sandbox answers quick login by PIN only.', 'not_supported');
     }
-    const user = DEMO_USER_LIST.find((u) => u.id === body.user_id);
+    // Accounts made by sign-up in this run as well as the demo ones.
+    const user = ctx.backend.users.find((u) => u.id === body.user_id);
     if (!user) throw fnError('This account no longer exists.', 'not_found', 404);
     const device = deviceOf(body);
     if (!isTrusted(user.id, device)) {

@@ -1,6 +1,7 @@
 // The demo world: one state that every call changes, answered by one module per domain.
 // `npm run sandbox` and `npm run e2e` serve it; jest suites keep their own small scenarios.
 import type { Answer, RowRule, Scenario } from '../types';
+import { accounts, DEMO_SIGN_UP_CODE } from './accounts';
 import { catalogue } from './catalogue';
 import { complaints } from './complaints';
 import type { DomainModule, WorldHooks } from './domain';
@@ -11,7 +12,14 @@ import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
 
 /** In seeding order: a domain's seed may use the rows of the ones before it. */
-export const DOMAINS: DomainModule[] = [identity, catalogue, purchases, wallet, complaints];
+export const DOMAINS: DomainModule[] = [
+  identity,
+  accounts,
+  catalogue,
+  purchases,
+  wallet,
+  complaints,
+];
 
 export interface DemoWorld {
   world: World;
@@ -47,6 +55,9 @@ export function createWorld(hooks?: WorldHooks, domains: DomainModule[] = DOMAIN
     rowRules,
     rpc,
     functions,
+    signUpCode: DEMO_SIGN_UP_CODE,
+    onSignUp: (user) => built.forEach((domain) => domain.onSignUp?.(user)),
+    onEmailConfirmed: (user) => built.forEach((domain) => domain.onEmailConfirmed?.(user)),
   };
   return { world, scenario };
 }
