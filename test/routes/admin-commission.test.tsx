@@ -54,7 +54,11 @@ const rule = (id: string, to: string | null) => ({
 
 function setup({
   tiers = TIERS(),
-  rules = [rule('r-1', null), rule('r-2', '2026-02-01T00:00:00Z')],
+  rules = [
+    rule('r-1', null),
+    rule('r-2', '2026-02-01T12:00:00Z'),
+    rule('r-3', '2099-01-01T00:00:00Z'),
+  ],
   settings = [{ key: 'commission.default_rate', value: 12 }],
   permissions = ['commission.manage'],
 }: { tiers?: Body[]; rules?: Body[]; settings?: Body[]; permissions?: string[] } = {}) {
@@ -331,11 +335,12 @@ describe('Commission', () => {
     const { backend, reads } = setup();
     expect(await screen.findByText('Deal r-2')).toBeTruthy();
     await screen.findByRole('button', { name: '+ Add tier' });
-    expect(screen.getAllByText('4.5%')).toHaveLength(2);
+    expect(screen.getAllByText('4.5%')).toHaveLength(3);
     expect(screen.getByText('Open-ended')).toBeTruthy();
-    // Only the open-ended rule is still running.
-    expect(screen.getAllByRole('button', { name: 'End' })).toHaveLength(1);
-    fireEvent.press(button('End'));
+    expect(screen.getByText(/^1 Feb 2026$/)).toBeTruthy();
+    // The rule that ended in February has no End; the open-ended one and the one ending later do.
+    expect(screen.getAllByRole('button', { name: 'End' })).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'End' })[0]);
     expect(
       screen.getByText('From now on, sales fall back to the next applicable rule or tier.'),
     ).toBeTruthy();
@@ -356,7 +361,7 @@ describe('Commission', () => {
   it('a refused end says why and closes the dialog', async () => {
     const { backend } = setup();
     await screen.findByText('Deal r-1');
-    fireEvent.press(await screen.findByRole('button', { name: 'End' }));
+    fireEvent.press((await screen.findAllByRole('button', { name: 'End' }))[0]);
     fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Deal over');
     backend.fail('rpc:admin_end_commission_rule', {
       kind: 'p0001',
