@@ -6,8 +6,10 @@ import { catalogue } from './catalogue';
 import { complaints } from './complaints';
 import type { DomainModule, WorldHooks } from './domain';
 import { identity } from './identity';
+import { merchant } from './merchant';
 import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
+import { staff } from './staff';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
 
@@ -19,6 +21,8 @@ export const DOMAINS: DomainModule[] = [
   purchases,
   wallet,
   complaints,
+  merchant,
+  staff,
 ];
 
 export interface DemoWorld {
