@@ -136,7 +136,8 @@ const fnInsufficient = () =>
 
 /**
  * One answer per idempotency key: the first success is kept and given again for the same
- * call, caller and key; a failure keeps nothing, so the same key may be tried again.
+ * call, caller and key, also to a repeat that arrives while the first is still running; a
+ * failure keeps nothing, so the same key may be tried again.
  */
 export async function once<T>(
   world: World,
@@ -147,10 +148,16 @@ export async function once<T>(
 ): Promise<T> {
   if (typeof key !== 'string' || key === '') return run();
   const slot = `${call}|${userId}|${key}`;
-  if (world.replies.has(slot)) return world.replies.get(slot) as T;
-  const answer = await run();
-  world.replies.set(slot, answer);
-  return answer;
+  if (world.replies.has(slot)) return world.replies.get(slot) as Promise<T>;
+  // Stored before anything can interleave: `run` starts synchronously here.
+  const pending = (async () => run())();
+  world.replies.set(slot, pending);
+  try {
+    return await pending;
+  } catch (e) {
+    world.replies.delete(slot);
+    throw e;
+  }
 }
 
 // ---- people ----
