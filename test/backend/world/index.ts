@@ -9,7 +9,6 @@ import { identity } from './identity';
 import { merchant } from './merchant';
 import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
-import { staff } from './staff';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
 
@@ -22,7 +21,6 @@ export const DOMAINS: DomainModule[] = [
   wallet,
   complaints,
   merchant,
-  staff,
 ];
 
 export interface DemoWorld {
