@@ -23,7 +23,8 @@ async function main() {
   console.log(`Demo accounts (password "${demo.password}"):`);
   for (const [role, user] of Object.entries(demo.users)) console.log(`  ${role}: ${user.email}`);
   console.log(`Device code for demo accounts: ${demo.deviceCode}`);
-  console.log(`PIN of the merchant and staff accounts: ${demo.pin} (the customer creates one)`);
+  console.log(`E-mail code for new sign-ups: ${demo.signUpCode} (then the device code above)`);
+  console.log(`PIN of every account but the first customer's: ${demo.pin} (she creates one)`);
   console.log('Press Ctrl-C to stop.');
 
   const stop = async () => {
