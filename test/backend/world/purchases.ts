@@ -510,7 +510,7 @@ function transfer(world: World, body: Row, ctx: CallContext) {
   });
 }
 
-function offerView(world: World, offer: Row) {
+function offerView(world: World, offer: Row, userId: string) {
   const pkg = byId(world, 'voucher_packages', offer.package_id) ?? {};
   const { branch, network, business } = placeOf(world, pkg);
   return {
@@ -522,7 +522,14 @@ function offerView(world: World, offer: Row) {
     ssid: network.ssid,
     validity_note: pkg.validity_note ?? null,
     validity_minutes: pkg.validity_minutes,
-    remaining: offer.remaining,
+    // What this customer may still claim: the offer's allowance, while the pool lasts.
+    remaining: Math.min(
+      Number(offer.per_customer ?? 1) -
+        table(world, 'sponsor_claims').filter(
+          (c) => c.offer_id === offer.id && c.user_id === userId,
+        ).length,
+      Number(offer.remaining),
+    ),
     expires_at: offer.expires_at,
     in_stock: freeStock(world, pkg.id).length > 0,
   };
@@ -652,6 +659,7 @@ function seed(world: World) {
     sponsor: 'TOLVANE',
     package_id: marketId('package', 'eko-lobby'),
     remaining: 40,
+    per_customer: 1,
     expires_at: new Date(now + 30 * DAY).toISOString(),
     audience: 'customer',
   });
@@ -801,7 +809,7 @@ export const purchases: DomainModule = (world): Domain => ({
               (c) => c.offer_id === o.id && c.user_id === user.id,
             ),
         )
-        .map((o) => offerView(world, o));
+        .map((o) => offerView(world, o, user.id));
     },
     claim_sponsored_voucher: (args, ctx) => claimOffer(world, args, ctx),
     ack_voucher_reminders: whenSignedIn({ ok: true }),
