@@ -91,6 +91,7 @@ const ROADS = [
   { name: 'new user: / → welcome → login → verify-device', run: roadNewUser },
   { name: 'device check: e-mailed code, new PIN → home', run: roadVerifyDevice },
   { name: 'cold start: quick login by PIN → home', run: roadQuickLogin },
+  { name: 'customer tabs: explore, vouchers, wallet, profile, history', run: roadTabs },
   {
     name: 'customer: home → business → package → pay twice quickly → voucher → My Vouchers',
     run: roadBuy,
@@ -224,6 +225,43 @@ async function roadQuickLogin({ page, web, demo }) {
   await waitForPath(page, '/home');
   await see(page, 'Home');
   await shoot(page, 'road3-2-home');
+}
+
+/** A loaded screen: its loads settled, none of them in an error state. */
+async function settled(page) {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const failed = page
+    .getByRole('button', { name: 'Try again', exact: true })
+    .filter({ visible: true });
+  if (await failed.count()) throw new Error(`a load failed on ${pathOf(page.url())}`);
+}
+
+// Each customer tab and the history once, so that every load they make meets the world.
+async function roadTabs({ page }) {
+  const tabs = [
+    ['Explore', '/explore'],
+    ['Vouchers', '/my-vouchers'],
+    ['Wallet', '/wallet'],
+    ['Profile', '/profile'],
+    ['Home', '/home'],
+  ];
+  for (const [title, route] of tabs) {
+    await page
+      .getByRole('tab', { name: title, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await waitForPath(page, route);
+    await settled(page);
+    await shoot(page, `road-tabs-${route.slice(1)}`);
+  }
+  await press(page, 'History');
+  await waitForPath(page, '/transactions');
+  await settled(page);
+  await shoot(page, 'road-tabs-transactions');
+  await page.goBack();
+  await waitForPath(page, '/home');
+  await settled(page);
 }
 
 // What the customer buys on the road: a package of the business nearest the default city.
