@@ -9,18 +9,22 @@ import { identity } from './identity';
 import { merchant } from './merchant';
 import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
+import { staff, withStaffPinReset } from './staff';
+import { staffCommission } from './staff-commission';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
 
 /** In seeding order: a domain's seed may use the rows of the ones before it. */
 export const DOMAINS: DomainModule[] = [
-  identity,
+  withStaffPinReset(identity),
   accounts,
   catalogue,
   purchases,
   wallet,
   complaints,
   merchant,
+  staff,
+  staffCommission,
 ];
 
 export interface DemoWorld {

@@ -1,0 +1,168 @@
+import { createBackend, type Backend } from '../backend';
+import type { Row } from '../types';
+import { walletOf } from './helpers';
+import { createWorld } from './index';
+import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
+import { merchantWallet } from './purchases';
+import type { World } from './state';
+
+const BASE = 'http://127.0.0.1:54321';
+
+let backend: Backend;
+let world: World;
+
+beforeEach(() => {
+  let double: Backend | null = null;
+  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
+  world = built.world;
+  backend = double = createBackend(built.scenario);
+});
+
+const token = (email: string) => String(backend.sessionFor(email).access_token);
+
+async function call(path: string, body: unknown, email: string) {
+  const response = await backend.fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      apikey: 'anon',
+      authorization: `Bearer ${token(email)}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json().catch(() => null) };
+}
+
+const rpc = (name: string, args: Row, email = DEMO_USERS.staff.email) =>
+  call(`/rest/v1/rpc/${name}`, args, email);
+const fn = (name: string, body: Row, email = DEMO_USERS.staff.email) =>
+  call(`/functions/v1/${name}`, body, email);
+
+const musaPending = () =>
+  world.tables.withdrawals.find(
+    (w) => w.merchant_id === DEMO_MERCHANT_ID && w.status === 'pending',
+  )!;
+
+describe('the withdrawal queue', () => {
+  it('approves, records one payout and refuses a second, without moving the held money again', async () => {
+    const w = musaPending();
+    const before = merchantWallet(world, DEMO_MERCHANT_ID).balance;
+    const listed = await rpc('admin_list_withdrawals', { p_status: 'open', p_limit: 100 });
+    expect(listed.body.rows.map((r: Row) => r.id)).toContain(w.id);
+
+    const approved = await fn('approve-withdrawal', { withdrawal_id: w.id, action: 'approve' });
+    expect(approved.body).toEqual({ status: 'approved', approvals: 1, approvals_required: 1 });
+
+    const payout = {
+      withdrawal_id: w.id,
+      action: 'record_payout',
+      payout_reference: 'GTB-778812',
+      evidence_path: `${w.id}/receipt.png`,
+    };
+    expect((await fn('approve-withdrawal', payout)).status).toBe(200);
+    const again = await fn('approve-withdrawal', payout);
+    expect(again.status).toBe(409);
+    expect(again.body.error).toBe('invalid_status');
+    expect(w.status).toBe('paid');
+    expect(merchantWallet(world, DEMO_MERCHANT_ID).balance).toBe(before);
+  });
+
+  it('returns a rejected withdrawal to the merchant once', async () => {
+    const w = musaPending();
+    const before = Number(merchantWallet(world, DEMO_MERCHANT_ID).balance);
+    const reject = { withdrawal_id: w.id, reason: 'Account name does not match' };
+    expect((await fn('reject-withdrawal', reject)).status).toBe(200);
+    expect((await fn('reject-withdrawal', reject)).status).toBe(409);
+    expect(merchantWallet(world, DEMO_MERCHANT_ID).balance).toBe(before + Number(w.amount));
+  });
+
+  it('needs two different staff members for a large withdrawal', async () => {
+    const w = musaPending();
+    w.approvals_required = 2;
+    const first = await fn('approve-withdrawal', { withdrawal_id: w.id, action: 'approve' });
+    expect(first.body).toMatchObject({ status: 'pending', approvals: 1, approvals_required: 2 });
+    const twice = await fn('approve-withdrawal', { withdrawal_id: w.id, action: 'approve' });
+    expect(twice.body.error).toBe('already_approved');
+    const second = await fn(
+      'approve-withdrawal',
+      { withdrawal_id: w.id, action: 'approve' },
+      DEMO_USERS.secondStaff.email,
+    );
+    expect(second.body).toMatchObject({ status: 'approved', approvals: 2 });
+  });
+});
+
+describe('second approvals', () => {
+  it('refuses the requester, posts once for another staff member', async () => {
+    const wallet = walletOf(world, DEMO_USERS.secondCustomer.id);
+    const start = Number(wallet.balance);
+    const asked = await rpc('admin_request_adjustment', {
+      p_wallet_id: wallet.id,
+      p_direction: 'credit',
+      p_amount: 750,
+      p_reason: 'Outage credit for the hall',
+    });
+    const request = world.tables.approval_requests.find(
+      (a) => a.reference === asked.body.reference,
+    )!;
+    const decide = { p_request_id: request.id, p_decision: 'approve', p_note: null };
+
+    const own = await rpc('admin_decide_approval', decide);
+    expect(own.body.hint).toBe('self_approval');
+    expect(Number(wallet.balance)).toBe(start);
+
+    expect((await rpc('admin_decide_approval', decide, DEMO_USERS.secondStaff.email)).status).toBe(
+      200,
+    );
+    const again = await rpc('admin_decide_approval', decide, DEMO_USERS.secondStaff.email);
+    expect(again.body.hint).toBe('invalid_status');
+    expect(Number(wallet.balance)).toBe(start + 750);
+  });
+
+  it('refuses a staff member without the key with 42501', async () => {
+    const refund = world.tables.approval_requests.find(
+      (a) => a.action_type === 'wallet_adjustment' && a.status === 'pending',
+    )!;
+    world.tables.staff_members.find((s) => s.user_id === DEMO_USERS.staff.id)!.permissions = [];
+    const denied = await rpc('admin_decide_approval', {
+      p_request_id: refund.id,
+      p_decision: 'approve',
+      p_note: null,
+    });
+    expect(denied.body.code).toBe('42501');
+  });
+});
+
+it('resolving a complaint puts the resolution in the customer’s inbox', async () => {
+  const complaint = world.tables.complaints.find((c) => c.status !== 'closed')!;
+  const resolved = await rpc('admin_update_complaint', {
+    p_complaint_id: complaint.id,
+    p_status: 'resolved',
+    p_resolution_type: 'no_action',
+    p_resolution: 'The router was replaced; it holds now.',
+  });
+  expect(resolved.status).toBe(200);
+  const inbox = world.tables.notifications.filter(
+    (n) => n.user_id === complaint.customer_id && n.type === 'complaint.resolved',
+  );
+  expect(inbox).toHaveLength(1);
+  expect(inbox[0].body).toContain('The router was replaced; it holds now.');
+});
+
+it('pages staff lists with rows and total', async () => {
+  const all = await rpc('admin_list_customers', {
+    p_search: null,
+    p_status: null,
+    p_limit: 2,
+    p_offset: 0,
+  });
+  const next = await rpc('admin_list_customers', {
+    p_search: null,
+    p_status: null,
+    p_limit: 2,
+    p_offset: 2,
+  });
+  expect(all.body.rows).toHaveLength(2);
+  expect(all.body.total).toBeGreaterThan(2);
+  expect(next.body.rows[0].id).not.toBe(all.body.rows[0].id);
+});
