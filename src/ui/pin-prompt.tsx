@@ -174,9 +174,13 @@ export function PinPromptHost() {
     if (error) setError(null);
   };
 
+  // Mounted only while asked: a web modal stacks by when it was mounted, so a prompt opened
+  // from a sheet would otherwise draw under that sheet.
+  if (req === null) return null;
+
   return (
     <Sheet
-      visible={req !== null}
+      visible
       onClose={cancel}
       title={req?.title ?? 'Enter PIN'}
       footer={

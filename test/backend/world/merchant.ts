@@ -177,11 +177,11 @@ function seed(world: World) {
   const older: [string, number][] = [
     ['musa-week', 58],
     ['musa-day', 50],
-    ['musa-week', 44],
+    ['musa-day', 44],
     ['musa-1h', 37],
     ['musa-week', 30],
     ['musa-day', 23],
-    ['musa-week', 16],
+    ['musa-1h', 16],
     ['musa-akoka-night', 12],
     ['musa-week', 9],
   ];
