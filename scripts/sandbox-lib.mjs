@@ -35,8 +35,8 @@ export function run(command, args, options = {}) {
 }
 
 /**
- * The demo accounts the sandbox serves, the code its device check "e-mails", their PIN and
- * the customer's unused voucher.
+ * The demo accounts the sandbox serves, the codes its device check and sign-up "e-mail", their
+ * PIN and the customer's unused voucher.
  */
 export async function demoAccounts() {
   const demo = await tsImport('./sandbox-backend.ts', import.meta.url);
@@ -44,6 +44,7 @@ export async function demoAccounts() {
     users: demo.DEMO_USERS,
     password: demo.DEMO_PASSWORD,
     deviceCode: demo.DEMO_DEVICE_CODE,
+    signUpCode: demo.DEMO_SIGN_UP_CODE,
     pin: demo.DEMO_PIN,
     voucher: demo.DEMO_VOUCHER,
   };

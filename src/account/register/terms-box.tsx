@@ -21,6 +21,7 @@ export function TermsBox({ checked, onToggle, error }: TermsBoxProps) {
         onPress={onToggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel="I agree to the Terms and Privacy Policy"
         style={styles.row}
         hitSlop={4}

@@ -213,6 +213,27 @@ function pinArgs(body: Record<string, unknown>, pinKey: string) {
   return pin;
 }
 
+/** What an account still holds, as a deletion request shows it. */
+function holdings(world: World, userId: string) {
+  const business = merchantOf(world, userId);
+  return {
+    roles: rolesOf(world, userId),
+    customer_balance: walletOf(world, userId).balance,
+    merchant_balance: business ? walletOf(world, String(business.id), 'merchant').balance : 0,
+    open_withdrawals: business
+      ? table(world, 'withdrawals').filter(
+          (w) =>
+            w.merchant_id === business.id &&
+            ['pending', 'approved', 'processing'].includes(String(w.status)),
+        ).length
+      : 0,
+    unused_vouchers: table(world, 'voucher_inventory').filter(
+      (v) => v.customer_id === userId && v.status === 'sold' && !v.activated_at,
+    ).length,
+    is_staff: Boolean(staffOf(world, userId)),
+  };
+}
+
 function deletionRequestOf(world: World, userId: string): Row | undefined {
   return table(world, 'account_deletion_requests').find(
     (r) =>
@@ -401,8 +422,11 @@ export const identity: DomainModule = (world, hooks): Domain => {
         return { ok: true };
       },
       account_deletion_status: (_args, ctx) => {
-        const request = deletionRequestOf(world, caller(ctx).id);
-        return request ? { snapshot: null, request, days: 30 } : null;
+        const user = caller(ctx);
+        const latest = table(world, 'account_deletion_requests')
+          .filter((r) => r.user_id === user.id)
+          .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
+        return { snapshot: holdings(world, user.id), request: latest ?? null, days: 30 };
       },
       cancel_account_deletion: (_args, ctx) => {
         const request = deletionRequestOf(world, caller(ctx).id);
