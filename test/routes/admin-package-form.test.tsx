@@ -105,30 +105,48 @@ beforeEach(() => {
 });
 
 describe('AdminPackageForm', () => {
+  // Price, agent price, normal commission, agent commission: what is sent, or the refusal.
   it.each([
-    ['1500', '', { price: 1500, agent_price: null }],
-    ['12.50', '10', { price: 12.5, agent_price: 10 }],
-    ['1500', '1500', { price: 1500, agent_price: 1500 }],
-    ['1500', '0', { price: 1500, agent_price: 0 }],
-    ['', '', 'Enter the normal customer price (₦0 or more)'],
-    ['1.2.3', '', 'The normal customer price must be a number, for example 1500'],
-    ['.', '', 'The normal customer price must be a number, for example 1500'],
-    ['1500', '1.2.3', 'The agent price must be a number, for example 1200'],
-    ['1500', '1600', 'The agent price must be between ₦0 and the normal price'],
-  ])('price %p with agent price %p', async (price, agent, expected) => {
-    const { backend } = setup();
-    await ready();
-    type('Normal customer price (₦)', price);
-    if (agent) type('Agent price (₦, optional)', agent);
-    await act(async () => create());
-    if (typeof expected === 'string') {
-      expect(error).toHaveBeenCalledWith(expected);
-      expect(sent(backend)).toHaveLength(0);
-    } else {
-      await waitFor(() => expect(sent(backend)).toHaveLength(1));
-      expect(sent(backend)[0]).toMatchObject(expected);
-    }
-  });
+    ['1500', '', '', '', { price: 1500, agent_price: null }],
+    ['12.50', '10', '', '', { price: 12.5, agent_price: 10 }],
+    ['1500', '1500', '', '', { price: 1500, agent_price: 1500 }],
+    ['1500', '0', '', '', { price: 1500, agent_price: 0 }],
+    ['', '', '', '', 'Enter the normal customer price (₦0 or more)'],
+    ['1.2.3', '', '', '', 'The normal customer price must be a number, for example 1500'],
+    ['.', '', '', '', 'The normal customer price must be a number, for example 1500'],
+    ['1500', '1.2.3', '', '', 'The agent price must be a number, for example 1200'],
+    ['1500', '1600', '', '', 'The agent price must be between ₦0 and the normal price'],
+    ['1500', '', '0', '', { commission_amount: 0 }],
+    ['1500', '', '1500', '', { commission_amount: 1500 }],
+    ['1500', '', '1.2.3', '', 'The normal commission must be a number, for example 100'],
+    ['1500', '', '1501', '', 'The normal commission must be between ₦0 and the normal price'],
+    ['1500', '900', '', '900', { agent_price: 900, agent_commission_amount: 900 }],
+    ['1500', '900', '', '1.2.3', 'The agent commission must be a number, for example 50'],
+    ['1500', '900', '', '901', 'The agent commission needs an agent price and must not exceed it'],
+  ])(
+    'price %p, agent price %p, commission %p, agent commission %p',
+    async (price, agent, commission, agentCommission, expected) => {
+      const { backend } = setup();
+      await ready();
+      type('Normal customer price (₦)', price);
+      if (agent) type('Agent price (₦, optional)', agent);
+      if (commission) type('Normal sale commission (₦)', commission);
+      if (agentCommission) type('Agent sale commission (₦)', agentCommission);
+      await act(async () => create());
+      if (typeof expected === 'string') {
+        expect(error).toHaveBeenCalledWith(expected);
+        expect(sent(backend)).toHaveLength(0);
+      } else {
+        await waitFor(() => expect(sent(backend)).toHaveLength(1));
+        expect(sent(backend)[0]).toMatchObject(expected);
+        // An empty field is no amount at all, never a commission of 0.
+        if (!commission) expect(sent(backend)[0]).not.toHaveProperty('commission_amount');
+        if (!agentCommission) {
+          expect(sent(backend)[0]).not.toHaveProperty('agent_commission_amount');
+        }
+      }
+    },
+  );
 
   it.each([
     ['', 'A free package needs a reason customers will see'],

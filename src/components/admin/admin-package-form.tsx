@@ -127,7 +127,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
 
   const earns = (total: number | null, cut: string, sale: string) => {
     const value = typedAmount(cut);
-    if (value === null || total === null || !isAmount(value)) return undefined;
+    if (!isAmount(total) || !isAmount(value)) return undefined;
     return `Merchant earns ${naira(Math.max(0, total - value))} per ${sale} sale`;
   };
 

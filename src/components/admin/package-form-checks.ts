@@ -77,7 +77,10 @@ export function checkPackageForm(f: PackageFormFields, canCommission: boolean): 
   const agentCommission =
     withCommission && agentPrice !== null ? typedAmount(f.agentCommission) : null;
   if (agentCommission !== null) {
-    if (!isAmount(agentCommission) || agentPrice === null || agentCommission > agentPrice) {
+    if (!isAmount(agentCommission)) {
+      return refuse('The agent commission must be a number, for example 50');
+    }
+    if (agentPrice === null || agentCommission > agentPrice) {
       return refuse('The agent commission needs an agent price and must not exceed it');
     }
   }
