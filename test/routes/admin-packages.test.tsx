@@ -253,6 +253,31 @@ describe('Packages & stock', () => {
         },
       });
     });
+    it('a refused save keeps the sheet with the edits; a double tap then sends once', async () => {
+      const backend = await edit();
+      const saves = () => backend.callsTo('rpc', 'admin_upsert_package');
+      type('Price (₦) — 0 makes it free', '1250');
+      type('Promo price (₦)', '1100');
+      backend.fail('rpc:admin_upsert_package', { kind: 'p0001', message: 'Package is locked.' });
+      await act(async () => fireEvent.press(button('Save package')));
+      await waitFor(() => expect(error).toHaveBeenCalledWith('Package is locked.'));
+      expect(screen.getByText('Edit package · YabaNet')).toBeTruthy();
+      expect(screen.getByLabelText('Price (₦) — 0 makes it free').props.value).toBe('1250');
+      expect(screen.getByLabelText('Promo price (₦)').props.value).toBe('1100');
+      backend.fail('rpc:admin_upsert_package', { kind: 'delay', ms: 400 });
+      await act(async () => {
+        fireEvent.press(button('Save package'));
+        fireEvent.press(button('Save package'));
+      });
+      await waitFor(() =>
+        expect(success).toHaveBeenCalledWith(
+          'Package updated — customers see the change immediately',
+        ),
+      );
+      expect(screen.queryByText('Edit package · YabaNet')).toBeNull();
+      expect(saves()).toHaveLength(2);
+      expect(saves()[1].body).toMatchObject({ p: { price: 1250, promo_price: 1100 } });
+    });
   });
 
   describe('stock import', () => {

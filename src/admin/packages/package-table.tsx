@@ -105,7 +105,8 @@ export function PackageTable({
     {
       key: 'actions',
       title: '',
-      width: 230,
+      // Wide enough for both buttons side by side: wrapped, they doubled every row's height.
+      width: 250,
       render: (r) => (
         <View style={styles.badges}>
           {can('commission.manage') ? (
