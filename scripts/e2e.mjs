@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { merchantRoads } from './e2e/merchant-road.mjs';
+import { staffRoads } from './e2e/staff-road.mjs';
 import { buildWebExport, demoAccounts, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const PAGES = ['/', '/login', '/home', '/page/help', '/admin'];
@@ -100,6 +101,7 @@ const ROADS = [
   { name: 'customer: report a problem on that purchase → My complaints', run: roadComplaint },
   { name: 'cold start offline: saved vouchers', run: roadOffline, offline: true },
   ...merchantRoads({ see, press, type, shoot, waitForPath }),
+  ...staffRoads({ see, press, type, shoot, waitForPath }),
 ];
 // The roads, the pages, and one check that the world answered every call the app made.
 const CHECKS = PAGES.length + ROADS.length + 1;
