@@ -9,7 +9,7 @@ import { identity } from './identity';
 import { merchant } from './merchant';
 import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
-import { staff, withStaffPinReset } from './staff';
+import { staff, withStaffImports, withStaffPinReset } from './staff';
 import { staffCommission } from './staff-commission';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -22,7 +22,7 @@ export const DOMAINS: DomainModule[] = [
   purchases,
   wallet,
   complaints,
-  merchant,
+  withStaffImports(merchant),
   staff,
   staffCommission,
 ];

@@ -166,3 +166,30 @@ it('pages staff lists with rows and total', async () => {
   expect(all.body.total).toBeGreaterThan(2);
   expect(next.body.rows[0].id).not.toBe(all.body.rows[0].id);
 });
+
+it('imports a file of codes into any business’s package for staff, and the stock rises', async () => {
+  const pkg = world.tables.voucher_packages.find((p) => p.merchant_id === DEMO_MERCHANT_ID)!;
+  const available = () =>
+    world.tables.voucher_inventory.filter(
+      (v) => v.package_id === pkg.id && v.status === 'available',
+    ).length;
+  const before = available();
+  const path = `${DEMO_USERS.staff.id}/codes.csv`;
+  await backend.fetch(`${BASE}/storage/v1/object/voucher-imports/${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token(DEMO_USERS.staff.email)}`,
+      'content-type': 'text/csv',
+    },
+    body: 'STAFFA1 pw1\nSTAFFA2 pw2\n',
+  });
+  const staged = await fn('import-vouchers', {
+    action: 'stage',
+    package_id: pkg.id,
+    file_path: path,
+  });
+  expect(staged.body.valid_rows).toBe(2);
+  const done = await fn('import-vouchers', { action: 'confirm', batch_id: staged.body.batch_id });
+  expect(done.body.imported).toBe(2);
+  expect(available()).toBe(before + 2);
+});

@@ -2,7 +2,8 @@
 // for approvals), their queues and the audit trail. The answers live in three parts:
 // people and businesses, money, and catalogue and complaints.
 import type { Domain, DomainModule } from './domain';
-import { table } from './helpers';
+import type { FakeUser, Handler, Row } from '../types';
+import { audit, byId, table, text } from './helpers';
 import { staffOf } from './identity';
 import { DEMO_USERS } from './people';
 import { staffCatalogue } from './staff-catalogue';
@@ -129,5 +130,67 @@ export function withStaffPinReset(base: DomainModule): DomainModule {
         },
       },
     };
+  };
+}
+
+/**
+ * The merchant domain with staff stock imports: a staff member holding `inventory.manage`
+ * stages and confirms a file of codes for any business's package, as its owner would; the
+ * file is read from the staff member's own upload folder.
+ */
+export function withStaffImports(base: DomainModule): DomainModule {
+  return (world, hooks) => {
+    const domain = base(world, hooks);
+    const own = domain.functions?.['import-vouchers'];
+    const run = (body: Row, ctx: Parameters<Handler>[1]) =>
+      typeof own === 'function' ? own(body, ctx) : own;
+    // Batches staged by staff: batch id → the owner they were staged for.
+    const batches = new Map<string, string>();
+    const asOwner = (ownerId: string, ctx: Parameters<Handler>[1]) => ({
+      ...ctx,
+      user: { id: ownerId, email: '', password: '' } satisfies FakeUser,
+    });
+    const importer: Handler = async (body, ctx) => {
+      const user = ctx.user;
+      const perms = (user && (staffOf(world, user.id)?.permissions as string[] | undefined)) ?? [];
+      if (!user || !perms.includes('inventory.manage')) return run(body, ctx);
+      if (body.action === 'stage') {
+        const pkg = byId(world, 'voucher_packages', body.package_id);
+        const ownerId = pkg
+          ? (byId(world, 'merchant_profiles', pkg.merchant_id)?.owner_id as string | undefined)
+          : undefined;
+        if (!ownerId || ownerId === user.id) return run(body, ctx);
+        const path = text(body.file_path);
+        const object = ctx.backend.objects.get(`voucher-imports/${path}`);
+        let filePath = path;
+        if (object && path.startsWith(`${user.id}/`)) {
+          filePath = `${ownerId}/staff-${path.slice(user.id.length + 1)}`;
+          ctx.backend.objects.set(`voucher-imports/${filePath}`, { ...object, path: filePath });
+        }
+        const answer = (await run({ ...body, file_path: filePath }, asOwner(ownerId, ctx))) as Row;
+        if (answer?.batch_id) batches.set(String(answer.batch_id), ownerId);
+        audit(
+          world,
+          user.id,
+          'inventory.stage',
+          { type: 'package', id: String(pkg?.id) },
+          {
+            batch_id: answer?.batch_id ?? null,
+          },
+        );
+        return answer;
+      }
+      const ownerId = batches.get(String(body.batch_id));
+      if (!ownerId) return run(body, ctx);
+      const answer = await run(body, asOwner(ownerId, ctx));
+      if (body.action === 'confirm') {
+        audit(world, user.id, 'inventory.import', {
+          type: 'import_batch',
+          id: String(body.batch_id),
+        });
+      }
+      return answer;
+    };
+    return { ...domain, functions: { ...domain.functions, 'import-vouchers': importer } };
   };
 }
