@@ -9,6 +9,8 @@ import {
   CommissionDialog,
   ProfileSheet,
   draftOf,
+  RATE_NOT_NUMBER,
+  rateProblem,
   type ProfileDraft,
 } from '@/admin/merchant/merchant-dialogs';
 import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/merchant/side-cards';
@@ -101,17 +103,13 @@ export function MerchantDetail() {
 
   const saveRate = async (reason: string) => {
     if (!target) return;
-    // An empty or malformed field would otherwise be sent as a rate of 0 (or NaN).
-    const value = rate.trim() === '' ? NaN : Number(rate);
-    if (!Number.isFinite(value)) {
-      toast.error('Enter the rate as a number, for example 7.5.');
+    // The dialog keeps Save off for these; checked again so no bad rate is ever sent.
+    const problem = rateProblem(rate);
+    if (problem !== null) {
+      toast.error(problem || RATE_NOT_NUMBER);
       return;
     }
-    // A percentage of a sale: above 100 the merchant would owe more than the sale brought in.
-    if (value < 0 || value > 100) {
-      toast.error('The rate must lie between 0 and 100%. Correct it and save again.');
-      return;
-    }
+    const value = Number(rate);
     const ok = await run(
       () =>
         rpc('admin_set_commission_rule', {

@@ -17,6 +17,8 @@ export type ConfirmDialogProps = {
   reasonLabel?: string;
   minReason?: number;
   loading?: boolean;
+  /** Keeps the confirm button off while the dialog's own fields are not valid. */
+  confirmDisabled?: boolean;
   onConfirm: (reason: string) => void;
   onCancel: () => void;
 };
@@ -32,6 +34,7 @@ export function ConfirmDialog({
   reasonLabel = 'Reason',
   minReason = 5,
   loading = false,
+  confirmDisabled = false,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
@@ -64,7 +67,7 @@ export function ConfirmDialog({
             title={confirmLabel}
             variant={destructive ? 'destructive' : 'primary'}
             loading={loading}
-            disabled={tooShort}
+            disabled={tooShort || confirmDisabled}
             onPress={() => onConfirm(trimmed)}
           />
           <Button title="Cancel" variant="ghost" disabled={loading} onPress={cancel} />

@@ -215,38 +215,26 @@ describe('MerchantDetail', () => {
     expect(screen.getByLabelText('Rate (%)').props.value).toBe('12.5');
   });
 
-  it.each(['', '1.2.3'])('does not send a rate typed as %p', async (typed) => {
+  it.each([
+    ['', null],
+    ['1.2.3', 'Enter the rate as a number, for example 7.5.'],
+    ['.', 'Enter the rate as a number, for example 7.5.'],
+    ['100.01', 'The rate must lie between 0 and 100%.'],
+    ['250', 'The rate must lie between 0 and 100%.'],
+  ])('keeps Save rate off for a rate typed as %p and says why', async (typed, message) => {
     const backend = backendWith(ALL, detail());
     show();
     fireEvent.press(await screen.findByText('Rate'));
     fireEvent.changeText(screen.getByLabelText('Rate (%)'), typed);
     fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Promo deal');
-    fireEvent.press(screen.getByLabelText('Save rate'));
-    await waitFor(() =>
-      expect(toasts()).toContainEqual(['error', 'Enter the rate as a number, for example 7.5.']),
-    );
+    const save = screen.getByLabelText('Save rate');
+    expect(save.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(save);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
     expect(backend.callsTo('rpc', 'admin_set_commission_rule')).toHaveLength(0);
+    expect(screen.getByLabelText('Rate (%)').props.value).toBe(typed);
   });
-
-  it.each(['100.01', '250'])(
-    'refuses a rate of %s%% above 100 and keeps it typed',
-    async (typed) => {
-      const backend = backendWith(ALL, detail());
-      show();
-      fireEvent.press(await screen.findByText('Rate'));
-      fireEvent.changeText(screen.getByLabelText('Rate (%)'), typed);
-      fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Promo deal');
-      fireEvent.press(screen.getByLabelText('Save rate'));
-      await waitFor(() =>
-        expect(toasts()).toContainEqual([
-          'error',
-          'The rate must lie between 0 and 100%. Correct it and save again.',
-        ]),
-      );
-      expect(backend.callsTo('rpc', 'admin_set_commission_rule')).toHaveLength(0);
-      expect(screen.getByLabelText('Rate (%)').props.value).toBe(typed);
-    },
-  );
 
   it.each([
     ['0', 0],

@@ -70,6 +70,18 @@ export type CommissionDialogProps = {
   onSave: (reason: string) => void;
 };
 
+export const RATE_NOT_NUMBER = 'Enter the rate as a number, for example 7.5.';
+export const RATE_OUT_OF_RANGE = 'The rate must lie between 0 and 100%.';
+
+/** Why a typed rate cannot be saved, '' while the field is empty, or null when it can. */
+export function rateProblem(text: string): string | null {
+  if (text.trim() === '') return '';
+  const value = Number(text);
+  if (!Number.isFinite(value)) return RATE_NOT_NUMBER;
+  // A percentage of a sale: above 100 the merchant would owe more than the sale brought in.
+  return value < 0 || value > 100 ? RATE_OUT_OF_RANGE : null;
+}
+
 export function CommissionDialog({
   target,
   rate,
@@ -78,9 +90,12 @@ export function CommissionDialog({
   onCancel,
   onSave,
 }: CommissionDialogProps) {
+  const problem = rateProblem(rate);
   return (
     <ConfirmDialog
       visible={target !== null}
+      // An empty field would be a 0 % rule and a malformed one no rate at all.
+      confirmDisabled={problem !== null}
       title={`Commission rate · ${target?.label ?? ''}`}
       message="Overrides the tiers for future sales only. Past sales keep the rate they were charged."
       confirmLabel="Save rate"
@@ -95,6 +110,7 @@ export function CommissionDialog({
         keyboardType="decimal-pad"
         value={rate}
         onChangeText={(text) => onRate(text.replace(/[^0-9.]/g, ''))}
+        error={problem || undefined}
       />
     </ConfirmDialog>
   );
