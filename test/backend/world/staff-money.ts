@@ -1081,6 +1081,21 @@ const fundingProcedures = (world: World) => ({
           `The largest single funding is ₦${limits.max.toLocaleString('en-NG')}.`,
           'over_max',
         );
+      const today = new Date(world.now()).toISOString().slice(0, 10);
+      const fundedToday = table(world, 'manual_fundings')
+        .filter(
+          (f) =>
+            f.created_by === user.id &&
+            String(f.created_at).startsWith(today) &&
+            !['rejected', 'cancelled'].includes(String(f.status)),
+        )
+        .reduce((sum, f) => sum + money(f.amount), 0);
+      if (fundedToday + amount > limits.daily) {
+        throw rpcFail(
+          `This is above your daily funding limit of ₦${limits.daily.toLocaleString('en-NG')}.`,
+          'over_daily_limit',
+        );
+      }
       const source = text(args.p_source) || 'other';
       const external = text(args.p_external_reference).trim() || null;
       if (limits.require_reference && ['bank_transfer', 'pos'].includes(source) && !external) {

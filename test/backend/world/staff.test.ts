@@ -193,3 +193,32 @@ it('imports a file of codes into any business’s package for staff, and the sto
   expect(done.body.imported).toBe(2);
   expect(available()).toBe(before + 2);
 });
+
+it.each([
+  [2000, 'completed', 2000],
+  [60000, 'pending_approval', 0],
+])(
+  'a manual funding of ₦%i is %s, credited %i, once for a repeated key',
+  async (amount, status, credited) => {
+    const wallet = walletOf(world, DEMO_USERS.customer.id);
+    const start = Number(wallet.balance);
+    const args = {
+      p_target_type: 'customer',
+      p_target_id: DEMO_USERS.customer.id,
+      p_amount: amount,
+      p_source: 'cash',
+      p_note: 'Cash paid at the Yaba office',
+      p_external_reference: null,
+      p_evidence_path: null,
+      p_idempotency_key: `key-${amount}`,
+    };
+    const first = await rpc('admin_fund_wallet', args);
+    const again = await rpc('admin_fund_wallet', args);
+    expect(first.body.status).toBe(status);
+    expect(again.body.reference).toBe(first.body.reference);
+    expect(
+      world.tables.manual_fundings.filter((f) => f.reference === first.body.reference),
+    ).toHaveLength(1);
+    expect(Number(wallet.balance)).toBe(start + credited);
+  },
+);
