@@ -11,7 +11,7 @@ import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { validityLabel } from '@/formats/validity';
 import { useTextParams } from '@/shell/params';
-import { Badge } from '@/ui/badge';
+import { Badge, humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card, Divider } from '@/ui/layout';
 import { KeyValue } from '@/ui/list-item';
@@ -55,7 +55,8 @@ function ReceiptCard({ receipt }: { receipt: Receipt }) {
       ) : null}
       <KeyValue label="Wi-Fi name" value={receipt.ssid} />
       <KeyValue label="Package" value={pkg} />
-      <KeyValue label="Paid with" value={receipt.payment_method} />
+      {/* The backend sends a code word ("wallet"); show it as a word. */}
+      <KeyValue label="Paid with" value={humanize(receipt.payment_method) || null} />
       {receipt.wallet_balance_after != null ? (
         <KeyValue label="Wallet balance after" value={naira(receipt.wallet_balance_after)} />
       ) : null}

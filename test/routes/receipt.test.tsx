@@ -95,6 +95,7 @@ describe('a paid purchase', () => {
     expect(screen.getByText(dateTime(RECEIPT.created_at))).toBeTruthy();
     expect(screen.getByText('12 Herbert Macaulay Way')).toBeTruthy();
     expect(screen.getByText('Day pass · 1 Day')).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getByText('₦1,250.50')).toBeTruthy();
     expect(screen.getByText('Customer: Ada Obi')).toBeTruthy();
     expect(screen.queryByText('Refunded')).toBeNull();
