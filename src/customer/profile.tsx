@@ -43,6 +43,8 @@ function Menu({ entries }: { entries: MenuEntry[] }) {
             subtitle={entry.subtitle}
             tone={entry.tone}
             onPress={entry.onPress}
+            // "Own a Wi-Fi business? Apply as a merchant" does not fit one line on a phone.
+            titleLines={2}
           />
         </Fragment>
       ))}

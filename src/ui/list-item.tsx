@@ -12,9 +12,19 @@ export type ListItemProps = {
   right?: ReactNode;
   onPress?: () => void;
   tone?: Tone;
+  /** Lines the title may take before it is cut; one unless a long title must be read whole. */
+  titleLines?: number;
 };
 
-export function ListItem({ icon, title, subtitle, right, onPress, tone }: ListItemProps) {
+export function ListItem({
+  icon,
+  title,
+  subtitle,
+  right,
+  onPress,
+  tone,
+  titleLines = 1,
+}: ListItemProps) {
   const tint = tone ? toneColors[tone] : null;
   const trailing =
     right !== undefined && right !== null ? (
@@ -27,7 +37,7 @@ export function ListItem({ icon, title, subtitle, right, onPress, tone }: ListIt
     <>
       {icon ? <IconTile name={icon} size={40} color={tint?.fg} bg={tint?.bg} /> : null}
       <View style={styles.texts}>
-        <Text variant="title" numberOfLines={1}>
+        <Text variant="title" numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle ? (

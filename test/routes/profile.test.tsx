@@ -146,6 +146,10 @@ describe('role entries', () => {
 
   it('sends a would-be merchant to the application in merchant mode', async () => {
     await open();
+    // The long title wraps on a phone instead of being cut after "Apply".
+    expect(screen.getByText('Own a Wi-Fi business? Apply as a merchant').props.numberOfLines).toBe(
+      2,
+    );
     fireEvent.press(item(/Own a Wi-Fi business/));
     expect(usePrefs.getState().preferredMode).toBe('merchant');
     expect(mockRouter.push).toHaveBeenCalledWith('/application');
