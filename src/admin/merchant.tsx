@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BranchTree } from '@/admin/merchant/branch-tree';
@@ -38,6 +38,9 @@ export function MerchantDetail() {
   const [draft, setDraft] = useState<ProfileDraft | null>(null);
   const [target, setTarget] = useState<CommissionTarget | null>(null);
   const [rate, setRate] = useState('');
+  // The target the typed rate was meant for: a rate typed for one package never shows up as
+  // another package's or the whole merchant's.
+  const rateFor = useRef<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [packagePreset, setPackagePreset] = useState<PackageFormPreset | null>(null);
 
@@ -126,6 +129,13 @@ export function MerchantDetail() {
     }
   };
 
+  const openRate = (next: CommissionTarget) => {
+    const key = `${next.scope}:${next.id}`;
+    if (rateFor.current !== key) setRate('');
+    rateFor.current = key;
+    setTarget(next);
+  };
+
   const toggle = (
     proc: 'admin_upsert_network' | 'admin_upsert_package',
     itemId: string,
@@ -205,7 +215,7 @@ export function MerchantDetail() {
             businessName={merchant.business_name}
             branches={data.branches ?? []}
             can={can}
-            onRate={setTarget}
+            onRate={openRate}
             onNetwork={(itemId, on) => toggle('admin_upsert_network', itemId, on)}
             onPackage={(itemId, on) => toggle('admin_upsert_package', itemId, on)}
             onCreatePackage={(branchId, networkId) =>

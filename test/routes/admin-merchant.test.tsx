@@ -193,7 +193,7 @@ describe('MerchantDetail', () => {
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_merchant_detail')).toHaveLength(2));
   });
 
-  it('a refused commission keeps the dialog open; the typed rate survives a cancel', async () => {
+  it('a refused commission keeps the dialog open; the typed rate survives a cancel for its own target only', async () => {
     const backend = backendWith(ALL, detail());
     backend.fail('rpc:admin_set_commission_rule', { kind: 'p0001', message: 'Rate too high.' });
     show();
@@ -211,8 +211,12 @@ describe('MerchantDetail', () => {
       p_reason: 'Promo deal',
     });
     fireEvent.press(screen.getByText('Cancel'));
-    fireEvent.press(screen.getByText('Merchant commission rate'));
+    fireEvent.press(screen.getByText('Rate'));
     expect(screen.getByLabelText('Rate (%)').props.value).toBe('12.5');
+    // Another target never opens with this package's rate.
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Merchant commission rate'));
+    expect(screen.getByLabelText('Rate (%)').props.value).toBe('');
   });
 
   it.each([
