@@ -47,6 +47,14 @@ describe('Input', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
+  it('shows focus on its box, not with a second ring on the field', () => {
+    render(<Input label="Email" />);
+    const box = () => screen.getByLabelText('Email').parent?.parent;
+    fireEvent(screen.getByLabelText('Email'), 'focus', { nativeEvent: {} });
+    expect(box()).toHaveStyle({ borderColor: colors.primary });
+    expect(screen.getByLabelText('Email')).toHaveStyle({ outlineWidth: 0 });
+  });
+
   it('uses a caller’s accessibility label when it has no label', () => {
     render(<Input accessibilityLabel="Search businesses" />);
     expect(screen.getByLabelText('Search businesses')).toBeTruthy();

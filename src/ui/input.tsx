@@ -132,6 +132,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.navy,
     paddingVertical: 12,
+    // The box's border already shows focus; the browser's own ring would draw a second,
+    // misplaced frame inside it.
+    outlineWidth: 0,
   },
   fieldMulti: { minHeight: 90, textAlignVertical: 'top' },
 });
