@@ -254,6 +254,36 @@ describe('Withdrawal actions', () => {
     );
   });
 
+  it('gives a bank payout its own key after a refused Paystack transfer', async () => {
+    const backend = setup({
+      rows: [withdrawal({ status: 'approved' })],
+      functions: { 'approve-withdrawal': {} },
+    });
+    await screen.findByText('WD-001');
+    backend.fail('fn:approve-withdrawal', {
+      kind: 'status',
+      status: 400,
+      body: { message: 'Paystack balance too low.', error: 'insufficient' },
+    });
+    await payViaPaystack();
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Paystack balance too low.'));
+    await waitFor(() => expect(screen.queryByText('Pay WD-001 via Paystack?')).toBeNull());
+    fireEvent.press(button('Record bank payout'));
+    fireEvent.changeText(
+      await screen.findByLabelText('Bank transfer / session reference'),
+      'GTB12345',
+    );
+    fireEvent.press(button('Attach receipt'));
+    fireEvent.press(button('Mark as paid'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Marked as paid'));
+    const [transfer, payout] = backend
+      .callsTo('fn', 'approve-withdrawal')
+      .map((c) => c.body as Body);
+    expect(payout.action).toBe('record_payout');
+    expect(payout.idempotency_key).toEqual(expect.any(String));
+    expect(payout.idempotency_key).not.toBe(transfer.idempotency_key);
+  });
+
   it('asks before a Paystack transfer, naming the amount and the masked account', async () => {
     const backend = setup({
       rows: [withdrawal({ status: 'approved' })],
@@ -362,6 +392,38 @@ describe('Withdrawal actions', () => {
       idempotency_key: expect.any(String),
     });
     await waitFor(() => expect(screen.queryByText('Record payout · WD-001')).toBeNull());
+  });
+
+  it('retries a refused bank payout under its key, and a corrected reference under a new one', async () => {
+    const backend = setup({
+      rows: [withdrawal({ status: 'approved' })],
+      functions: { 'approve-withdrawal': {} },
+    });
+    const refuse = () =>
+      backend.fail('fn:approve-withdrawal', {
+        kind: 'status',
+        status: 409,
+        body: { message: 'Reference already used.', error: 'duplicate_reference' },
+      });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Record bank payout'));
+    const field = await screen.findByLabelText('Bank transfer / session reference');
+    fireEvent.changeText(field, 'GTB12345');
+    fireEvent.press(button('Attach receipt'));
+    for (const attempt of [1, 2]) {
+      refuse();
+      fireEvent.press(button('Mark as paid'));
+      await waitFor(() => expect(error).toHaveBeenCalledTimes(attempt));
+    }
+    fireEvent.changeText(field, 'GTB99999');
+    fireEvent.press(button('Mark as paid'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Marked as paid'));
+    const keys = backend
+      .callsTo('fn', 'approve-withdrawal')
+      .map((c) => (c.body as Body).idempotency_key);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   it('opens the payout sheet empty for the next withdrawal', async () => {

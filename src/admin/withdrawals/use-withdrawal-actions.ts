@@ -12,15 +12,16 @@ export function useWithdrawalActions() {
   const client = useQueryClient();
   const [acting, setActing] = useState<string | null>(null);
   const running = useRef(false);
-  // One key per payout attempt of a withdrawal, replaced only once that payout succeeds, so a
-  // retry after a lost answer cannot send the money twice.
+  // One key per payout request, replaced only once it succeeds, so a retry after a lost answer
+  // cannot send the money twice. A Paystack transfer and a recorded bank payout are different
+  // requests, and so is a bank payout whose reference or receipt was changed after a refusal.
   const payoutKeys = useRef(new Map<string, string>());
 
-  const keyFor = (id: string) => {
-    let key = payoutKeys.current.get(id);
+  const keyFor = (slot: string) => {
+    let key = payoutKeys.current.get(slot);
     if (!key) {
       key = newIdempotencyKey();
-      payoutKeys.current.set(id, key);
+      payoutKeys.current.set(slot, key);
     }
     return key;
   };
@@ -58,22 +59,23 @@ export function useWithdrawalActions() {
       const a = await invoke<{ message?: string }>('approve-withdrawal', {
         withdrawal_id: row.id,
         action: 'paystack_transfer',
-        idempotency_key: keyFor(row.id),
+        idempotency_key: keyFor(`paystack_transfer:${row.id}`),
       });
-      payoutKeys.current.delete(row.id);
+      payoutKeys.current.delete(`paystack_transfer:${row.id}`);
       return a?.message ?? '';
     });
 
   const recordPayout = (row: WithdrawalRow, reference: string, evidencePath: string) =>
     run(row.id, async () => {
+      const slot = `record_payout:${row.id}:${reference.trim()}:${evidencePath}`;
       await invoke('approve-withdrawal', {
         withdrawal_id: row.id,
         action: 'record_payout',
         payout_reference: reference.trim(),
         evidence_path: evidencePath,
-        idempotency_key: keyFor(row.id),
+        idempotency_key: keyFor(slot),
       });
-      payoutKeys.current.delete(row.id);
+      payoutKeys.current.delete(slot);
       return 'Marked as paid';
     });
 
