@@ -52,7 +52,7 @@ describe('Input', () => {
     const box = () => screen.getByLabelText('Email').parent?.parent;
     fireEvent(screen.getByLabelText('Email'), 'focus', { nativeEvent: {} });
     expect(box()).toHaveStyle({ borderColor: colors.primary });
-    expect(screen.getByLabelText('Email')).toHaveStyle({ outlineWidth: 0 });
+    expect(screen.getByLabelText('Email')).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
   });
 
   it('uses a caller’s accessibility label when it has no label', () => {

@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     color: colors.navy,
     paddingVertical: 12,
     // The box's border already shows focus; the browser's own ring would draw a second,
-    // misplaced frame inside it.
+    // misplaced frame inside it (a solid style: the browser ignores the width of its "auto" ring).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   fieldMulti: { minHeight: 90, textAlignVertical: 'top' },
