@@ -10,7 +10,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { CRAWL_MODES, crawlRoads } from './e2e/crawl.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
+import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
 import { buildWebExport, demoAccounts, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
 
@@ -103,8 +105,9 @@ const ROADS = [
   ...merchantRoads({ see, press, type, shoot, waitForPath }),
   ...staffRoads({ see, press, type, shoot, waitForPath }),
 ];
-// The roads, the pages, and one check that the world answered every call the app made.
-const CHECKS = PAGES.length + ROADS.length + 1;
+// The pages, the sign-up road, the roads, the crawls and one check that the world answered every
+// call the app made.
+const CHECKS = PAGES.length + ROADS.length + 1 + 1 + CRAWL_MODES.length;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
 // Not a weak PIN: no run, no repeated digit.
@@ -549,6 +552,8 @@ async function main() {
 
     const pages = await launch(executablePath, cleanups);
     for (const route of PAGES) count(report(route, await checkPage(pages.context, web.url, route)));
+    const env = { web, backend, demo, out: OUT };
+    count(report(SIGNUP_ROAD, await signUpRoad({ ...env, context: pages.context })));
     // The roads start from a browser that has never seen the app.
     await pages.close();
 
@@ -558,6 +563,15 @@ async function main() {
       backend,
       demo,
     })) {
+      count(report(name, problems, notes));
+    }
+    await roads.close();
+
+    // After the roads, so the customer has a purchase and a complaint to open (and their PIN).
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+    const pins = { customer: NEW_PIN };
+    for (const { name, problems, notes } of await crawlRoads({ ...env, browser, pins })) {
       count(report(name, problems, notes));
     }
     const unknown = [...new Set(backend.double.unanswered.map((c) => `${c.kind} ${c.name}`))];

@@ -11,6 +11,8 @@ const DESKTOP = { width: 1280, height: 800 };
 // A screen whose calls have not all ended by then is "still loading".
 const SETTLE_TIMEOUT = 12_000;
 const QUIET_MS = 500;
+// A failed load is tried twice more, after 1 s and 2 s: wait out the gaps between tries.
+const RETRY_QUIET_MS = 2_300;
 
 /** The screens of each role, with the ids they need; `skipped` says what was left out and why. */
 export function crawlPlan(world, demo) {
@@ -231,11 +233,11 @@ function watchCalls(page, backendUrl) {
 }
 
 /** What the screen shows once its calls have ended and no loading mark is left, or after the timeout. */
-async function settle(page, watch) {
+async function settle(page, watch, quietMs = QUIET_MS) {
   const started = Date.now();
   for (;;) {
     await page.waitForTimeout(150);
-    const quiet = watch.running === 0 && Date.now() - watch.lastEnd > QUIET_MS;
+    const quiet = watch.running === 0 && Date.now() - watch.lastEnd > quietMs;
     // Loading marks carry a label; a stock or progress meter does not.
     const loading = await page
       .locator('[role="progressbar"][aria-label]')
@@ -370,7 +372,7 @@ async function crawlRole(env, plan, mode) {
     if (faulty && (text.startsWith('Failed to load resource') || where.startsWith(backend.url))) {
       return;
     }
-    note(`console error: ${text.slice(0, 300)}`);
+    note(`console error: ${text.split('\n')[0].slice(0, 300)}`);
   });
   page.on('pageerror', (error) => note(`page error: ${error.message.slice(0, 300)}`));
   const watch = watchCalls(page, backend.url);
@@ -393,7 +395,7 @@ async function crawlRole(env, plan, mode) {
         })
         .then(() => true)
         .catch(() => false);
-      const found = await settle(page, watch);
+      const found = await settle(page, watch, faulty ? RETRY_QUIET_MS : QUIET_MS);
       if (!arrived || new URL(page.url()).pathname !== wanted) {
         note(`sent on to ${new URL(page.url()).pathname}`);
       }
@@ -415,6 +417,14 @@ async function crawlRole(env, plan, mode) {
   return [...byScreen].map(([where, problems]) => `${where}: ${problems.join('; ')}`);
 }
 
+const FAILING_CHUNK = 10;
+
+function chunks(list, size) {
+  const out = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
 export const CRAWL_MODES = [
   { mode: 'answering', name: 'crawl: every screen of every role draws (390x844, staff 1280x800)' },
   { mode: '500', name: 'crawl: every call answers 500 → error states with a way on' },
@@ -429,18 +439,26 @@ export const CRAWL_MODES = [
 export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, modes = [] }) {
   const { roles, skipped } = crawlPlan(backend.world, demo);
   const env = { browser, web, backend, demo, out, pins };
-  const results = [];
-  for (const { mode, name } of CRAWL_MODES.filter((m) => !modes.length || modes.includes(m.mode))) {
+  const screens = roles.reduce((n, r) => n + r.screens.length, 0);
+  const runMode = async ({ mode, name }) => {
     const started = Date.now();
-    const perRole = await Promise.all(roles.map((plan) => crawlRole(env, plan, mode)));
-    const screens = roles.reduce((n, r) => n + r.screens.length, 0);
+    // A failing screen takes its retries' time: its role's screens are shared out over
+    // several sign-ins.
+    const size = mode === 'answering' ? Infinity : FAILING_CHUNK;
+    const parts = roles.flatMap((plan) =>
+      chunks(plan.screens, size).map((screens) => ({ ...plan, screens })),
+    );
+    const perPart = await Promise.all(parts.map((plan) => crawlRole(env, plan, mode)));
     const notes = [`${screens} screens in ${Math.round((Date.now() - started) / 1000)} s`];
     if (mode === 'answering') notes.push(...skipped.map((s) => `skipped ${s}`));
-    results.push({
+    return {
       name,
-      problems: perRole.flatMap((lines, i) => lines.map((l) => `${roles[i].role} ${l}`)),
+      problems: perPart.flatMap((lines, i) => lines.map((l) => `${parts[i].role} ${l}`)),
       notes,
-    });
-  }
+    };
+  };
+  const chosen = CRAWL_MODES.filter((m) => !modes.length || modes.includes(m.mode));
+  const results = [];
+  for (const mode of chosen) results.push(await runMode(mode));
   return results;
 }
