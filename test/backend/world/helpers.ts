@@ -70,6 +70,14 @@ export function settingOf(world: World, key: string): unknown {
   return world.settings[key]?.value;
 }
 
+/** A business's commission as a fraction of the sale; rates are stored in percent. */
+export function commissionShare(world: World, business: Row): number {
+  const rate = Number(
+    business.commission_rate ?? settingOf(world, 'commission.default_rate') ?? 10,
+  );
+  return Number.isFinite(rate) ? rate / 100 : 0.1;
+}
+
 // ---- money ----
 
 /** The wallet of an owner ("customer" or "merchant"), made on first use. */

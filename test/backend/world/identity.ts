@@ -61,7 +61,7 @@ export const PUBLIC_SETTINGS: Record<string, unknown> = {
 
 const PRIVATE_SETTINGS: Record<string, unknown> = {
   'purchases.hold_seconds': 300,
-  'commission.default_rate': 0.1,
+  'commission.default_rate': 10,
   'approvals.threshold': 50000,
 };
 

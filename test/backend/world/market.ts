@@ -383,7 +383,7 @@ export function seedMarket(world: World) {
       status: 'active',
       support_phone: business.phone,
       support_whatsapp: business.phone,
-      commission_rate: 0.1,
+      commission_rate: 10,
       created_at: CREATED,
     });
     for (const branch of business.branches) {

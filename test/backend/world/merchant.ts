@@ -6,6 +6,7 @@ import type { CallContext, FakeUser, Row } from '../types';
 import { freeStock, stockStatus } from './catalogue';
 import type { Domain, DomainModule } from './domain';
 import {
+  commissionShare,
   byId,
   caller,
   credit,
@@ -975,9 +976,7 @@ export const merchant: DomainModule = (world): Domain => {
           throw fnError('This package was not found.', 'package_not_found', 404);
         }
         const price = money(body.price ?? pkg.price);
-        const rate = Number(
-          business.commission_rate ?? settingOf(world, 'commission.default_rate') ?? 0.1,
-        );
+        const rate = commissionShare(world, business);
         const commission = money(price * rate);
         return { price, commission, merchant_earns: money(price - commission) };
       },

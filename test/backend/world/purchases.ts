@@ -5,6 +5,7 @@ import type { CallContext, Row } from '../types';
 import { agentOf, checkoutOf, freeStatus, freeStock, priceOf } from './catalogue';
 import type { Domain, DomainModule } from './domain';
 import {
+  commissionShare,
   byId,
   caller,
   credit,
@@ -89,9 +90,7 @@ export function sell(world: World, sale: Sale): Row {
   const purchaseId = newId(world, 'purchase');
   const ref = sale.ref ?? reference(world, 'TLV');
   const buyer = walletOf(world, sale.userId);
-  const rate = Number(
-    business.commission_rate ?? settingOf(world, 'commission.default_rate') ?? 0.1,
-  );
+  const rate = commissionShare(world, business);
   const commission = money(amount * rate);
   if (amount > 0) {
     debit(world, buyer, {

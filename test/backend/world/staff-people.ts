@@ -552,7 +552,7 @@ function approveApplication(world: World, a: Row, staffId: string) {
       contact_email: a.contact_email ?? null,
       is_verified: false,
       status: 'active',
-      commission_rate: 0.1,
+      commission_rate: 10,
       created_at: iso(world),
     });
   }
