@@ -47,6 +47,11 @@ describe('Input', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the field shrink to a narrow box, as a browser input would not by itself', () => {
+    render(<Input label="State" />);
+    expect(screen.getByLabelText('State')).toHaveStyle({ flex: 1, minWidth: 0 });
+  });
+
   it('shows focus on its box, not with a second ring on the field', () => {
     render(<Input label="Email" />);
     const box = () => screen.getByLabelText('Email').parent?.parent;

@@ -128,6 +128,9 @@ const styles = StyleSheet.create({
   prefixMulti: { marginTop: 12 },
   field: {
     flex: 1,
+    // A browser input keeps its default width unless allowed to shrink: in a narrow box it
+    // runs out of the frame, and focusing it scrolls the form sideways.
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.navy,
