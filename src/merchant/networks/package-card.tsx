@@ -100,6 +100,12 @@ const styles = StyleSheet.create({
   },
   priceField: {
     flex: 1,
+    // A browser input keeps its own default width unless allowed to shrink: it would run out
+    // of the box under the switch, and focusing it would scroll the whole page sideways.
+    minWidth: 0,
+    // The selected card's border shows focus; no second ring inside the box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     minHeight: 40,
     fontFamily: fonts.semibold,
     fontSize: 15,
