@@ -12,6 +12,7 @@ import {
   requestNotificationPermission,
 } from '@/services/reminders';
 import { useTextParams } from '@/shell/params';
+import { usePushOnce } from '@/shell/use-push-once';
 import { useSessionStore } from '@/state/session';
 import { Segmented } from '@/ui/choices';
 import { Screen } from '@/ui/page';
@@ -43,6 +44,8 @@ export function MyVouchers() {
   const [permission, setPermission] = useState<Permission>('unknown');
   const [pulling, setPulling] = useState(false);
   const timerRunning = useRef(false);
+  // A double tap on Gift must not stack two gift screens for one voucher.
+  const pushOnce = usePushOnce();
 
   // The active tab reads the same entry as the refresh driver.
   const active = useMyVouchers('active');
@@ -101,7 +104,7 @@ export function MyVouchers() {
   };
 
   const gift = (v: MyVoucher) =>
-    router.push({
+    pushOnce({
       pathname: '/gift-voucher',
       params: {
         voucherId: v.voucher_id,

@@ -14,6 +14,7 @@ import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.fn(),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
 jest.mock('expo-location', () => ({
@@ -169,8 +170,11 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('Voucher sheets'));
     expect(push).toHaveBeenCalledWith('/voucher-sheets');
 
-    fireEvent.press(await screen.findByRole('button', { name: 'You have 1 free Wi-Fi gift' }));
-    expect(push).toHaveBeenCalledWith('/gifts');
+    // A double tap opens one gifts screen.
+    const gifts = await screen.findByRole('button', { name: 'You have 1 free Wi-Fi gift' });
+    fireEvent.press(gifts);
+    fireEvent.press(gifts);
+    expect(push.mock.calls.filter(([to]) => to === '/gifts')).toHaveLength(1);
 
     fireEvent.press(await screen.findByText(/^Last top-up: \+₦1,000\.00 · /));
     expect(push).toHaveBeenCalledWith({

@@ -22,6 +22,7 @@ import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: jest.fn(() => ({})),
+  useFocusEffect: jest.fn(),
   router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 
@@ -180,7 +181,10 @@ describe('tabs and lists', () => {
     await waitFor(() => expect(toasts()).toEqual([['success', 'Login copied']]));
     expect(setString).toHaveBeenCalledWith('TOLVANE voucher\nWi-Fi: Cafe-a\nVoucher code: user-a');
 
+    // A double tap opens one gift screen.
     press('Gift');
+    press('Gift');
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/gift-voucher',
       params: { voucherId: 'a', ssid: 'Cafe-a', pkg: 'Plan a', amount: '500' },

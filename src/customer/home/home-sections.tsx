@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { openBannerLink } from '@/components/banner-link';
 import type { ContentItem } from '@/customer/home/use-home-data';
 import { publicUrl } from '@/formats/uploads';
+import { usePushOnce } from '@/shell/use-push-once';
 import { Icon, IconTile } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
@@ -15,9 +16,11 @@ const BANNER_SHADE = 'rgba(13, 43, 78, 0.55)';
 
 export function GiftsCard({ count }: { count: number }) {
   const title = `You have ${count} free Wi-Fi gift${count === 1 ? '' : 's'}`;
+  // One gifts screen per tap: two would each claim under their own keys.
+  const pushOnce = usePushOnce();
   return (
     <Pressable
-      onPress={() => router.push('/gifts')}
+      onPress={() => pushOnce('/gifts')}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.gifts}
