@@ -10,6 +10,7 @@ import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
+import { ErrorState } from '@/ui/page-states';
 import { Screen } from '@/ui/page';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -117,15 +118,31 @@ export function MerchantWallet() {
       </View>
       <View style={styles.column}>
         {paused ? <Notice tone="warning">Withdrawals are paused right now.</Notice> : null}
+        {totals.error && !totals.data ? (
+          <ErrorState
+            title="Couldn't load your balance"
+            error={totals.error}
+            onRetry={() => void totals.refetch()}
+          />
+        ) : null}
         <BankAccountSection
           accounts={list}
           defaultId={fallbackAccount?.id}
           onAdd={() => setAddOpen(true)}
+          error={accounts.data ? null : accounts.error}
+          onRetry={() => void accounts.refetch()}
         />
-        <TransactionHistory rows={activity.data} loading={activity.isLoading} />
+        <TransactionHistory
+          rows={activity.data}
+          loading={activity.isLoading}
+          error={activity.error}
+          onRetry={() => void activity.refetch()}
+        />
         <WithdrawalHistory
           rows={withdrawals.data}
           loading={withdrawals.isLoading}
+          error={withdrawals.error}
+          onRetry={() => void withdrawals.refetch()}
           onCancel={setCancelling}
         />
       </View>

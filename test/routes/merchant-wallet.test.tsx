@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import type { Fault } from '@test/backend/types';
 
 import { MerchantWallet } from '@/merchant/withdrawals';
 import { supabase } from '@/services/supabase';
@@ -42,6 +43,8 @@ type Options = {
   withdrawals?: Record<string, unknown>[];
   functions?: Record<string, unknown>;
   users?: Record<string, unknown>[];
+  // Fails one call before the screen's first load.
+  fault?: [target: string, fault: Fault];
 };
 
 function open({
@@ -50,6 +53,7 @@ function open({
   withdrawals = [],
   functions,
   users,
+  fault,
 }: Options = {}) {
   const backend = installBackend({
     users: users as never,
@@ -84,6 +88,7 @@ function open({
     },
     tables: { bank_accounts: accounts, withdrawals },
   });
+  if (fault) backend.fail(...fault);
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
@@ -534,5 +539,49 @@ describe('MerchantWallet settlement accounts', () => {
     });
     fireEvent.press(button('Make default'));
     await waitFor(() => expect(toasts()).toContain('Account inactive.'));
+  });
+});
+
+describe('MerchantWallet failed loads', () => {
+  const WITHDRAWAL = {
+    id: 'w-1',
+    merchant_id: 'm-1',
+    reference: 'WD-7',
+    amount: 5000,
+    status: 'paid',
+    approvals: [],
+    approvals_required: 1,
+    created_at: '2026-12-01T10:00:00Z',
+  };
+
+  it.each([
+    ['rpc:merchant_wallet_activity', "Couldn't load transactions", 'No transactions yet'],
+    ['rest:withdrawals', "Couldn't load withdrawals", 'WD-7'],
+    [
+      'rest:bank_accounts',
+      "Couldn't load your settlement accounts",
+      'Settlement account · default',
+    ],
+    ['rpc:merchant_dashboard', "Couldn't load your balance", '₦20,000.00'],
+  ])('a failed %s shows %s with Try again, which loads it', async (target, title, loaded) => {
+    const backend = open({
+      withdrawals: [WITHDRAWAL],
+      fault: [target, { kind: 'status', status: 500 }],
+    });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByText(loaded)).toBeNull();
+    const [kind, name] = target.split(':') as ['rpc' | 'rest', string];
+    const before = backend.callsTo(kind, name).length;
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText(loaded)).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(backend.callsTo(kind, name).length).toBe(before + 1);
+  });
+
+  it('says the wallet is offline when the history cannot be reached', async () => {
+    open({ fault: ['rest:withdrawals', { kind: 'network' }] });
+    expect(await screen.findByText("You're offline")).toBeTruthy();
+    expect(screen.queryByText('No withdrawals yet')).toBeNull();
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { rpc, errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Card, Row } from '@/ui/layout';
+import { ErrorState } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -15,9 +16,12 @@ type Props = {
   accounts: readonly BankAccount[];
   defaultId: string | undefined;
   onAdd: () => void;
+  // A failed first load, shown instead of a section that looks as if no account exists.
+  error?: unknown;
+  onRetry?: () => void;
 };
 
-export function BankAccountSection({ accounts, defaultId, onAdd }: Props) {
+export function BankAccountSection({ accounts, defaultId, onAdd, error, onRetry }: Props) {
   const client = useQueryClient();
 
   const makeDefault = async (account: BankAccount) => {
@@ -28,6 +32,12 @@ export function BankAccountSection({ accounts, defaultId, onAdd }: Props) {
       toast.error(errorMessage(e));
     }
   };
+
+  if (error) {
+    return (
+      <ErrorState title="Couldn't load your settlement accounts" error={error} onRetry={onRetry} />
+    );
+  }
 
   return (
     <View style={styles.section}>

@@ -6,7 +6,7 @@ import { naira } from '@/formats/money';
 import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card, Row, SectionTitle } from '@/ui/layout';
-import { EmptyState } from '@/ui/page-states';
+import { EmptyState, ErrorState } from '@/ui/page-states';
 import { Skeleton } from '@/ui/skeleton';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -32,11 +32,20 @@ function Placeholder() {
   );
 }
 
-type MovementsProps = { rows: WalletMovement[] | undefined; loading: boolean };
+type LoadState = {
+  loading: boolean;
+  // A failed first load: an empty list would claim there is nothing.
+  error?: unknown;
+  onRetry?: () => void;
+};
 
-export function TransactionHistory({ rows, loading }: MovementsProps) {
+type MovementsProps = LoadState & { rows: WalletMovement[] | undefined };
+
+export function TransactionHistory({ rows, loading, error, onRetry }: MovementsProps) {
   let body;
   if (loading) body = <Placeholder />;
+  else if (!rows && error)
+    body = <ErrorState title="Couldn't load transactions" error={error} onRetry={onRetry} />;
   else if (!rows || rows.length === 0)
     body = <EmptyState icon="clock" title="No transactions yet" />;
   else
@@ -77,9 +86,8 @@ export function TransactionHistory({ rows, loading }: MovementsProps) {
   );
 }
 
-type WithdrawalsProps = {
+type WithdrawalsProps = LoadState & {
   rows: Withdrawal[] | undefined;
-  loading: boolean;
   onCancel: (withdrawal: Withdrawal) => void;
 };
 
@@ -146,9 +154,11 @@ function WithdrawalCard({ w, onCancel }: { w: Withdrawal; onCancel: () => void }
   );
 }
 
-export function WithdrawalHistory({ rows, loading, onCancel }: WithdrawalsProps) {
+export function WithdrawalHistory({ rows, loading, error, onRetry, onCancel }: WithdrawalsProps) {
   let body;
   if (loading) body = <Placeholder />;
+  else if (!rows && error)
+    body = <ErrorState title="Couldn't load withdrawals" error={error} onRetry={onRetry} />;
   else if (!rows || rows.length === 0)
     body = <EmptyState icon="arrow-up-right" title="No withdrawals yet" />;
   else body = rows.map((w) => <WithdrawalCard key={w.id} w={w} onCancel={() => onCancel(w)} />);
