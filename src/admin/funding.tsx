@@ -57,6 +57,9 @@ export function Funding() {
 
   const data = history.isError ? undefined : history.data;
   const limits = data?.limits ?? null;
+  // A figure that has not loaded reads as unknown, never as ₦0.00.
+  const figure = (value: number | undefined) => (data ? naira(value ?? 0) : '—');
+  const notLoaded = history.isError ? 'Could not load' : undefined;
 
   const exportRows = async () => {
     try {
@@ -102,14 +105,15 @@ export function Funding() {
             style={styles.tile}
             key="a"
             label="Funded (this view)"
-            value={naira(data?.total_completed ?? 0)}
+            value={figure(data?.total_completed)}
+            sub={notLoaded}
           />,
           <StatTile
             style={styles.tile}
             key="b"
             label="Funded by me today"
-            value={naira(data?.today_by_me ?? 0)}
-            sub={limits ? `Daily limit ${naira(limits.daily ?? 0, false)}` : undefined}
+            value={figure(data?.today_by_me)}
+            sub={limits ? `Daily limit ${naira(limits.daily ?? 0, false)}` : notLoaded}
           />,
           <StatTile
             style={styles.tile}

@@ -332,6 +332,29 @@ describe('Fund wallets form', () => {
 });
 
 describe('Funding history', () => {
+  it('shows the figures as unknown, not as ₦0.00, while the history fails, and fills them after Try again', async () => {
+    const backend = setup({
+      rpc: {
+        admin_list_fundings: {
+          rows: [],
+          total: 0,
+          total_completed: 1250,
+          today_by_me: 300,
+          limits: LIMITS,
+        },
+      },
+    });
+    backend.fail('rpc:admin_list_fundings', { kind: 'status', status: 500 });
+    await screen.findByText('Try again');
+    expect(screen.queryByText(/^₦0(\.00)?$/)).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.getAllByText('Could not load')).toHaveLength(2);
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('₦1,250.00')).toBeTruthy();
+    expect(screen.getByText('₦300.00')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
   it('returns to the first page when the filter changes', async () => {
     const backend = setup({
       rpc: {
