@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppSupportCard } from '@/components/support-card';
 import { openLegal } from '@/formats/links';
 import { ProfileCard } from '@/merchant/settings/profile-card';
+import { useSaleAlerts } from '@/merchant/settings/merchant-profile';
 import { SaleAlertsSwitch } from '@/merchant/settings/sale-alerts-switch';
 import { explicitLogout } from '@/services/logout';
 import { switchMode } from '@/services/mode-switch';
@@ -26,6 +27,8 @@ export function MerchantMore() {
   const staff = useStaffGate();
   const merchantId = me.data?.merchant?.id;
   const hasMerchantPin = me.data?.security?.has_merchant_pin === true;
+  const alerts = useSaleAlerts(merchantId);
+  const alertsFailed = alerts.data === undefined && Boolean(alerts.error);
 
   const openAdmin = () => {
     usePrefs.getState().setPreferredMode('admin');
@@ -58,6 +61,7 @@ export function MerchantMore() {
         <ListItem
           icon="volume-2"
           title="Sale alerts on this phone"
+          subtitle={alertsFailed ? "Couldn't load this setting." : undefined}
           right={<SaleAlertsSwitch merchantId={merchantId} />}
         />
         <ListItem

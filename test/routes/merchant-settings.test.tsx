@@ -194,13 +194,35 @@ describe('MerchantMore', () => {
     expect(screen.getByDisplayValue('a@b.ng')).toBeTruthy();
   });
 
-  it('a failed profile load leaves the fields empty and offers no save', async () => {
-    const backend = scenario();
-    backend.fail('rest:merchant_profiles', { kind: 'network' });
+  it.each([
+    ['500', { kind: 'status', status: 500 } as const, "Couldn't load your business profile"],
+    ['offline', { kind: 'network' } as const, "You're offline"],
+  ])(
+    'a failed profile load (%s) shows the error, no form, and Try again fills it',
+    async (_, fault, title) => {
+      const backend = scenario();
+      backend.fail('rest:merchant_profiles', fault);
+      show();
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByText('Save business profile')).toBeNull();
+      expect(screen.queryByLabelText('Business email')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await loaded();
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+
+  it('a failed sale-alert load shows no switch but says so and offers Try again', async () => {
+    const backend = scenario({ alerts: false });
+    backend.fail('rpc:get_sale_alerts', { kind: 'status', status: 500 });
     show();
-    await waitFor(() => expect(backend.callsTo('rest', 'merchant_profiles')).toHaveLength(1));
-    expect(await screen.findByText('Save business profile')).toBeTruthy();
-    expect(saveButton().props.accessibilityState.disabled).toBe(true);
+    expect(await screen.findByText("Couldn't load this setting.")).toBeTruthy();
+    expect(screen.queryByLabelText('Sale alerts')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const toggle = await screen.findByLabelText('Sale alerts');
+    expect(toggle.props.value).toBe(false);
+    expect(screen.queryByText("Couldn't load this setting.")).toBeNull();
+    expect(backend.callsTo('rpc', 'set_sale_alerts')).toHaveLength(0);
   });
 
   it('turns sale alerts on, reloads the answer and says so; a failure keeps the answer', async () => {

@@ -14,6 +14,7 @@ import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card, Row } from '@/ui/layout';
+import { ErrorState } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -77,6 +78,19 @@ export function ProfileCard({ merchantId }: { merchantId: string }) {
       setBusy(false);
     }
   };
+
+  // Empty fields after a failed load would read as a profile with nothing in it.
+  if (!row && profile.error) {
+    return (
+      <Card>
+        <ErrorState
+          title="Couldn't load your business profile"
+          error={profile.error}
+          onRetry={() => void profile.refetch()}
+        />
+      </Card>
+    );
+  }
 
   const intro = form.description ?? '';
   return (

@@ -3,6 +3,7 @@ import { Switch } from 'react-native';
 
 import { useSaleAlerts } from '@/merchant/settings/merchant-profile';
 import { errorMessage, rpc } from '@/services/api';
+import { Button } from '@/ui/button';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
@@ -25,6 +26,20 @@ export function SaleAlertsSwitch({ merchantId }: { merchantId: string | undefine
       setSending(false);
     }
   };
+
+  // Unknown after a failed load: a switch would claim an answer the phone never had.
+  if (alerts.data === undefined && alerts.error) {
+    return (
+      <Button
+        title="Try again"
+        icon="refresh-cw"
+        size="sm"
+        variant="outline"
+        full={false}
+        onPress={() => void alerts.refetch()}
+      />
+    );
+  }
 
   return (
     <Switch
