@@ -52,6 +52,11 @@ export function Security() {
 
   const merchant = Boolean(me.data?.roles.includes('merchant'));
   const required = Boolean(staff.data?.is_staff && staff.data.mfa_required);
+  const gate = {
+    pending: staff.isPending,
+    error: staff.data === undefined && staff.isError ? staff.error : null,
+    retry: () => void staff.refetch(),
+  };
 
   const signOutOthers = async () => {
     if (signOutRef.current) return;
@@ -91,7 +96,7 @@ export function Security() {
         onToggle={fingerprint.toggle}
       />
       <PasswordCard form={passwordForm} />
-      <AuthenticatorCard auth={auth} required={required} busy={shared.busy} />
+      <AuthenticatorCard auth={auth} required={required} gate={gate} busy={shared.busy} />
       <SessionsCard
         signingOut={signingOut}
         onSignOutOthers={() => void signOutOthers()}

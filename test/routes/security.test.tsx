@@ -48,6 +48,8 @@ type Setup = {
   staff?: boolean;
   user?: Partial<FakeUser>;
   bio?: { customer?: boolean; merchant?: boolean };
+  /** Faults set before the screen first loads. */
+  faults?: (backend: Backend) => void;
 };
 
 async function open({
@@ -57,6 +59,7 @@ async function open({
   staff,
   user,
   bio = {},
+  faults,
 }: Setup = {}) {
   const me: FakeUser = {
     id: 'u-1',
@@ -92,6 +95,7 @@ async function open({
   const { data, error } = await supabase.auth.signInWithPassword(me);
   if (error) throw error;
   useSessionStore.getState().set(data.session);
+  faults?.(backend);
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
@@ -310,6 +314,44 @@ describe('authenticator', () => {
       ).toBeTruthy();
     }
     expect(screen.getByText('Replace authenticator')).toBeTruthy();
+  });
+
+  it.each([
+    ['listing the factors', 'auth:user'],
+    ['the staff gate', 'rpc:get_staff_gate'],
+  ])(
+    'shows a failed load of %s as an error with a retry, not as no authenticator',
+    async (_what, target) => {
+      await open({
+        factors: [FACTOR('f-1')],
+        staff: true,
+        faults: (b) => b.fail(target, { kind: 'status', status: 500 }),
+      });
+      // The auth service's 5xx reads as offline through the call layer; either way a retry.
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText('Set up Google Authenticator')).toBeNull();
+      expect(screen.queryByLabelText('Remove Phone f-1')).toBeNull();
+      // The rest of the screen stays usable.
+      expect(screen.getByLabelText('New password')).toBeTruthy();
+      press('Try again');
+      expect(await screen.findByText('Active')).toBeTruthy();
+      expect(screen.getByText('Replace authenticator')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it('shows a failed recovery status with a retry instead of waiting on "…"', async () => {
+    await open({
+      factors: [FACTOR('f-1')],
+      faults: (b) => b.fail('rpc:mfa_recovery_status', { kind: 'status', status: 500 }),
+    });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText(/Recovery codes left/)).toBeNull();
+    expect(screen.getByLabelText('Remove Phone f-1')).toBeTruthy();
+    press('Try again');
+    expect(
+      await screen.findByText('Recovery codes left: 7. Use one if you lose this phone.'),
+    ).toBeTruthy();
   });
 
   it('explains a removal that needs the code first, and removes after it', async () => {

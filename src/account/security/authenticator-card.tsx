@@ -9,6 +9,7 @@ import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
 import { ListItem } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -16,20 +17,50 @@ export type AuthenticatorCardProps = {
   auth: ReturnType<typeof useAuthenticator>;
   /** Staff who must have an authenticator: their only one cannot be removed here. */
   required: boolean;
+  /** The staff gate that decides `required`: until it has loaded, the rows cannot be drawn. */
+  gate: { pending: boolean; error: unknown; retry: () => void };
   busy: boolean;
 };
 
 /** The verified authenticators, recovery codes and the way to set one up. */
-export function AuthenticatorCard({ auth, required, busy }: AuthenticatorCardProps) {
+export function AuthenticatorCard({ auth, required, gate, busy }: AuthenticatorCardProps) {
   const { verified } = auth;
   const keepsOnlyOne = required && verified.length === 1;
-  return (
-    <Card style={styles.card}>
+  const heading = (
+    <>
       <Text variant="h2">Google Authenticator</Text>
       <Text variant="small" color={colors.muted}>
         Optional extra protection. Once on, you enter a 6-digit code from the app when you sign in
         and before every withdrawal.
       </Text>
+    </>
+  );
+  const loadError = auth.loadError ?? gate.error;
+  if (loadError) {
+    return (
+      <Card style={styles.card}>
+        {heading}
+        <ErrorState
+          error={loadError}
+          onRetry={() => {
+            if (auth.loadError) auth.retryLoad();
+            if (gate.error) gate.retry();
+          }}
+        />
+      </Card>
+    );
+  }
+  if (auth.loading || gate.pending) {
+    return (
+      <Card style={styles.card}>
+        {heading}
+        <Spinner />
+      </Card>
+    );
+  }
+  return (
+    <Card style={styles.card}>
+      {heading}
       {required ? (
         <Notice tone="info" icon="shield">
           Required for staff accounts.
@@ -59,9 +90,13 @@ export function AuthenticatorCard({ auth, required, busy }: AuthenticatorCardPro
       ))}
       {verified.length > 0 ? (
         <>
-          <Text variant="small" color={colors.muted}>
-            {`Recovery codes left: ${auth.remaining}. Use one if you lose this phone.`}
-          </Text>
+          {auth.recoveryError ? (
+            <ErrorState error={auth.recoveryError} onRetry={auth.retryRecovery} />
+          ) : (
+            <Text variant="small" color={colors.muted}>
+              {`Recovery codes left: ${auth.remaining}. Use one if you lose this phone.`}
+            </Text>
+          )}
           <Button
             title="Create new recovery codes"
             variant="outline"

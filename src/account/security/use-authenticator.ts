@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 
 import { recoveryCodesOf } from '@/account/mfa/authenticator';
 import type { SharedBusy } from '@/account/security/use-shared-busy';
-import { errorMessage, rpc } from '@/services/api';
+import { errorMessage, rpc, toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { toast } from '@/ui/toast';
@@ -17,15 +17,17 @@ function rawMessage(e: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-// A failed listing shows no authenticator rather than an error.
+// A failed listing is an error, not "no authenticator": the card would offer set-up to a
+// user who has one, and let staff remove the only one they must keep.
 async function listTotpFactors(): Promise<Factor[]> {
+  let answer: Awaited<ReturnType<typeof supabase.auth.mfa.listFactors>>;
   try {
-    const { data, error } = await supabase.auth.mfa.listFactors();
-    if (error || !data) return [];
-    return data.totp;
-  } catch {
-    return [];
+    answer = await supabase.auth.mfa.listFactors();
+  } catch (e) {
+    throw toApiError(e);
   }
+  if (answer.error) throw toApiError(answer.error);
+  return answer.data?.totp ?? [];
 }
 
 /** The user's verified authenticators, the recovery codes left, removal and fresh codes. */
@@ -110,6 +112,12 @@ export function useAuthenticator(shared: SharedBusy) {
 
   const remaining = recovery.data?.remaining;
   return {
+    loading: factors.isPending,
+    // Only a load that never gave data counts: a failed refresh keeps the listed factors.
+    loadError: factors.data === undefined && factors.isError ? factors.error : null,
+    retryLoad: () => void factors.refetch(),
+    recoveryError: recovery.data === undefined && recovery.isError ? recovery.error : null,
+    retryRecovery: () => void recovery.refetch(),
     verified,
     remaining: typeof remaining === 'number' ? String(remaining) : '…',
     chosen,
