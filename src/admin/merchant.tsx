@@ -199,17 +199,19 @@ export function MerchantDetail() {
               fund={{ type: 'merchant', id, name: merchant.business_name }}
             />
           ) : null}
-          {owner && (can('merchants.manage') || can('customers.manage')) ? (
-            <DeleteAccountButton userId={owner.id} defaultScope="merchant" />
-          ) : null}
-          {wallet ? (
-            <WalletActions
-              walletId={wallet.id}
-              status={wallet.status}
-              canFreeze={can('wallets.freeze')}
-              canAdjust={can('finance.adjustments.request')}
-            />
-          ) : null}
+          <View style={styles.buttons}>
+            {owner && (can('merchants.manage') || can('customers.manage')) ? (
+              <DeleteAccountButton userId={owner.id} defaultScope="merchant" />
+            ) : null}
+            {wallet ? (
+              <WalletActions
+                walletId={wallet.id}
+                status={wallet.status}
+                canFreeze={can('wallets.freeze')}
+                canAdjust={can('finance.adjustments.request')}
+              />
+            ) : null}
+          </View>
           <BranchTree
             merchantId={id}
             businessName={merchant.business_name}
@@ -277,4 +279,6 @@ export default MerchantDetail;
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  // One wrapping line of small buttons rather than a button per line.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

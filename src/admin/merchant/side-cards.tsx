@@ -10,6 +10,8 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
 const cardStyle = { gap: spacing.sm };
+// Inside a grid cell the tile takes its own height, not the row's shared basis.
+const tileStyle = { flexBasis: 'auto' } as const;
 
 export function AccountsAndRules({ detail }: { detail: AdminMerchantDetail }) {
   const rules = detail.commission_rules ?? [];
@@ -70,19 +72,31 @@ export function MerchantFigures({ detail }: { detail: AdminMerchantDetail }) {
   return (
     <Grid min={170}>
       <StatTile
+        style={tileStyle}
         label="Sales"
         value={compactNaira(detail.sales?.amount)}
         sub={`${detail.sales?.count ?? 0} vouchers`}
       />
-      <StatTile label="Commission" value={compactNaira(detail.sales?.commission)} tone="success" />
-      <StatTile label="Merchant earnings" value={compactNaira(detail.sales?.earnings)} />
       <StatTile
+        style={tileStyle}
+        label="Commission"
+        value={compactNaira(detail.sales?.commission)}
+        tone="success"
+      />
+      <StatTile
+        style={tileStyle}
+        label="Merchant earnings"
+        value={compactNaira(detail.sales?.earnings)}
+      />
+      <StatTile
+        style={tileStyle}
         label="Wallet"
         value={compactNaira(detail.wallet?.balance ?? 0)}
         sub={detail.wallet?.status ?? undefined}
         tone={detail.wallet?.status === 'frozen' ? 'error' : undefined}
       />
       <StatTile
+        style={tileStyle}
         label="Complaints"
         value={`${detail.complaints?.open ?? 0} open`}
         sub={`${detail.complaints?.total ?? 0} total`}
