@@ -45,7 +45,8 @@ export function purchaseColumns(
     {
       key: 'refund',
       title: '',
-      width: 160,
+      // The small refund button with its icon, on one line.
+      width: 190,
       render: (r) =>
         canRefund && r.status === 'completed' ? (
           <RefundButton purchaseId={r.id} onDone={onRefunded} />
