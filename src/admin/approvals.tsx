@@ -17,6 +17,7 @@ import { ChipRow, type ChoiceOption } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 type ApprovalStatus = 'pending' | 'executed' | 'rejected' | 'cancelled';
 
@@ -40,7 +41,7 @@ export function Approvals() {
   const { can } = usePermissions();
   const [status, setStatus] = useState<ApprovalStatus>('pending');
   const [open, setOpen] = useState<OpenDecision | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [cancelling, setCancelling] = useState<string | null>(null);
 
   const listKey = ['admin', 'approvals', status] as const;
@@ -69,25 +70,25 @@ export function Approvals() {
     }
   };
 
-  const decide = async (reason: string) => {
-    if (!open || busy) return;
+  const decide = (reason: string) => {
+    if (!open) return Promise.resolve();
     const { request, decision } = open;
-    setBusy(true);
-    try {
-      await rpc('admin_decide_approval', {
-        p_request_id: request.id,
-        p_decision: decision,
-        p_note: decision === 'reject' ? reason : null,
-      });
-      toast.success(decision === 'approve' ? 'Approved and posted to the ledger' : 'Rejected');
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      // Every refusal, a second approval by the requester included, is the backend's to make.
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setOpen(null);
-    }
+    return run(async () => {
+      try {
+        await rpc('admin_decide_approval', {
+          p_request_id: request.id,
+          p_decision: decision,
+          p_note: decision === 'reject' ? reason : null,
+        });
+        toast.success(decision === 'approve' ? 'Approved and posted to the ledger' : 'Rejected');
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        // Every refusal, a second approval by the requester included, is the backend's to make.
+        toast.error(errorMessage(e));
+      } finally {
+        setOpen(null);
+      }
+    });
   };
 
   const rows = list.data;

@@ -21,6 +21,7 @@ import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 type Segment = 'open' | 'completed' | 'cancelled';
 
@@ -73,7 +74,7 @@ export function Deletions() {
   const [open, setOpen] = useState<AccountDeletionRequest | null>(null);
   const [question, setQuestion] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const list = useQuery({
     queryKey: ['admin', 'deletions', segment],
@@ -102,36 +103,40 @@ export function Deletions() {
     setQuestion('');
   };
 
-  const ask = async () => {
-    if (!open || busy) return;
-    setBusy(true);
-    try {
-      await rpc('admin_request_deletion_info', { p_request_id: open.id, p_message: question });
-      toast.success('Question sent to the customer');
-      setOpen(null);
-      void list.refetch();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
+  const ask = () => {
+    const request = open;
+    if (!request) return Promise.resolve();
+    return run(async () => {
+      try {
+        await rpc('admin_request_deletion_info', {
+          p_request_id: request.id,
+          p_message: question,
+        });
+        toast.success('Question sent to the customer');
+        setOpen(null);
+        void list.refetch();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
-  const approve = async () => {
-    if (!open || busy) return;
-    setBusy(true);
-    try {
-      await invoke('account-deletion', { action: 'approve', request_id: open.id });
-      toast.success(`${open.reference} completed`);
-      setOpen(null);
-      void list.refetch();
-    } catch (e) {
-      // The backend refuses while money is still held; that arrives here too.
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setConfirming(false);
-    }
+  const approve = () => {
+    const request = open;
+    if (!request) return Promise.resolve();
+    return run(async () => {
+      try {
+        await invoke('account-deletion', { action: 'approve', request_id: request.id });
+        toast.success(`${request.reference} completed`);
+        setOpen(null);
+        void list.refetch();
+      } catch (e) {
+        // The backend refuses while money is still held; that arrives here too.
+        toast.error(errorMessage(e));
+      } finally {
+        setConfirming(false);
+      }
+    });
   };
 
   return (

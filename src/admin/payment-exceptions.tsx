@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { CaseSheet } from '@/admin/payment-exceptions/case-sheet';
@@ -19,6 +19,7 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 type Status = 'open' | 'resolved';
 
@@ -91,8 +92,7 @@ const COLUMNS: TableColumn<PaymentException>[] = [
 export function PaymentExceptions() {
   const [status, setStatus] = useState<Status>('open');
   const [open, setOpen] = useState<PaymentException | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusy();
 
   const list = useQuery({
     queryKey: ['admin', 'payment-exceptions', status],
@@ -103,22 +103,17 @@ export function PaymentExceptions() {
       }),
   });
 
-  const settle: Settle = async (name, args, successText) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await rpc(name, args);
-      toast.success(successText);
-      setOpen(null);
-      void list.refetch();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const settle: Settle = (name, args, successText) =>
+    run(async () => {
+      try {
+        await rpc(name, args);
+        toast.success(successText);
+        setOpen(null);
+        void list.refetch();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
 
   return (
     <AdminPage

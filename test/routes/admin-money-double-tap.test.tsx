@@ -1,7 +1,7 @@
 // Staff money actions pressed twice while the backend holds its answer: each sends once.
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -484,19 +484,25 @@ beforeEach(() => {
   useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
 });
 
-it.each(CASES)('$name sends once when pressed twice', async ({ target, start, reach, send }) => {
-  const backend = start();
-  await reach();
-  const [kind, name] = target.split(':') as ['rpc' | 'fn', string];
-  backend.fail(target, { kind: 'delay', ms: 400 });
-  const sending = send();
-  expect(sending).toBeEnabled();
-  fireEvent.press(sending);
-  fireEvent.press(sending);
-  await waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
-  expect(error).not.toHaveBeenCalled();
-  expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
-});
+it.each(CASES)(
+  '$name sends once when pressed twice in one frame',
+  async ({ target, start, reach, send }) => {
+    const backend = start();
+    await reach();
+    const [kind, name] = target.split(':') as ['rpc' | 'fn', string];
+    backend.fail(target, { kind: 'delay', ms: 400 });
+    const sending = send();
+    expect(sending).toBeEnabled();
+    // Both presses land before React draws the busy state, as two taps in one frame do.
+    act(() => {
+      fireEvent.press(sending);
+      fireEvent.press(sending);
+    });
+    await waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
+    expect(error).not.toHaveBeenCalled();
+    expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
+  },
+);
 
 it.each([
   ['split', 'Reverse the sale (merchant + commission)'],

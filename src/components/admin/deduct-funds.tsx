@@ -15,6 +15,7 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type DeductPreview = {
   owner_name?: string | null;
@@ -52,7 +53,7 @@ export function DeductFunds({ walletId }: { walletId: string }) {
   const [reason, setReason] = useState('');
   // One key per opened sheet: a retry after a failure cannot deduct twice.
   const [key, setKey] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const value = amountOf(amount);
   const previewAmount = Number.isFinite(value) ? value : 0;
@@ -85,29 +86,26 @@ export function DeductFunds({ walletId }: { walletId: string }) {
     setOpen(true);
   };
 
-  const deduct = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = await rpc<DeductAnswer | null>('admin_deduct_funds', {
-        p_wallet_id: walletId,
-        p_amount: value,
-        p_reason: trimmed,
-        p_idempotency_key: key,
-      });
-      toast.success(
-        `${answer?.reference ?? ''}: ${naira(answer?.amount)} deducted. New balance ${naira(answer?.balance_after)}`,
-      );
-      setConfirming(false);
-      setOpen(false);
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-      setConfirming(false);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const deduct = () =>
+    run(async () => {
+      try {
+        const answer = await rpc<DeductAnswer | null>('admin_deduct_funds', {
+          p_wallet_id: walletId,
+          p_amount: value,
+          p_reason: trimmed,
+          p_idempotency_key: key,
+        });
+        toast.success(
+          `${answer?.reference ?? ''}: ${naira(answer?.amount)} deducted. New balance ${naira(answer?.balance_after)}`,
+        );
+        setConfirming(false);
+        setOpen(false);
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+        setConfirming(false);
+      }
+    });
 
   const okCard = shown?.sufficient === true && shown?.within_limit === true;
   const held = Number(shown?.held_for_withdrawals ?? 0);

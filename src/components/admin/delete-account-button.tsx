@@ -13,6 +13,7 @@ import { Select } from '@/ui/select';
 import { Sheet } from '@/ui/sheet';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type DeleteScope = 'account' | 'merchant';
 
@@ -61,47 +62,47 @@ export function DeleteAccountButton({
   const [scope, setScope] = useState<DeleteScope>('account');
   const [reason, setReason] = useState('');
   const [word, setWord] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
-  const load = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = await rpc<DeleteAccountPreview | null>('admin_delete_account_preview', {
-        p_user_id: userId,
-      });
-      const found = answer ?? {};
-      setScope(found.merchant ? defaultScope : 'account');
-      setReason('');
-      setWord('');
-      setPreview(found);
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const load = () =>
+    run(async () => {
+      try {
+        const answer = await rpc<DeleteAccountPreview | null>('admin_delete_account_preview', {
+          p_user_id: userId,
+        });
+        const found = answer ?? {};
+        setScope(found.merchant ? defaultScope : 'account');
+        setReason('');
+        setWord('');
+        setPreview(found);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
 
   const trimmed = reason.trim();
   const ready = trimmed.length >= MIN_REASON && confirmsScope(word, scope);
 
-  const remove = async () => {
-    if (busy || !ready) return;
-    setBusy(true);
-    try {
-      await rpc('admin_delete_account', { p_user_id: userId, p_scope: scope, p_reason: trimmed });
-      toast.success(
-        scope === 'merchant'
-          ? 'Business deleted — hidden from customers now'
-          : 'Account deleted — access removed now',
-      );
-      setPreview(null);
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
+  const remove = () => {
+    if (!ready) return Promise.resolve();
+    return run(async () => {
+      try {
+        await rpc('admin_delete_account', {
+          p_user_id: userId,
+          p_scope: scope,
+          p_reason: trimmed,
+        });
+        toast.success(
+          scope === 'merchant'
+            ? 'Business deleted — hidden from customers now'
+            : 'Account deleted — access removed now',
+        );
+        setPreview(null);
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const merchant = preview?.merchant ?? null;

@@ -6,6 +6,7 @@ import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Select } from '@/ui/select';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type RefundButtonProps = {
   purchaseId: string;
@@ -29,32 +30,30 @@ export function RefundButton({ purchaseId, complaintId, onDone }: RefundButtonPr
   const queryClient = useQueryClient();
   const [open, setOpen] = useState(false);
   const [funding, setFunding] = useState<Funding>('split');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
-  const refund = async (reason: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = await rpc<{ status?: string } | null>('admin_request_refund', {
-        p_purchase_id: purchaseId,
-        p_reason: reason,
-        p_complaint_id: complaintId ?? null,
-        p_funding: funding,
-      });
-      toast.success(
-        answer?.status === 'executed'
-          ? 'Refund completed — customer wallet credited'
-          : "Refund sent for a second admin's approval",
-      );
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-      onDone?.();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setOpen(false);
-    }
-  };
+  const refund = (reason: string) =>
+    run(async () => {
+      try {
+        const answer = await rpc<{ status?: string } | null>('admin_request_refund', {
+          p_purchase_id: purchaseId,
+          p_reason: reason,
+          p_complaint_id: complaintId ?? null,
+          p_funding: funding,
+        });
+        toast.success(
+          answer?.status === 'executed'
+            ? 'Refund completed — customer wallet credited'
+            : "Refund sent for a second admin's approval",
+        );
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+        onDone?.();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setOpen(false);
+      }
+    });
 
   return (
     <>
