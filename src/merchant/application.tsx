@@ -13,7 +13,7 @@ import { Button } from '@/ui/button';
 import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
-import { Spinner } from '@/ui/page-states';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
@@ -51,7 +51,9 @@ export function Application() {
   const me = useMe();
   const application = useApplication(userId);
   const settings = usePublicSettings();
-  const app = application.isError ? null : (application.data ?? null);
+  // A failed refetch keeps the row it had; a failed first load is shown as such, never as
+  // "no application" (that would offer an approved merchant an empty form).
+  const app = application.data ?? null;
 
   const [form, setForm] = useState<ApplicationForm>(EMPTY_FORM);
   // Mirrors the form for the background save, which may run after newer typing.
@@ -153,7 +155,21 @@ export function Application() {
     <Button title="Customer mode" size="sm" variant="light" full={false} onPress={customerMode} />
   );
 
-  if (!me.data || application.isLoading) {
+  const loadError = me.data ? application.data === undefined && application.error : me.error;
+  const retrying = me.data ? application.isFetching : me.isFetching;
+  if (loadError && !retrying) {
+    return (
+      <Screen title={TITLE} right={modeButton}>
+        <ErrorState
+          title="Couldn't load your application"
+          error={loadError}
+          onRetry={() => void (me.data ? application.refetch() : me.refetch())}
+        />
+      </Screen>
+    );
+  }
+
+  if (!me.data || application.isLoading || loadError) {
     return (
       <Screen title={TITLE}>
         <Spinner />

@@ -2,7 +2,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,6 +56,8 @@ const DRAFT = {
   router_photo_path: null,
 };
 
+let client: QueryClient;
+
 function open(rows: Record<string, unknown>[] = [], settings: Record<string, unknown> = {}) {
   const backend = installBackend({
     rpc: {
@@ -69,7 +71,7 @@ function open(rows: Record<string, unknown>[] = [], settings: Record<string, unk
     },
     tables: { merchant_applications: rows },
   });
-  const client = new QueryClient({
+  client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   render(
@@ -231,6 +233,44 @@ describe('Application screen', () => {
     await toUploads();
     expect(saves(backend)).toHaveLength(2);
     expect(button('Submit application')).toBeDisabled();
+  });
+
+  const APPROVED = {
+    ...DRAFT,
+    status: 'approved',
+    verification_status: 'verified',
+    verification_reference: 'AB12345678',
+    submitted_at: '2026-12-01T10:00:00Z',
+    reviewed_at: '2026-12-02T10:00:00Z',
+  };
+
+  it.each([
+    ['500', { kind: 'status', status: 500 } as const, "Couldn't load your application"],
+    ['offline', { kind: 'network' } as const, "You're offline"],
+  ])(
+    'a failed load (%s) shows the error, not an empty form; Try again loads the row',
+    async (_, fault, title) => {
+      const backend = open([APPROVED]);
+      backend.fail('rest:merchant_applications', fault);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByLabelText('Business name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+      fireEvent.press(button('Try again'));
+      expect(await screen.findByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
+      expect(saves(backend)).toHaveLength(0);
+    },
+  );
+
+  it('keeps the progress view when a later refetch fails', async () => {
+    const backend = open([APPROVED]);
+    expect(await screen.findByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
+    backend.fail('rest:merchant_applications', { kind: 'status', status: 500 });
+    await client.refetchQueries({ queryKey: ['application'] });
+    await waitFor(() => expect(client.getQueryState(['application', 'u-1'])?.status).toBe('error'));
+    // Lets the failed state reach the screen before looking.
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Go to dashboard' })).toBeTruthy();
+    expect(screen.queryByLabelText('Business name')).toBeNull();
   });
 
   it('shows the approved progress and leaves for customer mode without a PIN', async () => {
