@@ -25,6 +25,7 @@ import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -78,6 +79,15 @@ export function ReportProblem() {
     }
   };
 
+  // The purchases wait for the context: a failed context is their failure too.
+  const purchasesError =
+    me.data === undefined && me.isError
+      ? me.error
+      : purchases.data === undefined && purchases.isError
+        ? purchases.error
+        : null;
+  const retryPurchases = () => void (me.data === undefined ? me.refetch() : purchases.refetch());
+
   const options = (purchases.data ?? []).map((p) => ({
     value: p.id,
     label: `${p.reference} · ${p.ssid ?? ''}`,
@@ -102,6 +112,10 @@ export function ReportProblem() {
             </Text>
           ) : null}
         </Card>
+      ) : purchasesError ? (
+        <ErrorState error={purchasesError} onRetry={retryPurchases} />
+      ) : purchases.data === undefined ? (
+        <Spinner inline message="Loading your purchases…" />
       ) : (
         <Select
           label="Related purchase"

@@ -50,7 +50,11 @@ const PURCHASES = [
 ];
 const WORDS = 'The voucher says invalid on the login page.';
 
-async function open(params: Record<string, string> = {}, settings: Record<string, unknown> = {}) {
+async function open(
+  params: Record<string, string> = {},
+  settings: Record<string, unknown> = {},
+  faults?: (backend: Backend) => void,
+) {
   mockParams.mockReturnValue(params);
   const backend = installBackend({
     users: [USER],
@@ -64,6 +68,7 @@ async function open(params: Record<string, string> = {}, settings: Record<string
   const { data, error } = await supabase.auth.signInWithPassword(USER);
   if (error) throw error;
   useSessionStore.getState().set(data.session);
+  faults?.(backend);
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
@@ -137,6 +142,26 @@ describe('submitting', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/my-complaints'));
     expect(sentBodies(backend)).toHaveLength(2);
     expect(sentBodies(backend)[1]).toEqual(sentBodies(backend)[0]);
+  });
+
+  it.each([
+    ['the purchases', 'rest:purchases'],
+    ['the context they wait for', 'rpc:get_my_context'],
+  ])('shows a failed load of %s with a retry, keeping what was typed', async (_what, target) => {
+    const backend = await open({ purchaseId: 'p-1' }, {}, (b) =>
+      b.fail(target, { kind: 'status', status: 500 }),
+    );
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Choose a purchase (optional)')).toBeNull();
+    describeIt(WORDS);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The preselected purchase shows once the list has come.
+    expect(await screen.findByText('PUR-1 · Cafe-Main')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByLabelText('Description').props.value).toBe(WORDS);
+    await submit();
+    await waitFor(() => expect(sentBodies(backend)).toHaveLength(1));
+    expect(sentBodies(backend)[0]).toMatchObject({ purchase_id: 'p-1', description: WORDS });
   });
 
   it('sends once however often the button is tapped', async () => {
