@@ -104,6 +104,21 @@ describe('ApplicationDetail', () => {
     expect(screen.getByText('No business document')).toBeTruthy();
   });
 
+  it('a business without a contact phone or e-mail shows a dash for each', async () => {
+    backendWith(
+      [],
+      application({ business_type: 'Hotel', contact_phone: null, contact_email: '' }),
+    );
+    show();
+    expect(await screen.findByText('Chidi Eze')).toBeTruthy();
+    // The business card comes first, before the applicant's own phone and e-mail.
+    for (const label of ['Phone', 'Email']) {
+      let row = screen.getAllByText(label)[0].parent;
+      while (row && row.type !== 'View') row = row.parent;
+      expect(row).toHaveTextContent(`${label}—`);
+    }
+  });
+
   it('a stepped application adds the step cards, pictures by extension and "Other documents"', async () => {
     backendWith(
       [],

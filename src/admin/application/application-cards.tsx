@@ -87,8 +87,8 @@ export function BusinessCards({
         <KeyValue label="Type" value={orDash(app.business_type)} />
         <KeyValue label="CAC number" value={app.cac_number || 'Not provided'} />
         <KeyValue label="Address" value={address} />
-        <KeyValue label="Phone" value={app.contact_phone ?? ''} />
-        <KeyValue label="Email" value={app.contact_email ?? ''} />
+        <KeyValue label="Phone" value={orDash(app.contact_phone)} />
+        <KeyValue label="Email" value={orDash(app.contact_email)} />
         {app.description ? <Text color={colors.charcoal}>{app.description}</Text> : null}
       </Section>
       <Section title="Applicant">
