@@ -8,6 +8,7 @@ import { BarChart } from '@/ui/charts';
 import { ChipRow } from '@/ui/choices';
 import { Card, Row } from '@/ui/layout';
 import { Screen } from '@/ui/page';
+import { ErrorState, Spinner } from '@/ui/page-states';
 import { Skeleton } from '@/ui/skeleton';
 import { StatTile } from '@/ui/stat-tile';
 import { Text } from '@/ui/text';
@@ -33,7 +34,7 @@ export function Earnings() {
   const totals = useMerchantTotals();
   const series = useSalesSeries(granularity);
   const t = totals.data;
-  const bars = series.isSuccess ? seriesBars(series.data ?? [], granularity) : [];
+  const bars = series.data ? seriesBars(series.data, granularity) : [];
 
   return (
     <Screen
@@ -55,13 +56,29 @@ export function Earnings() {
             <StatTile label="Withdrawn" value={compactNaira(t.withdrawn)} tone="neutral" />
           </Row>
         </View>
+      ) : totals.error && !totals.isFetching ? (
+        <ErrorState
+          title="Couldn't load your totals"
+          error={totals.error}
+          onRetry={() => void totals.refetch()}
+        />
       ) : (
         <TilesPlaceholder />
       )}
       <Card style={styles.card}>
         <Text variant="title">Net earnings</Text>
         <ChipRow options={GRANULARITIES} value={granularity} onChange={setGranularity} />
-        <BarChart data={bars} />
+        {series.data === undefined && series.isFetching ? (
+          <Spinner />
+        ) : series.data === undefined && series.error ? (
+          <ErrorState
+            title="Couldn't load the chart"
+            error={series.error}
+            onRetry={() => void series.refetch()}
+          />
+        ) : (
+          <BarChart data={bars} />
+        )}
       </Card>
     </Screen>
   );

@@ -249,13 +249,44 @@ describe('Earnings', () => {
     );
   });
 
-  it('a failed series and failed totals keep the placeholder and the empty chart text', async () => {
-    const backend = installBackend({ rpc: { merchant_dashboard: {}, merchant_sales_series: [] } });
-    backend.fail('rpc:merchant_dashboard', { kind: 'network' });
-    backend.fail('rpc:merchant_sales_series', { kind: 'network' });
+  it.each([
+    [
+      '500',
+      { kind: 'status', status: 500 } as const,
+      "Couldn't load your totals",
+      "Couldn't load the chart",
+    ],
+    ['offline', { kind: 'network' } as const, "You're offline", "You're offline"],
+  ])(
+    'failed totals and series (%s) show their errors, and Try again loads each',
+    async (_, fault, totalsTitle, chartTitle) => {
+      const backend = installBackend({
+        rpc: { merchant_dashboard: { earnings: 1_250_000 }, merchant_sales_series: series },
+      });
+      backend.fail('rpc:merchant_dashboard', fault);
+      backend.fail('rpc:merchant_sales_series', fault);
+      show(<Earnings />);
+      await waitFor(() =>
+        expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2),
+      );
+      expect(screen.getAllByText(totalsTitle).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(chartTitle).length).toBeGreaterThan(0);
+      expect(screen.queryByText('No data for this period.')).toBeNull();
+      expect(screen.queryByTestId('totals-loading')).toBeNull();
+
+      // The totals come first on the page, the chart second.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+      expect(await screen.findByText('₦1.25M')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      const chart = await screen.findByLabelText(/^Bar chart: /);
+      expect(chart.props.accessibilityLabel).toMatch(/^Bar chart: Jan 100/);
+    },
+  );
+
+  it('an empty series says there is no data', async () => {
+    installBackend({ rpc: { merchant_dashboard: {}, merchant_sales_series: [] } });
     show(<Earnings />);
     expect(await screen.findByText('No data for this period.')).toBeTruthy();
-    await waitFor(() => expect(backend.callsTo('rpc', 'merchant_dashboard')).toHaveLength(1));
-    expect(screen.getByTestId('totals-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
