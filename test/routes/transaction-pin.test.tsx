@@ -361,3 +361,21 @@ it('sends a signed-out visitor to "/"', () => {
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(screen.queryByText(/Step/)).toBeNull();
 });
+
+it('shows a context that never loaded as an error with a retry, then the wizard', async () => {
+  jest.mocked(useLocalSearchParams).mockReturnValue({});
+  const backend = installBackend({
+    users: [USER],
+    rpc: { get_my_context: contextWith({ has_pin: true }) },
+  });
+  backend.fail('rpc:get_my_context', { kind: 'status', status: 500 });
+  const { data, error } = await supabase.auth.signInWithPassword(USER);
+  if (error) throw error;
+  useSessionStore.getState().set(data.session);
+  render(tree(newClient()));
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  // No wizard is guessed without the context: it decides create, change or reset.
+  expect(screen.queryByText(/^Step 1 of/)).toBeNull();
+  press('Try again');
+  expect(await screen.findByText('Enter your current PIN')).toBeTruthy();
+});
