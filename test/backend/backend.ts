@@ -659,6 +659,13 @@ export function createBackend(scenario: Scenario = {}): Backend {
       if (!state.objects.has(key)) {
         return json({ statusCode: '404', error: 'not_found', message: 'Object not found' }, 400);
       }
+      // Opening a signed address (a GET with its token) downloads the object itself.
+      if (request.method === 'GET' && url.searchParams.has('token')) {
+        const object = state.objects.get(key)!;
+        return new Response(object.bytes as unknown as BodyInit, {
+          headers: { 'Content-Type': object.contentType },
+        });
+      }
       const expires = Number((body as Record<string, unknown>)?.expiresIn ?? 60);
       return json({ signedURL: `/object/sign/${key}?token=fake-${expires}` });
     }
