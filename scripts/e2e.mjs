@@ -105,9 +105,14 @@ const ROADS = [
   ...merchantRoads({ see, press, type, shoot, waitForPath }),
   ...staffRoads({ see, press, type, shoot, waitForPath }),
 ];
+// `E2E_ONLY=crawl`: the export, the crawls and the answered-calls check, without the pages and
+// roads (the crawl then opens what the seeded world holds).
+const ONLY = process.env.E2E_ONLY ?? '';
+if (ONLY && ONLY !== 'crawl') throw new Error(`E2E_ONLY=${ONLY}: only "crawl" is known`);
+const CRAWL_ONLY = ONLY === 'crawl';
 // The pages, the sign-up road, the roads, the crawls and one check that the world answered every
 // call the app made.
-const CHECKS = PAGES.length + ROADS.length + 1 + 1 + CRAWL_MODES.length;
+const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 1) + CRAWL_MODES.length + 1;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
 // Not a weak PIN: no run, no repeated digit.
@@ -550,27 +555,26 @@ async function main() {
     const web = await startStatic(webDir, 0);
     cleanups.push(web.close);
 
-    const pages = await launch(executablePath, cleanups);
-    for (const route of PAGES) count(report(route, await checkPage(pages.context, web.url, route)));
     const env = { web, backend, demo, out: OUT };
-    count(report(SIGNUP_ROAD, await signUpRoad({ ...env, context: pages.context })));
-    // The roads start from a browser that has never seen the app.
-    await pages.close();
+    if (!CRAWL_ONLY) {
+      const pages = await launch(executablePath, cleanups);
+      for (const route of PAGES)
+        count(report(route, await checkPage(pages.context, web.url, route)));
+      count(report(SIGNUP_ROAD, await signUpRoad({ ...env, context: pages.context })));
+      // The roads start from a browser that has never seen the app.
+      await pages.close();
 
-    const roads = await launch(executablePath, cleanups);
-    for (const { name, problems, notes } of await checkRoads(roads.context, {
-      web,
-      backend,
-      demo,
-    })) {
-      count(report(name, problems, notes));
+      const roads = await launch(executablePath, cleanups);
+      for (const { name, problems, notes } of await checkRoads(roads.context, env)) {
+        count(report(name, problems, notes));
+      }
+      await roads.close();
     }
-    await roads.close();
 
     // After the roads, so the customer has a purchase and a complaint to open (and their PIN).
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     cleanups.push(() => browser.close());
-    const pins = { customer: NEW_PIN };
+    const pins = CRAWL_ONLY ? {} : { customer: NEW_PIN };
     for (const { name, problems, notes } of await crawlRoads({ ...env, browser, pins })) {
       count(report(name, problems, notes));
     }

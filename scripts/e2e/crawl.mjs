@@ -3,8 +3,22 @@
 // world answering, where a screen must draw without a console error, an error state or a
 // "not built" placeholder; then with every call answering 500 and with the network dropped
 // after sign-in, where a screen must settle on its error state with a way on, never crash,
-// never load for ever and never show a balance or count it could not load as 0.
+// never load for ever and never show a balance or count it could not load as 0. Under a fault,
+// a screen may show what the cache holds from before it: only calls that had not answered
+// before the fault are its own data, which must end in an error state when they fail.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { press, see, STEP_TIMEOUT, type, waitForPath } from './steps.mjs';
+
+const ROUTES = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'routes',
+);
 
 const MOBILE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -13,6 +27,30 @@ const SETTLE_TIMEOUT = 12_000;
 const QUIET_MS = 500;
 // A failed load is tried twice more, after 1 s and 2 s: wait out the gaps between tries.
 const RETRY_QUIET_MS = 2_300;
+
+/** The module a route's one-line file re-exports (`@/admin/staff` → src/admin/staff.tsx), if any. */
+function screenModule(route) {
+  const at = route.split('?')[0].replace(/^\//, '') || 'index';
+  // Route groups, like `(customer)`, add no segment to the path.
+  const roots = ['', ...fs.readdirSync(ROUTES).filter((name) => /^\(.+\)$/.test(name))];
+  for (const file of roots.flatMap((root) =>
+    [`${at}.tsx`, `${at}/index.tsx`].map((f) => path.join(root, f)),
+  )) {
+    const full = path.join(ROUTES, file);
+    if (!fs.existsSync(full)) continue;
+    const from = /from '@\/([^']+)'/.exec(fs.readFileSync(full, 'utf8'))?.[1];
+    if (!from) return null;
+    const base = path.join(ROUTES, '..', from);
+    return ['.tsx', '.ts', '/index.tsx'].map((ext) => base + ext).find((f) => fs.existsSync(f));
+  }
+  return null;
+}
+
+/** A screen not built yet: its module still draws the empty placeholder frame and loads nothing. */
+export function isPlaceholder(route) {
+  const file = screenModule(route);
+  return Boolean(file) && fs.readFileSync(file, 'utf8').includes('ScreenPlaceholder');
+}
 
 /** The screens of each role, with the ids they need; `skipped` says what was left out and why. */
 export function crawlPlan(world, demo) {
@@ -206,29 +244,50 @@ async function open(page, route) {
   }, route);
 }
 
-/** Watches the backend calls of a page: how many are running, when the last one ended, which failed. */
+/** A backend request as the cache would tell it apart: method, full address and body. */
+const callKey = (request) => `${request.method()} ${request.url()} ${request.postData() ?? ''}`;
+
+/** How a failed call reads in a problem line: its method and path, without the query. */
+const callName = (request) => `${request.method()} ${new URL(request.url()).pathname}`;
+
+/**
+ * Watches the backend calls of a page: how many are running, when the last one ended, and,
+ * once `armed` (the fault on), which failed. Calls that answered before the fault are `known`:
+ * their data is in the cache, so their failing again (a background refetch) is no fault of the
+ * screen. `failed` holds only the other calls: data the screen never had.
+ */
 function watchCalls(page, backendUrl) {
-  const watch = { running: 0, lastEnd: Date.now(), failed: 0 };
-  const ours = (request) => request.url().startsWith(backendUrl);
+  const watch = { running: 0, lastEnd: Date.now(), armed: false, known: new Set(), failed: [] };
+  const ours = (request) => request.url().startsWith(backendUrl) && request.method() !== 'OPTIONS';
+  const failedNow = (request) => {
+    if (!watch.armed || watch.known.has(callKey(request))) return;
+    const name = callName(request);
+    if (!watch.failed.includes(name)) watch.failed.push(name);
+  };
   page.on('request', (request) => {
     if (ours(request)) watch.running += 1;
   });
-  const end = (failed) => (request) => {
-    if (!ours(request)) return;
+  const ended = () => {
     watch.running = Math.max(0, watch.running - 1);
     watch.lastEnd = Date.now();
-    if (failed) watch.failed += 1;
   };
-  page.on('requestfinished', (request) => {
-    end(false)(request);
-    request
+  page.on('requestfinished', async (request) => {
+    if (!ours(request)) return;
+    // The answer is in by now; read its status before the call counts as ended.
+    const status = await request
       .response()
-      .then((response) => {
-        if (response && response.status() >= 500) watch.failed += 1;
-      })
-      .catch(() => undefined);
+      .then((response) => response?.status() ?? 0)
+      .catch(() => 0);
+    if (status >= 500) failedNow(request);
+    else if (!watch.armed && status > 0 && status < 400) watch.known.add(callKey(request));
+    ended();
   });
-  page.on('requestfailed', end(true));
+  page.on('requestfailed', (request) => {
+    if (!ours(request)) return;
+    // A call the app itself cancelled (a screen left) did not fail.
+    if (!/ERR_ABORTED/.test(request.failure()?.errorText ?? '')) failedNow(request);
+    ended();
+  });
   return watch;
 }
 
@@ -263,6 +322,22 @@ async function settle(page, watch, quietMs = QUIET_MS) {
   }
 }
 
+/** Scrolls every scrolled box of the page to its end; says whether one moved. */
+function scrollToEnd(page) {
+  return page
+    .evaluate(() => {
+      let moved = false;
+      for (const el of document.querySelectorAll('div')) {
+        if (el.scrollHeight <= el.clientHeight + 4 || !el.getBoundingClientRect().height) continue;
+        if (!/auto|scroll/.test(getComputedStyle(el).overflowY)) continue;
+        el.scrollTop = el.scrollHeight;
+        moved = true;
+      }
+      return moved;
+    })
+    .catch(() => false);
+}
+
 /** The visible signs the checks look for, read from the page at once. */
 async function signs(page) {
   return page.evaluate(() => {
@@ -287,8 +362,20 @@ async function signs(page) {
 
 const ERROR_TEXTS = ['Something went wrong', "You're offline"];
 const ZERO_MONEY = /^(₦|NGN\s?)0(\.00)?$/;
+const isZero = (t) => ZERO_MONEY.test(t) || t === '0';
+/** How often each zero figure ("₦0.00", "0") is shown. */
+const zerosOf = (texts) => {
+  const counts = new Map();
+  for (const t of texts.filter(isZero)) counts.set(t, (counts.get(t) ?? 0) + 1);
+  return counts;
+};
 
-function judge(mode, found, { texts, buttons }, watch) {
+/**
+ * The problems of one screen. `zeros` holds the zero figures the screen showed with the world
+ * answering (real data, or from the cache): only more of them under a fault are figures it
+ * could not load, shown as data. Without it, any zero amount counts.
+ */
+function judge(mode, found, { texts, buttons }, watch, zeros) {
   const problems = [];
   const retry = buttons.some((b) => /^Try again/.test(b));
   const errorShown = retry || texts.some((t) => ERROR_TEXTS.includes(t));
@@ -308,11 +395,17 @@ function judge(mode, found, { texts, buttons }, watch) {
     }
     return problems;
   }
-  const zeros = texts.filter((t) => ZERO_MONEY.test(t) || t === '0');
-  if (zeros.length)
-    problems.push(`shows ${[...new Set(zeros)].join(', ')} for what it could not load`);
-  if (watch.failed > 0 && !errorShown) {
-    problems.push(`${watch.failed} calls failed but no error state with "Try again" is shown`);
+  const shown = [...zerosOf(texts)].filter(([t, n]) =>
+    zeros ? n > (zeros.get(t) ?? 0) : ZERO_MONEY.test(t),
+  );
+  if (shown.length) {
+    problems.push(`shows ${shown.map(([t]) => t).join(', ')} for what it could not load`);
+  }
+  if (watch.failed.length && !errorShown) {
+    const names = watch.failed.slice(0, 3).join(', ') + (watch.failed.length > 3 ? ', …' : '');
+    problems.push(
+      `${watch.failed.length} of its own calls failed (${names}) but no error state with "Try again" is shown`,
+    );
   }
   return problems;
 }
@@ -351,7 +444,7 @@ function cors(origin, route) {
 
 /** One role in one mode: its own page, one sign-in, then every screen in turn. */
 async function crawlRole(env, plan, mode) {
-  const { browser, web, backend, out } = env;
+  const { browser, web, backend, out, zerosSeen } = env;
   // A context of its own: tabs of one origin share the backend client's sign-in broadcasts.
   const context = await browser.newContext({ viewport: plan.viewport });
   const page = await context.newPage();
@@ -380,12 +473,13 @@ async function crawlRole(env, plan, mode) {
     await signIn(page, env, plan);
     await settle(page, watch);
     if (faulty) {
+      watch.armed = true;
       const origin = new URL(web.url).origin;
       await page.route(`${backend.url}/**`, (route) => FAULTS[mode](route, origin));
     }
     for (const route of plan.screens) {
       screen = route;
-      watch.failed = 0;
+      watch.failed = [];
       await open(page, route);
       const wanted = route.split('?')[0];
       const arrived = await page
@@ -399,10 +493,18 @@ async function crawlRole(env, plan, mode) {
       if (!arrived || new URL(page.url()).pathname !== wanted) {
         note(`sent on to ${new URL(page.url()).pathname}`);
       }
-      for (const problem of judge(mode, found, await signs(page), watch)) note(problem);
+      const shown = await signs(page);
+      const key = `${plan.role} ${route}`;
+      if (!faulty) zerosSeen.set(key, zerosOf(shown.texts));
+      for (const problem of judge(mode, found, shown, watch, zerosSeen.get(key))) note(problem);
       if (byScreen.has(route)) {
         const slug = `${mode}-${plan.role}-${route.replace(/[^a-z0-9]+/gi, '-')}`.slice(0, 90);
         await page.screenshot({ path: `${out}/crawl-${slug}.png` }).catch(() => undefined);
+        // What lies below the fold too, where an error card may sit.
+        if (await scrollToEnd(page)) {
+          await page.waitForTimeout(200);
+          await page.screenshot({ path: `${out}/crawl-${slug}-end.png` }).catch(() => undefined);
+        }
       }
     }
   } catch (error) {
@@ -438,19 +540,28 @@ export const CRAWL_MODES = [
  */
 export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, modes = [] }) {
   const { roles, skipped } = crawlPlan(backend.world, demo);
-  const env = { browser, web, backend, demo, out, pins };
-  const screens = roles.reduce((n, r) => n + r.screens.length, 0);
+  // How many bare "0" each screen showed with the world answering, by role and route.
+  const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map() };
+  // Screens not built yet load nothing of their own, so a fault has nothing to show there:
+  // they join the failure crawls when built.
+  const unbuilt = roles.flatMap((r) => r.screens.filter(isPlaceholder));
   const runMode = async ({ mode, name }) => {
     const started = Date.now();
+    const faulty = mode !== 'answering';
     // A failing screen takes its retries' time: its role's screens are shared out over
     // several sign-ins.
-    const size = mode === 'answering' ? Infinity : FAILING_CHUNK;
+    const size = faulty ? FAILING_CHUNK : Infinity;
     const parts = roles.flatMap((plan) =>
-      chunks(plan.screens, size).map((screens) => ({ ...plan, screens })),
+      chunks(
+        faulty ? plan.screens.filter((route) => !unbuilt.includes(route)) : plan.screens,
+        size,
+      ).map((screens) => ({ ...plan, screens })),
     );
     const perPart = await Promise.all(parts.map((plan) => crawlRole(env, plan, mode)));
+    const screens = parts.reduce((n, part) => n + part.screens.length, 0);
     const notes = [`${screens} screens in ${Math.round((Date.now() - started) / 1000)} s`];
-    if (mode === 'answering') notes.push(...skipped.map((s) => `skipped ${s}`));
+    if (!faulty) notes.push(...skipped.map((s) => `skipped ${s}`));
+    else if (unbuilt.length) notes.push(`not built yet, left out: ${unbuilt.join(', ')}`);
     return {
       name,
       problems: perPart.flatMap((lines, i) => lines.map((l) => `${parts[i].role} ${l}`)),
