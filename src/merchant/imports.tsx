@@ -32,7 +32,7 @@ import { errorMessage, toApiError } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';
 import { Screen } from '@/ui/page';
-import { LoadingList } from '@/ui/page-states';
+import { ErrorState, LoadingList } from '@/ui/page-states';
 import { toast } from '@/ui/toast';
 
 // Codes the wizard shows beside the file, with the way out to typing the codes.
@@ -180,10 +180,20 @@ export function Imports() {
   else if (step === 0)
     body = packages.isLoading ? (
       <LoadingList message="Loading packages…" rows={2} />
+    ) : !list && packages.error ? (
+      // Empty selects would read as a merchant without packages.
+      <ErrorState
+        title="Couldn't load your packages"
+        error={packages.error}
+        onRetry={() => void packages.refetch()}
+      />
     ) : (
       <PackageStep
         packages={list}
         batches={recent.data ?? []}
+        batchesLoading={recent.isLoading}
+        batchesError={recent.data ? null : recent.error}
+        onRetryBatches={() => void recent.refetch()}
         branchId={branch}
         packageId={packageId}
         onBranch={(id) => {

@@ -225,6 +225,34 @@ describe('Imports', () => {
     expect(screen.getByText('Package: Day · ₦500')).toBeTruthy();
   });
 
+  it.each([
+    ['500', { kind: 'status', status: 500 } as const, "Couldn't load your packages"],
+    ['offline', { kind: 'network' } as const, "You're offline"],
+  ])(
+    'a failed package list (%s) shows its error, and Try again brings the choice back',
+    async (_, fault, title) => {
+      const { backend } = show();
+      backend.fail('rest:voucher_packages', fault);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '1. Branch' })).toBeNull();
+      expect(button('Next')).toBeDisabled();
+      press('Try again');
+      // The route's package brings its branch, so Next opens once the list is back.
+      await waitFor(() => expect(button('Next')).toBeEnabled());
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+
+  it('a failed recent-imports list says so under its heading, and Try again lists them', async () => {
+    const { backend } = show();
+    backend.fail('rest:voucher_import_batches', { kind: 'status', status: 500 });
+    expect(await screen.findByText("Couldn't load your recent imports")).toBeTruthy();
+    expect(button('1. Branch')).toBeTruthy();
+    press('Try again');
+    expect(await screen.findByText('Typed codes')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your recent imports")).toBeNull();
+  });
+
   it('sends typed codes split at any mix of separators, dropping blank lines and third fields', async () => {
     const { actions } = show();
     await toTypedReview(

@@ -7,6 +7,7 @@ import { stockPrice, type StoredImportBatch } from '@/merchant/imports/records';
 import { StatusBadge } from '@/ui/badge';
 import { Card, Row, SectionTitle } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
+import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -14,6 +15,10 @@ import { colors, spacing } from '@/ui/theme';
 export type PackageStepProps = {
   packages: readonly ImportPackage[] | undefined;
   batches: readonly StoredImportBatch[];
+  batchesLoading?: boolean;
+  // A failed first load of the recent imports, which would otherwise look like none.
+  batchesError?: unknown;
+  onRetryBatches?: () => void;
   branchId: string | null;
   packageId: string | null;
   onBranch: (id: string) => void;
@@ -51,6 +56,9 @@ function BatchCard({ batch }: { batch: StoredImportBatch }) {
 export function PackageStep({
   packages,
   batches,
+  batchesLoading = false,
+  batchesError,
+  onRetryBatches,
   branchId,
   packageId,
   onBranch,
@@ -84,6 +92,14 @@ export function PackageStep({
         </Notice>
       ) : null}
       <SectionTitle title="Recent imports" />
+      {batchesLoading ? <LoadingList message="Loading recent imports…" rows={0} /> : null}
+      {batchesError ? (
+        <ErrorState
+          title="Couldn't load your recent imports"
+          error={batchesError}
+          onRetry={onRetryBatches}
+        />
+      ) : null}
       {batches.map((b) => (
         <BatchCard key={b.id} batch={b} />
       ))}
