@@ -465,6 +465,8 @@ async function crawlRole(env, plan, mode) {
     if (faulty && (text.startsWith('Failed to load resource') || where.startsWith(backend.url))) {
       return;
     }
+    // supabase's auth client logs each request it could not send before answering its error.
+    if (mode === 'offline' && text === 'TypeError: Failed to fetch') return;
     note(`console error: ${text.split('\n')[0].slice(0, 300)}`);
   });
   page.on('pageerror', (error) => note(`page error: ${error.message.slice(0, 300)}`));
