@@ -466,7 +466,7 @@ async function crawlRole(env, plan, mode) {
       return;
     }
     // supabase's auth client logs each request it could not send before answering its error.
-    if (mode === 'offline' && text === 'TypeError: Failed to fetch') return;
+    if (mode === 'offline' && text.split('\n')[0] === 'TypeError: Failed to fetch') return;
     note(`console error: ${text.split('\n')[0].slice(0, 300)}`);
   });
   page.on('pageerror', (error) => note(`page error: ${error.message.slice(0, 300)}`));
