@@ -125,6 +125,34 @@ describe('merchant withdrawals', () => {
     expect(again.body.hint).toBe('not_cancellable');
   });
 
+  it('gives a withdrawal receipt the status of the withdrawal, and a sale receipt its own', async () => {
+    const { world, backend } = setUp();
+    const musa = clientOf(backend, MUSA.email);
+    const receipt = async (ref: unknown) =>
+      (await musa.rpc('my_wallet_receipt', { p_ref: ref, p_role: 'merchant' })).body;
+    const pending = withdrawals(world)[0];
+
+    expect(await receipt('WD-MUSA-0001')).toMatchObject({
+      status: 'Pending',
+      status_code: 'pending',
+    });
+    await musa.rpc('cancel_withdrawal', { p_withdrawal_id: pending.id });
+    expect(await receipt('WD-MUSA-0001')).toMatchObject({
+      status: 'Cancelled',
+      status_code: 'cancelled',
+    });
+    pending.status = 'paid';
+    expect(await receipt('WD-MUSA-0001')).toMatchObject({ status: 'Paid', status_code: 'paid' });
+
+    const sale = world.tables.wallet_ledger.find(
+      (l) => l.wallet_id === earnings(world).id && l.direction === 'credit' && l.purchase_id,
+    );
+    expect(await receipt(sale?.transaction_ref)).toMatchObject({
+      status: 'Successful',
+      status_code: 'completed',
+    });
+  });
+
   it('answers the merchant screens only for a merchant', async () => {
     const { backend } = setUp();
     const ada = clientOf(backend, DEMO_USERS.customer.email);

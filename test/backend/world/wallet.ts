@@ -187,12 +187,18 @@ function receipt(world: World, userId: string, ref: unknown, role: unknown) {
   if (!lines.length) return null;
   const first = lines[0];
   const purchase = first.purchase_id ? byId(world, 'purchases', first.purchase_id) : undefined;
+  // A withdrawal's lines are its hold (and any release): the receipt tells where it stands,
+  // not that the hold went through.
+  const withdrawal = table(world, 'withdrawals').find(
+    (w) => w.reference === ref && w.wallet_id === wallet.id,
+  );
+  const word = withdrawal ? String(withdrawal.status) : null;
   return {
     kind: String(first.entry_type),
     purchase_id: purchase?.id ?? null,
     title: purchase ? `${purchase.package_name} · ${purchase.ssid}` : String(first.description),
-    status: 'Successful',
-    status_code: 'completed',
+    status: word ? word.charAt(0).toUpperCase() + word.slice(1) : 'Successful',
+    status_code: word ?? 'completed',
     created_at: first.created_at,
     reference: String(ref),
     details: purchase
