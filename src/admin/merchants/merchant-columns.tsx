@@ -85,7 +85,7 @@ export function merchantColumns(options: BadgeCellOptions): TableColumn<AdminMer
       width: 200,
       render: (row) => (
         <View>
-          <Text>{row.owner_name ?? ''}</Text>
+          <Text>{row.owner_name || '—'}</Text>
           <Text variant="small" color={colors.muted}>
             {row.owner_email ?? ''}
           </Text>
@@ -117,7 +117,8 @@ export function merchantColumns(options: BadgeCellOptions): TableColumn<AdminMer
     {
       key: 'badge',
       title: 'Verified badge',
-      width: 190,
+      // Room for "Remove verified badge" on one line.
+      width: 220,
       render: (row) => <BadgeCell row={row} {...options} />,
     },
   ];
