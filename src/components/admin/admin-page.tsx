@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   columnWide: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
-  columnNarrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  // The title starts below the test-mode pill, which floats over the top of a narrow window.
+  columnNarrow: { paddingHorizontal: spacing.lg, paddingTop: 28, paddingBottom: spacing.lg },
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -111,11 +112,14 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   titleText: { flexShrink: 1 },
+  // Shrinks to its line, so that many buttons wrap instead of running off a narrow window.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing.sm,
     marginLeft: 'auto',
+    flexShrink: 1,
   },
 });
