@@ -32,7 +32,8 @@ export function BranchTree({
 }: BranchTreeProps) {
   return (
     <Card style={styles.card}>
-      <Row justify="space-between">
+      {/* On a narrow window the rate button goes under the heading rather than squeezing it. */}
+      <Row justify="space-between" style={styles.head}>
         <Text variant="h2">Branches, Wi-Fi networks & packages</Text>
         {can('commission.manage') ? (
           <Button
@@ -130,6 +131,7 @@ export function BranchTree({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
+  head: { flexWrap: 'wrap', rowGap: spacing.sm },
   branch: { gap: spacing.sm },
   network: { paddingLeft: spacing.lg, gap: spacing.xs },
 });
