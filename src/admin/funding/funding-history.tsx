@@ -123,7 +123,12 @@ export function FundingHistory(props: FundingHistoryProps) {
         onSearch={props.onSearch}
         placeholder="Search reference, payment reference, name or email"
       >
-        <Segmented options={HISTORY_FILTERS} value={props.filter} onChange={props.onFilter} />
+        <Segmented
+          options={HISTORY_FILTERS}
+          value={props.filter}
+          onChange={props.onFilter}
+          style={styles.filters}
+        />
       </Toolbar>
       <DataTable
         columns={COLUMNS}
@@ -144,4 +149,6 @@ export function FundingHistory(props: FundingHistoryProps) {
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
+  // A line of their own: squeezed beside the search field, "Awaiting approval" was cut short.
+  filters: { flexBasis: '100%' },
 });
