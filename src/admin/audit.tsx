@@ -174,7 +174,8 @@ export function Audit() {
 }
 
 const styles = StyleSheet.create({
-  entityType: { width: 220 },
+  // Room for its whole placeholder inside the field's padding.
+  entityType: { width: 250 },
 });
 
 export default Audit;
