@@ -127,15 +127,16 @@ function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
                 loading={busy && mode === null}
                 onPress={() => void checkProvider()}
               />
-              <Row gap={spacing.sm}>
-                <View style={{ flex: 1 }}>
+              {/* Side by side where both titles fit on a line, else one under the other. */}
+              <Row gap={spacing.sm} style={{ flexWrap: 'wrap' }}>
+                <View style={{ flexGrow: 1, flexBasis: 220 }}>
                   <Button
                     title="Mark as successful"
                     variant="success"
                     onPress={() => setMode('paid')}
                   />
                 </View>
-                <View style={{ flex: 1 }}>
+                <View style={{ flexGrow: 1, flexBasis: 220 }}>
                   <Button
                     title="Refund to merchant wallet"
                     variant="dangerOutline"
