@@ -9,7 +9,7 @@ import { SessionsCard } from '@/account/security/sessions-card';
 import { useAuthenticator } from '@/account/security/use-authenticator';
 import { useFingerprint } from '@/account/security/use-fingerprint';
 import { usePasswordChange } from '@/account/security/use-password-change';
-import { useSharedBusy } from '@/account/security/use-shared-busy';
+import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
 import { explicitLogout } from '@/services/logout';
 import { useStaffGate } from '@/services/staff-gate';
@@ -27,7 +27,7 @@ export function Security() {
   const signedIn = useSessionStore((s) => Boolean(s.session));
   const me = useMe();
   const staff = useStaffGate();
-  const shared = useSharedBusy();
+  const shared = useBusy();
   const fingerprint = useFingerprint(me.data, shared);
   const passwordForm = usePasswordChange();
   const auth = useAuthenticator(shared);

@@ -15,7 +15,7 @@ import { NetworkSheet, type NetworkDraft } from '@/merchant/branches/network-she
 import { useBranches } from '@/merchant/branches/use-branches';
 import { asNumber, type WifiNetwork } from '@/merchant/catalogue';
 import { useInventorySummary } from '@/merchant/inventory-summary';
-import { useBusy } from '@/merchant/use-busy';
+import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
 import { useMarket } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';

@@ -27,7 +27,7 @@ import { ResultView } from '@/merchant/imports/result-view';
 import { ReviewSummary } from '@/merchant/imports/review-summary';
 import { StepMarkers } from '@/merchant/imports/step-markers';
 import { UploadStep, type EntryMode } from '@/merchant/imports/upload-step';
-import { useBusy } from '@/merchant/use-busy';
+import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';

@@ -20,7 +20,7 @@ import { AddBankAccountSheet } from '@/merchant/bank-accounts/add-bank-account-s
 import { BankAccountSection } from '@/merchant/bank-accounts/bank-account-section';
 import { defaultAccount, useBankAccounts } from '@/merchant/bank-accounts/bank-accounts';
 import { useMerchantTotals } from '@/merchant/merchant-totals';
-import { useBusy } from '@/merchant/use-busy';
+import { useBusy } from '@/ui/use-busy';
 import { useWithdrawal } from '@/merchant/withdrawals/use-withdrawal';
 import {
   amountOf,

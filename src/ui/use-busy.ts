@@ -20,3 +20,5 @@ export function useBusy() {
   }, []);
   return { busy, run, isBusy: useCallback(() => running.current, []) };
 }
+
+export type Busy = ReturnType<typeof useBusy>;

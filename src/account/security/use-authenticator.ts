@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 
 import { recoveryCodesOf } from '@/account/mfa/authenticator';
-import type { SharedBusy } from '@/account/security/use-shared-busy';
+import type { Busy } from '@/ui/use-busy';
 import { errorMessage, rpc, toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
@@ -31,7 +31,7 @@ async function listTotpFactors(): Promise<Factor[]> {
 }
 
 /** The user's verified authenticators, the recovery codes left, removal and fresh codes. */
-export function useAuthenticator(shared: SharedBusy) {
+export function useAuthenticator(shared: Busy) {
   const queryClient = useQueryClient();
   const userId = useSessionStore((s) => s.session?.user.id);
 

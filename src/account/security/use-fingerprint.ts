@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { SharedBusy } from '@/account/security/use-shared-busy';
+import type { Busy } from '@/ui/use-busy';
 import { biometricAvailable, type BiometricAvailability } from '@/security/fingerprint';
 import { disableFingerprint, enableFingerprint } from '@/security/quick-login';
 import { getRemembered, type AccountRole } from '@/security/remembered-account';
@@ -21,7 +21,7 @@ function hasPinFor(me: MyContext | undefined, role: AccountRole): boolean {
 }
 
 /** The fingerprint switches per role: availability, positions and turning them on or off. */
-export function useFingerprint(me: MyContext | undefined, shared: SharedBusy) {
+export function useFingerprint(me: MyContext | undefined, shared: Busy) {
   const userId = useSessionStore((s) => s.session?.user.id);
   const [availability, setAvailability] = useState<BiometricAvailability | null>(null);
   const [on, setOn] = useState<Switches>({ customer: false, merchant: false });

@@ -14,7 +14,7 @@ import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 import { usePayoutBanks } from '@/merchant/bank-accounts/bank-accounts';
-import type { Busy } from '@/merchant/use-busy';
+import type { Busy } from '@/ui/use-busy';
 
 type Props = {
   visible: boolean;

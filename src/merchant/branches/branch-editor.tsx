@@ -8,7 +8,7 @@ import { branchRow, type BranchDraft } from '@/merchant/branches/branch-form';
 import { DeleteMerchantItem } from '@/merchant/delete-merchant-item';
 import { SwitchRow } from '@/merchant/switch-row';
 import { tableWriteMessage } from '@/merchant/table-write';
-import { type Busy } from '@/merchant/use-busy';
+import { type Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { useMarket } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { WIFI_BANDS, type WifiBand } from '@/merchant/catalogue';
 import { tableWriteMessage } from '@/merchant/table-write';
-import { type Busy } from '@/merchant/use-busy';
+import { type Busy } from '@/ui/use-busy';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';

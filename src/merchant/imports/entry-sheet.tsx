@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { excludeRow, updateRow } from '@/merchant/imports/import-calls';
 import { rowStatusLook, type VoucherImportRow } from '@/merchant/imports/records';
-import type { Busy } from '@/merchant/use-busy';
+import type { Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';

@@ -5,7 +5,7 @@ import { DuplicateExplainer } from '@/merchant/imports/duplicate-explainer';
 import { EntryCard } from '@/merchant/imports/entry-card';
 import { EntrySheet } from '@/merchant/imports/entry-sheet';
 import type { VoucherImportBatch, VoucherImportRow } from '@/merchant/imports/records';
-import type { Busy } from '@/merchant/use-busy';
+import type { Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';

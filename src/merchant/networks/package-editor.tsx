@@ -13,7 +13,7 @@ import {
 } from '@/merchant/networks/package-form';
 import { digitsInput, priceInput } from '@/merchant/networks/price-text';
 import { SwitchRow } from '@/merchant/switch-row';
-import { type Busy } from '@/merchant/use-busy';
+import { type Busy } from '@/ui/use-busy';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';

@@ -16,7 +16,7 @@ import { typedAmount } from '@/merchant/networks/price-text';
 import { savePrices } from '@/merchant/networks/save-prices';
 import { type NetworkChoice, usePackages } from '@/merchant/networks/use-catalogue';
 import { useTypedPrices } from '@/merchant/networks/use-typed-prices';
-import { useBusy } from '@/merchant/use-busy';
+import { useBusy } from '@/ui/use-busy';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';

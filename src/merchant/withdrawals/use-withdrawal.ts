@@ -8,7 +8,7 @@ import { withPin } from '@/ui/pin-prompt';
 import { toast } from '@/ui/toast';
 
 import { lastFour, type BankAccount } from '@/merchant/bank-accounts/bank-accounts';
-import type { Busy } from '@/merchant/use-busy';
+import type { Busy } from '@/ui/use-busy';
 import { amountOf, type WithdrawalPreview } from '@/merchant/withdrawals/wallet-data';
 
 const TOTP_WINDOW_S = 840;
