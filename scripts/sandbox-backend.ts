@@ -35,9 +35,10 @@ export function createDemoWorld(): { backend: Backend; world: World } {
   return { backend, world };
 }
 
-// A one-pixel PNG and an empty one-page PDF, enough for a preview to open.
+// A one-pixel PNG (a light grey-blue, so a stretched preview reads as a picture placeholder
+// rather than a black box) and an empty one-page PDF, enough for a preview to open.
 const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM4ee0xAATuAoNgGeyuAAAAAElFTkSuQmCC',
   'base64',
 );
 const PDF = Buffer.from(
