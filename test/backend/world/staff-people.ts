@@ -244,8 +244,9 @@ function report(world: World, kind: string, from: number, to: number, granularit
         kind === 'customer_growth' ? table(world, 'profiles') : table(world, 'merchant_profiles');
       for (const r of inRange(rows)) add(r.created_at, { new: 1 });
     }
+    // The bucket leads, as the report table shows its columns in the order of the first row.
     return [...buckets.values()]
-      .map((row) => ({ ...zero, ...row }))
+      .map((row) => ({ bucket: row.bucket, ...zero, ...row }))
       .sort((a, b) => String(a.bucket).localeCompare(String(b.bucket)));
   }
   if (kind === 'failed_payments') {
