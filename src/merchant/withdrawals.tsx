@@ -78,6 +78,10 @@ export function MerchantWallet() {
     },
   });
 
+  // A balance that has not loaded is a dash, never a ₦0.00 that reads as real.
+  const figure = (value: Parameters<typeof naira>[0], kobo = true) =>
+    totals.data ? naira(value ?? 0, kobo) : '—';
+
   const openWithdraw = () => {
     if (list.length > 0) setSheetOpen(true);
     else setAddOpen(true);
@@ -108,11 +112,11 @@ export function MerchantWallet() {
           Available balance
         </Text>
         <Text variant="display" color={colors.white}>
-          {naira(totals.data?.available ?? 0)}
+          {figure(totals.data?.available)}
         </Text>
         <Row gap={spacing.xl}>
-          <Figure label="Pending" value={naira(totals.data?.pending ?? 0, false)} />
-          <Figure label="Withdrawn" value={naira(totals.data?.withdrawn ?? 0, false)} />
+          <Figure label="Pending" value={figure(totals.data?.pending, false)} />
+          <Figure label="Withdrawn" value={figure(totals.data?.withdrawn, false)} />
         </Row>
         <Button title="Withdraw funds" variant="light" disabled={paused} onPress={openWithdraw} />
       </View>

@@ -578,6 +578,13 @@ describe('MerchantWallet failed loads', () => {
     expect(backend.callsTo(kind, name).length).toBe(before + 1);
   });
 
+  it('shows dashes, not ₦0.00, for a balance that failed to load', async () => {
+    open({ fault: ['rpc:merchant_dashboard', { kind: 'status', status: 500 }] });
+    expect(await screen.findByText("Couldn't load your balance")).toBeTruthy();
+    expect(screen.queryByText(/₦0(\.00)?$/)).toBeNull();
+    expect(screen.getAllByText('—').length).toBe(3);
+  });
+
   it('says the wallet is offline when the history cannot be reached', async () => {
     open({ fault: ['rest:withdrawals', { kind: 'network' }] });
     expect(await screen.findByText("You're offline")).toBeTruthy();
