@@ -1,26 +1,15 @@
 // The staff package creation sheet against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import {
   AdminPackageForm,
   type PackageFormPreset,
   type PackageTarget,
 } from '@/components/admin/admin-package-form';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -55,33 +44,23 @@ function setup({
   save = { replayed: false, package: { name: '24 Hours' } } as unknown,
   targets = TARGETS as unknown,
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['ops'], permissions },
-      },
-      admin_list_merchants: {
-        rows: [{ id: 'm-1', business_name: 'Lagos Links', city: 'Lagos' }],
-        total: 1,
-      },
-      admin_package_targets: targets,
-      admin_save_voucher_package: save,
-    } as never,
-  });
   const onClose = jest.fn();
   const onSaved = jest.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AdminPackageForm visible preset={preset} onClose={onClose} onSaved={onSaved} />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  const { backend } = renderStaffScreen(
+    <AdminPackageForm visible preset={preset} onClose={onClose} onSaved={onSaved} />,
+    {
+      permissions,
+      scenario: {
+        rpc: {
+          admin_list_merchants: {
+            rows: [{ id: 'm-1', business_name: 'Lagos Links', city: 'Lagos' }],
+            total: 1,
+          },
+          admin_package_targets: targets,
+          admin_save_voucher_package: save,
+        } as never,
+      },
+    },
   );
   return { backend, onClose, onSaved };
 }
@@ -97,12 +76,6 @@ async function ready() {
   await screen.findByText('Yaba');
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
 }
-
-beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
-  success.mockClear();
-  error.mockClear();
-});
 
 describe('AdminPackageForm', () => {
   // Price, agent price, normal commission, agent commission: what is sent, or the refusal.

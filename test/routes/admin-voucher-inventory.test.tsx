@@ -1,23 +1,12 @@
 // The voucher inventory tab of Packages & stock against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { VoucherInventory } from '@/admin/packages/voucher-inventory';
 import { meQueryKey } from '@/services/use-me';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 const ALL = ['inventory.view', 'inventory.manage', 'credentials.view'];
@@ -40,29 +29,19 @@ function setup({
   reveal = { username: 'AB1239', password: 'x7k2' } as unknown,
   merchantId = undefined as string | undefined,
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['ops'], permissions },
-      },
-      admin_inventory_list: { rows, total: rows.length, summary: { available: 3, sold: 1 } },
-      admin_reveal_voucher: reveal,
-      admin_set_voucher_status: null,
-    } as never,
-  });
   const onPage = jest.fn();
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <VoucherInventory search="" page={0} onPage={onPage} merchantId={merchantId} />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  const { backend, queryClient: client } = renderStaffScreen(
+    <VoucherInventory search="" page={0} onPage={onPage} merchantId={merchantId} />,
+    {
+      permissions,
+      scenario: {
+        rpc: {
+          admin_inventory_list: { rows, total: rows.length, summary: { available: 3, sold: 1 } },
+          admin_reveal_voucher: reveal,
+          admin_set_voucher_status: null,
+        } as never,
+      },
+    },
   );
   return { backend, onPage, client };
 }
@@ -71,12 +50,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const ROW_BUTTONS = ['Reveal', 'Invalidate', 'Restore'];
 const shown = () => ROW_BUTTONS.filter((n) => screen.queryByRole('button', { name: n }) !== null);
-
-beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
-  success.mockClear();
-  error.mockClear();
-});
 
 describe('VoucherInventory', () => {
   it.each([
