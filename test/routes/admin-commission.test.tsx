@@ -1,27 +1,14 @@
 // Commission tiers, the worked example and the special rates against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { rpcError, type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { rpcError } from '@test/backend/backend';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Commission } from '@/admin/commission';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -71,29 +58,16 @@ function setup({
     else rows.push({ id: `t-${rows.length + 1}`, is_active: true, ...p });
     return null;
   };
-  const backend: Backend = installBackend({
-    tables: { commission_tiers: tiers, commission_rules: rules, platform_settings: settings },
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['super_admin'], permissions },
-      },
-      admin_upsert_commission_tier: upsert,
-      admin_end_commission_rule: null,
-    } as never,
+  const { backend } = renderStaffScreen(<Commission />, {
+    userId: 'u-1',
+    name: 'Ada Obi',
+    roles: ['super_admin'],
+    permissions,
+    scenario: {
+      tables: { commission_tiers: tiers, commission_rules: rules, platform_settings: settings },
+      rpc: { admin_upsert_commission_tier: upsert, admin_end_commission_rule: null } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Commission />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return {
     backend,
     upserts: () =>
@@ -118,7 +92,6 @@ async function loaded() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Commission', () => {

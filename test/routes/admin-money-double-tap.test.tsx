@@ -1,13 +1,11 @@
 // Staff money actions pressed twice while the backend holds its answer: each sends once.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { setSearchParams } from '@test/mocks/expo-router';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Approvals } from '@/admin/approvals';
 import { AdminComplaint } from '@/admin/complaint';
@@ -19,13 +17,8 @@ import { Withdrawals } from '@/admin/withdrawals';
 import { DeductFunds } from '@/components/admin/deduct-funds';
 import { DeleteAccountButton } from '@/components/admin/delete-account-button';
 import { RefundButton } from '@/components/admin/refund-button';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-  useLocalSearchParams: () => ({ id: 'c-1' }),
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 // The receipt field is tested on its own; here it only hands back a stored path.
 jest.mock('@/components/upload-field', () => {
@@ -39,50 +32,29 @@ jest.mock('@/components/upload-field', () => {
   };
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+setSearchParams({ id: 'c-1' });
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
-const STAFF = {
-  user_id: 'staff-1',
-  roles: ['customer'],
-  profile: { full_name: 'Sade', status: 'active' },
-  staff: {
-    roles: ['finance', 'support'],
-    permissions: [
-      'finance.view',
-      'finance.refunds',
-      'finance.refunds.request',
-      'finance.adjustments.approve',
-      'finance.withdrawals.review',
-      'finance.withdrawals.payout',
-      'customers.manage',
-      'complaints.view',
-      'complaints.manage',
-    ],
-  },
-};
+const PERMISSIONS = [
+  'finance.view',
+  'finance.refunds',
+  'finance.refunds.request',
+  'finance.adjustments.approve',
+  'finance.withdrawals.review',
+  'finance.withdrawals.payout',
+  'customers.manage',
+  'complaints.view',
+  'complaints.manage',
+];
 
 function show(ui: ReactElement, rpc: Body = {}, functions: Body = {}): Backend {
-  const backend = installBackend({
-    rpc: { get_my_context: STAFF, get_public_settings: {}, ...rpc } as never,
-    functions: functions as never,
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return backend;
+  return renderStaffScreen(ui, {
+    roles: ['finance', 'support'],
+    permissions: PERMISSIONS,
+    scenario: { rpc: { get_public_settings: {}, ...rpc } as never, functions: functions as never },
+  }).backend;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -481,7 +453,6 @@ const CASES: Case[] = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
 });
 
 it.each(CASES)(

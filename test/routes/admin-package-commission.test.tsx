@@ -1,27 +1,14 @@
 // Commission per package and its edit sheet against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { PackageCommission } from '@/admin/package-commission';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -54,33 +41,23 @@ function setup({
   rows = [pkg()],
   permissions = ['commission.manage'],
 }: { rows?: Body[]; permissions?: string[] } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['finance'], permissions },
-      },
-      admin_package_commissions: { rows },
-      admin_package_commission_amount_preview: (body: Body) => preview(body),
-      admin_set_package_commission_amount: (body: Body) => ({
-        package_name: 'Day pass',
-        commission: body.p_amount,
-        merchant_amount: 500 - Number(body.p_amount),
-      }),
-    } as never,
+  const { backend } = renderStaffScreen(<PackageCommission />, {
+    userId: 'u-1',
+    name: 'Ada Obi',
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_package_commissions: { rows },
+        admin_package_commission_amount_preview: (body: Body) => preview(body),
+        admin_set_package_commission_amount: (body: Body) => ({
+          package_name: 'Day pass',
+          commission: body.p_amount,
+          merchant_amount: 500 - Number(body.p_amount),
+        }),
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PackageCommission />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   const bodies = (name: string) => backend.callsTo('rpc', name).map((c) => c.body as Body);
   return {
     backend,
@@ -103,7 +80,6 @@ async function openNormal() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('PackageCommission', () => {

@@ -1,35 +1,21 @@
 // Packages & stock: package list, edit sheet, one-step stock import and tabs, against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { setSearchParams } from '@test/mocks/expo-router';
 import { files } from '@test/mocks/file-system';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Packages } from '@/admin/packages';
 import { shareFile } from '@/platform/share-file';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/platform/share-file', () => ({ shareFile: jest.fn(async () => {}) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const picker = jest.mocked(DocumentPicker.getDocumentAsync);
 const share = jest.mocked(shareFile);
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 const ALL = [
@@ -74,35 +60,21 @@ function setup({
   rows = [pkg()] as Body[],
   stage = STAGED as Body,
 }: { permissions?: string[]; rows?: Body[]; stage?: Body } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['ops'], permissions },
-      },
-      admin_list_packages: { rows, total: rows.length },
-      admin_inventory_list: { rows: [], total: 0, summary: {} },
-      admin_package_commissions: { rows: [] },
-      admin_upsert_package: null,
-      admin_package_targets: [],
-    } as never,
-    functions: {
-      'import-vouchers': (body: Body) => (body.action === 'stage' ? stage : { imported: 5 }),
-    } as never,
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Packages />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return backend;
+  return renderStaffScreen(<Packages />, {
+    permissions,
+    scenario: {
+      rpc: {
+        admin_list_packages: { rows, total: rows.length },
+        admin_inventory_list: { rows: [], total: 0, summary: {} },
+        admin_package_commissions: { rows: [] },
+        admin_upsert_package: null,
+        admin_package_targets: [],
+      } as never,
+      functions: {
+        'import-vouchers': (body: Body) => (body.action === 'stage' ? stage : { imported: 5 }),
+      } as never,
+    },
+  }).backend;
 }
 
 type Backend = ReturnType<typeof setup>;
@@ -119,9 +91,8 @@ const actions = (backend: Backend, action: string) =>
     .filter((b) => b.action === action);
 
 beforeEach(() => {
-  mockParams = {};
+  setSearchParams({});
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
 });
 
 describe('Packages & stock', () => {
@@ -151,7 +122,7 @@ describe('Packages & stock', () => {
   });
 
   it('limits the lists and the creation form to the merchant of the route', async () => {
-    mockParams = { merchantId: 'm-7' };
+    setSearchParams({ merchantId: 'm-7' });
     const backend = setup();
     await screen.findByText('Daily');
     expect(backend.callsTo('rpc', 'admin_list_packages')[0].body).toMatchObject({
