@@ -72,22 +72,39 @@ export function StaffProviders({
   );
 }
 
-export function renderStaffScreen(
-  ui: ReactElement,
-  { scenario = {}, width, ...member }: StaffScreenOptions = {},
-): ReturnType<typeof render> & { backend: Backend; queryClient: QueryClient } {
+/** Installs the backend double with the staff member's context, signed in as them. */
+export function installStaffBackend({
+  scenario = {},
+  ...member
+}: StaffScreenOptions = {}): Backend {
   const backend = installBackend({
     ...scenario,
     rpc: { get_my_context: staffContext(member), ...scenario.rpc },
   });
   signIn(member.userId);
+  return backend;
+}
+
+/** Renders with the providers alone, for a test that set up its backend first. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { width }: { width?: number } = {},
+): ReturnType<typeof render> & { queryClient: QueryClient } {
   const queryClient = testQueryClient();
   const view = render(
     <StaffProviders client={queryClient} width={width}>
       {ui}
     </StaffProviders>,
   );
-  return { ...view, backend, queryClient };
+  return { ...view, queryClient };
+}
+
+export function renderStaffScreen(
+  ui: ReactElement,
+  { width, ...options }: StaffScreenOptions = {},
+): ReturnType<typeof renderWithProviders> & { backend: Backend } {
+  const backend = installStaffBackend(options);
+  return { ...renderWithProviders(ui, { width }), backend };
 }
 
 /** Silences the success and error toasts and records them, cleared before each test. */

@@ -1,23 +1,12 @@
 // The staff agents screen: branch groups by business filter feeding the agent manager.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen } from '@test/staff-screen';
 
 import { AdminAgents } from '@/admin/agents';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 const GROUPS = [
   { business_id: 'm-1', business_name: 'Zed Hotspot', branches: [{ id: 'b-1', name: 'Yaba' }] },
@@ -25,41 +14,28 @@ const GROUPS = [
 ];
 
 function open() {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-me',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['ops'], permissions: ['merchants.view'] },
+  return renderStaffScreen(<AdminAgents />, {
+    userId: 'staff-me',
+    name: 'Ada Obi',
+    permissions: ['merchants.view'],
+    scenario: {
+      rpc: {
+        admin_branches_for_agents: (args) =>
+          args.p_search === null
+            ? GROUPS
+            : GROUPS.filter((g) => g.business_name.startsWith(String(args.p_search))),
+        admin_agents: [],
+        admin_find_customer: { user_id: 'u-9', name: 'Chidi Eze', email: 'chidi@example.com' },
+        admin_add_agent: { added: ['Yaba', 'Market'] },
       },
-      admin_branches_for_agents: (args) =>
-        args.p_search === null
-          ? GROUPS
-          : GROUPS.filter((g) => g.business_name.startsWith(String(args.p_search))),
-      admin_agents: [],
-      admin_find_customer: { user_id: 'u-9', name: 'Chidi Eze', email: 'chidi@example.com' },
-      admin_add_agent: { added: ['Yaba', 'Market'] },
     },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AdminAgents />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return backend;
+  }).backend;
 }
 
 const filterTo = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Business (filter the branch list)'), text);
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-me' } } as Session, ready: true });
   useToastStore.setState({ items: [] });
 });
 

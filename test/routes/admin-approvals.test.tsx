@@ -1,33 +1,15 @@
 // The approvals queue against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
 
 import { Approvals } from '@/admin/approvals';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 const ME = 'staff-me';
-
-const context = (permissions: string[]) => ({
-  user_id: ME,
-  roles: ['customer'],
-  profile: { full_name: 'Ada Obi', status: 'active' },
-  staff: { roles: ['finance'], permissions },
-});
 
 const request = (over: Record<string, unknown> = {}) => ({
   id: 'r-1',
@@ -50,37 +32,31 @@ const request = (over: Record<string, unknown> = {}) => ({
 type Rows = Record<string, unknown>[];
 
 function backendWith(permissions: string[], rows: Rows | ((status: string) => Rows)) {
-  return installBackend({
-    rpc: {
-      get_my_context: context(permissions),
-      admin_list_approvals: (args) => ({
-        rows: typeof rows === 'function' ? rows(String(args.p_status)) : rows,
-      }),
-      admin_decide_approval: null,
-      admin_cancel_approval: null,
+  return installStaffBackend({
+    userId: ME,
+    name: 'Ada Obi',
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_list_approvals: (args) => ({
+          rows: typeof rows === 'function' ? rows(String(args.p_status)) : rows,
+        }),
+        admin_decide_approval: null,
+        admin_cancel_approval: null,
+      },
     },
   });
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Approvals />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return client;
+  return renderWithProviders(<Approvals />).queryClient;
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
 const ALL = ['finance.refunds', 'finance.adjustments.approve'];
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: ME } } as Session, ready: true });
   useToastStore.setState({ items: [] });
 });
 
