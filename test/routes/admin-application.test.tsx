@@ -1,26 +1,17 @@
 // The application review against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
 
 import { ApplicationDetail } from '@/admin/application';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: () => ({ id: 'a-1' }),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const application = (over: Record<string, unknown> = {}) => ({
   id: 'a-1',
@@ -42,50 +33,37 @@ const application = (over: Record<string, unknown> = {}) => ({
 });
 
 function backendWith(permissions: string[], app: Record<string, unknown> | null) {
-  const backend = installBackend({
-    tables: {
-      merchant_applications: app ? [app] : [],
-      profiles: [
-        {
-          id: 'u-1',
-          full_name: 'Chidi Eze',
-          email: 'c@example.com',
-          phone: null,
-          created_at: null,
-        },
-      ],
-    },
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-me',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['ops'], permissions },
+  const backend = installStaffBackend({
+    userId: 'staff-me',
+    name: 'Ada Obi',
+    permissions,
+    scenario: {
+      tables: {
+        merchant_applications: app ? [app] : [],
+        profiles: [
+          {
+            id: 'u-1',
+            full_name: 'Chidi Eze',
+            email: 'c@example.com',
+            phone: null,
+            created_at: null,
+          },
+        ],
       },
+      functions: { 'approve-merchant': null },
     },
-    functions: { 'approve-merchant': null },
   });
   return backend;
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ApplicationDetail />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<ApplicationDetail />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-me' } } as Session, ready: true });
   useToastStore.setState({ items: [] });
   openURL.mockClear();
   jest.mocked(router.back).mockClear();

@@ -1,28 +1,17 @@
 // The staff complaint detail against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { setSearchParams } from '@test/mocks/expo-router';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { AdminComplaint } from '@/admin/complaint';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-  useLocalSearchParams: () => ({ id: 'c-1' }),
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+setSearchParams({ id: 'c-1' });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -65,40 +54,22 @@ function setup({
   permissions = ['complaints.view', 'complaints.manage', 'finance.refunds.request'],
   update = null as unknown,
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['support'], permissions },
-      },
-      admin_complaint_detail: answer,
-      admin_update_complaint: update,
-      replace_voucher: null,
-    } as never,
+  const { backend } = renderStaffScreen(<AdminComplaint />, {
+    roles: ['support'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_complaint_detail: answer,
+        admin_update_complaint: update,
+        replace_voucher: null,
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AdminComplaint />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   const updates = () => backend.callsTo('rpc', 'admin_update_complaint').map((c) => c.body as Body);
   return { backend, updates };
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
-
-beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
-  success.mockClear();
-  error.mockClear();
-});
 
 describe('AdminComplaint', () => {
   it.each([

@@ -1,29 +1,18 @@
 // The staff complaints queue against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen } from '@test/staff-screen';
 
 import { AdminComplaints } from '@/admin/complaints';
 import { shareFile } from '@/platform/share-file';
-import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/platform/share-file', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const push = jest.mocked(router).push;
 const share = jest.mocked(shareFile);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Body = Record<string, unknown>;
 
@@ -44,33 +33,20 @@ const complaint = (over: Body = {}) => ({
 });
 
 function setup(list: unknown = { rows: [complaint()], total: 1 }) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['support'], permissions: ['complaints.view'] },
-      },
-      admin_list_complaints: list,
-    } as never,
+  const { backend } = renderStaffScreen(<AdminComplaints />, {
+    roles: ['support'],
+    permissions: ['complaints.view'],
+    scenario: {
+      rpc: {
+        admin_list_complaints: list,
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AdminComplaints />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   const calls = () => backend.callsTo('rpc', 'admin_list_complaints').map((c) => c.body as Body);
   return { backend, calls, last: () => calls().at(-1)! };
 }
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
   push.mockClear();
   share.mockClear();
 });

@@ -1,24 +1,16 @@
 // The staff customer detail against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '@test/backend/install';
+import { setSearchParams } from '@test/mocks/expo-router';
+import { renderWithProviders, signIn } from '@test/staff-screen';
 
 import { CustomerDetail } from '@/admin/customer';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-  useLocalSearchParams: () => ({ id: 'u-9' }),
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+setSearchParams({ id: 'u-9' });
 
 const ALL = [
   'customers.suspend',
@@ -71,23 +63,14 @@ function backendWith(permissions: string[], answer: unknown = detail()) {
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <CustomerDetail />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<CustomerDetail />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => t.message);
 
 beforeEach(() => {
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('CustomerDetail', () => {

@@ -1,25 +1,15 @@
 // The staff customers list against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/staff-screen';
 
 import { Customers } from '@/admin/customers';
 import { shareFile } from '@/platform/share-file';
-import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/platform/share-file', () => ({ shareFile: jest.fn(async () => undefined) }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Args = Record<string, unknown>;
 
@@ -55,21 +45,12 @@ function backendWith(total = 80) {
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Customers />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<Customers />);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,24 +1,14 @@
 // The account-deletion queue against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/staff-screen';
 
 import { Deletions } from '@/admin/deletions';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 const context = (permissions: string[]) => ({
   user_id: 'u-1',
@@ -67,16 +57,7 @@ function backendWith(rows: Rows, permissions = ['customers.manage']) {
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Deletions />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<Deletions />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
@@ -88,7 +69,7 @@ async function openRow(reference = 'DEL-001') {
 }
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
   useToastStore.setState({ items: [] });
 });
 

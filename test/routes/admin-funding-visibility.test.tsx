@@ -1,27 +1,15 @@
 // Funding bank visibility switches against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn, spyToasts } from '@test/staff-screen';
 
 import { FundingVisibility } from '@/admin/funding-visibility';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 const answer = (canEdit = true) => ({
   can_edit: canEdit,
@@ -66,22 +54,13 @@ function setup(rpc: Record<string, unknown> = {}, canEdit = true) {
       ...rpc,
     } as never,
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <FundingVisibility />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<FundingVisibility />);
   return backend;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 it('shows the counts, badges and the history, release settings included', async () => {
