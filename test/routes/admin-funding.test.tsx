@@ -1,15 +1,10 @@
 // Manual wallet funding against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Funding } from '@/admin/funding';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
@@ -29,13 +24,7 @@ jest.mock('@/components/upload-field', () => {
   };
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 const LIMITS = {
@@ -73,33 +62,23 @@ function setup({
 } = {}) {
   const router = jest.requireMock('expo-router');
   jest.mocked(router.useLocalSearchParams).mockReturnValue(params);
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['finance'], permissions },
-      },
-      admin_list_fundings: { rows: [], total: 0, total_completed: 0, today_by_me: 0, limits },
-      admin_funding_targets: (args: Body) => {
-        const text = String(args.p_search).toLowerCase();
-        return TARGETS.filter((t) => t.target_id === text || t.name.toLowerCase().includes(text));
-      },
-      admin_fund_wallet: { status: 'completed', reference: 'MF-1', balance: 75000 },
-      ...rpc,
-    } as never,
+  const { backend } = renderStaffScreen(<Funding />, {
+    userId: 'u-1',
+    name: 'Ada Obi',
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_list_fundings: { rows: [], total: 0, total_completed: 0, today_by_me: 0, limits },
+        admin_funding_targets: (args: Body) => {
+          const text = String(args.p_search).toLowerCase();
+          return TARGETS.filter((t) => t.target_id === text || t.name.toLowerCase().includes(text));
+        },
+        admin_fund_wallet: { status: 'completed', reference: 'MF-1', balance: 75000 },
+        ...rpc,
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Funding />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -119,7 +98,6 @@ async function fill(amount: string, note = 'Paid into GTBank', ref = 'TRX-001') 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Fund wallets form', () => {

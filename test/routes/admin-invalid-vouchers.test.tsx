@@ -1,27 +1,14 @@
 // Sold invalid voucher entries and their one-time settlement, against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { InvalidVouchers } from '@/admin/invalid-vouchers';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -52,29 +39,17 @@ function setup({
   permissions = ['finance.refunds'],
   refund = { status: 'executed', reference: 'RF-1' } as unknown,
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['support'], permissions },
-      },
-      admin_flagged_vouchers: list,
-      admin_replace_flagged_voucher: { already: false, username: 'ABC123' },
-      admin_request_refund: refund,
-    } as never,
+  const { backend } = renderStaffScreen(<InvalidVouchers />, {
+    roles: ['support'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_flagged_vouchers: list,
+        admin_replace_flagged_voucher: { already: false, username: 'ABC123' },
+        admin_request_refund: refund,
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <InvalidVouchers />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return { backend };
 }
 
@@ -94,12 +69,6 @@ const typeReason = (text: string) =>
     screen.getByPlaceholderText('e.g. Price text read as a voucher from a Mikhmon PDF'),
     text,
   );
-
-beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
-  success.mockClear();
-  error.mockClear();
-});
 
 describe('InvalidVouchers', () => {
   it.each([

@@ -1,24 +1,15 @@
 // The merchant detail against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { setSearchParams } from '@test/mocks/expo-router';
+import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
 
 import { MerchantDetail } from '@/admin/merchant';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-  useLocalSearchParams: () => ({ id: 'm-1' }),
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+setSearchParams({ id: 'm-1' });
 
 const pkg = (id: string, name: string) => ({
   id,
@@ -83,50 +74,39 @@ const ALL = [
 ];
 
 function backendWith(permissions: string[], answer: Record<string, unknown>) {
-  return installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-me',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['ops'], permissions },
+  return installStaffBackend({
+    userId: 'staff-me',
+    name: 'Ada Obi',
+    permissions,
+    scenario: {
+      rpc: {
+        admin_merchant_detail: answer,
+        admin_set_verified_badge: null,
+        admin_set_commission_rule: null,
+        admin_upsert_network: null,
+        admin_upsert_package: null,
+        admin_package_targets: [
+          {
+            branch_id: 'b-1',
+            branch_name: 'Old Shop',
+            is_active: true,
+            networks: [{ network_id: 'n-1', ssid: 'ZedLive', is_active: true }],
+          },
+        ],
+        admin_save_voucher_package: { replayed: false, package: { name: '24 Hours' } },
       },
-      admin_merchant_detail: answer,
-      admin_set_verified_badge: null,
-      admin_set_commission_rule: null,
-      admin_upsert_network: null,
-      admin_upsert_package: null,
-      admin_package_targets: [
-        {
-          branch_id: 'b-1',
-          branch_name: 'Old Shop',
-          is_active: true,
-          networks: [{ network_id: 'n-1', ssid: 'ZedLive', is_active: true }],
-        },
-      ],
-      admin_save_voucher_package: { replayed: false, package: { name: '24 Hours' } },
+      functions: { 'suspend-account': null },
     },
-    functions: { 'suspend-account': null },
   });
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantDetail />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<MerchantDetail />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-me' } } as Session, ready: true });
   useToastStore.setState({ items: [] });
 });
 

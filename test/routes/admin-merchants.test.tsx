@@ -1,23 +1,12 @@
 // The merchants screen: applications queue and merchant table against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
 
 import { Merchants } from '@/admin/merchants';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 const application = (over: Record<string, unknown> = {}) => ({
   id: 'a-1',
@@ -52,46 +41,35 @@ function backendWith(
   permissions: string[],
   data: { applications?: Rows; merchants?: (status: string, offset: number) => Rows } = {},
 ) {
-  return installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-me',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['ops'], permissions },
+  return installStaffBackend({
+    userId: 'staff-me',
+    name: 'Ada Obi',
+    permissions,
+    scenario: {
+      rpc: {
+        admin_list_applications: (args) =>
+          args.p_limit === 1
+            ? { rows: [], total: 7 }
+            : { rows: data.applications ?? [], total: (data.applications ?? []).length },
+        admin_list_merchants: (args) => ({
+          rows: data.merchants?.(String(args.p_status), Number(args.p_offset)) ?? [],
+          total: 80,
+        }),
+        admin_set_verified_badge: null,
       },
-      admin_list_applications: (args) =>
-        args.p_limit === 1
-          ? { rows: [], total: 7 }
-          : { rows: data.applications ?? [], total: (data.applications ?? []).length },
-      admin_list_merchants: (args) => ({
-        rows: data.merchants?.(String(args.p_status), Number(args.p_offset)) ?? [],
-        total: 80,
-      }),
-      admin_set_verified_badge: null,
+      functions: { 'approve-merchant': null },
     },
-    functions: { 'approve-merchant': null },
   });
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Merchants />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<Merchants />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
 const ALL = ['merchants.review', 'merchants.manage'];
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-me' } } as Session, ready: true });
   useToastStore.setState({ items: [] });
 });
 

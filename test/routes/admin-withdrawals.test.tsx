@@ -1,19 +1,12 @@
 // The staff withdrawals queue and its detail sheet against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError, rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Withdrawals } from '@/admin/withdrawals';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 // The receipt field is tested on its own; here it only hands back a stored path.
 jest.mock('@/components/upload-field', () => {
@@ -27,13 +20,7 @@ jest.mock('@/components/upload-field', () => {
   };
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 const ALL = ['finance.view', 'finance.withdrawals.review', 'finance.withdrawals.payout'];
@@ -86,35 +73,25 @@ function setup({
   rpc?: Record<string, unknown>;
   functions?: Record<string, unknown>;
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['finance'], permissions },
-      },
-      get_public_settings: {},
-      admin_list_withdrawals: (args: Body) => ({
-        rows: args.p_status === 'open' || args.p_status === rows[0]?.status ? rows : [],
-        total: rows.length,
-        total_amount: rows.reduce((s, r) => s + Number(r.amount), 0),
-      }),
-      admin_withdrawal_detail: detail(),
-      ...rpc,
-    } as never,
-    functions: functions as never,
+  const { backend } = renderStaffScreen(<Withdrawals />, {
+    userId: 'u-1',
+    name: 'Ada Obi',
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        get_public_settings: {},
+        admin_list_withdrawals: (args: Body) => ({
+          rows: args.p_status === 'open' || args.p_status === rows[0]?.status ? rows : [],
+          total: rows.length,
+          total_amount: rows.reduce((s, r) => s + Number(r.amount), 0),
+        }),
+        admin_withdrawal_detail: detail(),
+        ...rpc,
+      } as never,
+      functions: functions as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Withdrawals />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -127,7 +104,6 @@ async function payViaPaystack() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Withdrawals list', () => {
