@@ -1,26 +1,15 @@
 // Staff reports: the period sent, chart and table of the answer, and the CSV export.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen } from '@test/staff-screen';
 
 import { Reports } from '@/admin/reports';
 import { shareFile } from '@/platform/share-file';
-import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/platform/share-file', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const share = jest.mocked(shareFile);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const T = '2026-03-10T10:00:00.000Z';
 
@@ -38,27 +27,15 @@ function setup({
   permissions = ['reports.view', 'reports.export'],
   answer = undefined as unknown,
 } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'staff-1',
-        roles: ['customer'],
-        profile: { full_name: 'Sade', status: 'active' },
-        staff: { roles: ['finance'], permissions },
-      },
-      admin_report: answer ?? { data: rows },
-    } as never,
+  const { backend } = renderStaffScreen(<Reports />, {
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_report: answer ?? { data: rows },
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Reports />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   const calls = () => backend.callsTo('rpc', 'admin_report').map((c) => c.body as Body);
   return { backend, calls, last: () => calls().at(-1)! };
 }
@@ -69,7 +46,6 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
   share.mockClear();
 });
 

@@ -1,32 +1,19 @@
 // The staff ledger of money movements against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Transactions } from '@/admin/transactions';
 import { shareFile } from '@/platform/share-file';
-import { useSessionStore } from '@/state/session';
-import { toast } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/platform/share-file', () => ({ shareFile: jest.fn(async () => {}) }));
 
 const push = jest.mocked(router).push;
 const share = jest.mocked(shareFile);
-const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
-const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const { success, error } = spyToasts();
 
 type Body = Record<string, unknown>;
 
@@ -51,28 +38,18 @@ function setup({
   permissions = ['finance.view', 'finance.adjustments.approve'],
   rpc = {},
 }: { rows?: Body[]; total?: number; permissions?: string[]; rpc?: Record<string, unknown> } = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer'],
-        profile: { full_name: 'Ada Obi', status: 'active' },
-        staff: { roles: ['finance'], permissions },
-      },
-      admin_list_transactions: { rows, total, total_amount: 2450000 },
-      ...rpc,
-    } as never,
+  const { backend } = renderStaffScreen(<Transactions />, {
+    userId: 'u-1',
+    name: 'Ada Obi',
+    roles: ['finance'],
+    permissions,
+    scenario: {
+      rpc: {
+        admin_list_transactions: { rows, total, total_amount: 2450000 },
+        ...rpc,
+      } as never,
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Transactions />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   const calls = () => backend.callsTo('rpc', 'admin_list_transactions').map((c) => c.body as Body);
   return { backend, calls, last: () => calls().at(-1)! };
 }
@@ -81,7 +58,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,23 +1,13 @@
 // The staff wallets list and wallet sheet against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/staff-screen';
 
 import { Wallets } from '@/admin/wallets';
-import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
 type Body = Record<string, unknown>;
 
@@ -70,22 +60,13 @@ function setup({
     } as never,
     tables: { wallet_ledger: ledger },
   } as never);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Wallets />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<Wallets />);
   const calls = () => backend.callsTo('rpc', 'admin_list_wallets').map((c) => c.body as Body);
   return { backend, calls, last: () => calls().at(-1)! };
 }
 
 beforeEach(() => {
-  useSessionStore.setState({ session: { user: { id: 'staff-1' } } as Session, ready: true });
+  signIn('staff-1');
 });
 
 describe('Wallets', () => {
