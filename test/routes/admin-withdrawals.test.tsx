@@ -7,18 +7,7 @@ import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 import { Withdrawals } from '@/admin/withdrawals';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
-
-// The receipt field is tested on its own; here it only hands back a stored path.
-jest.mock('@/components/upload-field', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    UploadField: ({ folder, onChange }: { folder: string; onChange: (p: string) => void }) => (
-      <Pressable accessibilityRole="button" onPress={() => onChange(`${folder}/receipt.pdf`)}>
-        <Text>Attach receipt</Text>
-      </Pressable>
-    ),
-  };
-});
+jest.mock('@/components/upload-field', () => require('@test/mocks/upload-field'));
 
 const { success, error } = spyToasts();
 
