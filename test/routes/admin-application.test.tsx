@@ -92,7 +92,7 @@ describe('ApplicationDetail', () => {
     // The business card comes first, before the applicant's own phone and e-mail.
     for (const label of ['Phone', 'Email']) {
       let row = screen.getAllByText(label)[0].parent;
-      while (row && row.type !== 'View') row = row.parent;
+      while (row && String(row.type) !== 'View') row = row.parent;
       expect(row).toHaveTextContent(`${label}—`);
     }
   });
