@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddTierSheet } from '@/admin/commission/add-tier-sheet';
@@ -37,6 +37,7 @@ import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 const upsertTier = (p: Record<string, unknown>) => rpc('admin_upsert_commission_tier', { p });
 
@@ -52,10 +53,9 @@ export function Commission() {
   const [drafts, setDrafts] = useState<TierDrafts>({});
   const [adding, setAdding] = useState<TierText | null>(null);
   const [ending, setEnding] = useState<CommissionRule | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
-  const [endBusy, setEndBusy] = useState(false);
-  const running = useRef(false);
+  const { busy: endBusy, run: runEnd } = useBusy();
 
   const rows = tiers.data ?? [];
   const shown = rows.map((tier) => ({ tier, text: shownText(tier, drafts) }));
@@ -83,25 +83,22 @@ export function Commission() {
     });
 
   const saveChanges = async () => {
-    if (running.current || changed.length === 0 || blocked) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      for (const { tier, text } of changed) {
-        const sent = drafts[tier.id];
-        await upsertTier({ id: tier.id, ...tierFields(text) });
-        forget(tier.id, sent);
+    if (changed.length === 0 || blocked) return;
+    await run(async () => {
+      try {
+        for (const { tier, text } of changed) {
+          const sent = drafts[tier.id];
+          await upsertTier({ id: tier.id, ...tierFields(text) });
+          forget(tier.id, sent);
+        }
+        toast.success('Commission tiers saved — they apply to future sales');
+        void client.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+        // What was saved before the refusal shows as stored; unsent edits stay.
+        refetchTiers();
       }
-      toast.success('Commission tiers saved — they apply to future sales');
-      void client.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-      // What was saved before the refusal shows as stored; unsent edits stay.
-      refetchTiers();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const removeTier = async (id: string) => {
@@ -120,35 +117,32 @@ export function Commission() {
   };
 
   const addTier = async () => {
-    if (!adding || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await upsertTier(tierFields(adding));
-      toast.success('Tier added');
-      setAdding(null);
-      refetchTiers();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!adding) return;
+    await run(async () => {
+      try {
+        await upsertTier(tierFields(adding));
+        toast.success('Tier added');
+        setAdding(null);
+        refetchTiers();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const endRule = async (reason: string) => {
-    if (!ending || endBusy) return;
-    setEndBusy(true);
-    try {
-      await rpc('admin_end_commission_rule', { p_rule_id: ending.id, p_reason: reason.trim() });
-      toast.success('Rule ended');
-      refetchRules();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setEndBusy(false);
-      setEnding(null);
-    }
+    if (!ending) return;
+    await runEnd(async () => {
+      try {
+        await rpc('admin_end_commission_rule', { p_rule_id: ending.id, p_reason: reason.trim() });
+        toast.success('Rule ended');
+        refetchRules();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setEnding(null);
+      }
+    });
   };
 
   return (
