@@ -1174,6 +1174,34 @@ const FUNDING_BANKS = [
   { bank_key: 'moniepoint', label: 'Moniepoint MFB' },
 ];
 
+/** An open payment exception on the given side; a resolved one is refused. */
+function openCase(world: World, id: unknown, side: 'in' | 'out'): Row {
+  const c = byId(world, 'payment_exceptions', id);
+  if (!c || (c.direction === 'in') !== (side === 'in')) throw notFound('Case');
+  if (c.status !== 'open') throw rpcFail('This case is already resolved.', 'already_resolved');
+  return c;
+}
+
+/** Closes a payment exception with its outcome and leaves it in the audit trail. */
+function closeCase(world: World, c: Row, staffId: string, noteText: string, outcome: Row) {
+  Object.assign(c, {
+    status: 'resolved',
+    resolved_by: staffId,
+    resolved_at: iso(world),
+    resolution_note: noteText,
+    updated_at: iso(world),
+    ...outcome,
+  });
+  logged(
+    world,
+    staffId,
+    `payment_exception.${c.resolution}`,
+    { type: 'payment_exception', id: String(c.id) },
+    { note: noteText },
+  );
+  return null;
+}
+
 const checkProcedures = (world: World) => ({
   admin_list_payment_exceptions: (args: Row, ctx: Parameters<typeof staffCaller>[1]) => {
     staffCaller(world, ctx);
@@ -1189,9 +1217,7 @@ const checkProcedures = (world: World) => ({
   },
   admin_resolve_deposit_exception: (args: Row, ctx: Parameters<typeof staffCaller>[1]) => {
     const user = staffCaller(world, ctx, 'finance.adjustments.approve');
-    const c = byId(world, 'payment_exceptions', args.p_id);
-    if (!c || c.direction !== 'in') throw notFound('Case');
-    if (c.status !== 'open') throw rpcFail('This case is already resolved.', 'already_resolved');
+    const c = openCase(world, args.p_id, 'in');
     const noteText = reasonOf(args.p_note, 10);
     if (args.p_action === 'credit') {
       const account = text(args.p_account_number);
@@ -1212,29 +1238,13 @@ const checkProcedures = (world: World) => ({
         ref: String(c.reference),
         amount,
       });
-      c.resolution = 'credited';
-    } else c.resolution = 'closed';
-    Object.assign(c, {
-      status: 'resolved',
-      resolved_by: user.id,
-      resolved_at: iso(world),
-      resolution_note: noteText,
-      updated_at: iso(world),
-    });
-    logged(
-      world,
-      user.id,
-      `payment_exception.${c.resolution}`,
-      { type: 'payment_exception', id: String(c.id) },
-      { note: noteText },
-    );
-    return null;
+      return closeCase(world, c, user.id, noteText, { resolution: 'credited' });
+    }
+    return closeCase(world, c, user.id, noteText, { resolution: 'closed' });
   },
   admin_resolve_withdrawal_exception: (args: Row, ctx: Parameters<typeof staffCaller>[1]) => {
     const user = staffCaller(world, ctx, 'finance.withdrawals.payout');
-    const c = byId(world, 'payment_exceptions', args.p_id);
-    if (!c || c.direction === 'in') throw notFound('Case');
-    if (c.status !== 'open') throw rpcFail('This case is already resolved.', 'already_resolved');
+    const c = openCase(world, args.p_id, 'out');
     const noteText = reasonOf(args.p_note, 10);
     const w = c.withdrawal_id ? byId(world, 'withdrawals', c.withdrawal_id) : undefined;
     const outcome = text(args.p_outcome);
@@ -1256,23 +1266,10 @@ const checkProcedures = (world: World) => ({
       w.failure_reason = noteText;
       returnFunds(world, w, `Withdrawal ${w.reference} failed`);
     }
-    Object.assign(c, {
-      status: 'resolved',
+    return closeCase(world, c, user.id, noteText, {
       resolution: outcome === 'paid' ? 'paid' : 'failed',
-      resolved_by: user.id,
-      resolved_at: iso(world),
-      resolution_note: noteText,
-      updated_at: iso(world),
       withdrawal_status: w?.status ?? c.withdrawal_status,
     });
-    logged(
-      world,
-      user.id,
-      `payment_exception.${c.resolution}`,
-      { type: 'payment_exception', id: String(c.id) },
-      { note: noteText },
-    );
-    return null;
   },
   admin_funding_visibility: (_args: Row, ctx: Parameters<typeof staffCaller>[1]) => {
     const user = staffCaller(world, ctx);
