@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import { SERVER_MESSAGE, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 import { withPin } from '@/ui/pin-prompt';
 
 export const MIN_RECIPIENT = 3;
@@ -28,12 +29,11 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   const queryClient = useQueryClient();
   const [recipient, setRecipientText] = useState('');
   const [message, setMessage] = useState('');
-  const [found, setFound] = useState<string | null>(null);
-  // The trimmed text the found name belongs to: the gift goes to this, not to what is typed now.
-  const [foundFor, setFoundFor] = useState<string | null>(null);
+  // The found name with the trimmed text it was found for: the gift goes to that text, not
+  // to what is typed now.
+  const [match, setMatch] = useState<{ name: string; recipient: string } | null>(null);
   const [notFound, setNotFound] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run, isBusy } = useBusy();
   // The text as typed right now, read when a lookup answers to drop an answer for older text.
   const current = useRef('');
   // Kept across cancelled and failed tries, so the backend sees one gift however often it is sent.
@@ -45,82 +45,71 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   const setRecipient = (text: string) => {
     current.current = text;
     setRecipientText(text);
-    setFound(null);
-    setFoundFor(null);
+    setMatch(null);
     setNotFound(false);
   };
 
   const lookup = async () => {
-    if (trimmed.length < MIN_RECIPIENT || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setFound(null);
-    setFoundFor(null);
-    setNotFound(false);
+    if (trimmed.length < MIN_RECIPIENT || isBusy()) return;
     const asked = trimmed;
-    try {
-      const answer = await invoke<Lookup>('transfer-voucher', {
-        action: 'lookup',
-        recipient: asked,
-      });
-      // Edited while the lookup ran: the answer is about someone else.
-      if (current.current.trim() !== asked) return;
-      if (answer?.found) {
-        setFound(answer.display_name || asked);
-        setFoundFor(asked);
-      } else setNotFound(true);
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      setMatch(null);
+      setNotFound(false);
+      try {
+        const answer = await invoke<Lookup>('transfer-voucher', {
+          action: 'lookup',
+          recipient: asked,
+        });
+        // Edited while the lookup ran: the answer is about someone else.
+        if (current.current.trim() !== asked) return;
+        if (answer?.found) setMatch({ name: answer.display_name || asked, recipient: asked });
+        else setNotFound(true);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const gift = async () => {
-    if (!canSend || found === null || foundFor === null || running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (!canSend || match === null || isBusy()) return;
     const note = message.trim();
-    const name = found;
-    const to = foundFor;
-    try {
-      const result = await withPin(
-        async (pin) => {
-          const answer = await invoke('transfer-voucher', {
-            action: 'gift',
-            voucher_id: voucherId,
-            recipient: to,
-            ...(note ? { message: note } : {}),
-            pin,
-            idempotency_key: key.current,
-          });
-          return { made: nonEmpty(answer) };
-        },
-        {
-          title: 'Confirm gift',
-          message: `Send your ${pkg} voucher to ${name}. This cannot be undone.`,
-          confirmLabel: 'Send gift',
-          busyLabel: 'Sending gift…',
-          role: 'customer',
-          hasPin,
-        },
-      );
-      if (result === null) return;
-      if (!result.made) {
-        toast.error(SERVER_MESSAGE);
-        return;
+    const { name, recipient: to } = match;
+    await run(async () => {
+      try {
+        const result = await withPin(
+          async (pin) => {
+            const answer = await invoke('transfer-voucher', {
+              action: 'gift',
+              voucher_id: voucherId,
+              recipient: to,
+              ...(note ? { message: note } : {}),
+              pin,
+              idempotency_key: key.current,
+            });
+            return { made: nonEmpty(answer) };
+          },
+          {
+            title: 'Confirm gift',
+            message: `Send your ${pkg} voucher to ${name}. This cannot be undone.`,
+            confirmLabel: 'Send gift',
+            busyLabel: 'Sending gift…',
+            role: 'customer',
+            hasPin,
+          },
+        );
+        if (result === null) return;
+        if (!result.made) {
+          toast.error(SERVER_MESSAGE);
+          return;
+        }
+        key.current = newIdempotencyKey();
+        toast.success(`Voucher sent to ${name}`);
+        void queryClient.invalidateQueries({ queryKey: ['vouchers'] });
+        router.replace('/my-vouchers');
+      } catch (e) {
+        toast.error(errorMessage(e));
       }
-      key.current = newIdempotencyKey();
-      toast.success(`Voucher sent to ${name}`);
-      void queryClient.invalidateQueries({ queryKey: ['vouchers'] });
-      router.replace('/my-vouchers');
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return {
@@ -128,7 +117,7 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
     setRecipient,
     message,
     setMessage,
-    found,
+    found: match?.name ?? null,
     notFound,
     busy,
     canSend,
