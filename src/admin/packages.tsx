@@ -31,6 +31,7 @@ import { Segmented } from '@/ui/choices';
 import { LoadingList } from '@/ui/page-states';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 type Tab = 'packages' | 'commission' | 'inventory';
 
@@ -47,8 +48,7 @@ export function Packages() {
   const [commissionPackage, setCommissionPackage] = useState<string | null>(null);
   const [commissionSearch, setCommissionSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run, isBusy } = useBusy();
   const inventoryRows = useRef<InventoryRow[]>([]);
   const { importStock, importing } = useStockImport();
 
@@ -96,25 +96,22 @@ export function Packages() {
   };
 
   const save = async () => {
-    if (!draft || savingRef.current) return;
+    if (!draft || isBusy()) return;
     const check = checkDraft(draft);
     if (!check.ok) {
       toast.error(check.message);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await rpc('admin_upsert_package', { p: check.p });
-      toast.success('Package updated — customers see the change immediately');
-      setDraft(null);
-      void client.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await rpc('admin_upsert_package', { p: check.p });
+        toast.success('Package updated — customers see the change immediately');
+        setDraft(null);
+        void client.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const keepInventoryRows = useCallback((rows: InventoryRow[]) => {

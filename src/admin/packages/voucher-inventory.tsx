@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_SIZE } from '@/admin/packages/package-records';
@@ -15,6 +15,7 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type InventoryRow = {
   id: string;
@@ -92,8 +93,7 @@ export function VoucherInventory({
   const [status, setStatus] = useState<string | null>(null);
   const [revealing, setRevealing] = useState<string | null>(null);
   const [change, setChange] = useState<Change | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusy();
 
   const list = useQuery({
     queryKey: inventoryQueryKey(search, page, status, merchantId),
@@ -113,24 +113,22 @@ export function VoucherInventory({
   }, [rows, onRows]);
 
   const setVoucherStatus = async (reason: string) => {
-    if (!change || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await rpc('admin_set_voucher_status', {
-        p_voucher_id: change.row.id,
-        p_status: change.status,
-        p_reason: reason.trim(),
-      });
-      toast.success('Voucher updated');
-      void list.refetch();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      setChange(null);
-    }
+    if (!change) return;
+    await run(async () => {
+      try {
+        await rpc('admin_set_voucher_status', {
+          p_voucher_id: change.row.id,
+          p_status: change.status,
+          p_reason: reason.trim(),
+        });
+        toast.success('Voucher updated');
+        void list.refetch();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setChange(null);
+      }
+    });
   };
 
   const columns: TableColumn<InventoryRow>[] = [
