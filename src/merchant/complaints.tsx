@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { postComplaintMessage } from '@/components/complaint-thread/complaint-messages';
 import { MerchantComplaintCard } from '@/merchant/complaints/merchant-complaint-card';
@@ -16,6 +16,7 @@ import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export const REPLACED_MESSAGE = 'We have replaced the voucher — please check My Vouchers.';
 
@@ -28,10 +29,9 @@ export function MerchantComplaints() {
   const [tab, setTab] = useState<ComplaintTab>('open');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [replacing, setReplacing] = useState<MerchantComplaint | null>(null);
-  const [busy, setBusy] = useState(false);
   // Replaced in this visit: the complaint's status may not move, and a second tap would give a second free voucher.
   const [replaced, setReplaced] = useState<ReadonlySet<string>>(() => new Set());
-  const running = useRef(false);
+  const { busy, run } = useBusy();
   const list = useMerchantComplaints(me.data?.merchant?.id, tab);
 
   const tabs = [
@@ -45,37 +45,35 @@ export function MerchantComplaints() {
 
   const replace = async (reason: string) => {
     const complaint = replacing;
-    if (!complaint?.purchase_id || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    if (!complaint?.purchase_id) return;
+    await run(async () => {
       try {
-        await rpc('replace_voucher', {
-          p_purchase_id: complaint.purchase_id,
-          p_reason: reason,
-          p_complaint_id: complaint.id,
-        });
-      } catch (e) {
-        toast.error(errorMessage(e));
-        return;
+        try {
+          await rpc('replace_voucher', {
+            p_purchase_id: complaint.purchase_id,
+            p_reason: reason,
+            p_complaint_id: complaint.id,
+          });
+        } catch (e) {
+          toast.error(errorMessage(e));
+          return;
+        }
+        setReplaced((ids) => new Set(ids).add(complaint.id));
+        try {
+          await postComplaintMessage({ complaintId: complaint.id, body: REPLACED_MESSAGE });
+          toast.success('Replacement voucher sent to the customer');
+        } catch (e) {
+          toast.error(messageFailed(errorMessage(e)));
+        }
+        // The replacement happened either way.
+        void client.invalidateQueries({ queryKey: ['complaints'] });
+        void client.invalidateQueries({ queryKey: ['complaint-messages'] });
+        // The fresh voucher comes out of the merchant's stock.
+        void client.invalidateQueries({ queryKey: ['merchant'] });
+      } finally {
+        setReplacing(null);
       }
-      setReplaced((ids) => new Set(ids).add(complaint.id));
-      try {
-        await postComplaintMessage({ complaintId: complaint.id, body: REPLACED_MESSAGE });
-        toast.success('Replacement voucher sent to the customer');
-      } catch (e) {
-        toast.error(messageFailed(errorMessage(e)));
-      }
-      // The replacement happened either way.
-      void client.invalidateQueries({ queryKey: ['complaints'] });
-      void client.invalidateQueries({ queryKey: ['complaint-messages'] });
-      // The fresh voucher comes out of the merchant's stock.
-      void client.invalidateQueries({ queryKey: ['merchant'] });
-    } finally {
-      running.current = false;
-      setBusy(false);
-      setReplacing(null);
-    }
+    });
   };
 
   let body;
