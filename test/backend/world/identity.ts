@@ -214,10 +214,9 @@ function pinArgs(body: Record<string, unknown>, pinKey: string) {
 }
 
 /** What an account still holds, as a deletion request shows it. */
-function holdings(world: World, userId: string) {
+export function holdings(world: World, userId: string) {
   const business = merchantOf(world, userId);
   return {
-    roles: rolesOf(world, userId),
     customer_balance: walletOf(world, userId).balance,
     merchant_balance: business ? walletOf(world, String(business.id), 'merchant').balance : 0,
     open_withdrawals: business
@@ -426,7 +425,11 @@ export const identity: DomainModule = (world, hooks): Domain => {
         const latest = table(world, 'account_deletion_requests')
           .filter((r) => r.user_id === user.id)
           .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
-        return { snapshot: holdings(world, user.id), request: latest ?? null, days: 30 };
+        return {
+          snapshot: { roles: rolesOf(world, user.id), ...holdings(world, user.id) },
+          request: latest ?? null,
+          days: 30,
+        };
       },
       cancel_account_deletion: (_args, ctx) => {
         const request = deletionRequestOf(world, caller(ctx).id);

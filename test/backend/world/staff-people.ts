@@ -19,7 +19,7 @@ import {
   uid,
   walletOf,
 } from './helpers';
-import { merchantOf, rolesOf, staffOf } from './identity';
+import { holdings, merchantOf, rolesOf, staffOf } from './identity';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
 import {
@@ -446,7 +446,6 @@ function deletePreview(world: World, userId: unknown) {
 
 function deletionView(world: World, r: Row) {
   const profile = byId(world, 'profiles', r.user_id);
-  const business = profile ? merchantOf(world, String(profile.id)) : undefined;
   return {
     id: r.id,
     reference: r.reference,
@@ -461,23 +460,15 @@ function deletionView(world: World, r: Row) {
     admin_message: r.admin_message ?? null,
     customer_reply: r.customer_reply ?? null,
     completed_at: r.completed_at ?? null,
-    current: {
-      customer_balance: profile ? walletOf(world, String(profile.id)).balance : 0,
-      merchant_balance: business ? merchantWallet(world, business.id).balance : 0,
-      open_withdrawals: business
-        ? table(world, 'withdrawals').filter(
-            (w) =>
-              w.merchant_id === business.id &&
-              ['pending', 'approved', 'processing'].includes(String(w.status)),
-          ).length
-        : 0,
-      unused_vouchers: profile
-        ? table(world, 'voucher_inventory').filter(
-            (v) => v.customer_id === profile.id && v.status === 'sold' && !v.activated_at,
-          ).length
-        : 0,
-      is_staff: profile ? !!staffOf(world, String(profile.id)) : false,
-    },
+    current: profile
+      ? holdings(world, String(profile.id))
+      : {
+          customer_balance: 0,
+          merchant_balance: 0,
+          open_withdrawals: 0,
+          unused_vouchers: 0,
+          is_staff: false,
+        },
   };
 }
 
