@@ -15,6 +15,7 @@ import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export const VISIBILITY_KEY_PREFIX = 'funding.show_';
 
@@ -77,7 +78,7 @@ function bankOfKey(key: string, banks: FundingBankVisibility[]): string {
 export function FundingVisibility() {
   const client = useQueryClient();
   const [pending, setPending] = useState<Pending | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
 
   const read = useQuery({
     queryKey: ['admin', 'funding-visibility'],
@@ -86,24 +87,23 @@ export function FundingVisibility() {
   const data = read.data;
 
   const confirm = async (reason: string) => {
-    if (!pending || busy) return;
-    setBusy(true);
-    try {
-      await rpc('admin_update_setting', {
-        p_key: `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
-        p_value: pending.show,
-        p_reason: reason.trim(),
-      });
-      toast.success(
-        `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
-      );
-      setPending(null);
-      void client.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
+    if (!pending) return;
+    await run(async () => {
+      try {
+        await rpc('admin_update_setting', {
+          p_key: `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
+          p_value: pending.show,
+          p_reason: reason.trim(),
+        });
+        toast.success(
+          `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
+        );
+        setPending(null);
+        void client.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const verb = pending?.show ? 'Show' : 'Hide';

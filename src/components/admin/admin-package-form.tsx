@@ -17,6 +17,7 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { Sheet } from '@/ui/sheet';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type PackageFormPreset = {
   merchantId?: string;
@@ -79,8 +80,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
   const [freeReason, setFreeReason] = useState('');
   const [commission, setCommission] = useState('');
   const [agentCommission, setAgentCommission] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run, isBusy } = useBusy();
   // One id for every attempt of this opening, so a retried create cannot make a second package.
   const requestId = useRef<string | null>(null);
 
@@ -132,7 +132,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (isBusy()) return;
     const check = checkPackageForm(
       {
         networkId,
@@ -151,29 +151,26 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
       toast.error(check.message);
       return;
     }
-    requestId.current ??= newIdempotencyKey();
-    running.current = true;
-    setBusy(true);
-    try {
-      const answer = await rpc<SaveAnswer>('admin_save_voucher_package', {
-        p: check.build(requestId.current),
-      });
-      requestId.current = null;
-      const saved = answer?.package?.name ?? name.trim();
-      toast.success(
-        answer?.replayed
-          ? `${saved} was already created`
-          : `${saved} created — it sells once vouchers are imported`,
-      );
-      onSaved?.();
-      onClose();
-    } catch (e) {
-      if (__DEV__) console.warn('admin_save_voucher_package failed', e);
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const id = (requestId.current ??= newIdempotencyKey());
+    await run(async () => {
+      try {
+        const answer = await rpc<SaveAnswer>('admin_save_voucher_package', {
+          p: check.build(id),
+        });
+        requestId.current = null;
+        const saved = answer?.package?.name ?? name.trim();
+        toast.success(
+          answer?.replayed
+            ? `${saved} was already created`
+            : `${saved} created — it sells once vouchers are imported`,
+        );
+        onSaved?.();
+        onClose();
+      } catch (e) {
+        if (__DEV__) console.warn('admin_save_voucher_package failed', e);
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   return (

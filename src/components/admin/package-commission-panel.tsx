@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { storedAmountText } from '@/components/admin/package-commission/amount-check';
@@ -15,6 +15,7 @@ import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 /** One package with its fixed commissions per voucher, in naira. */
 export type PackageCommission = {
@@ -159,8 +160,7 @@ export function PackageCommissionPanel({
   const [kind, setKind] = useState<CommissionKind>('normal');
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: saving, run } = useBusy();
 
   const list = useQuery(packageCommissionQuery(search));
 
@@ -172,27 +172,24 @@ export function PackageCommissionPanel({
   };
 
   const save = async (value: number) => {
-    if (!row || inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const saved = await rpc<SavedAmount>('admin_set_package_commission_amount', {
-        p_package_id: row.package_id,
-        p_amount: value,
-        p_reason: reason.trim() === '' ? null : reason.trim(),
-        p_kind: kind,
-      });
-      toast.success(
-        `${saved.package_name} (${kind}): TOLVANE ${naira(saved.commission, false)} per voucher · merchant ${naira(saved.merchant_amount, false)}`,
-      );
-      setRow(null);
-      void list.refetch();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    if (!row) return;
+    await run(async () => {
+      try {
+        const saved = await rpc<SavedAmount>('admin_set_package_commission_amount', {
+          p_package_id: row.package_id,
+          p_amount: value,
+          p_reason: reason.trim() === '' ? null : reason.trim(),
+          p_kind: kind,
+        });
+        toast.success(
+          `${saved.package_name} (${kind}): TOLVANE ${naira(saved.commission, false)} per voucher · merchant ${naira(saved.merchant_amount, false)}`,
+        );
+        setRow(null);
+        void list.refetch();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
   };
 
   const columns: TableColumn<PackageCommission>[] = [
