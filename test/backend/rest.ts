@@ -190,26 +190,21 @@ function linkOf(parent: string, parentRow: Row, item: SelectItem, ctx: EmbedCont
   const child = item.name;
   const relations = ctx.relations ?? {};
   const childRows = ctx.tables[child] ?? [];
+  // The columns of `from` rows that may name a `to` row, most explicit first.
+  const naming = (from: string, to: string) =>
+    [
+      item.hint,
+      ...Object.entries(relations)
+        .filter(([column, target]) => target === to && column.startsWith(from + '.'))
+        .map(([column]) => column.slice(from.length + 1)),
+      `${singular(to)}_id`,
+      `${fullSingular(to)}_id`,
+    ].filter((c): c is string => Boolean(c));
   // Many-to-one: a column of the parent row names the child.
-  const outward = [
-    item.hint,
-    ...Object.entries(relations)
-      .filter(([from, to]) => to === child && from.startsWith(parent + '.'))
-      .map(([from]) => from.slice(parent.length + 1)),
-    `${singular(child)}_id`,
-    `${fullSingular(child)}_id`,
-  ].filter((c): c is string => Boolean(c));
-  const local = outward.find((c) => c in parentRow);
+  const local = naming(parent, child).find((c) => c in parentRow);
   if (local) return { many: false, local, remote: 'id' };
   // One-to-many: a column of the child rows names the parent.
-  const inward = [
-    item.hint,
-    ...Object.entries(relations)
-      .filter(([from, to]) => to === parent && from.startsWith(child + '.'))
-      .map(([from]) => from.slice(child.length + 1)),
-    `${singular(parent)}_id`,
-    `${fullSingular(parent)}_id`,
-  ].filter((c): c is string => Boolean(c));
+  const inward = naming(child, parent);
   const remote = inward.find((c) => childRows.some((r) => c in r)) ?? inward[inward.length - 1];
   return { many: true, local: 'id', remote };
 }
