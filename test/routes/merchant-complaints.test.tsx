@@ -228,6 +228,19 @@ describe('MerchantComplaints', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['complaints'] });
   });
 
+  it('sends one replacement for a double tap on Replace voucher', async () => {
+    const { backend } = show([complaint('a', 'open')]);
+    backend.fail('rpc:replace_voucher', { kind: 'delay', ms: 400 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    press('Replace voucher');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Code never worked');
+    const confirm = screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(await screen.findByText('Replacement voucher sent to the customer')).toBeTruthy();
+    expect(backend.callsTo('rpc', 'replace_voucher')).toHaveLength(1);
+  });
+
   it('reports a refused replacement and posts nothing', async () => {
     const { backend, invalidate } = show([complaint('a', 'open')]);
     backend.answer('rpc:replace_voucher', () => {
