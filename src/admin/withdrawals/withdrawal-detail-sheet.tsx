@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { DetailHead, DetailHistory } from '@/admin/withdrawals/detail-facts';
@@ -23,6 +23,7 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 type Mode = 'check' | 'note' | 'paid' | 'refund' | null;
 
@@ -52,9 +53,8 @@ function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
   const [note, setNote] = useState('');
   const [providerRef, setProviderRef] = useState('');
   const [result, setResult] = useState<ProviderCheckResult>('failed');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [providerMessage, setProviderMessage] = useState<string | null>(null);
-  const running = useRef(false);
 
   const detail = useQuery({
     queryKey: ['admin', 'withdrawal', id],
@@ -63,19 +63,14 @@ function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
   });
   const d = id ? detail.data : undefined;
 
-  async function guarded(work: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  const guarded = (work: () => Promise<void>) =>
+    run(async () => {
+      try {
+        await work();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
 
   const save = (call: () => Promise<unknown>, done: string) =>
     guarded(async () => {
