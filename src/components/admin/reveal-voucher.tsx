@@ -8,6 +8,7 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 /** Permission key that allows asking the backend for a voucher's credentials. */
 export const CREDENTIALS_PERMISSION = 'credentials.view';
@@ -28,8 +29,7 @@ export type RevealVoucherProps = {
  */
 export function RevealVoucher({ voucherId, onClose }: RevealVoucherProps) {
   const [shown, setShown] = useState<{ id: string; creds: RevealedVoucher } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusy();
   const current = useRef(voucherId);
   useEffect(() => {
     current.current = voucherId;
@@ -40,23 +40,20 @@ export function RevealVoucher({ voucherId, onClose }: RevealVoucherProps) {
 
   const reveal = async (reason: string) => {
     const id = voucherId;
-    if (!id || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const answer = await rpc<RevealedVoucher>('admin_reveal_voucher', {
-        p_voucher_id: id,
-        p_reason: reason.trim(),
-      });
-      // Dropped when the caller moved on to another voucher meanwhile.
-      if (current.current === id) setShown({ id, creds: answer });
-    } catch (e) {
-      toast.error(errorMessage(e));
-      if (current.current === id) onClose();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!id) return;
+    await run(async () => {
+      try {
+        const answer = await rpc<RevealedVoucher>('admin_reveal_voucher', {
+          p_voucher_id: id,
+          p_reason: reason.trim(),
+        });
+        // Dropped when the caller moved on to another voucher meanwhile.
+        if (current.current === id) setShown({ id, creds: answer });
+      } catch (e) {
+        toast.error(errorMessage(e));
+        if (current.current === id) onClose();
+      }
+    });
   };
 
   const close = () => {
