@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { z } from 'zod';
 
 import { AdminPage } from '@/components/admin/admin-page';
+import { updateSetting } from '@/components/admin/settings-store';
 import { dateTime } from '@/formats/dates';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { StatusBadge } from '@/ui/badge';
@@ -90,11 +91,11 @@ export function FundingVisibility() {
     if (!pending) return;
     await run(async () => {
       try {
-        await rpc('admin_update_setting', {
-          p_key: `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
-          p_value: pending.show,
-          p_reason: reason.trim(),
-        });
+        await updateSetting(
+          `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
+          pending.show,
+          reason.trim(),
+        );
         toast.success(
           `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
         );

@@ -1,0 +1,84 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { ApiError, rpc, unwrap } from '@/services/api';
+import { PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
+import { supabase } from '@/services/supabase';
+
+/** Every staff read of `platform_settings` lives under this family, so one save refreshes them all. */
+export const ADMIN_SETTINGS_KEY = ['admin', 'settings'] as const;
+
+export type SettingsMap = Record<string, unknown>;
+
+/** Which rows a page reads: a fixed list of keys, or every key that starts with a prefix. */
+export type SettingsFilter = { keys: readonly string[] } | { prefix: string };
+
+export const BAD_SETTINGS_MESSAGE =
+  'The settings came back incomplete. Try again; if it keeps happening, report it to the tech team.';
+
+const rowSchema = z.object({ key: z.string(), value: z.unknown() });
+
+/** Key to stored value; a key without a row is absent from the map (not undefined-valued). */
+export async function readSettingsMap(filter: SettingsFilter): Promise<SettingsMap> {
+  let query = supabase.from('platform_settings').select('key, value');
+  query =
+    'keys' in filter ? query.in('key', [...filter.keys]) : query.like('key', `${filter.prefix}%`);
+  const parsed = z.array(rowSchema).safeParse(unwrap(await query));
+  if (!parsed.success) throw new ApiError(BAD_SETTINGS_MESSAGE, 'bad_answer');
+  const map: SettingsMap = {};
+  for (const row of parsed.data) map[row.key] = row.value;
+  return map;
+}
+
+/** A page's own map of settings, cached inside the shared family. */
+export function useSettingsMap(name: string, filter: SettingsFilter) {
+  return useQuery({
+    queryKey: [...ADMIN_SETTINGS_KEY, name],
+    queryFn: () => readSettingsMap(filter),
+  });
+}
+
+export type SettingUpdateResult = { changed: boolean; version: number };
+
+const updateSchema = z.object({ changed: z.boolean(), version: z.number() });
+
+/** The one writer of platform settings. A reply without its fields still counts as saved. */
+export async function updateSetting(
+  key: string,
+  value: unknown,
+  reason: string | null,
+): Promise<SettingUpdateResult | null> {
+  const answer = await rpc<unknown>('admin_update_setting', {
+    p_key: key,
+    p_value: value,
+    p_reason: reason,
+  });
+  const parsed = updateSchema.safeParse(answer);
+  return parsed.success ? parsed.data : null;
+}
+
+/** What callers refresh after a save: every staff settings read, and optionally this app's public map. */
+export function refreshSettings(client: QueryClient, withPublic = true): void {
+  void client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
+  if (withPublic) void client.invalidateQueries({ queryKey: PUBLIC_SETTINGS_KEY });
+}
+
+// Keys whose readers in the apps treat anything but an explicit false as on.
+const ON_UNLESS_FALSE = new Set([
+  'withdrawals.enabled',
+  'content.business_banner_enabled',
+  'registration.merchant_enabled',
+]);
+
+export type SwitchReading = { on: boolean; notSet: boolean };
+
+/**
+ * What a switch shows: the reading that is in force, not a guess. An absent key is flagged so
+ * the page can say "not set" beside the switch.
+ */
+export function switchReading(map: SettingsMap, key: string): SwitchReading {
+  const notSet = !(key in map);
+  const value = map[key];
+  const on = ON_UNLESS_FALSE.has(key) ? value !== false : value === true;
+  return { on, notSet };
+}
