@@ -1,12 +1,10 @@
 // Account settings and the deletion request against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 
 import { AccountSettings } from '@/account/account-settings';
 import type {
@@ -14,7 +12,6 @@ import type {
   DeletionRequest,
   DeletionSnapshot,
 } from '@/account/account-settings/deletion';
-import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { colors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
@@ -27,10 +24,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const EMPTY: DeletionSnapshot = {
   roles: ['customer'],
   customer_balance: 0,
@@ -59,40 +52,29 @@ async function open(
     request: request ? { ...REQUEST, ...request } : null,
     days: 14,
   };
-  const backend = installBackend({
-    users: [USER],
-    rpc: {
-      account_deletion_status: () => status,
-      reply_account_deletion: (args) => {
-        status.request = { ...status.request!, customer_reply: String(args.p_reply) };
-        return null;
+  const { backend } = await renderSignedInScreen(<AccountSettings />, {
+    user: USER,
+    scenario: {
+      rpc: {
+        account_deletion_status: () => status,
+        reply_account_deletion: (args) => {
+          status.request = { ...status.request!, customer_reply: String(args.p_reply) };
+          return null;
+        },
+        cancel_account_deletion: () => {
+          status.request = { ...status.request!, status: 'cancelled' };
+          return null;
+        },
       },
-      cancel_account_deletion: () => {
-        status.request = { ...status.request!, status: 'cancelled' };
-        return null;
+      functions: {
+        'account-deletion': () => {
+          status.request = { ...REQUEST, reference: 'DEL-2002' };
+          return { reference: 'DEL-2002' };
+        },
       },
     },
-    functions: {
-      'account-deletion': () => {
-        status.request = { ...REQUEST, reference: 'DEL-2002' };
-        return { reference: 'DEL-2002' };
-      },
-    },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AccountSettings />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return { backend, status };
 }
 
@@ -104,9 +86,6 @@ const loaded = () => screen.findByText('Roles on this account');
 beforeEach(() => {
   jest.clearAllMocks();
   useToastStore.setState({ items: [] });
-});
-afterEach(() => {
-  useSessionStore.setState({ session: null, ready: false });
 });
 
 describe('what the account holds', () => {

@@ -1,12 +1,11 @@
 // The customer's complaints list and one complaint with its thread, against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import type { Scenario } from '@test/backend/types';
+import { renderSignedInScreen } from '@test/screen';
 
 import { Complaint } from '@/customer/complaint';
 import type { MyComplaint } from '@/customer/complaint-records';
@@ -24,10 +23,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const ACTIVITY = '2026-03-04T15:30:00Z';
 
 const complaint = (fields: Partial<MyComplaint> = {}): MyComplaint => ({
@@ -45,23 +40,12 @@ const complaint = (fields: Partial<MyComplaint> = {}): MyComplaint => ({
   ...fields,
 });
 
-async function show(ui: ReactElement, scenario: Parameters<typeof installBackend>[0]) {
-  const backend = installBackend({
-    users: [USER],
-    ...scenario,
-    rpc: { get_my_context: { user_id: USER.id, roles: ['customer'] }, ...scenario?.rpc },
+async function show(ui: ReactElement, scenario: Scenario) {
+  const { backend } = await renderSignedInScreen(ui, {
+    user: USER,
+    scenario,
+    context: { user_id: USER.id, roles: ['customer'] },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 

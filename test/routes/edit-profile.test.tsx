@@ -1,12 +1,10 @@
 // Edit profile against the backend double: filling, checks in order, the profiles update, photo.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 import { files, resetFileSystem } from '@test/mocks/file-system';
 
 import { EditProfile } from '@/customer/edit-profile';
@@ -24,10 +22,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const OLD_AVATAR = 'avatars/u-1/old.jpg';
 
 const context = {
@@ -46,25 +40,14 @@ const context = {
 } as MyContext;
 
 async function open(arrange: (backend: Backend) => void = () => undefined, filled = true) {
-  const backend = installBackend({
-    users: [USER],
-    tables: { profiles: [{ id: USER.id, full_name: 'Ada Okafor', phone: '+2348031234567' }] },
-    rpc: { get_my_context: context },
+  const { backend } = await renderSignedInScreen(<EditProfile />, {
+    user: USER,
+    scenario: {
+      tables: { profiles: [{ id: USER.id, full_name: 'Ada Okafor', phone: '+2348031234567' }] },
+      rpc: { get_my_context: context },
+    },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditProfile />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   if (filled) await screen.findByDisplayValue('Ada Okafor');
   return backend;
 }

@@ -1,20 +1,16 @@
 // My Vouchers against the backend double: tabs, the voucher sheet, the first-login timer
 // and marking used.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import { MyVouchers } from '@/customer/my-vouchers';
 import { shortDate } from '@/formats/dates';
-import { supabase } from '@/services/supabase';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 import type { MyVoucher, VoucherTab } from '@/vouchers/my-vouchers';
 import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
@@ -31,10 +27,6 @@ const mockParams = jest.mocked(useLocalSearchParams);
 const setString = jest.spyOn(Clipboard, 'setStringAsync');
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const voucher = (id: string, fields: Partial<MyVoucher> = {}): MyVoucher => ({
   voucher_id: id,
@@ -68,47 +60,36 @@ async function open(
   const state = {
     lists: { active: [], used: [], gifted: [], ...lists } as Record<VoucherTab, MyVoucher[]>,
   };
-  const backend = installBackend({
-    users: [USER],
-    rpc: {
-      my_vouchers: (args) => state.lists[args.p_tab as VoucherTab],
-      mark_voucher_used: (args) => {
-        const id = String(args.p_voucher_id);
-        const v = state.lists.active.find((r) => r.voucher_id === id)!;
-        state.lists.active = state.lists.active.filter((r) => r.voucher_id !== id);
-        state.lists.used = [{ ...v, status: 'reported_used' }, ...state.lists.used];
-        return null;
-      },
-      start_voucher_timer: (args) => {
-        state.lists.active = state.lists.active.map((r) =>
-          r.voucher_id === args.p_voucher_id
-            ? {
-                ...r,
-                expires_at: args.p_clear
-                  ? null
-                  : new Date(Date.parse(String(args.p_started_at)) + 3_600_000).toISOString(),
-                expiry_source: 'first_login',
-              }
-            : r,
-        );
-        return null;
+  const { backend } = await renderSignedInScreen(<MyVouchers />, {
+    user: USER,
+    scenario: {
+      rpc: {
+        my_vouchers: (args) => state.lists[args.p_tab as VoucherTab],
+        mark_voucher_used: (args) => {
+          const id = String(args.p_voucher_id);
+          const v = state.lists.active.find((r) => r.voucher_id === id)!;
+          state.lists.active = state.lists.active.filter((r) => r.voucher_id !== id);
+          state.lists.used = [{ ...v, status: 'reported_used' }, ...state.lists.used];
+          return null;
+        },
+        start_voucher_timer: (args) => {
+          state.lists.active = state.lists.active.map((r) =>
+            r.voucher_id === args.p_voucher_id
+              ? {
+                  ...r,
+                  expires_at: args.p_clear
+                    ? null
+                    : new Date(Date.parse(String(args.p_started_at)) + 3_600_000).toISOString(),
+                  expiry_source: 'first_login',
+                }
+              : r,
+          );
+          return null;
+        },
       },
     },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MyVouchers />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return { backend, state };
 }
 
@@ -121,9 +102,6 @@ beforeEach(() => {
   useToastStore.setState({ items: [] });
   resetFileSystem();
   resetNotifications();
-});
-afterEach(() => {
-  useSessionStore.setState({ session: null, ready: false });
 });
 
 describe('tabs and lists', () => {

@@ -1,10 +1,8 @@
 // The profile tab against the backend double: role entries, unread count, mode switch, log out.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 import { resetLocalAuth } from '@test/mocks/local-authentication';
 
 import { Profile } from '@/customer/profile';
@@ -23,10 +21,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const context = (fields: Partial<MyContext> = {}): MyContext => ({
   user_id: USER.id,
@@ -72,32 +66,31 @@ async function open(
   me: MyContext = context(),
   { staff = false, notifications = [] as Record<string, unknown>[] } = {},
 ) {
-  const backend = installBackend({
-    users: [USER],
-    tables: { notifications },
-    rpc: {
-      get_my_context: me,
-      get_public_settings: {},
-      get_staff_gate: { is_staff: staff, ready: staff, mfa_enrolled: false, mfa_required: false },
-      authorize_mode_switch: (body) =>
-        body.p_pin === '4826'
-          ? { ok: true }
-          : { ok: false, error: 'pin_incorrect', message: 'Wrong PIN.' },
+  const { backend } = await renderSignedInScreen(
+    <>
+      <Profile />
+      <PinPromptHost />
+    </>,
+    {
+      user: USER,
+      scenario: {
+        tables: { notifications },
+        rpc: {
+          get_my_context: me,
+          get_public_settings: {},
+          get_staff_gate: {
+            is_staff: staff,
+            ready: staff,
+            mfa_enrolled: false,
+            mfa_required: false,
+          },
+          authorize_mode_switch: (body) =>
+            body.p_pin === '4826'
+              ? { ok: true }
+              : { ok: false, error: 'pin_incorrect', message: 'Wrong PIN.' },
+        },
+      },
     },
-  });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Profile />
-        <PinPromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
   );
   await screen.findByText(me.profile.full_name ?? 'Your name');
   return backend;

@@ -1,17 +1,14 @@
 // The purchase receipt against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 
 import { ReceiptScreen } from '@/customer/receipt';
 import type { Receipt } from '@/customer/receipt/purchase-receipt';
 import { dateTime } from '@/formats/dates';
-import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({
@@ -25,10 +22,6 @@ const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const RECEIPT: Receipt = {
   reference: 'PUR-1001',
   created_at: '2026-03-01T09:30:00Z',
@@ -55,24 +48,13 @@ async function open(
   arrange: (backend: Backend) => void = () => undefined,
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({
-    users: [USER],
-    rpc: { my_receipt: () => (receipt ? { ...RECEIPT, ...receipt } : null) },
+  const { backend } = await renderSignedInScreen(<ReceiptScreen />, {
+    user: USER,
+    scenario: {
+      rpc: { my_receipt: () => (receipt ? { ...RECEIPT, ...receipt } : null) },
+    },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ReceiptScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 

@@ -1,17 +1,13 @@
 // The wallet tab against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 
 import { Wallet } from '@/customer/wallet';
-import { supabase } from '@/services/supabase';
 import type { MyContext } from '@/services/use-me';
-import { useSessionStore } from '@/state/session';
 import { colors } from '@/ui/theme';
 
 jest.mock('expo-router', () => ({
@@ -22,10 +18,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CONTEXT = {
   user_id: 'u-1',
   roles: ['customer'],
@@ -80,28 +72,17 @@ async function open(
   tables: { wallet_ledger?: Record<string, unknown>[]; deposits?: Record<string, unknown>[] } = {},
   arrange: (backend: Backend) => void = () => undefined,
 ) {
-  const backend = installBackend({
-    users: [USER],
-    tables: { wallet_ledger: LEDGER, deposits: DEPOSITS, ...tables },
-    rpc: { get_my_context: { ...CONTEXT, ...context } },
-    functions: {
-      'funding-accounts': { accounts: [], eligible: true, provider_configured: true },
+  const { backend } = await renderSignedInScreen(<Wallet />, {
+    user: USER,
+    scenario: {
+      tables: { wallet_ledger: LEDGER, deposits: DEPOSITS, ...tables },
+      functions: {
+        'funding-accounts': { accounts: [], eligible: true, provider_configured: true },
+      },
     },
+    context: { ...CONTEXT, ...context },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Wallet />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -111,7 +92,6 @@ const receipts = () => screen.getAllByRole('button', { name: 'Open receipt' });
 const showDeposits = () => fireEvent.press(screen.getByRole('tab', { name: 'Deposits' }));
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => useSessionStore.setState({ session: null, ready: false }));
 
 describe('balance', () => {
   it('shows the balance with kobo and the two shortcuts', async () => {
