@@ -1,7 +1,75 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useState } from 'react';
+
+import { Delivery } from '@/admin/email/delivery-tab';
+import { isReady, providerLabel, useEmailStatus } from '@/admin/email/email-data';
+import { Log } from '@/admin/email/log-tab';
+import { Templates } from '@/admin/email/templates-tab';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Grid } from '@/components/admin/grid';
+import { Segmented } from '@/ui/choices';
+import { Notice } from '@/ui/notice';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { StatTile } from '@/ui/stat-tile';
+
+type Tab = 'templates' | 'delivery' | 'log';
+
+const TABS: readonly { value: Tab; label: string }[] = [
+  { value: 'templates', label: 'Templates' },
+  { value: 'delivery', label: 'Delivery' },
+  { value: 'log', label: 'Log' },
+];
 
 export function EmailCentre() {
-  return <ScreenPlaceholder title="E-mail centre" />;
+  const [tab, setTab] = useState<Tab>('templates');
+  const status = useEmailStatus();
+  const data = status.data;
+  const ready = isReady(data);
+  const refetchStatus = () => void status.refetch();
+
+  return (
+    <AdminPage
+      title="Email"
+      subtitle="Every email TOLVANE sends — edit wording, choose the sender and check delivery"
+      onRefresh={refetchStatus}
+      refreshing={status.isFetching}
+    >
+      {data && !ready ? (
+        <Notice tone="warning" icon="alert-triangle">
+          Email delivery is not set up yet, so customers cannot receive sign-up codes or password
+          resets. Open “Delivery”, choose a provider, enter the sender address and save the key.
+        </Notice>
+      ) : null}
+      {status.isError && !status.isFetching ? (
+        <ErrorState error={status.error} onRetry={refetchStatus} />
+      ) : !data ? (
+        <LoadingList rows={1} />
+      ) : (
+        <Grid min={170}>
+          {[
+            <StatTile
+              key="provider"
+              label="Provider"
+              value={providerLabel(data.provider)}
+              tone={ready ? 'success' : 'warning'}
+              sub={ready ? 'Ready' : 'Not ready'}
+            />,
+            <StatTile key="sent" label="Sent (24h)" value={data.sent_24h} />,
+            <StatTile
+              key="failed"
+              label="Failed (24h)"
+              value={data.failed_24h}
+              tone={data.failed_24h !== 0 ? 'error' : undefined}
+            />,
+            <StatTile key="queued" label="Waiting to send" value={data.queued} />,
+          ]}
+        </Grid>
+      )}
+      <Segmented options={TABS} value={tab} onChange={setTab} />
+      {tab === 'templates' ? <Templates /> : null}
+      {tab === 'delivery' ? <Delivery status={data} onStatusChanged={refetchStatus} /> : null}
+      {tab === 'log' ? <Log /> : null}
+    </AdminPage>
+  );
 }
 
 export default EmailCentre;

@@ -1,0 +1,384 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { z } from 'zod';
+
+import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
+import { Grid } from '@/components/admin/grid';
+import {
+  ADMIN_SETTINGS_KEY,
+  updateSetting,
+  useSettingsMap,
+} from '@/components/admin/settings-store';
+import { dateTime } from '@/formats/dates';
+import { errorMessage, invoke, rpc } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { useMe } from '@/services/use-me';
+import { Button } from '@/ui/button';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Input, type InputProps } from '@/ui/input';
+import { Card } from '@/ui/layout';
+import { KeyValue } from '@/ui/list-item';
+import { Notice } from '@/ui/notice';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { Select } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
+
+export const SAVE_REASON = 'Email delivery settings';
+export const MIN_KEY_LENGTH = 8;
+
+/**
+ * These decide where the stored key is presented (which provider, which server, which account),
+ * so only those who may change the key may change them.
+ */
+export const SUPER_ONLY_KEYS: ReadonlySet<string> = new Set([
+  'email.provider',
+  'email.smtp_host',
+  'email.smtp_port',
+  'email.smtp_username',
+]);
+
+// Configuration: Gmail's server and the page where App Passwords are made; the test's sample.
+const GMAIL_HOST = 'smtp.gmail.com';
+const GOOGLE_ACCOUNT_URL = 'myaccount.google.com';
+const SAMPLE_ADDRESS = 'you@example.com';
+
+const PROVIDER_NOTES: Record<string, string> = {
+  smtp: `Gmail: host ${GMAIL_HOST}, port 465, username = your Gmail address. Create an App Password at ${GOOGLE_ACCOUNT_URL} → Security → App passwords and paste it as the key below. Gmail allows about 500 emails a day.`,
+  brevo:
+    'Brevo: verify your sender address under Senders & IP, then create an API key (SMTP & API → API keys) and paste it below.',
+  resend:
+    'Resend: add and verify your domain (DNS records), create an API key and paste it below. The sender address must use that domain.',
+};
+
+const sentSchema = z.object({ to: z.string() });
+
+type Pending = readonly (readonly [string, unknown])[];
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The digits of a typed port, as a number; none gives 0. */
+export function portOf(typed: string): number {
+  const digits = typed.replace(/\D/g, '');
+  return digits ? Number(digits) : 0;
+}
+
+export type DeliveryProps = {
+  status?: EmailStatus;
+  /** Makes the screen fetch the status again. */
+  onStatusChanged: () => void;
+};
+
+export function Delivery({ status, onStatusChanged }: DeliveryProps) {
+  const client = useQueryClient();
+  const { isSuper } = usePermissions();
+  const email = useMe().data?.profile?.email;
+  const stored = useSettingsMap('email', { prefix: 'email.' });
+
+  // In the order the keys were first edited.
+  const [pending, setPending] = useState<Pending>([]);
+  const [secret, setSecret] = useState('');
+  const [testTo, setTestTo] = useState('');
+  const [removing, setRemoving] = useState(false);
+
+  const saving = useBusy();
+  const savingKey = useBusy();
+  const clearing = useBusy();
+  const testing = useBusy();
+
+  if (stored.isError && !stored.isFetching) {
+    return <ErrorState error={stored.error} onRetry={() => void stored.refetch()} />;
+  }
+  if (!stored.data) return <LoadingList rows={4} />;
+  const values = stored.data;
+
+  const current = (key: string): unknown => {
+    const edit = pending.find(([k]) => k === key);
+    return edit ? edit[1] : values[key];
+  };
+  const locked = (key: string) => SUPER_ONLY_KEYS.has(key) && !isSuper;
+
+  const edit = (key: string, value: unknown) => {
+    if (locked(key)) return;
+    setPending((list) =>
+      list.some(([k]) => k === key)
+        ? list.map((entry) => (entry[0] === key ? ([key, value] as const) : entry))
+        : [...list, [key, value] as const],
+    );
+  };
+
+  const provider = textOf(current('email.provider')) || 'none';
+  const note = PROVIDER_NOTES[provider];
+  const keyLabel = provider === 'smtp' ? 'App password' : 'API key';
+  const typedKey = secret.trim();
+  const count = pending.length;
+
+  const textField = (key: string, label: string, extra: Partial<InputProps> = {}) => (
+    <Input
+      key={key}
+      label={label}
+      value={textOf(current(key))}
+      autoCapitalize="none"
+      autoCorrect={false}
+      editable={!locked(key)}
+      onChangeText={(v) => edit(key, v)}
+      {...extra}
+    />
+  );
+
+  const saveSettings = () =>
+    saving.run(async () => {
+      const batch = pending;
+      let saved = 0;
+      try {
+        for (const [key, value] of batch) {
+          await updateSetting(key, value, SAVE_REASON);
+          saved += 1;
+        }
+      } catch (e) {
+        toast.error(errorMessage(e));
+        // The keys before the failing one are stored: show them as stored.
+        if (saved > 0) void client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
+        return;
+      }
+      toast.success('Email settings saved');
+      // Reloads these values and the settings editor's lists.
+      await client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
+      // Only what was sent is done: an edit typed during the save stays pending.
+      setPending((list) =>
+        list.filter(([k, v]) => !batch.some(([bk, bv]) => bk === k && Object.is(bv, v))),
+      );
+      onStatusChanged();
+    });
+
+  const saveKey = () =>
+    savingKey.run(async () => {
+      const sent = secret.trim();
+      if (sent.length < MIN_KEY_LENGTH) return;
+      try {
+        await rpc('admin_set_email_secret', { p_secret: sent });
+        setSecret('');
+        toast.success('Key saved securely');
+        onStatusChanged();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const clearKey = () =>
+    clearing.run(async () => {
+      try {
+        await rpc('admin_clear_email_secret');
+        toast.success('Key removed');
+        onStatusChanged();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setRemoving(false);
+      }
+    });
+
+  const sendTest = () =>
+    testing.run(async () => {
+      const to = testTo.trim();
+      try {
+        const answer = await invoke<unknown>(
+          'email-admin',
+          to ? { action: 'test', to } : { action: 'test' },
+        );
+        const parsed = sentSchema.safeParse(answer);
+        const where = parsed.success ? parsed.data.to : to || email || 'your address';
+        toast.success(`Test email sent to ${where} — check the inbox (and spam)`);
+        onStatusChanged();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const keyStatus = !status
+    ? '—'
+    : status.secret_set
+      ? `Saved ✓ (updated ${dateTime(status.secret_updated_at)})`
+      : 'Not saved';
+
+  return (
+    <View style={styles.column}>
+      <Card style={styles.card}>
+        <Text variant="title">1 · Provider</Text>
+        {isSuper ? null : (
+          <Notice tone="info" icon="lock">
+            Only a super admin can change the provider and the SMTP server: they decide where the
+            stored key is sent.
+          </Notice>
+        )}
+        {isSuper ? (
+          <Select
+            label="Email provider"
+            value={PROVIDERS.some((p) => p.value === provider) ? provider : null}
+            options={PROVIDERS.map((p) => ({ ...p }))}
+            onChange={(v) => edit('email.provider', v)}
+          />
+        ) : (
+          <Input label="Email provider" value={providerLabel(provider)} editable={false} />
+        )}
+        {note ? <Notice tone="info">{note}</Notice> : null}
+        <Grid min={220}>
+          {[
+            textField('email.from_name', 'Sender name'),
+            textField('email.from_address', 'Sender email address', {
+              keyboardType: 'email-address',
+            }),
+            textField('email.reply_to', 'Reply-to (optional)', { keyboardType: 'email-address' }),
+          ]}
+        </Grid>
+        {provider === 'smtp' ? (
+          <Grid min={220}>
+            {[
+              textField('email.smtp_host', 'SMTP host'),
+              textField('email.smtp_port', 'Port', {
+                keyboardType: 'number-pad',
+                onChangeText: (v) => edit('email.smtp_port', portOf(v)),
+              }),
+              textField('email.smtp_username', 'Username'),
+            ]}
+          </Grid>
+        ) : null}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text variant="title">2 · Key / password</Text>
+        <KeyValue label="Status" value={keyStatus} />
+        <Text variant="small" color={colors.muted}>
+          Stored encrypted on the server. It is never shown again — not even to admins.
+        </Text>
+        {isSuper ? (
+          <>
+            <Input
+              label={keyLabel}
+              value={secret}
+              onChangeText={setSecret}
+              password
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+            />
+            <View style={styles.buttons}>
+              <Button
+                title="Save key"
+                icon="lock"
+                size="sm"
+                full={false}
+                disabled={typedKey.length < MIN_KEY_LENGTH}
+                loading={savingKey.busy}
+                onPress={() => void saveKey()}
+              />
+              {status?.secret_set ? (
+                <Button
+                  title="Remove key"
+                  variant="dangerOutline"
+                  size="sm"
+                  full={false}
+                  disabled={clearing.busy}
+                  onPress={() => setRemoving(true)}
+                />
+              ) : null}
+            </View>
+          </>
+        ) : (
+          <Notice tone="info" icon="lock">
+            Only a super admin can enter or change the key.
+          </Notice>
+        )}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text variant="title">3 · Branding</Text>
+        <Grid min={260}>
+          {[
+            textField('email.brand_color', 'Brand colour (hex)'),
+            textField('email.logo_url', 'Logo image link (https://…, optional)', {
+              keyboardType: 'url',
+            }),
+          ]}
+        </Grid>
+        {textField(
+          'email.footer_text',
+          'Footer on every email (company name, RC number, address)',
+          {
+            multiline: true,
+          },
+        )}
+        <View style={styles.switchRow}>
+          <View style={styles.grow}>
+            <Text variant="label">Send receipts & account updates by email</Text>
+            <Text variant="small" color={colors.muted}>
+              {`Sign-in emails are always sent${'email.transactional_enabled' in values ? '' : ' · not set'}`}
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Send receipts & account updates by email"
+            // The backend sends them unless the value is exactly false.
+            value={current('email.transactional_enabled') !== false}
+            onValueChange={(v) => edit('email.transactional_enabled', v)}
+          />
+        </View>
+        <Button
+          title={`Save settings${count ? ` (${count} changed)` : ''}`}
+          icon="check"
+          loadingText="Saving…"
+          loading={saving.busy}
+          disabled={count === 0}
+          onPress={() => void saveSettings()}
+        />
+      </Card>
+
+      <Card style={styles.card}>
+        <Text variant="title">4 · Test</Text>
+        <Input
+          label="Send a test email to"
+          value={testTo}
+          onChangeText={setTestTo}
+          placeholder={email || SAMPLE_ADDRESS}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button
+          title="Send test email"
+          icon="send"
+          variant="outline"
+          full={false}
+          loading={testing.busy}
+          onPress={() => void sendTest()}
+        />
+        {count > 0 ? (
+          <Text variant="small" color={colors.warning}>
+            Save your settings first — the test uses the saved settings.
+          </Text>
+        ) : null}
+      </Card>
+
+      <ConfirmDialog
+        visible={removing}
+        destructive
+        title="Remove the email key?"
+        message="All emails stop until a new key is saved, including sign-up codes."
+        confirmLabel="Confirm"
+        loading={clearing.busy}
+        onConfirm={() => void clearKey()}
+        onCancel={() => setRemoving(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+  card: { gap: spacing.md },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,310 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { z } from 'zod';
+
+import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
+import { HtmlPreview } from '@/admin/email/html-preview';
+import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
+import { useMe } from '@/services/use-me';
+import { Button } from '@/ui/button';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Input } from '@/ui/input';
+import { Notice } from '@/ui/notice';
+import { Sheet } from '@/ui/sheet';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
+
+const previewSchema = z.object({ subject: z.string().catch(''), html: z.string() });
+const sentSchema = z.object({ to: z.string() });
+
+type EmailPreview = z.infer<typeof previewSchema>;
+
+export type TemplateEditorProps = {
+  template: EmailTemplate;
+  onClose: () => void;
+  /** After a save or a restore: the caller closes the editor and reloads the list. */
+  onSaved: () => void;
+};
+
+function draftOf(t: EmailTemplate) {
+  return {
+    subject: t.subject,
+    heading: t.heading,
+    body: t.body,
+    button_label: t.button_label,
+    button_url: t.button_url,
+    show_code: t.show_code,
+    footer_note: t.footer_note,
+  };
+}
+
+const sameDraft = (a: EmailTemplate, b: EmailTemplate) =>
+  JSON.stringify(draftOf(a)) === JSON.stringify(draftOf(b));
+
+export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorProps) {
+  const email = useMe().data?.profile?.email;
+  const [draft, setDraft] = useState<EmailTemplate>(template);
+  const [preview, setPreview] = useState<EmailPreview | null>(null);
+  const [restoring, setRestoring] = useState(false);
+  // What the editor holds now, for answers that come back after more typing.
+  const current = useRef(template);
+  const open = useRef(true);
+
+  const previewing = useBusy();
+  const testing = useBusy();
+  const saving = useBusy();
+  const resetting = useBusy();
+
+  const set = <K extends keyof EmailTemplate>(field: K, value: EmailTemplate[K]) => {
+    const next = { ...current.current, [field]: value };
+    current.current = next;
+    setDraft(next);
+  };
+  const optional = (value: string) => (value === '' ? null : value);
+
+  const close = () => {
+    open.current = false;
+    onClose();
+  };
+
+  const askPreview = () =>
+    previewing.run(async () => {
+      const sent = current.current;
+      try {
+        const answer = await invoke<unknown>('email-admin', {
+          action: 'preview',
+          key: sent.key,
+          draft: draftOf(sent),
+        });
+        const parsed = previewSchema.safeParse(answer);
+        if (!parsed.success) throw new ApiError(BAD_EMAIL_ANSWER, 'bad_answer');
+        if (!open.current) return;
+        // A preview of wording that has since changed would show what is not there.
+        if (!sameDraft(sent, current.current)) {
+          toast.info('The wording changed while the preview was made. Press Preview again.');
+          return;
+        }
+        setPreview(parsed.data);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const sendTest = () =>
+    testing.run(async () => {
+      const sent = current.current;
+      try {
+        const answer = sentSchema.safeParse(
+          await invoke<unknown>('email-admin', {
+            action: 'test',
+            key: sent.key,
+            draft: draftOf(sent),
+          }),
+        );
+        toast.success(`Test email sent to ${answer.success ? answer.data.to : (email ?? 'you')}`);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const save = () =>
+    saving.run(async () => {
+      const d = current.current;
+      try {
+        await rpc('admin_upsert_email_template', {
+          p_key: d.key,
+          p_subject: d.subject,
+          p_heading: d.heading,
+          p_body: d.body,
+          p_button_label: d.button_label,
+          p_button_url: d.button_url,
+          p_show_code: d.show_code,
+          p_footer_note: d.footer_note,
+          p_active: d.is_active,
+        });
+        toast.success('Template saved — used for the next email');
+        open.current = false;
+        onSaved();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const restore = () =>
+    resetting.run(async () => {
+      try {
+        await rpc('admin_reset_email_template', { p_key: template.key });
+        toast.success('Default wording restored');
+        setRestoring(false);
+        open.current = false;
+        onSaved();
+      } catch (e) {
+        toast.error(errorMessage(e));
+        setRestoring(false);
+      }
+    });
+
+  const vars = template.variables;
+  const hasToken = vars.includes('token');
+  const hasLink = vars.includes('confirmation_url');
+  const alwaysSent = ALWAYS_SENT.has(template.key);
+
+  return (
+    <Sheet
+      visible
+      wide
+      title={template.name || template.key}
+      onClose={close}
+      footer={
+        <View style={styles.footer}>
+          <Button
+            title="Preview"
+            icon="eye"
+            variant="outline"
+            size="sm"
+            full={false}
+            loading={previewing.busy}
+            onPress={() => void askPreview()}
+          />
+          <Button
+            title={`Send test to ${email || 'me'}`}
+            icon="send"
+            variant="outline"
+            size="sm"
+            full={false}
+            loading={testing.busy}
+            onPress={() => void sendTest()}
+          />
+          <Button
+            title="Save"
+            icon="check"
+            size="sm"
+            full={false}
+            loading={saving.busy}
+            onPress={() => void save()}
+          />
+        </View>
+      }
+    >
+      {template.description ? (
+        <Text variant="small" color={colors.muted}>
+          {template.description}
+        </Text>
+      ) : null}
+      <Notice tone="info">
+        {`Placeholders are filled in automatically: ${vars.map((v) => `{{${v}}}`).join('  ')}. Keep the ones you need, exactly as written.`}
+      </Notice>
+      <Input
+        label="Subject"
+        value={draft.subject}
+        maxLength={200}
+        onChangeText={(v) => set('subject', v)}
+      />
+      <Input
+        label="Heading"
+        value={draft.heading}
+        maxLength={200}
+        onChangeText={(v) => set('heading', v)}
+      />
+      <Input
+        label="Message (leave a blank line between paragraphs)"
+        value={draft.body}
+        multiline
+        maxLength={6000}
+        onChangeText={(v) => set('body', v)}
+      />
+      {hasToken ? (
+        <View style={styles.switchRow}>
+          <View style={styles.grow}>
+            <Text variant="label">Show the 6-digit code in a box</Text>
+            <Text variant="small" color={colors.muted}>
+              Users type this code in the app
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Show the 6-digit code in a box"
+            value={draft.show_code}
+            onValueChange={(v) => set('show_code', v)}
+          />
+        </View>
+      ) : null}
+      <Input
+        label="Button text (optional)"
+        value={draft.button_label ?? ''}
+        maxLength={60}
+        onChangeText={(v) => set('button_label', optional(v))}
+      />
+      <Input
+        label="Button link"
+        value={draft.button_url ?? ''}
+        autoCapitalize="none"
+        hint={
+          hasLink
+            ? 'Use {{confirmation_url}} for the verification link'
+            : 'https://… link, e.g. your website or Play Store page'
+        }
+        onChangeText={(v) => set('button_url', optional(v))}
+      />
+      <Input
+        label="Small print under the message (optional)"
+        value={draft.footer_note ?? ''}
+        multiline
+        maxLength={1000}
+        onChangeText={(v) => set('footer_note', optional(v))}
+      />
+      {alwaysSent ? (
+        <Text variant="small" color={colors.muted}>
+          Verification emails are always sent — users need them to sign in.
+        </Text>
+      ) : (
+        <View style={styles.switchRow}>
+          <Text variant="label" style={styles.grow}>
+            Send this email
+          </Text>
+          <Switch
+            accessibilityLabel="Send this email"
+            value={draft.is_active}
+            onValueChange={(v) => set('is_active', v)}
+          />
+        </View>
+      )}
+      {template.category === 'transactional' ? (
+        <Text variant="small" color={colors.muted}>
+          The in-app notification is sent as well (edit its text in Notifications → Automatic
+          templates).
+        </Text>
+      ) : null}
+      <Button
+        title="Restore default wording"
+        variant="ghost"
+        size="sm"
+        full={false}
+        onPress={() => setRestoring(true)}
+      />
+      {preview ? (
+        <View style={styles.preview}>
+          <Text variant="title">{`Preview · ${preview.subject}`}</Text>
+          <HtmlPreview html={preview.html} height={520} />
+        </View>
+      ) : null}
+      <ConfirmDialog
+        visible={restoring}
+        title="Restore the default wording?"
+        message="Your changes to this email are replaced with the original TOLVANE wording."
+        confirmLabel="Confirm"
+        loading={resetting.busy}
+        onConfirm={() => void restore()}
+        onCancel={() => setRestoring(false)}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  preview: { gap: spacing.sm },
+});

@@ -1,0 +1,94 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TemplateEditor } from '@/admin/email/template-editor';
+import {
+  CATEGORIES,
+  EMAIL_TEMPLATES_KEY,
+  useEmailTemplates,
+  type EmailTemplate,
+} from '@/admin/email/email-data';
+import { dateTime } from '@/formats/dates';
+import { Badge } from '@/ui/badge';
+import { DataTable, type TableColumn } from '@/ui/data-table';
+import { Card } from '@/ui/layout';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+const COLUMNS: TableColumn<EmailTemplate>[] = [
+  {
+    key: 'name',
+    title: 'Email',
+    width: 260,
+    render: (t) => (
+      <View>
+        <Text variant="small" weight="semibold">
+          {t.name}
+        </Text>
+        {t.description ? (
+          <Text variant="caption" color={colors.muted} numberOfLines={2}>
+            {t.description}
+          </Text>
+        ) : null}
+      </View>
+    ),
+  },
+  { key: 'subject', title: 'Subject', width: 260 },
+  {
+    key: 'is_active',
+    title: 'Status',
+    width: 100,
+    render: (t) =>
+      t.is_active ? <Badge label="On" tone="success" /> : <Badge label="Off" tone="neutral" />,
+  },
+  { key: 'updated_at', title: 'Last edited', width: 140, value: (t) => dateTime(t.updated_at) },
+];
+
+export function Templates() {
+  const client = useQueryClient();
+  const list = useEmailTemplates();
+  const [open, setOpen] = useState<{ template: EmailTemplate; opening: number } | null>(null);
+
+  if (list.isError && !list.isFetching) {
+    return <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  }
+  if (!list.data) return <LoadingList rows={3} />;
+
+  const rows = list.data;
+  return (
+    <View style={styles.column}>
+      {CATEGORIES.map((category) => (
+        <Card key={category.value} style={styles.card}>
+          <Text variant="title">{category.title}</Text>
+          <DataTable
+            columns={COLUMNS}
+            rows={rows.filter((t) => t.category === category.value)}
+            keyOf={(t) => t.key}
+            onRowPress={(t) =>
+              setOpen((o) => ({ template: { ...t }, opening: (o?.opening ?? 0) + 1 }))
+            }
+          />
+        </Card>
+      ))}
+      {open ? (
+        <TemplateEditor
+          // A fresh editor for each opening: no edits or preview carry over.
+          key={`${open.template.key}:${open.opening}`}
+          template={open.template}
+          onClose={() => setOpen(null)}
+          onSaved={() => {
+            setOpen(null);
+            void client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+  card: { gap: spacing.md },
+});

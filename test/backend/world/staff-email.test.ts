@@ -1,0 +1,109 @@
+import { createBackend, type Backend } from '../backend';
+import type { Row } from '../types';
+import { createWorld } from './index';
+import { DEMO_USERS } from './people';
+import { HOSTILE_SCRIPT } from './staff-email';
+import type { World } from './state';
+
+const BASE = 'http://127.0.0.1:54321';
+
+let backend: Backend;
+let world: World;
+
+beforeEach(() => {
+  let double: Backend | null = null;
+  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
+  world = built.world;
+  backend = double = createBackend(built.scenario);
+});
+
+async function call(path: string, body: unknown, email: string) {
+  const token = String(backend.sessionFor(email).access_token);
+  const response = await backend.fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      apikey: 'anon',
+      authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json().catch(() => null) };
+}
+
+const rpc = (name: string, args: Row = {}, email = DEMO_USERS.staff.email) =>
+  call(`/rest/v1/rpc/${name}`, args, email);
+const fn = (body: Row, email = DEMO_USERS.staff.email) =>
+  call('/functions/v1/email-admin', body, email);
+
+describe('the provider key', () => {
+  it('is stored trimmed only, never echoed, and removable by a super admin', async () => {
+    const padded = await rpc('admin_set_email_secret', { p_secret: '  xkeysib-12345  ' });
+    expect(padded.status).toBe(400);
+    const saved = await rpc('admin_set_email_secret', { p_secret: 'xkeysib-12345' });
+    expect(saved.status).toBe(200);
+    expect(JSON.stringify(saved.body ?? '')).not.toContain('xkeysib');
+    const status = await rpc('admin_email_status');
+    expect(JSON.stringify(status.body)).not.toContain('xkeysib');
+    expect(status.body).toMatchObject({ provider: 'brevo', secret_set: true });
+
+    expect((await rpc('admin_clear_email_secret')).status).toBe(200);
+    expect((await rpc('admin_email_status')).body.secret_set).toBe(false);
+    // Without a key, nothing can be sent.
+    expect((await fn({ action: 'test' })).status).toBe(400);
+  });
+
+  it('refuses a staff member who is not a super admin', async () => {
+    const kemi = world.tables.staff_members.find((s) => s.user_id === DEMO_USERS.secondStaff.id)!;
+    kemi.permissions = [...(kemi.permissions as string[]), 'email.manage'];
+    const asKemi = await rpc(
+      'admin_set_email_secret',
+      { p_secret: 'xkeysib-12345' },
+      DEMO_USERS.secondStaff.email,
+    );
+    expect(asKemi.status).toBe(400);
+    expect(asKemi.body.hint).toBe('super_admin_required');
+  });
+});
+
+describe('templates', () => {
+  it('saves wording, keeps always-sent templates on, and restores the default', async () => {
+    const row = () => world.tables.email_templates.find((t) => t.key === 'auth.reset_password')!;
+    const original = row().subject;
+    const saved = await rpc('admin_upsert_email_template', {
+      p_key: 'auth.reset_password',
+      p_subject: 'New subject',
+      p_heading: 'H',
+      p_body: 'B',
+      p_button_label: null,
+      p_button_url: null,
+      p_show_code: true,
+      p_footer_note: null,
+      p_active: false,
+    });
+    expect(saved.status).toBe(200);
+    expect(row()).toMatchObject({ subject: 'New subject', is_active: true });
+    await rpc('admin_reset_email_template', { p_key: 'auth.reset_password' });
+    expect(row().subject).toBe(original);
+  });
+
+  it('previews the draft as given, and logs a test send to the caller', async () => {
+    const announcement = world.tables.email_templates.find(
+      (t) => t.key === 'campaign.announcement',
+    )!;
+    const preview = await fn({
+      action: 'preview',
+      key: 'campaign.announcement',
+      draft: { subject: 'Hello', heading: 'Edited', body: announcement.body },
+    });
+    expect(preview.body.subject).toBe('Hello');
+    expect(preview.body.html).toContain('Edited');
+    expect(preview.body.html).toContain(HOSTILE_SCRIPT);
+
+    const before = world.tables.email_log.length;
+    const sent = await fn({ action: 'test', to: '  ops@example.com ' });
+    expect(sent.body).toEqual({ to: 'ops@example.com' });
+    expect(world.tables.email_log).toHaveLength(before + 1);
+    expect((await fn({ action: 'test' })).body).toEqual({ to: DEMO_USERS.staff.email });
+  });
+});
