@@ -11,6 +11,7 @@ import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
 import { staff, withStaffImports, withStaffPinReset } from './staff';
 import { staffCommission } from './staff-commission';
+import { staffEmail } from './staff-email';
 import { staffTeam } from './staff-team';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -26,6 +27,7 @@ export const DOMAINS: DomainModule[] = [
   withStaffImports(merchant),
   staff,
   staffCommission,
+  staffEmail,
   staffTeam,
 ];
 
