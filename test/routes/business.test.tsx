@@ -1,14 +1,10 @@
 // The business page against the backend double: its states, branch cards and the one-branch jump.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { BusinessScreen } from '@/customer/business';
-import { useSessionStore } from '@/state/session';
 import { toneColors } from '@/ui/theme';
 import type { BusinessBranch, BusinessPage } from '@/vouchers/business';
 
@@ -21,11 +17,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const branch = (id: string, fields: Partial<BusinessBranch> = {}): BusinessBranch => ({
   id,
@@ -63,19 +54,11 @@ const business = (
 
 function open(answer: unknown) {
   mockParams.mockReturnValue({ merchantId: 'm-1' });
-  const backend = installBackend({
-    rpc: { get_business: answer as BusinessPage, my_favourite_ids: [] },
+  const { backend } = renderScreen(<BusinessScreen />, {
+    scenario: {
+      rpc: { get_business: answer as BusinessPage, my_favourite_ids: [] },
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <BusinessScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -85,7 +68,6 @@ function colourOf(text: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('BusinessScreen', () => {

@@ -1,16 +1,12 @@
 // Favourite Wi-Fi against the backend double: the list follows the favourite set at once.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import type { NearbyBusiness } from '@/components/business-card';
 import { Favourites } from '@/customer/favourites';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
@@ -27,11 +23,6 @@ jest.mock('expo-location', () => ({
 
 const push = jest.mocked(router).push;
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const biz = (id: string): NearbyBusiness => ({
   merchant_id: `m-${id}`,
   business_name: `Spot ${id}`,
@@ -43,24 +34,16 @@ const biz = (id: string): NearbyBusiness => ({
 });
 
 function show(rpc: Record<string, unknown> = {}) {
-  const backend = installBackend({
-    rpc: {
-      nearby_businesses: [biz('1'), biz('2')],
-      my_favourite_ids: ['m-1', 'm-2'],
-      set_favourite: null,
-      ...rpc,
+  const { backend } = renderScreen(<Favourites />, {
+    scenario: {
+      rpc: {
+        nearby_businesses: [biz('1'), biz('2')],
+        my_favourite_ids: ['m-1', 'm-2'],
+        set_favourite: null,
+        ...rpc,
+      },
     },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Favourites />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -70,7 +53,6 @@ beforeEach(() => {
   jest.useFakeTimers({ advanceTimers: true });
   jest.clearAllMocks();
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Favourites', () => {

@@ -1,25 +1,16 @@
 // The merchant's agents screen against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { MerchantAgents } from '@/merchant/agents';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const ASSIGNMENT = {
   id: 'as-1',
@@ -39,40 +30,32 @@ const ASSIGNMENT = {
 };
 
 function open(rpc: Record<string, unknown> = {}, agents: unknown[] = [ASSIGNMENT]) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: {
-        user_id: 'u-1',
-        roles: ['customer', 'merchant'],
-        profile: { full_name: 'Ada', status: 'active' },
-        merchant: { id: 'm-1', business_name: 'Kwari Spot', status: 'active' },
-        wallet: { id: 'w-1', balance: 0, status: 'active' },
-        funding_accounts: [],
+  const { backend } = renderScreen(<MerchantAgents />, {
+    scenario: {
+      rpc: {
+        get_my_context: {
+          user_id: 'u-1',
+          roles: ['customer', 'merchant'],
+          profile: { full_name: 'Ada', status: 'active' },
+          merchant: { id: 'm-1', business_name: 'Kwari Spot', status: 'active' },
+          wallet: { id: 'w-1', balance: 0, status: 'active' },
+          funding_accounts: [],
+        },
+        merchant_agents: agents,
+        merchant_find_customer: { user_id: 'u-9', name: 'Chidi Eze', email: 'chidi@example.com' },
+        merchant_add_agent: { added: ['Main gate', 'Market'] },
+        merchant_remove_agent: null,
+        ...rpc,
       },
-      merchant_agents: agents,
-      merchant_find_customer: { user_id: 'u-9', name: 'Chidi Eze', email: 'chidi@example.com' },
-      merchant_add_agent: { added: ['Main gate', 'Market'] },
-      merchant_remove_agent: null,
-      ...rpc,
-    },
-    tables: {
-      merchant_branches: [
-        { id: 'b-2', merchant_id: 'm-1', name: 'Market', deleted_at: null },
-        { id: 'b-1', merchant_id: 'm-1', name: 'Main gate', deleted_at: null },
-        { id: 'b-3', merchant_id: 'm-1', name: 'Old shop', deleted_at: '2026-01-01T00:00:00Z' },
-      ],
+      tables: {
+        merchant_branches: [
+          { id: 'b-2', merchant_id: 'm-1', name: 'Market', deleted_at: null },
+          { id: 'b-1', merchant_id: 'm-1', name: 'Main gate', deleted_at: null },
+          { id: 'b-3', merchant_id: 'm-1', name: 'Old shop', deleted_at: '2026-01-01T00:00:00Z' },
+        ],
+      },
     },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantAgents />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -83,7 +66,6 @@ const typeEmail = (text: string) =>
 
 beforeEach(() => {
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('MerchantAgents', () => {

@@ -1,18 +1,14 @@
 // Wi-Fi Near You against the backend double: refused location first, a known position last
 // (the position is kept for the rest of the app's run, so those tests come after).
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { Nearby } from '@/customer/nearby';
 import type { NearbyBranch } from '@/customer/nearby/use-nearby-branches';
-import { useSessionStore } from '@/state/session';
 import { colors } from '@/ui/theme';
 
 jest.mock('expo-router', () => ({
@@ -29,11 +25,6 @@ jest.mock('expo-location', () => ({
 
 const location = jest.mocked(Location);
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const LOCATION_OFF =
   'Location is off, so distances are not shown. Search by area or business name, or allow location in your phone settings.';
@@ -58,19 +49,11 @@ const bodies = (backend: Backend) =>
   backend.callsTo('rpc', 'nearby_branches').map((c) => c.body as Body);
 
 function show(answer: NearbyBranch[] | ((body: Body) => NearbyBranch[])) {
-  const backend = installBackend({
-    rpc: { nearby_branches: answer, get_business: { id: 'm-1', branches: [] } },
+  const { backend } = renderScreen(<Nearby />, {
+    scenario: {
+      rpc: { nearby_branches: answer, get_business: { id: 'm-1', branches: [] } },
+    },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Nearby />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -81,7 +64,6 @@ function colourOf(text: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
   location.requestForegroundPermissionsAsync.mockResolvedValue({
     granted: false,
   } as Location.LocationPermissionResponse);

@@ -1,16 +1,12 @@
 // Networks, packages and pricing against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import type { VoucherPackage } from '@/merchant/catalogue';
 import { Networks } from '@/merchant/networks';
-import { useSessionStore } from '@/state/session';
 import { Toaster } from '@/ui/toaster';
 
 jest.mock('expo-router', () => ({
@@ -27,11 +23,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CONTEXT = {
   user_id: 'u-1',
@@ -82,36 +73,33 @@ function show(
   } = {},
 ) {
   mockParams.mockReturnValue(options.params ?? { networkId: 'n-1' });
-  const backend = installBackend({
-    rpc: {
-      get_my_context: CONTEXT,
-      merchant_inventory_summary: {
-        counts: {},
-        by_package: [{ package_id: 'p-1', network_id: 'n-1', available: '7' }],
+  const { backend } = renderScreen(
+    <>
+      <Networks />
+      <Toaster />
+    </>,
+    {
+      scenario: {
+        rpc: {
+          get_my_context: CONTEXT,
+          merchant_inventory_summary: {
+            counts: {},
+            by_package: [{ package_id: 'p-1', network_id: 'n-1', available: '7' }],
+          },
+          save_voucher_package: { replayed: false },
+          ...options.rpc,
+        },
+        functions: {
+          'calculate-commission': (body: Record<string, unknown>) => ({
+            merchant_earns: Number(body.price) * 0.9,
+          }),
+        },
+        tables: {
+          wifi_networks: options.networks ?? [NETWORK],
+          voucher_packages: (options.packages ?? []) as unknown as Record<string, unknown>[],
+        },
       },
-      save_voucher_package: { replayed: false },
-      ...options.rpc,
     },
-    functions: {
-      'calculate-commission': (body: Record<string, unknown>) => ({
-        merchant_earns: Number(body.price) * 0.9,
-      }),
-    },
-    tables: {
-      wifi_networks: options.networks ?? [NETWORK],
-      voucher_packages: (options.packages ?? []) as unknown as Record<string, unknown>[],
-    },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Networks />
-        <Toaster />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
   );
   return backend;
 }
@@ -137,7 +125,6 @@ async function choose(field: string, option: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Networks: the network list', () => {
