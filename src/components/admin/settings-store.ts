@@ -38,6 +38,54 @@ export function useSettingsMap(name: string, filter: SettingsFilter) {
   });
 }
 
+// Numeric columns may arrive as text; an unreadable bound counts as none.
+const numberColumn = z
+  .union([z.number(), z.string()])
+  .nullish()
+  .transform((v) => (v === null || v === undefined || v === '' ? null : Number(v)))
+  .transform((v) => (v === null || Number.isNaN(v) ? null : v));
+
+/** One stored, typed setting row, every column, as the general settings editor reads it. */
+const settingRowSchema = z.object({
+  key: z.string(),
+  value: z.unknown(),
+  value_type: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  label: z.string().nullish(),
+  description: z.string().nullish(),
+  category: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  is_public: z.boolean().nullish(),
+  allowed_values: z.array(z.string()).nullish(),
+  min_value: numberColumn,
+  max_value: numberColumn,
+  version: numberColumn,
+  updated_at: z.string().nullish(),
+});
+
+export type PlatformSetting = z.infer<typeof settingRowSchema>;
+
+/** Every row and column, ordered by category and then key. */
+export async function readAllSettings(): Promise<PlatformSetting[]> {
+  const query = supabase
+    .from('platform_settings')
+    .select('*')
+    .order('category', { ascending: true })
+    .order('key', { ascending: true });
+  const parsed = z.array(settingRowSchema).safeParse(unwrap(await query));
+  if (!parsed.success) throw new ApiError(BAD_SETTINGS_MESSAGE, 'bad_answer');
+  return parsed.data;
+}
+
+/** All rows, cached under the family key itself so every save refreshes them. */
+export function useAllSettings() {
+  return useQuery({ queryKey: ADMIN_SETTINGS_KEY, queryFn: readAllSettings });
+}
+
 export type SettingUpdateResult = { changed: boolean; version: number };
 
 const updateSchema = z.object({ changed: z.boolean(), version: z.number() });

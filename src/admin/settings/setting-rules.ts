@@ -1,0 +1,95 @@
+// What the settings editor decides from a key or a value type, kept apart from the drawing.
+import type { PlatformSetting } from '@/components/admin/settings-store';
+
+const SUPER_ONLY_PREFIXES = ['security.', 'commission.', 'funding.'];
+
+export function isSuperOnly(key: string): boolean {
+  return SUPER_ONLY_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
+
+/** Who may change a row: the permission, plus the role for the owner's keys. */
+export function mayEdit(key: string, canManage: boolean, isSuper: boolean): boolean {
+  return canManage && (isSuper || !isSuperOnly(key));
+}
+
+const REASON_MARKERS = ['maintenance.enabled', 'security.', 'commission.', 'payout_mode'];
+
+/**
+ * Keys whose change carries a typed reason. The funding visibility switches ask one on their
+ * own page and the backend refuses them without it, so the editor asks one too.
+ */
+export function needsReason(key: string): boolean {
+  return (
+    REASON_MARKERS.some((marker) => key.includes(marker)) ||
+    key.endsWith('enabled') ||
+    key.startsWith('funding.show_')
+  );
+}
+
+export function isBlockingMaintenance(key: string, value: unknown): boolean {
+  return key === 'maintenance.enabled' && value === true;
+}
+
+export function compactJson(value: unknown): string {
+  return value === undefined ? 'null' : JSON.stringify(value);
+}
+
+/** A value as its field shows it before anything is typed. */
+export function fieldText(row: Pick<PlatformSetting, 'value_type' | 'value'>): string {
+  const { value } = row;
+  if (row.value_type === 'string_array') {
+    return Array.isArray(value) ? value.map((v) => String(v)).join(', ') : '';
+  }
+  if (row.value_type === 'json') return compactJson(value);
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export type Reading = { ok: true; value: unknown } | { ok: false };
+
+// Only plain decimals: "1e3" or "0x10" are not what staff meant to type.
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A typed text read as its row's type; `ok: false` means "Invalid value". */
+export function readTyped(valueType: string, text: string): Reading {
+  switch (valueType) {
+    case 'number': {
+      if (text.trim() === '') return { ok: true, value: 0 };
+      const value = numberOf(text);
+      return value === null ? { ok: false } : { ok: true, value };
+    }
+    case 'string_array':
+      return {
+        ok: true,
+        value: text
+          .split(',')
+          .map((piece) => piece.trim())
+          .filter((piece) => piece !== ''),
+      };
+    case 'json':
+      try {
+        return { ok: true, value: JSON.parse(text) as unknown };
+      } catch {
+        return { ok: false };
+      }
+    default:
+      return { ok: true, value: text };
+  }
+}
+
+/** A number field's text read as a number, for the financial form too: empty or unreadable is null. */
+export function numberOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || !NUMBER_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function spaced(value: string): string {
+  return value.replace(/_/g, ' ');
+}
+
+export function boundsHint(min: number | null | undefined, max: number | null | undefined) {
+  if ((min === null || min === undefined) && (max === null || max === undefined)) return null;
+  return `Allowed: ${min ?? '–'} to ${max ?? '–'}`;
+}
