@@ -1,7 +1,221 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CodeSheet } from '@/admin/referrals/code-sheet';
+import {
+  NEW_CODE,
+  codeArgs,
+  draftOf,
+  overviewKey,
+  readOverview,
+  upsertCode,
+  type CodeDraft,
+  type ReferralCode,
+} from '@/admin/referrals/records';
+import { RewardsCard } from '@/admin/referrals/rewards-card';
+import { SETTING_PREFIX } from '@/admin/referrals/settings-keys';
+import { useSettingSave } from '@/admin/referrals/settings-save';
+import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
+import { WelcomeCard } from '@/admin/referrals/welcome-card';
+import { AdminPage } from '@/components/admin/admin-page';
+import { Grid } from '@/components/admin/grid';
+import { useSettingsMap } from '@/components/admin/settings-store';
+import { Toolbar } from '@/components/admin/toolbar';
+import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { naira } from '@/formats/money';
+import { errorMessage } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { Button } from '@/ui/button';
+import { Segmented } from '@/ui/choices';
+import { Notice } from '@/ui/notice';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { StatTile } from '@/ui/stat-tile';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
+
+type Tab = 'codes' | 'referrals' | 'rewards';
+
+const TABS: { value: Tab; label: string }[] = [
+  { value: 'codes', label: 'Codes' },
+  { value: 'referrals', label: 'Referrals' },
+  { value: 'rewards', label: 'Rewards & welcome' },
+];
+
+const NO_PAGING = () => undefined;
+
+// The owner search is kept for the record it was typed for: another record starts empty.
+type OwnerSearch = { record: string; text: string };
+const recordOf = (draft: CodeDraft) => draft.id ?? 'new';
 
 export function Referrals() {
-  return <ScreenPlaceholder title="Referrals" />;
+  const client = useQueryClient();
+  const { can } = usePermissions();
+  const canEdit = can('settings.manage');
+  const [tab, setTab] = useState<Tab>('codes');
+  const { typed, setTyped, search } = useTypedSearch(NO_PAGING);
+  const [draft, setDraft] = useState<CodeDraft | null>(null);
+  const [ownerSearch, setOwnerSearch] = useState<OwnerSearch>({ record: 'new', text: '' });
+  const codeSave = useBusy();
+  const toggle = useBusy();
+  const { save, saving } = useSettingSave();
+
+  const overview = useQuery({ queryKey: overviewKey(search), queryFn: () => readOverview(search) });
+  const settings = useSettingsMap('referrals', { prefix: SETTING_PREFIX });
+  const data = overview.data;
+  // Figures are only shown once they have been read: a failure is not a zero.
+  const figure = (value: number | undefined, show: (n: number) => string = String) =>
+    overview.isError || value === undefined ? '—' : show(value);
+
+  const refetchOverview = () => void client.invalidateQueries({ queryKey: ['admin', 'referrals'] });
+
+  const open = (next: CodeDraft) => {
+    if (recordOf(next) !== ownerSearch.record) setOwnerSearch({ record: recordOf(next), text: '' });
+    setDraft(next);
+  };
+
+  const saveCode = () => {
+    if (!draft) return;
+    void codeSave.run(async () => {
+      try {
+        await upsertCode(codeArgs(draft));
+        toast.success('Referral code saved');
+        setDraft(null);
+        setOwnerSearch({ record: 'new', text: '' });
+        refetchOverview();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+  };
+
+  const toggleCode = (row: ReferralCode) =>
+    void toggle.run(async () => {
+      try {
+        await upsertCode(codeArgs(draftOf(row), !row.is_active));
+        refetchOverview();
+        toast.success(`${row.code} ${row.is_active ? 'disabled' : 'enabled'}`);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+
+  const tableState = {
+    loading: overview.isPending,
+    error: overview.isError ? errorMessage(overview.error) : null,
+    onRetry: () => void overview.refetch(),
+  };
+
+  return (
+    <AdminPage
+      title="Referrals"
+      subtitle="Referral codes, the Daily welcome voucher and wallet rewards"
+      onRefresh={() => {
+        void overview.refetch();
+        void settings.refetch();
+      }}
+      refreshing={overview.isFetching}
+    >
+      <Grid min={180}>
+        {[
+          <StatTile key="q" label="Qualified referrals" value={figure(data?.totals.referrals)} />,
+          <StatTile
+            key="w"
+            label="Wallet rewards paid"
+            value={figure(data?.totals.wallet_rewards, (n) => naira(n))}
+          />,
+          <StatTile
+            key="i"
+            label="Welcome vouchers issued"
+            value={figure(data?.totals.welcome_issued)}
+          />,
+          <StatTile
+            key="c"
+            label="Welcome vouchers claimed"
+            tone="success"
+            value={figure(data?.totals.welcome_claimed)}
+          />,
+        ]}
+      </Grid>
+      {!canEdit ? (
+        <Notice tone="info" icon="lock">
+          You can view referrals. Changing codes and rewards needs the “Manage settings” permission.
+        </Notice>
+      ) : null}
+      {settings.isError && !settings.isFetching ? (
+        <ErrorState error={settings.error} onRetry={() => void settings.refetch()} />
+      ) : !settings.data || settings.isError ? (
+        <LoadingList rows={2} message="Loading the reward settings…" />
+      ) : (
+        <Grid min={320}>
+          {[
+            <WelcomeCard
+              key="welcome"
+              map={settings.data}
+              canEdit={canEdit}
+              save={save}
+              saving={saving}
+            />,
+            <RewardsCard
+              key="rewards"
+              map={settings.data}
+              canEdit={canEdit}
+              save={save}
+              saving={saving}
+            />,
+          ]}
+        </Grid>
+      )}
+      <Toolbar
+        search={typed}
+        onSearch={setTyped}
+        placeholder="Code, campaign, customer name or email"
+        right={
+          canEdit ? (
+            <Button
+              title="New code"
+              icon="plus"
+              size="sm"
+              full={false}
+              onPress={() => open({ ...NEW_CODE })}
+            />
+          ) : null
+        }
+      >
+        <Segmented options={TABS} value={tab} onChange={setTab} />
+      </Toolbar>
+      <View style={styles.table}>
+        {tab === 'codes' ? (
+          <CodesTable
+            rows={data?.codes}
+            canEdit={canEdit}
+            toggling={toggle.busy}
+            onEdit={(row) => open(draftOf(row))}
+            onToggle={toggleCode}
+            {...tableState}
+          />
+        ) : tab === 'referrals' ? (
+          <ReferralsTable rows={data?.referrals} {...tableState} />
+        ) : (
+          <RewardsTable rows={data?.rewards} {...tableState} />
+        )}
+      </View>
+      <CodeSheet
+        draft={draft}
+        saving={codeSave.busy}
+        ownerSearch={ownerSearch.text}
+        onOwnerSearch={(text) => setOwnerSearch((s) => ({ ...s, text }))}
+        onChange={setDraft}
+        onClose={() => setDraft(null)}
+        onSave={saveCode}
+      />
+    </AdminPage>
+  );
 }
 
 export default Referrals;
+
+const styles = StyleSheet.create({
+  table: { gap: spacing.md },
+});

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import type { SaveSetting } from '@/admin/referrals/settings-save';
+import { amountInput, isAmount, typedAmount } from '@/components/admin/amount-text';
+import { switchReading, type SettingsMap } from '@/components/admin/settings-store';
+import { Button } from '@/ui/button';
+import { Input } from '@/ui/input';
+import { Select, type SelectOption } from '@/ui/select';
+import { Spinner } from '@/ui/page-states';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+
+/** "Saving …" while one of this card's settings is being saved. */
+export function SavingLine({ saving, labels }: { saving: string | null; labels: string[] }) {
+  if (saving === null || !labels.includes(saving)) return null;
+  return <Spinner inline message={`Saving ${saving}…`} />;
+}
+
+type SwitchProps = {
+  map: SettingsMap;
+  settingKey: string;
+  label: string;
+  canEdit: boolean;
+  busy: boolean;
+  save: SaveSetting;
+};
+
+/** Shows what is in force, and says so when the key has never been stored. */
+export function SettingSwitch({ map, settingKey, label, canEdit, busy, save }: SwitchProps) {
+  const { on, notSet } = switchReading(map, settingKey);
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text weight="semibold">{label}</Text>
+        {notSet ? (
+          <Text variant="small" color={colors.muted}>
+            not set
+          </Text>
+        ) : null}
+      </View>
+      <Switch
+        value={on}
+        disabled={!canEdit || busy}
+        accessibilityLabel={label}
+        onValueChange={(next) => void save(settingKey, next, label)}
+      />
+    </View>
+  );
+}
+
+type ChoiceProps = {
+  title: string;
+  label: string;
+  settingKey: string;
+  value: string | null;
+  options: SelectOption<string>[];
+  canEdit: boolean;
+  save: SaveSetting;
+};
+
+/** A select that saves its choice at once; for a viewer it only shows the stored value. */
+export function ChoiceSelect({
+  title,
+  label,
+  settingKey,
+  value,
+  options,
+  canEdit,
+  save,
+}: ChoiceProps) {
+  return (
+    <Select
+      label={title}
+      value={value}
+      options={options}
+      onChange={(next) => {
+        if (canEdit) void save(settingKey, next, label);
+      }}
+    />
+  );
+}
+
+type AmountProps = {
+  map: SettingsMap;
+  settingKey: string;
+  label: string;
+  canEdit: boolean;
+  /** The label of the setting being saved, if any. */
+  saving: string | null;
+  save: SaveSetting;
+};
+
+const INVALID_HINT = 'Enter the amount in naira, for example 500 or 250.50.';
+
+export function AmountRow({ map, settingKey, label, canEdit, saving, save }: AmountProps) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const [invalid, setInvalid] = useState(false);
+  const stored = settingKey in map ? map[settingKey] : null;
+  const storedNumber = stored === null ? 0 : Number(stored);
+  // An emptied field reads as 0.
+  const amount = typed === null ? null : (typedAmount(typed) ?? 0);
+  const unchanged = amount !== null && amount === storedNumber;
+  const busy = saving !== null;
+
+  const submit = () => {
+    if (typed === null) return;
+    if (!isAmount(amount)) {
+      setInvalid(true);
+      toast.error('Invalid value');
+      return;
+    }
+    // What was typed stays after a failed save, so it can be sent again.
+    void save(settingKey, amount, label, (saved) => {
+      if (saved) setTyped(null);
+    });
+  };
+
+  return (
+    <View style={styles.amountRow}>
+      <Input
+        label={label}
+        value={typed ?? (stored === null ? '0' : String(stored))}
+        onChangeText={(text) => {
+          setInvalid(false);
+          setTyped(amountInput(text));
+        }}
+        keyboardType="decimal-pad"
+        editable={canEdit}
+        error={invalid ? INVALID_HINT : undefined}
+        containerStyle={styles.grow}
+      />
+      <Button
+        title="Save"
+        variant="light"
+        size="sm"
+        full={false}
+        accessibilityLabel={`Save ${label}`}
+        loading={saving === label}
+        disabled={!canEdit || typed === null || unchanged || busy}
+        onPress={submit}
+        style={styles.save}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  save: { marginBottom: 7 },
+});

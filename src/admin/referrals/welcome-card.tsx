@@ -1,0 +1,211 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { z } from 'zod';
+
+import { ChoiceSelect, SettingSwitch, SavingLine } from '@/admin/referrals/setting-controls';
+import { COMMISSION_POLICY, ELIGIBILITY, KEYS, choiceOf } from '@/admin/referrals/settings-keys';
+import type { SaveSetting } from '@/admin/referrals/settings-save';
+import type { SettingsMap } from '@/components/admin/settings-store';
+import { naira } from '@/formats/money';
+import { rpc } from '@/services/api';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/layout';
+import { Notice } from '@/ui/notice';
+import { Select, type SelectOption } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+
+const packageSchema = z.object({
+  id: z.string(),
+  merchant_id: z.string(),
+  business_name: z.string().nullish(),
+  branch_id: z.string(),
+  branch_name: z.string().nullish(),
+  name: z.string(),
+  effective_price: z.coerce.number().catch(0),
+  ssid: z.string().nullish(),
+  available: z.coerce.number().catch(0),
+});
+
+export type SponsorPackage = z.infer<typeof packageSchema>;
+
+// The cache entry is shared with the sponsored vouchers page: it holds the reply as it came.
+function paidRows(reply: unknown): SponsorPackage[] {
+  const rows = Array.isArray(reply) ? reply : (reply as { rows?: unknown } | null)?.rows;
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((row) => {
+    const parsed = packageSchema.safeParse(row);
+    return parsed.success && parsed.data.effective_price > 0 ? [parsed.data] : [];
+  });
+}
+
+export function useSponsorPackages() {
+  return useQuery({
+    queryKey: ['admin', 'sponsor-packages'],
+    queryFn: () =>
+      rpc<unknown>('admin_list_packages', { p_active: true, p_limit: 200, p_offset: 0 }),
+    select: paidRows,
+  });
+}
+
+function distinct(
+  rows: SponsorPackage[],
+  id: (r: SponsorPackage) => string,
+  label: (r: SponsorPackage) => string,
+) {
+  const seen = new Set<string>();
+  const options: SelectOption<string>[] = [];
+  for (const row of rows) {
+    if (seen.has(id(row))) continue;
+    seen.add(id(row));
+    options.push({ value: id(row), label: label(row) });
+  }
+  return options;
+}
+
+const price = (p: SponsorPackage) => naira(p.effective_price, false);
+
+export type WelcomeCardProps = {
+  map: SettingsMap;
+  canEdit: boolean;
+  save: SaveSetting;
+  saving: string | null;
+};
+
+const LABELS = [
+  'Welcome voucher on',
+  'Welcome eligibility',
+  'Welcome package',
+  'Welcome commission policy',
+];
+
+export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
+  const packages = useSponsorPackages();
+  // Browsing a business and branch sends nothing; only the package choice is saved.
+  const [business, setBusiness] = useState<string | null>(null);
+  const [branch, setBranch] = useState<string | null>(null);
+
+  const rows = packages.data ?? [];
+  const storedId = map[KEYS.welcomePackage];
+  const current = KEYS.welcomePackage in map ? rows.find((p) => p.id === storedId) : undefined;
+
+  const shownBusiness = business ?? current?.merchant_id ?? null;
+  const shownBranch = branch ?? (business === null ? (current?.branch_id ?? null) : null);
+  const ofBusiness = rows.filter((p) => p.merchant_id === shownBusiness);
+  const ofBranch = ofBusiness.filter((p) => p.branch_id === shownBranch);
+
+  return (
+    <Card style={styles.card}>
+      <Text variant="h2">Daily welcome voucher</Text>
+      <Text variant="small" color={colors.muted}>
+        A real voucher paid from the promotion balance (sponsored flow): the merchant is credited
+        when the customer claims it. Issued once per customer, after email verification and PIN
+        setup.
+      </Text>
+      <SavingLine saving={saving} labels={LABELS} />
+      <SettingSwitch
+        map={map}
+        settingKey={KEYS.welcomeOn}
+        label="Welcome voucher on"
+        canEdit={canEdit}
+        busy={saving !== null}
+        save={save}
+      />
+      <ChoiceSelect
+        title="Who is eligible"
+        label="Welcome eligibility"
+        settingKey={KEYS.eligibility}
+        value={choiceOf(map, KEYS.eligibility, 'referral')}
+        options={ELIGIBILITY}
+        canEdit={canEdit}
+        save={save}
+      />
+      {packages.isError ? (
+        <Notice tone="error">
+          <View style={styles.failed}>
+            <Text variant="small" color={colors.charcoal}>
+              The package list could not be loaded, so the welcome package cannot be changed.
+            </Text>
+            <Button
+              title="Try again"
+              icon="refresh-cw"
+              variant="light"
+              size="sm"
+              full={false}
+              onPress={() => void packages.refetch()}
+            />
+          </View>
+        </Notice>
+      ) : packages.isPending ? (
+        <Text variant="small" color={colors.muted}>
+          Loading packages…
+        </Text>
+      ) : (
+        <>
+          <Select
+            label="Issuing business"
+            value={shownBusiness}
+            options={distinct(
+              rows,
+              (r) => r.merchant_id,
+              (r) => r.business_name ?? r.merchant_id,
+            )}
+            onChange={(next) => {
+              setBusiness(next);
+              setBranch(null);
+            }}
+          />
+          {shownBusiness !== null ? (
+            <Select
+              label="Branch"
+              value={shownBranch}
+              options={distinct(
+                ofBusiness,
+                (r) => r.branch_id,
+                (r) => r.branch_name ?? r.branch_id,
+              )}
+              onChange={setBranch}
+            />
+          ) : null}
+          {shownBranch !== null ? (
+            <ChoiceSelect
+              title="Package"
+              label="Welcome package"
+              settingKey={KEYS.welcomePackage}
+              value={current && current.branch_id === shownBranch ? current.id : null}
+              options={ofBranch.map((p) => ({
+                value: p.id,
+                label: `${p.name} · ${price(p)}`,
+                hint: `${p.ssid ?? ''} · ${p.available} in stock`,
+              }))}
+              canEdit={canEdit}
+              save={save}
+            />
+          ) : null}
+        </>
+      )}
+      {current ? (
+        <Text variant="small" color={colors.muted}>
+          {`Current: ${current.business_name ?? ''} · ${current.branch_name ?? ''} · ${current.name} (${price(current)})`}
+        </Text>
+      ) : (
+        <Notice tone="warning">Choose the package before turning the welcome voucher on.</Notice>
+      )}
+      <ChoiceSelect
+        title="TOLVANE commission on welcome claims"
+        label="Welcome commission policy"
+        settingKey={KEYS.commissionPolicy}
+        value={choiceOf(map, KEYS.commissionPolicy, 'standard')}
+        options={COMMISSION_POLICY}
+        canEdit={canEdit}
+        save={save}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  failed: { gap: spacing.sm },
+});
