@@ -12,6 +12,7 @@ import { purchases } from './purchases';
 import { staff, withStaffImports, withStaffPinReset } from './staff';
 import { staffCommission } from './staff-commission';
 import { staffEmail } from './staff-email';
+import { staffReferrals } from './staff-referrals';
 import { staffTeam } from './staff-team';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -28,6 +29,7 @@ export const DOMAINS: DomainModule[] = [
   staff,
   staffCommission,
   staffEmail,
+  staffReferrals,
   staffTeam,
 ];
 

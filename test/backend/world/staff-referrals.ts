@@ -1,0 +1,278 @@
+// Staff referrals: codes owned by customers or campaigns, the sign-ups made with them, the
+// rewards given for them, and the eight "referrals." settings. Who qualifies and when rewards
+// are given is the backend's rule; the demo rows are fixed.
+import { RpcError } from '../backend';
+import type { Row } from '../types';
+import type { DomainModule } from './domain';
+import { byId, insert, iso, money, newId, profileOf, table, text, uid } from './helpers';
+import { marketId } from './market';
+import { DEMO_USERS } from './people';
+import { putSetting } from './settings-rows';
+import { logged, matches, nameOf, emailOf, newestFirst, notFound, staffCaller } from './staff-kit';
+import type { World } from './state';
+
+type Ctx = Parameters<typeof staffCaller>[1];
+
+const CODE_PATTERN = /^[A-Z0-9-]{4,20}$/;
+const ADA = DEMO_USERS.customer.id;
+const TUNDE = DEMO_USERS.secondCustomer.id;
+
+const CATEGORY = 'Referrals';
+
+function seed(world: World) {
+  const settings: [string, unknown, string, string, string[] | null][] = [
+    ['referrals.welcome_voucher_enabled', true, 'boolean', 'Welcome voucher on', null],
+    [
+      'referrals.welcome_eligibility',
+      'referral',
+      'string',
+      'Welcome eligibility',
+      ['all', 'referral'],
+    ],
+    [
+      'referrals.welcome_package_id',
+      marketId('package', 'musa-day'),
+      'string',
+      'Welcome package',
+      null,
+    ],
+    [
+      'referrals.welcome_commission_policy',
+      'standard',
+      'string',
+      'Welcome commission policy',
+      ['standard', 'none'],
+    ],
+    ['referrals.wallet_rewards_enabled', true, 'boolean', 'Wallet rewards on', null],
+    [
+      'referrals.wallet_reward_recipients',
+      'both',
+      'string',
+      'Reward recipients',
+      ['both', 'referrer', 'new_customer'],
+    ],
+    ['referrals.referrer_amount', 200, 'number', 'Code owner reward (₦)', null],
+    ['referrals.new_customer_amount', 100, 'number', 'New customer reward (₦)', null],
+  ];
+  for (const [key, value, valueType, label, allowed] of settings) {
+    putSetting(world, {
+      key,
+      value,
+      value_type: valueType,
+      label,
+      category: CATEGORY,
+      allowed_values: allowed,
+      min_value: valueType === 'number' ? 0 : null,
+    });
+  }
+
+  const codes = table(world, 'referral_codes');
+  const ada = { id: uid('referral-code-ada'), code: 'ADA2026', owner_customer_id: ADA };
+  codes.push(
+    { ...ada, campaign: null, is_active: true, created_at: '2026-10-01T09:00:00+01:00' },
+    {
+      id: uid('referral-code-radio'),
+      code: 'RADIO-DEC',
+      owner_customer_id: null,
+      campaign: 'Radio promo December',
+      is_active: true,
+      created_at: '2026-11-20T10:00:00+01:00',
+    },
+    {
+      id: uid('referral-code-tunde'),
+      code: 'TUNDE-FRIENDS',
+      owner_customer_id: TUNDE,
+      campaign: null,
+      is_active: false,
+      created_at: '2026-11-05T12:00:00+01:00',
+    },
+  );
+
+  const referral = {
+    id: uid('referral-tunde'),
+    code_id: ada.id,
+    referred_id: TUNDE,
+    status: 'qualified',
+    reject_reason: null,
+    created_at: '2026-10-12T14:30:00+01:00',
+  };
+  table(world, 'referrals').push(referral, {
+    id: uid('referral-bola'),
+    code_id: uid('referral-code-radio'),
+    referred_id: null,
+    referred_name: null,
+    referred_email: 'bola@demo.tolvane.test',
+    status: 'rejected',
+    reject_reason: 'E-mail address never verified',
+    created_at: '2026-11-22T08:15:00+01:00',
+  });
+
+  // Records of what was given; the demo wallets keep their own balances.
+  table(world, 'referral_rewards').push(
+    {
+      id: uid('reward-ada-wallet'),
+      referral_id: referral.id,
+      kind: 'referrer_wallet',
+      customer_id: ADA,
+      amount: 200,
+      ledger_ref: 'REF-RWD-0001',
+      status: 'paid',
+      created_at: '2026-10-13T09:00:00+01:00',
+    },
+    {
+      id: uid('reward-tunde-wallet'),
+      referral_id: referral.id,
+      kind: 'new_customer_wallet',
+      customer_id: TUNDE,
+      amount: 100,
+      ledger_ref: 'REF-RWD-0002',
+      status: 'paid',
+      created_at: '2026-10-13T09:00:00+01:00',
+    },
+    {
+      id: uid('reward-tunde-welcome'),
+      referral_id: referral.id,
+      kind: 'welcome_voucher',
+      customer_id: TUNDE,
+      amount: null,
+      offer_reference: 'SPN-WEL-0001',
+      offer_status: 'claimed',
+      claim_reference: 'PUR-WEL-0001',
+      claimed: true,
+      status: 'issued',
+      created_at: '2026-10-13T09:05:00+01:00',
+    },
+  );
+}
+
+function codeView(world: World, code: Row) {
+  const used = table(world, 'referrals').filter((r) => r.code_id === code.id);
+  const owner = code.owner_customer_id ? String(code.owner_customer_id) : null;
+  return {
+    id: code.id,
+    code: code.code,
+    owner_customer_id: owner,
+    owner_name: owner ? nameOf(world, owner) : null,
+    owner_email: owner ? emailOf(world, owner) : null,
+    campaign: code.campaign ?? null,
+    qualified: used.filter((r) => r.status === 'qualified').length,
+    referrals: used.length,
+    created_at: code.created_at,
+    is_active: code.is_active === true,
+  };
+}
+
+function referralView(world: World, r: Row) {
+  const code = byId(world, 'referral_codes', r.code_id);
+  const referred = r.referred_id ? String(r.referred_id) : null;
+  const owner = code?.owner_customer_id ? String(code.owner_customer_id) : null;
+  return {
+    id: r.id,
+    code: code?.code ?? null,
+    referred: referred ? nameOf(world, referred) : (r.referred_name ?? null),
+    referred_email: referred ? emailOf(world, referred) : (r.referred_email ?? null),
+    referrer: owner ? nameOf(world, owner) : null,
+    created_at: r.created_at,
+    status: r.status,
+    reject_reason: r.reject_reason ?? null,
+  };
+}
+
+function rewardView(world: World, r: Row) {
+  const customer = String(r.customer_id);
+  return {
+    id: r.id,
+    kind: r.kind,
+    customer: nameOf(world, customer),
+    email: emailOf(world, customer),
+    amount: r.amount ?? null,
+    ledger_ref: r.ledger_ref ?? null,
+    offer_reference: r.offer_reference ?? null,
+    offer_status: r.offer_status ?? null,
+    claim_reference: r.claim_reference ?? null,
+    claimed: r.claimed === true,
+    status: r.status,
+    created_at: r.created_at,
+  };
+}
+
+function overview(world: World, args: Row) {
+  const limit = Number(args.p_limit ?? 200) || 200;
+  const search = args.p_search;
+  const referrals = table(world, 'referrals');
+  const rewards = table(world, 'referral_rewards');
+  const welcome = rewards.filter((r) => r.kind === 'welcome_voucher');
+  return {
+    totals: {
+      referrals: referrals.filter((r) => r.status === 'qualified').length,
+      wallet_rewards: money(
+        rewards
+          .filter((r) => r.kind !== 'welcome_voucher' && r.status === 'paid')
+          .reduce((sum, r) => sum + money(r.amount), 0),
+      ),
+      welcome_issued: welcome.length,
+      welcome_claimed: welcome.filter((r) => r.claimed === true).length,
+    },
+    codes: newestFirst(table(world, 'referral_codes'))
+      .map((c) => codeView(world, c))
+      .filter((c) => matches(search, c.code, c.campaign, c.owner_name, c.owner_email))
+      .slice(0, limit),
+    referrals: newestFirst(referrals)
+      .map((r) => referralView(world, r))
+      .filter((r) => matches(search, r.code, r.referred, r.referred_email, r.referrer))
+      .slice(0, limit),
+    rewards: newestFirst(rewards)
+      .map((r) => rewardView(world, r))
+      .filter((r) =>
+        matches(search, r.customer, r.email, r.ledger_ref, r.offer_reference, r.claim_reference),
+      )
+      .slice(0, limit),
+  };
+}
+
+function upsertCode(world: World, args: Row, ctx: Ctx) {
+  const user = staffCaller(world, ctx, 'settings.manage');
+  const code = text(args.p_code).trim().toUpperCase();
+  if (!CODE_PATTERN.test(code)) {
+    throw new RpcError('A code is 4 to 20 letters, numbers or dashes.', 'invalid_code');
+  }
+  const owner = args.p_owner_customer_id ? String(args.p_owner_customer_id) : null;
+  if (owner && !profileOf(world, owner)) throw notFound('Customer');
+  const campaign = text(args.p_campaign).trim() || null;
+  if (!owner && !campaign) {
+    throw new RpcError('A code belongs to a customer or a campaign.', 'owner_required');
+  }
+  const codes = table(world, 'referral_codes');
+  const existing = args.p_id ? byId(world, 'referral_codes', args.p_id) : undefined;
+  if (args.p_id && !existing) throw notFound('Referral code');
+  if (codes.some((c) => c.code === code && c.id !== existing?.id)) {
+    throw new RpcError('That code is already in use. Choose another.', 'code_taken');
+  }
+  const fields = { code, owner_customer_id: owner, campaign, is_active: args.p_active !== false };
+  const row = existing
+    ? Object.assign(existing, fields)
+    : insert(world, 'referral_codes', {
+        id: newId(world, 'referral-code'),
+        ...fields,
+        created_at: iso(world),
+      });
+  logged(
+    world,
+    user.id,
+    existing ? 'referral_code.update' : 'referral_code.create',
+    { type: 'referral_code', id: String(row.id) },
+    { after: fields },
+  );
+  return { id: row.id };
+}
+
+export const staffReferrals: DomainModule = (world) => ({
+  seed,
+  rpc: {
+    admin_referral_overview: (args: Row, ctx: Ctx) => {
+      staffCaller(world, ctx, 'settings.view');
+      return overview(world, args);
+    },
+    admin_upsert_referral_code: (args: Row, ctx: Ctx) => upsertCode(world, args, ctx),
+  },
+});
