@@ -1,7 +1,193 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function Content() {
-  return <ScreenPlaceholder title="Content" />;
+import { ContentTable, type RowAction } from '@/admin/content/content-table';
+import {
+  CONTENT_TYPES,
+  TYPE_NOTICES,
+  checkDraft,
+  newItem,
+  type ContentDraft,
+  type ContentItem,
+  type ContentStatus,
+  type ContentType,
+} from '@/admin/content/content-records';
+import { EditorSheet } from '@/admin/content/editor-sheet';
+import { AdminPage } from '@/components/admin/admin-page';
+import { scheduleText } from '@/components/admin/schedule-text';
+import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
+import { supabase } from '@/services/supabase';
+import { humanize } from '@/ui/badge';
+import { Button } from '@/ui/button';
+import { ChipRow } from '@/ui/choices';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { Notice } from '@/ui/notice';
+import { spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
+
+const TYPE_CHIPS = CONTENT_TYPES.map((value) => ({ value, label: humanize(value) }));
+
+async function listContent(type: ContentType): Promise<ContentItem[]> {
+  const rows = unwrap(
+    await supabase
+      .from('content_items')
+      .select('*')
+      .eq('type', type)
+      .neq('status', 'archived')
+      .order('sort_order', { ascending: true })
+      .order('created_at', { ascending: true }),
+  );
+  return (rows ?? []) as ContentItem[];
 }
+
+/** The upsert answers the item's id, bare or as a row. */
+function idOf(answer: unknown): string {
+  const id = typeof answer === 'string' ? answer : (answer as { id?: unknown } | null)?.id;
+  if (typeof id !== 'string' || id === '') {
+    throw new ApiError(
+      'The save came back without the item’s id. Refresh the list before trying again.',
+      'bad_answer',
+    );
+  }
+  return id;
+}
+
+function draftOf(item: ContentItem): ContentDraft {
+  return {
+    item: { ...item, metadata: { ...(item.metadata ?? {}) } },
+    publishText: scheduleText(item.publish_at),
+    unpublishText: scheduleText(item.unpublish_at),
+  };
+}
+
+const STATUS_TOASTS: Record<ContentStatus, string> = {
+  published: 'Published',
+  unpublished: 'Unpublished',
+  archived: 'Archived',
+  draft: 'Draft',
+};
+
+/** The app's editable content: slides, Home cards, help, pages and company facts. */
+export function Content() {
+  const client = useQueryClient();
+  const [type, setType] = useState<ContentType>('onboarding');
+  const [draft, setDraft] = useState<ContentDraft | null>(null);
+  const [saving, setSaving] = useState<'draft' | 'published' | null>(null);
+  const [acting, setActing] = useState<RowAction | null>(null);
+  const [archiving, setArchiving] = useState<ContentItem | null>(null);
+  const save = useBusy();
+  const status = useBusy();
+
+  const list = useQuery({
+    queryKey: ['admin', 'content', type],
+    queryFn: () => listContent(type),
+  });
+
+  const onSave = (target: 'draft' | 'published') =>
+    save.run(async () => {
+      if (!draft) return;
+      const check = checkDraft(draft, type);
+      if (!check.ok) {
+        toast.error(check.message);
+        return;
+      }
+      setSaving(target);
+      let stored = false;
+      try {
+        const id = idOf(await rpc<unknown>('admin_upsert_content', { p: check.p }));
+        stored = true;
+        // Kept at once: a retry after a failed status change updates this item, not a new one.
+        setDraft((d) => (d === null ? d : { ...d, item: { ...d.item, id } }));
+        await rpc('admin_set_content_status', { p_id: id, p_status: target });
+        toast.success(target === 'published' ? 'Published — live in the app now' : 'Saved');
+        setDraft(null);
+        void client.invalidateQueries({ queryKey: ['admin', 'content'] });
+        void client.invalidateQueries({ queryKey: ['content'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+        // The item exists now even though its status did not change: list it.
+        if (stored) void client.invalidateQueries({ queryKey: ['admin', 'content'] });
+      } finally {
+        setSaving(null);
+      }
+    });
+
+  const changeStatus = (item: ContentItem, next: ContentStatus) =>
+    status.run(async () => {
+      if (!item.id) return;
+      setActing({ id: item.id, status: next });
+      try {
+        await rpc('admin_set_content_status', { p_id: item.id, p_status: next });
+        toast.success(STATUS_TOASTS[next]);
+        setArchiving(null);
+        void list.refetch();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setActing(null);
+      }
+    });
+
+  const onStatus = (item: ContentItem, next: ContentStatus) => {
+    // Archived items cannot be brought back from here: ask first.
+    if (next === 'archived') setArchiving(item);
+    else void changeStatus(item, next);
+  };
+
+  return (
+    <AdminPage
+      title="Content"
+      subtitle="Manage app content without a new release"
+      onRefresh={() => void list.refetch()}
+      refreshing={list.isFetching}
+      actions={
+        <Button
+          title="+ New"
+          size="sm"
+          full={false}
+          onPress={() => setDraft(draftOf(newItem(type)))}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <ChipRow options={TYPE_CHIPS} value={type} onChange={setType} />
+        <Notice>{TYPE_NOTICES[type]}</Notice>
+        <ContentTable
+          rows={list.data}
+          loading={list.isPending || list.isFetching}
+          error={list.isError && !list.isFetching ? errorMessage(list.error) : null}
+          onRetry={() => void list.refetch()}
+          acting={acting}
+          onOpen={(item) => setDraft(draftOf(item))}
+          onStatus={onStatus}
+        />
+      </View>
+      <EditorSheet
+        draft={draft}
+        selected={type}
+        saving={saving}
+        onChange={setDraft}
+        onClose={() => setDraft(null)}
+        onSave={(target) => void onSave(target)}
+      />
+      <ConfirmDialog
+        visible={archiving !== null}
+        title={`Archive “${archiving?.title || 'this item'}”?`}
+        message="It leaves the app and this list, and cannot be brought back from this screen."
+        confirmLabel="Archive"
+        destructive
+        loading={acting?.status === 'archived'}
+        onConfirm={() => archiving && void changeStatus(archiving, 'archived')}
+        onCancel={() => setArchiving(null)}
+      />
+    </AdminPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+});
 
 export default Content;
