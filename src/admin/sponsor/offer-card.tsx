@@ -1,0 +1,285 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomerPicker } from '@/admin/sponsor/customer-picker';
+import { OfferReview } from '@/admin/sponsor/offer-review';
+import {
+  FIFTEEN_MINUTES,
+  SEVEN_DAYS,
+  countInput,
+  countOf,
+  shortOfBalance,
+  type CommissionPolicy,
+  type FundingTarget,
+  type SponsorPackage,
+  type SponsorPreview,
+} from '@/admin/sponsor/types';
+import { naira } from '@/formats/money';
+import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
+import { Button } from '@/ui/button';
+import { Segmented } from '@/ui/choices';
+import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { DateField } from '@/ui/date-field';
+import { Input } from '@/ui/input';
+import { Card } from '@/ui/layout';
+import { ErrorState } from '@/ui/page-states';
+import { Select, type SelectOption } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import type { Busy } from '@/ui/use-busy';
+
+const POLICIES = [
+  { value: 'standard' as const, label: 'Standard commission' },
+  { value: 'none' as const, label: 'No commission' },
+];
+
+const POLICY_NOTES: Record<CommissionPolicy, string> = {
+  standard: 'The normal commission rule applies; the merchant receives the price minus commission.',
+  none: 'The merchant receives the full price; TOLVANE takes no commission.',
+};
+
+type PackagePage = { rows?: SponsorPackage[] | null };
+type CreateAnswer = { replayed?: boolean; reference: string; vouchers: number; total?: number };
+
+/** Distinct values in the order they first occur, labelled by the first row that has them. */
+function distinct(
+  rows: SponsorPackage[],
+  value: (r: SponsorPackage) => string,
+  label: (r: SponsorPackage) => string,
+): SelectOption<string>[] {
+  const seen = new Map<string, string>();
+  for (const r of rows) if (!seen.has(value(r))) seen.set(value(r), label(r));
+  return [...seen].map(([v, l]) => ({ value: v, label: l }));
+}
+
+const startOfToday = () => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+};
+
+export function OfferCard({ busy }: { busy: Busy }) {
+  const client = useQueryClient();
+  const [search, setSearch] = useState('');
+  const [customer, setCustomer] = useState<FundingTarget | null>(null);
+  const [merchantId, setMerchantId] = useState<string | null>(null);
+  const [branchId, setBranchId] = useState<string | null>(null);
+  const [packageId, setPackageId] = useState<string | null>(null);
+  const [quantityText, setQuantityText] = useState('1');
+  const [limitText, setLimitText] = useState('1');
+  const [deadline, setDeadline] = useState(() => new Date(Date.now() + SEVEN_DAYS));
+  const [policy, setPolicy] = useState<CommissionPolicy>('standard');
+  const [note, setNote] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  // Kept through failures so a repeated send is the same offer; renewed after a success.
+  const key = useRef(newIdempotencyKey());
+
+  const quantity = countOf(quantityText);
+  const limit = countOf(limitText);
+
+  const packages = useQuery({
+    queryKey: ['admin', 'sponsor-packages'],
+    queryFn: () =>
+      rpc<PackagePage>('admin_list_packages', { p_active: true, p_limit: 200, p_offset: 0 }),
+  });
+  const paid = (packages.data?.rows ?? []).filter((r) => Number(r.effective_price) > 0);
+  const businesses = distinct(
+    paid,
+    (r) => r.merchant_id,
+    (r) => r.business_name ?? '',
+  );
+  const ofBusiness = paid.filter((r) => r.merchant_id === merchantId);
+  const branches = distinct(
+    ofBusiness,
+    (r) => r.branch_id,
+    (r) => r.branch_name ?? '',
+  );
+  const ofBranch = ofBusiness.filter((r) => r.branch_id === branchId);
+  const packageOptions = ofBranch.map((r) => ({
+    value: r.id,
+    label: `${r.name} · ${naira(r.effective_price, false)}`,
+    hint: `${r.ssid ?? ''} · ${r.available ?? 0} in stock`,
+  }));
+
+  const preview = useQuery({
+    queryKey: ['admin', 'sponsor-preview', packageId, quantity, limit, policy],
+    queryFn: () =>
+      rpc<SponsorPreview>('admin_sponsor_preview', {
+        p_package_id: packageId,
+        p_quantity: quantity,
+        p_limit: limit,
+        p_policy: policy,
+      }),
+    enabled: packageId !== null,
+  });
+  const shown = preview.isError ? undefined : preview.data;
+
+  const inRange = (n: number) => n >= 1 && n <= 100;
+  const ready =
+    customer !== null &&
+    packageId !== null &&
+    inRange(quantity) &&
+    inRange(limit) &&
+    shown !== undefined &&
+    !shortOfBalance(shown);
+
+  const review = () => {
+    if (deadline.getTime() <= Date.now() + FIFTEEN_MINUTES) {
+      toast.error('Choose an expiry date in the future.');
+      return;
+    }
+    setConfirming(true);
+  };
+
+  const reset = () => {
+    setCustomer(null);
+    setSearch('');
+    setMerchantId(null);
+    setBranchId(null);
+    setPackageId(null);
+    setQuantityText('1');
+    setLimitText('1');
+    setNote('');
+    key.current = newIdempotencyKey();
+  };
+
+  const create = () =>
+    busy.run(async () => {
+      if (!customer || !packageId) return;
+      try {
+        const trimmed = note.trim();
+        const answer = await rpc<CreateAnswer>('admin_create_sponsor_offer', {
+          p_customer_id: customer.target_id,
+          p_package_id: packageId,
+          p_quantity: quantity,
+          p_per_customer_limit: limit,
+          p_expires_at: deadline.toISOString(),
+          p_commission_policy: policy,
+          p_note: trimmed === '' ? null : trimmed,
+          p_idempotency_key: key.current,
+        });
+        toast.success(
+          answer.replayed
+            ? `${answer.reference} was already created`
+            : `${answer.reference}: ${answer.vouchers} voucher(s) reserved (${naira(answer.total ?? 0)}). The customer has been notified.`,
+        );
+        reset();
+        void client.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setConfirming(false);
+      }
+    });
+
+  const who = customer ? customer.name || customer.email : '';
+  const total = shown ? naira(shown.total_cost) : '';
+
+  return (
+    <Card style={styles.card}>
+      <Text variant="h2">1. Customer</Text>
+      <CustomerPicker
+        search={search}
+        onSearch={setSearch}
+        customer={customer}
+        onChoose={setCustomer}
+      />
+      <Text variant="h2">2. Voucher</Text>
+      {packages.isError ? (
+        <ErrorState error={packages.error} onRetry={() => void packages.refetch()} />
+      ) : (
+        <>
+          <Select
+            label="Business"
+            placeholder={packages.isLoading ? 'Loading…' : 'Choose a business'}
+            options={businesses}
+            value={merchantId}
+            onChange={(v) => {
+              setMerchantId(v);
+              setBranchId(null);
+              setPackageId(null);
+            }}
+          />
+          {merchantId ? (
+            <Select
+              label="Branch"
+              placeholder="Choose a branch"
+              options={branches}
+              value={branchId}
+              onChange={(v) => {
+                setBranchId(v);
+                setPackageId(null);
+              }}
+            />
+          ) : null}
+          {branchId ? (
+            <Select
+              label="Package (paid packages only)"
+              placeholder="Choose a package"
+              options={packageOptions}
+              value={packageId}
+              onChange={setPackageId}
+            />
+          ) : null}
+        </>
+      )}
+      <View style={styles.pair}>
+        <Input
+          label="Quantity"
+          hint="1–100"
+          keyboardType="number-pad"
+          value={quantityText}
+          onChangeText={(t) => setQuantityText(countInput(t))}
+          containerStyle={styles.half}
+        />
+        <Input
+          label="Per-customer limit"
+          hint="Most this customer can claim"
+          keyboardType="number-pad"
+          value={limitText}
+          onChangeText={(t) => setLimitText(countInput(t))}
+          containerStyle={styles.half}
+        />
+      </View>
+      <DateField
+        label="Claim before"
+        value={deadline}
+        onChange={setDeadline}
+        minimumDate={startOfToday()}
+      />
+      <Text variant="label" color={colors.charcoal}>
+        TOLVANE commission on these claims
+      </Text>
+      <Segmented options={POLICIES} value={policy} onChange={setPolicy} />
+      <Text variant="small" color={colors.muted}>
+        {POLICY_NOTES[policy]}
+      </Text>
+      <Input
+        label="Note (optional, internal)"
+        placeholder="Apology for outage on 10 Nov"
+        value={note}
+        onChangeText={setNote}
+      />
+      <Text variant="h2">3. Review</Text>
+      {packageId ? <OfferReview preview={preview} /> : null}
+      <Button title="Review and send" icon="gift" disabled={!ready} onPress={review} />
+      <ConfirmDialog
+        visible={confirming}
+        title="Send sponsored voucher?"
+        confirmLabel={shown ? `Reserve ${naira(shown.total_cost, false)}` : 'Confirm'}
+        message={`${shown?.vouchers ?? quantity} voucher(s) for ${who}. ${total} is reserved from the promotion balance now; the merchant is paid when each voucher is claimed.`}
+        loading={busy.busy}
+        onConfirm={() => void create()}
+        onCancel={() => setConfirming(false)}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  half: { flexGrow: 1, flexBasis: 200 },
+});
