@@ -1,7 +1,298 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { WorkedExample } from '@/admin/financial-settings/worked-example';
+import { numberOf } from '@/admin/settings/setting-rules';
+import { AdminPage } from '@/components/admin/admin-page';
+import {
+  refreshSettings,
+  switchReading,
+  updateSetting,
+  useSettingsMap,
+  type SettingsMap,
+} from '@/components/admin/settings-store';
+import { errorMessage } from '@/services/api';
+import { usePermissions } from '@/services/permissions';
+import { Button } from '@/ui/button';
+import { Input } from '@/ui/input';
+import { Card } from '@/ui/layout';
+import { Notice } from '@/ui/notice';
+import { ErrorState, LoadingList } from '@/ui/page-states';
+import { Select, type SelectOption } from '@/ui/select';
+import { Text } from '@/ui/text';
+import { colors, spacing } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
+
+type Toggle = { key: string; label: string; hint?: string };
+type NumberField = { key: string; label: string; hint?: string };
+
+const SWITCHES: Toggle[] = [
+  { key: 'withdrawals.enabled', label: 'Withdrawals on' },
+  {
+    key: 'withdrawals.auto_payout',
+    label: 'Send eligible withdrawals immediately (no admin approval)',
+    hint: 'Merchants confirm with their merchant PIN; payouts with no final answer appear in Payment exceptions.',
+  },
+  {
+    key: 'withdrawals.fee_percent_enabled',
+    label: 'Charge a TOLVANE withdrawal percentage',
+    hint: 'Separate from package commission and from Kalvexo fees. Off = no percentage.',
+  },
+];
+
+const NUMBERS: NumberField[] = [
+  {
+    key: 'withdrawals.fee_percent',
+    label: 'TOLVANE withdrawal percentage (%)',
+    hint: '0–20. Set 0 or switch off to charge nothing.',
+  },
+  {
+    key: 'withdrawals.fee',
+    label: 'TOLVANE flat withdrawal fee (₦)',
+    hint: 'Existing flat fee; 0 = none.',
+  },
+  {
+    key: 'withdrawals.gateway_fee',
+    label: 'Bank transfer fee charged to the merchant (₦)',
+    hint: '0 = TOLVANE absorbs Kalvexo’s transfer fee.',
+  },
+  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)' },
+  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)' },
+  { key: 'withdrawals.stale_hours', label: 'Review payouts still processing after (hours)' },
+];
+
+const BANNER: Toggle = {
+  key: 'content.business_banner_enabled',
+  label: 'Show “Start Your Own Wi-Fi Business” banner',
+  hint: 'Off = the banner and its space disappear from Home.',
+};
+
+const BASIS_KEY = 'kalvexo.amount_basis';
+const BANKS_KEY = 'funding.kalvexo_banks';
+const MAX_FUNDING_BANKS = 4;
+
+type Basis = 'unknown' | 'gross' | 'net';
+
+const BASIS_OPTIONS: SelectOption<Basis>[] = [
+  {
+    value: 'unknown',
+    label: 'Not confirmed yet',
+    hint: 'Transfers with a fee wait in Payment exceptions',
+  },
+  { value: 'gross', label: 'Gross (what the customer sent)', hint: 'Fee is taken from it' },
+  { value: 'net', label: 'Net (after the fee)', hint: 'Customer sent amount + fee' },
+];
+
+export const FINANCIAL_KEYS = [
+  ...SWITCHES.map((s) => s.key),
+  ...NUMBERS.map((n) => n.key),
+  BASIS_KEY,
+  BANKS_KEY,
+  BANNER.key,
+];
+
+function storedText(map: SettingsMap, key: string): string {
+  const value = map[key];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Typed text first, then the stored value; 0 when neither reads as a number. */
+function feeOf(map: SettingsMap, typed: Record<string, string>, key: string): number {
+  return numberOf(typed[key] ?? storedText(map, key)) ?? 0;
+}
+
+export function bankKeysOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim().toLowerCase())
+    .filter((piece) => piece !== '')
+    .slice(0, MAX_FUNDING_BANKS);
+}
 
 export function FinancialSettings() {
-  return <ScreenPlaceholder title="Financial settings" />;
+  const client = useQueryClient();
+  const { can, isSuper } = usePermissions();
+  const mayEdit = can('settings.manage') && isSuper;
+  const read = useSettingsMap('financial', { keys: FINANCIAL_KEYS });
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [savingKey, setSavingKey] = useState<string | null>(null);
+  const { busy, run } = useBusy();
+
+  const type = (key: string, text: string) => setTyped((t) => ({ ...t, [key]: text }));
+
+  const save = (key: string, value: unknown, label: string) =>
+    run(async () => {
+      setSavingKey(key);
+      try {
+        await updateSetting(key, value, `Financial settings: ${label}`);
+        toast.success(`${label} saved`);
+        setTyped(({ [key]: _saved, ...rest }) => rest);
+        refreshSettings(client, true);
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setSavingKey(null);
+      }
+    });
+
+  const map = read.data;
+
+  const toggle = (item: Toggle, values: SettingsMap) => {
+    const reading = switchReading(values, item.key);
+    return (
+      <View key={item.key} style={styles.control}>
+        <View style={styles.switchLine}>
+          <Text style={styles.grow}>{item.label}</Text>
+          {reading.notSet ? (
+            <Text variant="caption" color={colors.muted}>
+              not set
+            </Text>
+          ) : null}
+          <Switch
+            value={reading.on}
+            disabled={!mayEdit || busy}
+            accessibilityLabel={item.label}
+            onValueChange={(on) => void save(item.key, on, item.label)}
+          />
+        </View>
+        {item.hint ? (
+          <Text variant="small" color={colors.muted}>
+            {item.hint}
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  const numberField = (field: NumberField, values: SettingsMap) => {
+    const text = typed[field.key];
+    const stored = numberOf(storedText(values, field.key));
+    const same = text !== undefined && numberOf(text) !== null && numberOf(text) === stored;
+    const submit = () => {
+      const value = numberOf(text ?? '');
+      if (value === null) {
+        toast.error('Invalid value');
+        return;
+      }
+      void save(field.key, value, field.label);
+    };
+    return (
+      <View key={field.key} style={styles.fieldRow}>
+        <Input
+          label={field.label}
+          hint={field.hint}
+          value={text ?? storedText(values, field.key)}
+          onChangeText={(t) => type(field.key, t.replace(/[^0-9.]/g, ''))}
+          keyboardType="decimal-pad"
+          editable={mayEdit}
+          containerStyle={styles.grow}
+        />
+        <Button
+          title="Save"
+          variant="light"
+          size="sm"
+          full={false}
+          accessibilityLabel={`Save ${field.label}`}
+          loading={savingKey === field.key}
+          disabled={!mayEdit || busy || text === undefined || text === '' || same}
+          onPress={submit}
+          style={styles.fieldButton}
+        />
+      </View>
+    );
+  };
+
+  let body;
+  if (read.isError && !read.isFetching) {
+    body = <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
+  } else if (!map) {
+    body = <LoadingList rows={3} />;
+  } else {
+    const percentOn = map['withdrawals.fee_percent_enabled'] === true;
+    const fees = {
+      percent: percentOn ? feeOf(map, typed, 'withdrawals.fee_percent') : 0,
+      flat: feeOf(map, typed, 'withdrawals.fee'),
+      transfer: feeOf(map, typed, 'withdrawals.gateway_fee'),
+    };
+    const basis = BASIS_OPTIONS.find((o) => o.value === map[BASIS_KEY])?.value ?? 'unknown';
+    const storedBanks = map[BANKS_KEY];
+    const banksText =
+      typed[BANKS_KEY] ??
+      (Array.isArray(storedBanks) ? storedBanks.map((b) => String(b)).join(', ') : '');
+    body = (
+      <>
+        <Card style={styles.card}>
+          <Text variant="h2">Merchant withdrawals</Text>
+          {SWITCHES.map((item) => toggle(item, map))}
+          {NUMBERS.map((field) => numberField(field, map))}
+          <WorkedExample fees={fees} />
+        </Card>
+        <Card style={styles.card}>
+          <Text variant="h2">Bank-transfer funding (Kalvexo)</Text>
+          <Select
+            label="Kalvexo data.amount is…"
+            value={basis}
+            options={BASIS_OPTIONS}
+            onChange={(value) => {
+              if (mayEdit) void save(BASIS_KEY, value, 'Kalvexo amount basis');
+            }}
+          />
+          <Text variant="small" color={colors.muted}>
+            Each Kalvexo notification is checked on its own: amount = settlement + fee means gross.
+          </Text>
+          <Input
+            label="Funding banks (Kalvexo bank keys, in display order)"
+            hint="e.g. palmpay, moniepoint"
+            value={banksText}
+            onChangeText={(t) => type(BANKS_KEY, t)}
+            editable={mayEdit}
+          />
+          <Button
+            title="Save funding banks"
+            variant="light"
+            size="sm"
+            full={false}
+            loading={savingKey === BANKS_KEY}
+            disabled={!mayEdit || busy || typed[BANKS_KEY] === undefined}
+            onPress={() =>
+              void save(BANKS_KEY, bankKeysOf(typed[BANKS_KEY] ?? ''), 'Funding banks')
+            }
+          />
+        </Card>
+        <Card style={styles.card}>
+          <Text variant="h2">Customer Home</Text>
+          {toggle(BANNER, map)}
+        </Card>
+      </>
+    );
+  }
+
+  return (
+    <AdminPage
+      title="Financial settings"
+      subtitle="Withdrawal fees, payouts and bank-transfer funding"
+      onRefresh={() => void read.refetch()}
+      refreshing={read.isFetching}
+    >
+      {mayEdit ? null : (
+        <Notice tone="info" icon="lock">
+          Only the TOLVANE owner (super admin) can change financial settings.
+        </Notice>
+      )}
+      {body}
+    </AdminPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  control: { gap: spacing.xs },
+  switchLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  fieldButton: { marginTop: 26 },
+});
 
 export default FinancialSettings;

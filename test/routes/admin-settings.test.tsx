@@ -1,6 +1,6 @@
 // The general settings editor against the backend double: controls by value type, who may
 // change what, the reason rule, the list editors and the history sheet.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Backend } from '@test/backend/backend';
 import { installStaffBackend, renderWithProviders, spyToasts } from '@test/staff-screen';
@@ -399,8 +399,11 @@ it('a double tap on Confirm sends one change, the button busy meanwhile', async 
   fireEvent.press(screen.getByLabelText('Save Label support.phone'));
   backend.fail('rpc:admin_update_setting', { kind: 'delay', ms: 400 });
   const confirm = screen.getByRole('button', { name: 'Confirm' });
-  fireEvent.press(confirm);
-  fireEvent.press(confirm);
+  // Both presses land before React draws the busy state, as two taps in one frame do.
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
   await waitFor(() =>
     expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState.busy).toBe(
       true,
