@@ -1,11 +1,9 @@
 // The content page and the help centre against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { ContentPage } from '@/customer/content-page';
 
@@ -16,10 +14,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockParams = jest.mocked(useLocalSearchParams);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const item = (id: string, fields: Record<string, unknown>) => ({
   id,
@@ -67,21 +61,14 @@ function open(
   arrange: (backend: Backend) => void = () => undefined,
 ) {
   mockParams.mockReturnValue({ slug });
-  const backend = installBackend({
-    tables: { content_items: ITEMS },
-    rpc: { get_public_settings: settings },
+  const { backend } = renderScreen(<ContentPage />, {
+    scenario: {
+      tables: { content_items: ITEMS },
+      rpc: { get_public_settings: settings },
+    },
+    arrange,
+    userId: null,
   });
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ContentPage />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 

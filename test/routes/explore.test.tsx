@@ -1,12 +1,10 @@
 // Explore against the backend double: debounced search, filters, paging, errors and focus.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { FlatList, TextInput } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { Explore } from '@/customer/explore';
 import type { NearbyBusinessRow } from '@/customer/nearby-businesses';
@@ -30,11 +28,6 @@ jest.mock('expo-location', () => ({
 
 const mockParams = jest.mocked(useLocalSearchParams);
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const row = (
   i: number,
@@ -69,17 +62,10 @@ function show(
   params: Record<string, string> = {},
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({ rpc: { nearby_businesses: answer, my_favourite_ids: [] } });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  const { backend } = renderScreen(<Explore />, {
+    scenario: { rpc: { nearby_businesses: answer, my_favourite_ids: [] } },
+    userId: null,
   });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Explore />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 

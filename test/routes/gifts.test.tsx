@@ -1,11 +1,9 @@
 // Sponsored Wi-Fi gifts against the backend double: listing and claiming offers.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError, type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen, testQueryClient } from '@test/screen';
 
 import { Gifts } from '@/customer/gifts';
 import { useToastStore } from '@/ui/toast';
@@ -17,10 +15,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockRouter = jest.mocked(router);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const offer = (id: string, fields: Partial<SponsorOffer> = {}): SponsorOffer => ({
   offer_id: id,
@@ -49,21 +43,16 @@ const RESULT = {
 };
 
 function open(offers: SponsorOffer[], arrange: (b: Backend) => void = () => undefined) {
-  const backend = installBackend({
-    rpc: { my_sponsor_offers: () => offers, claim_sponsored_voucher: () => RESULT },
-  });
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   client.setQueryData(['wallet', 'history', 'all'], []);
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Gifts />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const { backend } = renderScreen(<Gifts />, {
+    scenario: {
+      rpc: { my_sponsor_offers: () => offers, claim_sponsored_voucher: () => RESULT },
+    },
+    arrange,
+    userId: null,
+    queryClient: client,
+  });
   return { backend, client };
 }
 

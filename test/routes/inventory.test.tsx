@@ -1,11 +1,9 @@
 // The stock screen and its removal sheet against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import type { InventorySummary, PackageStock } from '@/merchant/catalogue';
 import { Inventory } from '@/merchant/inventory';
@@ -17,11 +15,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const stock = (id: string, fields: Partial<PackageStock> = {}): PackageStock => ({
   package_id: id,
@@ -53,20 +46,18 @@ const PREVIEW = {
 };
 
 function show(rpc: Record<string, unknown>, tables: Record<string, unknown[]> = {}) {
-  const backend = installBackend({
-    rpc: { stock_removal_preview: PREVIEW, ...rpc },
-    tables: { voucher_import_batches: [], ...tables },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Inventory />
-        <Toaster />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  const { backend } = renderScreen(
+    <>
+      <Inventory />
+      <Toaster />
+    </>,
+    {
+      scenario: {
+        rpc: { stock_removal_preview: PREVIEW, ...rpc },
+        tables: { voucher_import_batches: [], ...tables },
+      },
+      userId: null,
+    },
   );
   return backend;
 }

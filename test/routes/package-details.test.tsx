@@ -1,10 +1,8 @@
 // Package details against the backend double: the checkout's terms and the way on.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { PackageDetails } from '@/customer/package-details';
 import type { Checkout } from '@/customer/package-details/checkout';
@@ -19,11 +17,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CHECKOUT: Checkout = {
   branch_id: 'b-9',
@@ -52,17 +45,10 @@ async function open(
   params: Record<string, string> = { packageId: 'p-1' },
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({ rpc: { get_checkout: { ...CHECKOUT, ...fields } } });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  const { backend } = renderScreen(<PackageDetails />, {
+    scenario: { rpc: { get_checkout: { ...CHECKOUT, ...fields } } },
+    userId: null,
   });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PackageDetails />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -164,18 +150,11 @@ describe('PackageDetails', () => {
 
   it('retries a failed load', async () => {
     mockParams.mockReturnValue({ packageId: 'p-1' });
-    const backend = installBackend({ rpc: { get_checkout: CHECKOUT } });
-    backend.fail('rpc:get_checkout', { kind: 'network' });
-    const client = new QueryClient({
-      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    renderScreen(<PackageDetails />, {
+      scenario: { rpc: { get_checkout: CHECKOUT } },
+      arrange: (backend) => backend.fail('rpc:get_checkout', { kind: 'network' }),
+      userId: null,
     });
-    render(
-      <QueryClientProvider client={client}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PackageDetails />
-        </SafeAreaProvider>
-      </QueryClientProvider>,
-    );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Day pass')).toBeTruthy();
   });

@@ -1,11 +1,9 @@
 // Purchase confirmation against the backend double: the hold, the PIN-guarded purchase and its errors.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import type { HeldCheckout } from '@/customer/package-details/checkout';
@@ -22,11 +20,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockRouter = jest.mocked(router);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CHECKOUT: HeldCheckout = {
   branch_id: 'b-1',
@@ -80,32 +73,33 @@ type Setup = {
 };
 
 function open({ checkout, reservation, quote = NOT_AGENT, purchase = RESULT }: Setup = {}) {
-  const backend = installBackend({
-    functions: {
-      'reserve-voucher': {
-        checkout: { ...CHECKOUT, ...checkout },
-        reservation:
-          reservation === undefined
-            ? { reservation_id: 'r-1', expires_at: new Date(Date.now() + 300_000).toISOString() }
-            : reservation,
+  const view = renderScreen(
+    <>
+      <PurchaseConfirmation />
+      <PinPromptHost />
+    </>,
+    {
+      scenario: {
+        functions: {
+          'reserve-voucher': {
+            checkout: { ...CHECKOUT, ...checkout },
+            reservation:
+              reservation === undefined
+                ? {
+                    reservation_id: 'r-1',
+                    expires_at: new Date(Date.now() + 300_000).toISOString(),
+                  }
+                : reservation,
+          },
+          'release-reservation': { ok: true },
+          'purchase-voucher': purchase as object,
+        },
+        rpc: { get_bulk_checkout: quote as object },
       },
-      'release-reservation': { ok: true },
-      'purchase-voucher': purchase as object,
+      userId: null,
     },
-    rpc: { get_bulk_checkout: quote as object },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PurchaseConfirmation />
-        <PinPromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
   );
-  return { backend, client, view };
+  return { backend: view.backend, client: view.queryClient, view };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

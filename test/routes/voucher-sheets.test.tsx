@@ -1,11 +1,9 @@
 // The agent's voucher sheets list against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { VoucherSheets } from '@/customer/voucher-sheets';
 import { dateTime } from '@/formats/dates';
@@ -17,10 +15,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockRouter = jest.mocked(router);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const row = (id: string): AgentOrder => ({
   order_id: id,
@@ -33,17 +27,11 @@ const row = (id: string): AgentOrder => ({
 });
 
 function open(orders: AgentOrder[], arrange: (b: Backend) => void = () => undefined) {
-  const backend = installBackend({ rpc: { my_agent_orders: () => orders } });
-  arrange(backend);
-  render(
-    <QueryClientProvider
-      client={new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })}
-    >
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <VoucherSheets />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const { backend } = renderScreen(<VoucherSheets />, {
+    scenario: { rpc: { my_agent_orders: () => orders } },
+    arrange,
+    userId: null,
+  });
   return backend;
 }
 

@@ -1,13 +1,11 @@
 // Voucher success: the cached purchase answer at once, or the voucher rebuilt from the tables.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen, testQueryClient } from '@test/screen';
 
 import { VoucherSuccess } from '@/customer/voucher-success';
 import type { PurchaseResult } from '@/customer/voucher-success/purchase-result';
@@ -23,11 +21,6 @@ const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 const setString = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const RESULT: PurchaseResult = {
   purchase_id: 'pu-1',
@@ -55,19 +48,14 @@ function open(
   cached?: PurchaseResult,
   prepare?: (backend: Backend) => void,
 ) {
-  const backend = installBackend({ tables });
-  prepare?.(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   if (cached) client.setQueryData(['purchase', cached.purchase_id], cached);
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <VoucherSuccess />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const { backend } = renderScreen(<VoucherSuccess />, {
+    scenario: { tables },
+    arrange: prepare,
+    userId: null,
+    queryClient: client,
+  });
   return backend;
 }
 

@@ -1,10 +1,8 @@
 // Wi-Fi details against the backend double: branch, network and package choice.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installBackend } from '@test/backend/install';
+import { renderScreen } from '@test/screen';
 
 import { WifiDetails } from '@/customer/wifi-details';
 import type { BusinessBranch, BusinessPackage, BusinessPage } from '@/vouchers/business';
@@ -18,11 +16,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const pkg = (id: string, fields: Partial<BusinessPackage> = {}): BusinessPackage => ({
   id,
@@ -74,17 +67,10 @@ const business = (branches: BusinessBranch[]): BusinessPage => ({
 
 async function open(page: BusinessPage, params: Record<string, string> = {}) {
   mockParams.mockReturnValue({ merchantId: 'm-1', ...params });
-  const backend = installBackend({ rpc: { get_business: page } });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  const { backend } = renderScreen(<WifiDetails />, {
+    scenario: { rpc: { get_business: page } },
+    userId: null,
   });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <WifiDetails />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   await screen.findByText('CAFE OLA');
   return backend;
 }
@@ -195,18 +181,11 @@ describe('WifiDetails', () => {
 
   it('shows a failed load with a retry that loads again', async () => {
     mockParams.mockReturnValue({ merchantId: 'm-1' });
-    const backend = installBackend({ rpc: { get_business: business([branch('b-1')]) } });
-    backend.fail('rpc:get_business', { kind: 'network' });
-    const client = new QueryClient({
-      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    renderScreen(<WifiDetails />, {
+      scenario: { rpc: { get_business: business([branch('b-1')]) } },
+      arrange: (backend) => backend.fail('rpc:get_business', { kind: 'network' }),
+      userId: null,
     });
-    render(
-      <QueryClientProvider client={client}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <WifiDetails />
-        </SafeAreaProvider>
-      </QueryClientProvider>,
-    );
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('CAFE OLA')).toBeTruthy();
   });
