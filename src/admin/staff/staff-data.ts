@@ -1,0 +1,160 @@
+import { useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
+
+import { ApiError, rpc, unwrap } from '@/services/api';
+import { supabase } from '@/services/supabase';
+
+/** The platform owner's role: never edited here, and only offered by another owner. */
+export const OWNER_ROLE = 'super_admin';
+/** A role's stand-in for every permission. */
+export const ALL_PERMISSIONS = '*';
+
+export const STAFF_KEY = ['admin', 'staff'] as const;
+export const ROLES_KEY = ['admin', 'roles'] as const;
+export const PERMISSIONS_KEY = ['admin', 'permissions'] as const;
+
+// Absent lists count as empty.
+const keys = z
+  .array(z.string())
+  .nullish()
+  .transform((v) => v ?? []);
+
+const overrideSchema = z.object({
+  permission: z.string(),
+  effect: z.enum(['grant', 'deny']),
+});
+
+const memberSchema = z.object({
+  user_id: z.string(),
+  full_name: z.string().nullish(),
+  email: z.string().nullish(),
+  title: z.string().nullish(),
+  roles: keys,
+  mfa_enrolled: z.boolean().catch(false),
+  status: z.string().catch('disabled'),
+  created_at: z.string().nullish(),
+  overrides: z
+    .array(overrideSchema)
+    .nullish()
+    .transform((v) => v ?? []),
+});
+
+const roleSchema = z.object({
+  key: z.string(),
+  name: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  description: z.string().nullish(),
+  is_system: z.boolean().catch(false),
+  admin_role_permissions: z
+    .array(z.object({ permission_key: z.string() }))
+    .nullish()
+    .transform((v) => v ?? []),
+});
+
+const permissionSchema = z.object({
+  key: z.string(),
+  module: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  label: z.string().nullish(),
+  is_sensitive: z.boolean().catch(false),
+});
+
+export type StaffMember = z.infer<typeof memberSchema>;
+export type PermissionOverride = z.infer<typeof overrideSchema>;
+export type OverrideChoice = 'inherit' | 'grant' | 'deny';
+export type StaffRole = {
+  key: string;
+  name: string;
+  description: string | null;
+  is_system: boolean;
+  permissions: string[];
+};
+export type StaffPermission = z.infer<typeof permissionSchema>;
+
+export const BAD_LIST_MESSAGE =
+  'The list came back incomplete. Try again; if it keeps happening, report it to the tech team.';
+
+// A malformed answer is a failed load, not a screen that crashes on it.
+function parseList<T>(schema: z.ZodType<T>, value: unknown): T[] {
+  const parsed = z.array(schema).safeParse(value ?? []);
+  if (!parsed.success) throw new ApiError(BAD_LIST_MESSAGE, 'bad_answer');
+  return parsed.data;
+}
+
+export async function fetchStaff(): Promise<StaffMember[]> {
+  return parseList(memberSchema, await rpc<unknown>('admin_list_staff'));
+}
+
+async function fetchRoles(): Promise<StaffRole[]> {
+  const rows = unwrap(
+    await supabase
+      .from('admin_roles')
+      .select('key, name, description, is_system, admin_role_permissions(permission_key)')
+      .order('is_system', { ascending: false })
+      .order('name', { ascending: true }),
+  );
+  return parseList(roleSchema, rows).map(({ admin_role_permissions, description, ...role }) => ({
+    ...role,
+    description: description ?? null,
+    permissions: admin_role_permissions.map((p) => p.permission_key),
+  }));
+}
+
+async function fetchPermissions(): Promise<StaffPermission[]> {
+  const rows = unwrap(
+    await supabase
+      .from('admin_permissions')
+      .select('*')
+      .order('module', { ascending: true })
+      .order('key', { ascending: true }),
+  );
+  return parseList(permissionSchema, rows);
+}
+
+export const useStaff = () => useQuery({ queryKey: STAFF_KEY, queryFn: fetchStaff });
+export const useRoles = () => useQuery({ queryKey: ROLES_KEY, queryFn: fetchRoles });
+export const usePermissionCatalogue = () =>
+  useQuery({ queryKey: PERMISSIONS_KEY, queryFn: fetchPermissions });
+
+/** Who is looking at the page. */
+export type Viewer = { userId: string | undefined; isSuper: boolean };
+
+export const holdsOwnerRole = (member: Pick<StaffMember, 'roles'>) =>
+  member.roles.includes(OWNER_ROLE);
+
+/**
+ * Whether the viewer may open a member's access or change their status: never their own
+ * row, and an owner's only when the viewer is an owner too (else anyone with staff access
+ * could lock the owner out).
+ */
+export function canManage(member: StaffMember, viewer: Viewer): boolean {
+  if (!viewer.userId || member.user_id === viewer.userId) return false;
+  return viewer.isSuper || !holdsOwnerRole(member);
+}
+
+/** The roles the viewer may hand out: the owner's role only by an owner. */
+export function offeredRoles(roles: StaffRole[], viewer: Viewer): StaffRole[] {
+  return viewer.isSuper ? roles : roles.filter((r) => r.key !== OWNER_ROLE);
+}
+
+export function overrideOf(member: Pick<StaffMember, 'overrides'>, key: string): OverrideChoice {
+  return member.overrides.find((o) => o.permission === key)?.effect ?? 'inherit';
+}
+
+/** What `admin_set_staff_permission` takes for a choice: null clears the override. */
+export const effectOf = (choice: OverrideChoice): 'grant' | 'deny' | null =>
+  choice === 'inherit' ? null : choice;
+
+/** A new role's key as typed: lower case, anything but a-z, 0-9 and "_" made "_". */
+export const roleKeyOf = (typed: string) => typed.toLowerCase().replace(/[^a-z0-9_]/g, '_');
+
+/** Adds the item at the end, or takes it out. */
+export function toggled(list: string[], item: string): string[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+}
+
+export const roleLabel = (key: string) => key.replace(/_/g, ' ');
