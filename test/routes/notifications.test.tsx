@@ -1,11 +1,10 @@
 // The notifications inbox against the backend double: audience, marks and where a tap leads.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen, testQueryClient } from '@test/screen';
 
 import { Notifications } from '@/customer/notifications';
 import { notificationIcon } from '@/customer/notifications/inbox';
@@ -21,10 +20,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let minute = 0;
 let client: QueryClient | null = null;
@@ -48,33 +43,24 @@ async function open(
   arrange: (backend: Backend) => void = () => undefined,
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({
-    users: [USER],
-    tables: { notifications: rows },
-    rpc: {
-      mark_notifications_read: (args, ctx) => {
-        const ids = args.p_ids as string[];
-        for (const r of ctx.backend.tables.notifications) {
-          if (ids.includes(r.id as string)) r.read_at = '2026-03-05T00:00:00Z';
-        }
-        return null;
+  client = testQueryClient();
+  const { backend } = await renderSignedInScreen(<Notifications />, {
+    user: USER,
+    scenario: {
+      tables: { notifications: rows },
+      rpc: {
+        mark_notifications_read: (args, ctx) => {
+          const ids = args.p_ids as string[];
+          for (const r of ctx.backend.tables.notifications) {
+            if (ids.includes(r.id as string)) r.read_at = '2026-03-05T00:00:00Z';
+          }
+          return null;
+        },
       },
     },
+    arrange,
+    queryClient: client,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Notifications />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 

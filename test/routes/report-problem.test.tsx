@@ -1,13 +1,11 @@
 // The problem report against the backend double: categories, related purchase or receipt,
 // photos, and one submission per tap that keeps the form on failure.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 import { files, resetFileSystem } from '@test/mocks/file-system';
 
 import { ReportProblem } from '@/customer/report-problem';
@@ -26,10 +24,6 @@ const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PURCHASES = [
   {
     id: 'p-1',
@@ -56,29 +50,18 @@ async function open(
   faults?: (backend: Backend) => void,
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({
-    users: [USER],
-    tables: { purchases: PURCHASES },
-    rpc: {
-      get_my_context: { user_id: USER.id, roles: ['customer'] },
-      get_public_settings: settings,
+  const { backend } = await renderSignedInScreen(<ReportProblem />, {
+    user: USER,
+    scenario: {
+      tables: { purchases: PURCHASES },
+      rpc: {
+        get_my_context: { user_id: USER.id, roles: ['customer'] },
+        get_public_settings: settings,
+      },
+      functions: { 'submit-complaint': { reference: 'CMP-1001' } },
     },
-    functions: { 'submit-complaint': { reference: 'CMP-1001' } },
+    arrange: faults,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  faults?.(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ReportProblem />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   await waitFor(() => expect(backend.callsTo('rpc', 'get_public_settings')).toHaveLength(1));
   return backend;
 }

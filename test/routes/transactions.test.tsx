@@ -1,18 +1,15 @@
 // Transaction history against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 
 import { Transactions } from '@/customer/transactions';
 import type { CustomerTransaction } from '@/customer/transactions/transaction-history';
 import { dateTime } from '@/formats/dates';
-import { supabase } from '@/services/supabase';
-import { useSessionStore } from '@/state/session';
 import { colors, toneColors } from '@/ui/theme';
 
 jest.mock('expo-router', () => ({
@@ -24,10 +21,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const tx = (over: Partial<CustomerTransaction>): CustomerTransaction => ({
   id: 't-1',
@@ -66,24 +59,17 @@ async function open(
   pages: Pages = () => [PURCHASE, TOPUP],
   arrange: (backend: Backend) => void = () => undefined,
 ) {
-  const backend = installBackend({
-    users: [USER],
-    rpc: { my_transactions: (args) => pages(args as Record<string, unknown>) },
-  });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 15_000 } },
   });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Transactions />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const { backend } = await renderSignedInScreen(<Transactions />, {
+    user: USER,
+    scenario: {
+      rpc: { my_transactions: (args) => pages(args as Record<string, unknown>) },
+    },
+    arrange,
+    queryClient: client,
+  });
   return backend;
 }
 
@@ -99,7 +85,6 @@ const scrollToEnd = () =>
   });
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => useSessionStore.setState({ session: null, ready: false }));
 
 describe('rows', () => {
   it('shows a voucher row with its places and buttons, and a money row with its note', async () => {

@@ -1,18 +1,15 @@
 // The wallet receipt against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Share, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderSignedInScreen } from '@test/screen';
 
 import { WalletReceiptScreen, receiptText } from '@/customer/wallet-receipt';
 import type { WalletReceipt } from '@/customer/wallet-receipt/wallet-receipt-data';
 import { dateTime } from '@/formats/dates';
-import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
@@ -28,10 +25,6 @@ const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const DEPOSIT: WalletReceipt = {
   kind: 'deposit',
   purchase_id: null,
@@ -58,30 +51,20 @@ async function open(
   arrange: (backend: Backend) => void = () => undefined,
 ) {
   mockParams.mockReturnValue(params);
-  const backend = installBackend({
-    users: [USER],
-    rpc: {
-      my_wallet_receipt: (args) => {
-        const part = answer(args as Record<string, unknown>);
-        return part ? { ...DEPOSIT, ...part } : null;
+  const view = await renderSignedInScreen(<WalletReceiptScreen />, {
+    user: USER,
+    scenario: {
+      rpc: {
+        my_wallet_receipt: (args) => {
+          const part = answer(args as Record<string, unknown>);
+          return part ? { ...DEPOSIT, ...part } : null;
+        },
       },
     },
+    arrange,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <WalletReceiptScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return { backend, client, view };
+  const { backend } = view;
+  return { backend, client: view.queryClient, view };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
