@@ -12,7 +12,9 @@ import { purchases } from './purchases';
 import { staff, withStaffImports, withStaffPinReset } from './staff';
 import { staffCommission } from './staff-commission';
 import { staffEmail } from './staff-email';
+import { staffPromotions } from './staff-promotions';
 import { staffReferrals } from './staff-referrals';
+import { staffSettings } from './staff-settings';
 import { staffTeam } from './staff-team';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -28,7 +30,9 @@ export const DOMAINS: DomainModule[] = [
   withStaffImports(merchant),
   staff,
   staffCommission,
+  staffSettings,
   staffEmail,
+  staffPromotions,
   staffReferrals,
   staffTeam,
 ];

@@ -509,6 +509,17 @@ function transfer(world: World, body: Row, ctx: CallContext) {
   });
 }
 
+/** An offer for everyone, or a sponsored one for this customer, that staff did not cancel. */
+const offeredTo = (offer: Row, userId: string) =>
+  offer.status !== 'cancelled' && (!offer.customer_id || offer.customer_id === userId);
+
+function claimsLeft(world: World, offer: Row, userId: string): number {
+  const claimed = table(world, 'sponsor_claims').filter(
+    (c) => c.offer_id === offer.id && c.user_id === userId,
+  ).length;
+  return Number(offer.per_customer ?? 1) - claimed;
+}
+
 function offerView(world: World, offer: Row, userId: string) {
   const pkg = byId(world, 'voucher_packages', offer.package_id) ?? {};
   const { branch, network, business } = placeOf(world, pkg);
@@ -522,13 +533,7 @@ function offerView(world: World, offer: Row, userId: string) {
     validity_note: pkg.validity_note ?? null,
     validity_minutes: pkg.validity_minutes,
     // What this customer may still claim: the offer's allowance, while the pool lasts.
-    remaining: Math.min(
-      Number(offer.per_customer ?? 1) -
-        table(world, 'sponsor_claims').filter(
-          (c) => c.offer_id === offer.id && c.user_id === userId,
-        ).length,
-      Number(offer.remaining),
-    ),
+    remaining: Math.min(claimsLeft(world, offer, userId), Number(offer.remaining)),
     expires_at: offer.expires_at,
     in_stock: freeStock(world, pkg.id).length > 0,
   };
@@ -540,15 +545,15 @@ function claimOffer(world: World, args: Row, ctx: CallContext) {
     const offer = byId(world, 'sponsor_offers', args.p_offer_id);
     if (
       !offer ||
+      !offeredTo(offer, user.id) ||
       Date.parse(String(offer.expires_at)) <= world.now() ||
       Number(offer.remaining) <= 0
     ) {
       throw rpcError('This gift is no longer available.', 'offer_unavailable');
     }
-    const claimed = table(world, 'sponsor_claims').some(
-      (c) => c.offer_id === offer.id && c.user_id === user.id,
-    );
-    if (claimed) throw rpcError('You have already claimed this gift.', 'already_claimed');
+    if (claimsLeft(world, offer, user.id) <= 0) {
+      throw rpcError('You have already claimed this gift.', 'already_claimed');
+    }
     const pkg = byId(world, 'voucher_packages', offer.package_id);
     const voucher = pkg ? freeStock(world, pkg.id)[0] : undefined;
     if (!pkg || !voucher) {
@@ -802,11 +807,10 @@ export const purchases: DomainModule = (world): Domain => ({
       return table(world, 'sponsor_offers')
         .filter(
           (o) =>
+            offeredTo(o, user.id) &&
             Number(o.remaining) > 0 &&
             Date.parse(String(o.expires_at)) > world.now() &&
-            !table(world, 'sponsor_claims').some(
-              (c) => c.offer_id === o.id && c.user_id === user.id,
-            ),
+            claimsLeft(world, o, user.id) > 0,
         )
         .map((o) => offerView(world, o, user.id));
     },
