@@ -14,7 +14,6 @@ import { staffCommission } from './staff-commission';
 import { staffEmail } from './staff-email';
 import { staffPromotions } from './staff-promotions';
 import { staffReferrals } from './staff-referrals';
-import { staffSettings } from './staff-settings';
 import { staffTeam } from './staff-team';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -30,7 +29,6 @@ export const DOMAINS: DomainModule[] = [
   withStaffImports(merchant),
   staff,
   staffCommission,
-  staffSettings,
   staffEmail,
   staffPromotions,
   staffReferrals,
