@@ -14,6 +14,7 @@ import { staffCommission } from './staff-commission';
 import { staffEmail } from './staff-email';
 import { staffPromotions } from './staff-promotions';
 import { staffReferrals } from './staff-referrals';
+import { staffSettings } from './staff-settings';
 import { staffTeam } from './staff-team';
 import { emptyWorld, type World } from './state';
 import { wallet } from './wallet';
@@ -29,6 +30,7 @@ export const DOMAINS: DomainModule[] = [
   withStaffImports(merchant),
   staff,
   staffCommission,
+  staffSettings,
   staffEmail,
   staffPromotions,
   staffReferrals,

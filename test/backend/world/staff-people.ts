@@ -1,6 +1,6 @@
 // Staff work on people and businesses: customers and their accounts, notes, deletions,
 // merchant applications and merchants, agents, the audit trail, the overview figures and
-// reports, and the one setting writer.
+// reports.
 import { RpcError, fnError } from '../backend';
 import type { Row } from '../types';
 import {
@@ -1036,45 +1036,6 @@ const people = (world: World) => ({
   admin_auth_events: (args: Row, ctx: Ctx) => {
     staffCaller(world, ctx, 'audit.view');
     return newestFirst(table(world, 'auth_events'), 'at').slice(0, Number(args.p_limit ?? 300));
-  },
-  admin_update_setting: (args: Row, ctx: Ctx) => {
-    const user = staffCaller(world, ctx, 'settings.manage');
-    const key = text(args.p_key);
-    const restricted = /^(security|commission|funding)\./.test(key);
-    if (restricted && !isSuper(world, user.id)) {
-      throw new RpcError('Only a super admin can change this setting.', 'super_admin_required');
-    }
-    if (key.startsWith('funding.show_') && text(args.p_reason).trim().length < 5) {
-      throw new RpcError('Give a reason of at least 5 characters.', 'reason_required');
-    }
-    const before = world.settings[key]?.value ?? null;
-    world.settings[key] = { ...(world.settings[key] ?? { public: false }), value: args.p_value };
-    const row = table(world, 'platform_settings').find((s) => s.key === key);
-    if (row)
-      Object.assign(row, { value: args.p_value, updated_at: iso(world), updated_by: user.id });
-    else
-      insert(world, 'platform_settings', {
-        key,
-        value: args.p_value,
-        description: null,
-        updated_at: iso(world),
-        updated_by: user.id,
-      });
-    insert(world, 'setting_changes', {
-      id: newId(world, 'setting-change'),
-      key,
-      new: args.p_value,
-      changed_by: user.id,
-      changed_at: iso(world),
-    });
-    logged(
-      world,
-      user.id,
-      'setting.update',
-      { type: 'setting', id: key },
-      { reason: text(args.p_reason) || null, before, after: args.p_value },
-    );
-    return { key, value: args.p_value, previous: before };
   },
 });
 

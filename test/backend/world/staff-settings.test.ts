@@ -1,0 +1,107 @@
+import { createBackend, type Backend } from '../backend';
+import type { Row } from '../types';
+import { createWorld } from './index';
+import { DEMO_USERS } from './people';
+import type { World } from './state';
+
+const BASE = 'http://127.0.0.1:54321';
+
+let backend: Backend;
+let world: World;
+
+beforeEach(() => {
+  let double: Backend | null = null;
+  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
+  world = built.world;
+  backend = double = createBackend(built.scenario);
+});
+
+async function update(args: Row, email: string = DEMO_USERS.staff.email) {
+  const token = String(backend.sessionFor(email).access_token);
+  const response = await backend.fetch(`${BASE}/rest/v1/rpc/admin_update_setting`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      apikey: 'anon',
+      authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(args),
+  });
+  return { status: response.status, body: await response.json().catch(() => null) };
+}
+
+const stored = (key: string) => world.tables.platform_settings.find((r) => r.key === key)!;
+const historyOf = (key: string) =>
+  world.tables.platform_settings_history.filter((r) => r.key === key);
+
+it('types every row the settings editor lists, with an Email row it leaves out', () => {
+  const untyped = world.tables.platform_settings.filter((r) => !r.value_type || !r.category);
+  expect(untyped.map((r) => r.key)).toEqual([]);
+  expect(world.tables.platform_settings.some((r) => r.category === 'Email')).toBe(true);
+  expect(stored('withdrawals.fee_percent')).toMatchObject({ value_type: 'number', max_value: 20 });
+});
+
+it('stores a change, bumps the version, writes the history and answers changed', async () => {
+  const before = stored('support.hours');
+  const version = Number(before.version);
+  const answer = await update({
+    p_key: 'support.hours',
+    p_value: 'Daily, 7am–9pm',
+    p_reason: null,
+  });
+  expect(answer.body).toEqual({ changed: true, version: version + 1 });
+  expect(stored('support.hours')).toMatchObject({ value: 'Daily, 7am–9pm', version: version + 1 });
+  expect(world.settings['support.hours'].value).toBe('Daily, 7am–9pm');
+  expect(historyOf('support.hours').at(-1)).toMatchObject({
+    version: version + 1,
+    old_value: 'Mon–Sat, 8am–8pm',
+    new_value: 'Daily, 7am–9pm',
+    reason: null,
+  });
+  expect(world.tables.setting_changes.at(-1)).toMatchObject({
+    key: 'support.hours',
+    new: 'Daily, 7am–9pm',
+  });
+
+  const again = await update({ p_key: 'support.hours', p_value: 'Daily, 7am–9pm', p_reason: null });
+  expect(again.body).toEqual({ changed: false, version: version + 1 });
+  expect(historyOf('support.hours').at(-1)?.version).toBe(version + 1);
+});
+
+it.each([
+  [
+    'without settings.manage',
+    { p_key: 'support.hours', p_value: 'x' },
+    DEMO_USERS.secondStaff.email,
+  ],
+  [
+    'a visibility switch without a reason',
+    { p_key: 'funding.show_palmpay', p_value: false, p_reason: 'no' },
+    undefined,
+  ],
+])('refuses a change %s and stores nothing', async (_, args, email) => {
+  const key = String(args.p_key);
+  const before = { ...stored(key) };
+  const changes = historyOf(key).length;
+  const answer = await update(args, email);
+  expect(answer.status).toBeGreaterThanOrEqual(400);
+  expect(stored(key)).toEqual(before);
+  expect(historyOf(key)).toHaveLength(changes);
+});
+
+it('keeps the owner keys to a super admin', async () => {
+  world.tables.staff_members.find((s) => s.user_id === DEMO_USERS.staff.id)!.roles = ['ops'];
+  const refused = await update({
+    p_key: 'commission.default_rate',
+    p_value: 12,
+    p_reason: 'Test rate',
+  });
+  expect(refused.body.hint).toBe('super_admin_required');
+  expect(stored('commission.default_rate').value).toBe(10);
+  const allowed = await update({
+    p_key: 'support.phone',
+    p_value: '+2348011111111',
+    p_reason: null,
+  });
+  expect(allowed.body.changed).toBe(true);
+});
