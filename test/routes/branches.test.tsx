@@ -1,16 +1,12 @@
 // Branches and Wi-Fi names against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installBackend } from '@test/backend/install';
+import { renderScreen, testQueryClient } from '@test/screen';
 
 import { Branches } from '@/merchant/branches';
 import type { MerchantBranch, PackageStock, WifiNetwork } from '@/merchant/catalogue';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
@@ -27,11 +23,6 @@ jest.mock('expo-location', () => ({
 }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CONTEXT = {
   user_id: 'u-1',
@@ -76,29 +67,28 @@ function show(
   rpc: Record<string, unknown> = {},
   byPackage: PackageStock[] = [],
 ) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: CONTEXT,
-      get_public_settings: {},
-      merchant_inventory_summary: { counts: {}, by_package: byPackage },
-      ...rpc,
-    },
-    tables: {
-      merchant_branches: branches as unknown as Record<string, unknown>[],
-      wifi_networks: [],
-    },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Branches />
-        <Toaster />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  const { backend } = renderScreen(
+    <>
+      <Branches />
+      <Toaster />
+    </>,
+    {
+      queryClient: client,
+      scenario: {
+        rpc: {
+          get_my_context: CONTEXT,
+          get_public_settings: {},
+          merchant_inventory_summary: { counts: {}, by_package: byPackage },
+          ...rpc,
+        },
+        tables: {
+          merchant_branches: branches as unknown as Record<string, unknown>[],
+          wifi_networks: [],
+        },
+      },
+    },
   );
   return { backend, invalidate };
 }
@@ -115,7 +105,6 @@ const lastBody = (backend: ReturnType<typeof show>['backend'], table: string) =>
 beforeEach(() => {
   jest.clearAllMocks();
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Branches', () => {

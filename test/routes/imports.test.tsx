@@ -1,18 +1,14 @@
 // The voucher-stock import wizard and its review against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen, testQueryClient } from '@test/screen';
 import { CACHE_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 
 import { Imports } from '@/merchant/imports';
 import type { VoucherImportBatch, VoucherImportRow } from '@/merchant/imports/records';
-import { useSessionStore } from '@/state/session';
 import { Toaster } from '@/ui/toaster';
 
 jest.mock('expo-router', () => ({
@@ -28,11 +24,6 @@ jest.mock('expo-sharing', () => ({
 
 const params = jest.mocked(useLocalSearchParams);
 const picker = jest.mocked(DocumentPicker.getDocumentAsync);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CONTEXT = {
   user_id: 'u-1',
@@ -109,74 +100,80 @@ type Body = Record<string, unknown>;
 /** A function double that keeps the batch's rows and answers `get` from them. */
 function show(rows: VoucherImportRow[] = ROWS, extra: Partial<VoucherImportBatch> = {}) {
   let current = rows.map((r) => ({ ...r }));
-  const backend = installBackend({
-    rpc: { get_my_context: CONTEXT, get_public_settings: {} },
-    tables: {
-      voucher_packages: PACKAGES,
-      voucher_import_batches: [
-        {
-          id: 'old-1',
-          merchant_id: 'm-1',
-          file_name: null,
-          source: 'Typed codes',
-          status: 'confirmed',
-          total_rows: 12,
-          valid_rows: 10,
-          imported_rows: 0,
-          created_at: '2026-11-02T09:30:00Z',
+  const client = testQueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  const { backend } = renderScreen(
+    <>
+      <Imports />
+      <Toaster />
+    </>,
+    {
+      queryClient: client,
+      scenario: {
+        rpc: { get_my_context: CONTEXT, get_public_settings: {} },
+        tables: {
+          voucher_packages: PACKAGES,
+          voucher_import_batches: [
+            {
+              id: 'old-1',
+              merchant_id: 'm-1',
+              file_name: null,
+              source: 'Typed codes',
+              status: 'confirmed',
+              total_rows: 12,
+              valid_rows: 10,
+              imported_rows: 0,
+              created_at: '2026-11-02T09:30:00Z',
+            },
+          ],
         },
-      ],
-    },
-    functions: {
-      'import-vouchers': (body: unknown) => {
-        const b = body as Body;
-        switch (b.action) {
-          case 'stage':
-          case 'manual':
-            return { batch_id: 'bt-1' };
-          case 'get':
-            return batchOf(current, extra);
-          case 'exclude':
-            current = current.map((r) =>
-              r.row === b.row ? { ...r, status: b.excluded ? 'excluded' : 'valid' } : r,
-            );
-            return {};
-          case 'update':
-            current = current.map((r) =>
-              r.row === b.row
-                ? {
-                    ...r,
-                    username: b.username as string,
-                    password: b.password as string | null,
-                    status: 'valid',
-                  }
-                : r,
-            );
-            return {};
-          case 'accept':
-            current = current.map((r) =>
-              r.status === 'uncertain' ? { ...r, status: 'valid' } : r,
-            );
-            return {};
-          case 'confirm':
-            return { imported: 2, duplicate: 1, skipped: 0, invalid: 2, uncertain: 0, excluded: 0 };
-          default:
-            return {};
-        }
+        functions: {
+          'import-vouchers': (body: unknown) => {
+            const b = body as Body;
+            switch (b.action) {
+              case 'stage':
+              case 'manual':
+                return { batch_id: 'bt-1' };
+              case 'get':
+                return batchOf(current, extra);
+              case 'exclude':
+                current = current.map((r) =>
+                  r.row === b.row ? { ...r, status: b.excluded ? 'excluded' : 'valid' } : r,
+                );
+                return {};
+              case 'update':
+                current = current.map((r) =>
+                  r.row === b.row
+                    ? {
+                        ...r,
+                        username: b.username as string,
+                        password: b.password as string | null,
+                        status: 'valid',
+                      }
+                    : r,
+                );
+                return {};
+              case 'accept':
+                current = current.map((r) =>
+                  r.status === 'uncertain' ? { ...r, status: 'valid' } : r,
+                );
+                return {};
+              case 'confirm':
+                return {
+                  imported: 2,
+                  duplicate: 1,
+                  skipped: 0,
+                  invalid: 2,
+                  uncertain: 0,
+                  excluded: 0,
+                };
+              default:
+                return {};
+            }
+          },
+        },
       },
     },
-  });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  const invalidate = jest.spyOn(client, 'invalidateQueries');
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Imports />
-        <Toaster />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
   );
   const actions = (action: string) =>
     backend
@@ -205,7 +202,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetFileSystem();
   params.mockReturnValue({ packageId: 'p-1' });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('Imports', () => {

@@ -1,14 +1,12 @@
 // The merchant application against the backend double.
+import type { QueryClient } from '@tanstack/react-query';
 import Feather from '@expo/vector-icons/Feather';
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { renderScreen, testQueryClient } from '@test/screen';
 import { files, resetFileSystem } from '@test/mocks/file-system';
 
 import {
@@ -19,7 +17,6 @@ import {
 } from '@/merchant/application/application-form';
 import { Application } from '@/merchant/application';
 import { usePrefs } from '@/state/prefs';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
@@ -32,11 +29,6 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 beforeAll(() => Feather.loadFont());
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const DRAFT = {
   id: 'ap-1',
@@ -59,28 +51,22 @@ const DRAFT = {
 let client: QueryClient;
 
 function open(rows: Record<string, unknown>[] = [], settings: Record<string, unknown> = {}) {
-  const backend = installBackend({
-    rpc: {
-      get_my_context: { user_id: 'u-1', roles: ['customer'], profile: { status: 'active' } },
-      get_public_settings: settings,
-      save_merchant_application_v2: { ok: true },
-      submit_merchant_application: () => {
-        backend.state.tables.merchant_applications[0].status = 'submitted';
-        return { status: 'submitted' };
+  client = testQueryClient();
+  const { backend } = renderScreen(<Application />, {
+    scenario: {
+      rpc: {
+        get_my_context: { user_id: 'u-1', roles: ['customer'], profile: { status: 'active' } },
+        get_public_settings: settings,
+        save_merchant_application_v2: { ok: true },
+        submit_merchant_application: () => {
+          backend.state.tables.merchant_applications[0].status = 'submitted';
+          return { status: 'submitted' };
+        },
       },
+      tables: { merchant_applications: rows },
     },
-    tables: { merchant_applications: rows },
+    queryClient: client,
   });
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Application />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
   return backend;
 }
 
@@ -100,7 +86,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetFileSystem();
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
 });
 
 describe('application validation', () => {
