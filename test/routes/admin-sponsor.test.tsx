@@ -243,6 +243,22 @@ describe('offer', () => {
     expect(backend.callsTo('rpc', 'admin_create_sponsor_offer')).toHaveLength(1);
   });
 
+  it('refuses a claim deadline not more than 15 minutes ahead and sends nothing', async () => {
+    const backend = show();
+    await fillOffer();
+    // Seven days later the default deadline lies in the past.
+    const later = Date.now() + 7 * 86_400_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      fireEvent.press(button('Review and send'));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(error).toHaveBeenCalledWith('Choose an expiry date in the future.');
+    expect(screen.queryByText('Send sponsored voucher?')).toBeNull();
+    expect(backend.callsTo('rpc', 'admin_create_sponsor_offer')).toHaveLength(0);
+  });
+
   it('says when the balance is short and keeps Review and send off', async () => {
     show({ rpc: { admin_sponsor_preview: (args: Body) => preview(args, 600) } });
     await fillOffer();
