@@ -3,22 +3,19 @@ import { getRandomBytes } from 'expo-crypto';
 import { documents } from '@/platform/documents';
 import { secureStore } from '@/platform/secure-store';
 import { serialised } from '@/vouchers/serial';
-import {
-  KEY_BYTES,
-  NONCE_BYTES,
-  keyFromHex,
-  keyToHex,
-  openJson,
-  sealJson,
-} from '@/vouchers/vault-crypto';
 import { offlineUid, vaultKeyItem } from '@/vouchers/vault-names';
+
+// The ciphers are fetched when the vault is first used, not with the first screen.
+const vaultCrypto = () => import('@/vouchers/vault-crypto');
 
 const keyLane = (userId: string) => `key:${offlineUid(userId)}`;
 
 /** The user's vault key, or null when none is stored. Fails when the stored key is damaged. */
 export async function readVaultKey(userId: string): Promise<Uint8Array | null> {
   const hex = await secureStore.getItem(vaultKeyItem(userId));
-  return hex ? keyFromHex(hex) : null;
+  if (!hex) return null;
+  const { keyFromHex } = await vaultCrypto();
+  return keyFromHex(hex);
 }
 
 /**
@@ -29,6 +26,7 @@ export function vaultKeyOrCreate(userId: string): Promise<Uint8Array> {
   return serialised(keyLane(userId), async () => {
     const existing = await readVaultKey(userId);
     if (existing) return existing;
+    const { KEY_BYTES, keyToHex } = await vaultCrypto();
     const key = getRandomBytes(KEY_BYTES);
     await secureStore.setItem(vaultKeyItem(userId), keyToHex(key));
     return key;
@@ -40,9 +38,11 @@ export function deleteVaultKey(userId: string): Promise<void> {
 }
 
 export async function writeSealed(name: string, key: Uint8Array, value: unknown): Promise<void> {
+  const { NONCE_BYTES, sealJson } = await vaultCrypto();
   await documents.writeBytes(name, sealJson(key, getRandomBytes(NONCE_BYTES), value));
 }
 
 export async function readSealed(name: string, key: Uint8Array): Promise<unknown> {
+  const { openJson } = await vaultCrypto();
   return openJson(key, await documents.readBytes(name));
 }
