@@ -11,6 +11,7 @@ import { DEMO_USER_LIST } from './people';
 import { purchases } from './purchases';
 import { staff, withStaffImports, withStaffPinReset } from './staff';
 import { staffCommission } from './staff-commission';
+import { staffContent } from './staff-content';
 import { staffEmail } from './staff-email';
 import { staffPromotions } from './staff-promotions';
 import { staffReferrals } from './staff-referrals';
@@ -30,6 +31,7 @@ export const DOMAINS: DomainModule[] = [
   withStaffImports(merchant),
   staff,
   staffCommission,
+  staffContent,
   staffSettings,
   staffEmail,
   staffPromotions,
