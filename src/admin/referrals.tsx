@@ -119,18 +119,26 @@ export function Referrals() {
     >
       <Grid min={180}>
         {[
-          <StatTile key="q" label="Qualified referrals" value={figure(data?.totals.referrals)} />,
           <StatTile
+            style={styles.tile}
+            key="q"
+            label="Qualified referrals"
+            value={figure(data?.totals.referrals)}
+          />,
+          <StatTile
+            style={styles.tile}
             key="w"
             label="Wallet rewards paid"
             value={figure(data?.totals.wallet_rewards, (n) => naira(n))}
           />,
           <StatTile
+            style={styles.tile}
             key="i"
             label="Welcome vouchers issued"
             value={figure(data?.totals.welcome_issued)}
           />,
           <StatTile
+            style={styles.tile}
             key="c"
             label="Welcome vouchers claimed"
             tone="success"
@@ -183,7 +191,7 @@ export function Referrals() {
           ) : null
         }
       >
-        <Segmented options={TABS} value={tab} onChange={setTab} />
+        <Segmented options={TABS} value={tab} onChange={setTab} style={styles.tabs} />
       </Toolbar>
       <View style={styles.table}>
         {tab === 'codes' ? (
@@ -218,4 +226,7 @@ export default Referrals;
 
 const styles = StyleSheet.create({
   table: { gap: spacing.md },
+  // A tile sits in its grid cell at its own height.
+  tile: { flexBasis: 'auto' },
+  tabs: { minWidth: 480 },
 });

@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
-  save: { marginBottom: 7 },
+  save: { alignSelf: 'flex-end', marginBottom: 7 },
 });
