@@ -1,16 +1,13 @@
 // Home against the backend double, with the location refused (the default market's point).
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import type { NearbyBusiness } from '@/components/business-card';
 import { Home } from '@/customer/home';
-import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -26,11 +23,6 @@ jest.mock('expo-location', () => ({
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const biz = (id: string, name: string): NearbyBusiness => ({
   merchant_id: id,
@@ -89,23 +81,14 @@ function scenario(rpc: Answers = {}, tables: Record<string, unknown[]> = {}) {
 }
 
 async function show(backend: Backend) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Home />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<Home />);
   await screen.findByText('₦2,500.50');
   return backend;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('Home', () => {

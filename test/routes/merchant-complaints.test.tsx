@@ -1,14 +1,11 @@
 // The merchant's complaints, their threads and voucher replacement against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn, testQueryClient } from '@test/screen';
 
 import { MerchantComplaints } from '@/merchant/complaints';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
@@ -16,11 +13,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CONTEXT = {
   user_id: 'u-1',
@@ -72,17 +64,14 @@ function show(complaints: Row[]) {
     },
     tables: { complaints, complaint_messages: [] },
   });
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantComplaints />
-        <Toaster />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  renderWithProviders(
+    <>
+      <MerchantComplaints />
+      <Toaster />
+    </>,
+    { queryClient: client },
   );
   return { backend, invalidate };
 }
@@ -95,7 +84,7 @@ const reads = (backend: Backend) =>
 beforeEach(() => {
   jest.clearAllMocks();
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('MerchantComplaints', () => {

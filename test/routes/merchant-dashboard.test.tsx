@@ -1,14 +1,11 @@
 // The merchant dashboard against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { MerchantHome, gridColumns } from '@/merchant/dashboard';
-import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -16,11 +13,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const context = (merchant: Record<string, unknown> | null) => ({
   user_id: 'u-1',
@@ -55,21 +47,12 @@ function scenario({
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantHome />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<MerchantHome />);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('MerchantHome', () => {

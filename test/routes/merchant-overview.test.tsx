@@ -1,14 +1,11 @@
 // The merchant overview against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { MerchantOverview } from '@/merchant/overview';
-import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -16,11 +13,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Args = Record<string, unknown>;
 
@@ -72,21 +64,12 @@ const overview = (body: Record<string, unknown>) => ({
 });
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantOverview />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<MerchantOverview />);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('MerchantOverview', () => {

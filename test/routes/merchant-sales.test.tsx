@@ -1,18 +1,15 @@
 // The merchant's sales table and export, and the earnings chart, against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/screen';
 import { CACHE_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 
 import { Earnings } from '@/merchant/earnings';
 import { Sales } from '@/merchant/sales';
-import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
@@ -25,11 +22,6 @@ jest.mock('expo-sharing', () => ({
 }));
 
 const push = jest.mocked(router).push;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Args = Record<string, unknown>;
 
@@ -51,14 +43,7 @@ function salesAnswer(total: number, rows: Args[]) {
 }
 
 function show(ui: ReactElement) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(ui);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => `${t.tone}: ${t.message}`);
@@ -68,7 +53,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetFileSystem();
   useToastStore.setState({ items: [] });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('Sales', () => {

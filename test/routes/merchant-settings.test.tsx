@@ -1,11 +1,10 @@
 // The merchant "More" screen against the backend double.
 import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { MerchantMore } from '@/merchant/settings';
 import { usePrefs } from '@/state/prefs';
@@ -19,11 +18,6 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const mocked = jest.mocked(router);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Args = Record<string, unknown>;
 
@@ -66,16 +60,7 @@ function scenario({
 }
 
 function show() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantMore />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<MerchantMore />);
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => `${t.tone}: ${t.message}`);
