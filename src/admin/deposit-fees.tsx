@@ -128,13 +128,14 @@ export function DepositFees() {
         await rpc('admin_publish_deposit_fee_schedule', { p_reason: reason.trim() });
         toast.success('Deposit fees published — new deposits use them now');
         saved();
+        setPublishing(false);
       } catch (e) {
+        // The dialog stays open with its reason, so a retry needs no retyping.
         toast.error(errorMessage(e));
         // The draft did change: show it, but keep the edits on screen.
         if (draftSaved) void client.invalidateQueries({ queryKey: ['admin'] });
       } finally {
         setAction(null);
-        setPublishing(false);
       }
     });
 

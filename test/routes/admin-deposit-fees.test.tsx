@@ -187,7 +187,8 @@ it('does not publish when the save before it fails, and keeps the edits', async 
   await publishWith('New November fees');
   await waitFor(() => expect(error).toHaveBeenCalledWith('Bands overlap on the server.'));
   expect(backend.callsTo('rpc', 'admin_publish_deposit_fee_schedule')).toHaveLength(0);
-  expect(screen.queryByText('Publish these deposit fees?')).toBeNull();
+  // Nothing typed is lost: the dialog keeps its reason for a retry, the band its edit.
+  expect(screen.getByDisplayValue('New November fees')).toBeTruthy();
   expect(screen.getByLabelText('Band 2 fee').props.value).toBe('80');
 });
 

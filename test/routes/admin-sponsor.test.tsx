@@ -308,7 +308,7 @@ describe('cancel', () => {
     await waitFor(() => expect(screen.queryByText('Cancel this offer?')).toBeNull());
   });
 
-  it('says what went wrong when the cancel is refused', async () => {
+  it('says what went wrong when the cancel is refused and keeps the reason', async () => {
     show({
       rpc: {
         admin_cancel_sponsor_offer: () => {
@@ -320,6 +320,9 @@ describe('cancel', () => {
     fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Customer left');
     fireEvent.press(button('Cancel offer'));
     await waitFor(() => expect(error).toHaveBeenCalledWith('This offer is already completed.'));
+    // The reason stays for a retry.
+    expect(screen.getByDisplayValue('Customer left')).toBeTruthy();
+    expect(button('Cancel offer')).toBeEnabled();
   });
 });
 

@@ -145,11 +145,11 @@ export function OffersList({
           p_reason: reason.trim(),
         });
         toast.success(`Cancelled — ${naira(answer.released)} returned to the promotion balance`);
+        setCancelling(null);
         void client.invalidateQueries({ queryKey: ['admin'] });
       } catch (e) {
+        // The dialog stays open with its reason, so a retry needs no retyping.
         toast.error(errorMessage(e));
-      } finally {
-        setCancelling(null);
       }
     });
 
