@@ -82,11 +82,12 @@ export function Staff() {
       }
     });
 
+  // Widths fit the desktop column, so the status button shows without scrolling.
   const columns: TableColumn<StaffMember>[] = [
     {
       key: 'member',
       title: 'Staff member',
-      width: 240,
+      width: 210,
       render: (m) => (
         <View>
           <Text variant="small" weight="medium">
@@ -98,11 +99,11 @@ export function Staff() {
         </View>
       ),
     },
-    { key: 'title', title: 'Title', value: (m) => m.title || undefined },
+    { key: 'title', title: 'Title', width: 140, value: (m) => m.title || undefined },
     {
       key: 'roles',
       title: 'Roles',
-      width: 200,
+      width: 160,
       render: (m) => (
         <View style={styles.badges}>
           {m.roles.map((key) => (
@@ -114,6 +115,7 @@ export function Staff() {
     {
       key: 'mfa',
       title: 'Authenticator',
+      width: 120,
       render: (m) =>
         m.mfa_enrolled ? (
           <StatusBadge status="verified" label="Enrolled" />
@@ -124,19 +126,19 @@ export function Staff() {
     {
       key: 'status',
       title: 'Status',
-      width: 110,
+      width: 100,
       render: (m) => <StatusBadge status={m.status} />,
     },
     {
       key: 'added',
       title: 'Added',
-      width: 170,
+      width: 130,
       value: (m) => (m.created_at ? dateTime(m.created_at) : undefined),
     },
     {
       key: 'action',
       title: '',
-      width: 110,
+      width: 100,
       render: (m) =>
         canManage(m, viewer) ? (
           <Button

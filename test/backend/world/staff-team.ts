@@ -26,6 +26,15 @@ const SENSITIVE = new Set([
   'staff.manage',
 ]);
 
+const VERBS: Record<string, string> = { view: 'View', manage: 'Manage', export: 'Export' };
+
+/** "reports.export" → "Export reports", "finance.adjustments.approve" → "Finance: adjustments approve". */
+function labelOf(module: string, rest: string[]): string {
+  if (rest.length === 1 && VERBS[rest[0]]) return `${VERBS[rest[0]]} ${module}`;
+  const words = rest.join(' ').replace(/_/g, ' ');
+  return `${module[0].toUpperCase()}${module.slice(1)}: ${words}`;
+}
+
 const refuse = (message: string, code: string) => new RpcError(message, code);
 const ownerOnly = () =>
   new RpcError('Only a super admin can do that to a super admin.', '', '42501', 403);
@@ -119,11 +128,10 @@ function seedTeam(world: World) {
   const held = members.flatMap((s) => list(s.permissions));
   for (const key of [...new Set([...STAFF_PERMISSIONS, ...held])]) {
     const [module, ...rest] = key.split('.');
-    const words = rest.join(' ').replace(/_/g, ' ');
     table(world, 'admin_permissions').push({
       key,
       module,
-      label: words ? words[0].toUpperCase() + words.slice(1) : key,
+      label: labelOf(module, rest),
       is_sensitive: SENSITIVE.has(key),
     });
   }
