@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { CRAWL_MODES, crawlRoads } from './e2e/crawl.mjs';
+import { emailPreviewRoads } from './e2e/email-preview.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
@@ -104,6 +105,7 @@ const ROADS = [
   { name: 'cold start offline: saved vouchers', run: roadOffline, offline: true },
   ...merchantRoads({ see, press, type, shoot, waitForPath }),
   ...staffRoads({ see, press, type, shoot, waitForPath }),
+  ...emailPreviewRoads({ see, press, type, shoot, waitForPath }),
 ];
 // `E2E_ONLY=crawl`: the export, the crawls and the answered-calls check, without the pages and
 // roads (the crawl then opens what the seeded world holds).
@@ -466,6 +468,11 @@ async function checkRoads(context, env) {
       current.filtered += 1;
       return;
     }
+    // Errors a road provokes on purpose (a sandbox refusing a script it was given).
+    if (current.expected?.test(text)) {
+      current.provoked += 1;
+      return;
+    }
     current.problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => current.problems.push(`page error: ${error.message}`));
@@ -475,7 +482,13 @@ async function checkRoads(context, env) {
   const state = {};
   let blocked = false;
   for (const road of ROADS) {
-    current = { problems: [], offline: Boolean(road.offline), filtered: 0 };
+    current = {
+      problems: [],
+      offline: Boolean(road.offline),
+      filtered: 0,
+      expected: road.expectedConsole ?? null,
+      provoked: 0,
+    };
     const notes = [];
     if (blocked) {
       results.push({ name: road.name, problems: ['not run: an earlier road failed'], notes });
@@ -490,6 +503,7 @@ async function checkRoads(context, env) {
     }
     if (current.filtered)
       notes.push(`${current.filtered} console errors of the unreachable backend ignored`);
+    if (current.provoked) notes.push(`${current.provoked} console errors provoked on purpose`);
     if (current.problems.length) blocked = true;
     results.push({ name: road.name, problems: current.problems, notes });
   }
