@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Delivery } from '@/admin/email/delivery-tab';
 import { isReady, providerLabel, useEmailStatus } from '@/admin/email/email-data';
@@ -48,19 +49,26 @@ export function EmailCentre() {
           {[
             <StatTile
               key="provider"
+              style={styles.tile}
               label="Provider"
               value={providerLabel(data.provider)}
               tone={ready ? 'success' : 'warning'}
               sub={ready ? 'Ready' : 'Not ready'}
             />,
-            <StatTile key="sent" label="Sent (24h)" value={data.sent_24h} />,
+            <StatTile key="sent" style={styles.tile} label="Sent (24h)" value={data.sent_24h} />,
             <StatTile
               key="failed"
+              style={styles.tile}
               label="Failed (24h)"
               value={data.failed_24h}
               tone={data.failed_24h !== 0 ? 'error' : undefined}
             />,
-            <StatTile key="queued" label="Waiting to send" value={data.queued} />,
+            <StatTile
+              key="queued"
+              style={styles.tile}
+              label="Waiting to send"
+              value={data.queued}
+            />,
           ]}
         </Grid>
       )}
@@ -71,5 +79,8 @@ export function EmailCentre() {
     </AdminPage>
   );
 }
+
+// A grid cell is a column: a tile's zero basis would collapse it to nothing.
+const styles = StyleSheet.create({ tile: { flexBasis: 'auto' } });
 
 export default EmailCentre;
