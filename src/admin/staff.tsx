@@ -149,6 +149,11 @@ export function Staff() {
             accessibilityLabel={`${isActive(m) ? 'Disable' : 'Enable'} ${nameOf(m)}`}
             onPress={() => setChanging(m)}
           />
+        ) : m.user_id !== viewer.userId ? (
+          // Says why an owner's row does nothing for a manager who is not an owner.
+          <Text variant="caption" color={colors.muted}>
+            Super admin only
+          </Text>
         ) : null,
     },
   ];

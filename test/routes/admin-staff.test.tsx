@@ -139,6 +139,7 @@ describe('the staff table', () => {
       fireEvent.press(await screen.findByText(name));
       expect(!!screen.queryByText(`${name} · access`)).toBe(allowed);
       expect(!!screen.queryByLabelText(`Disable ${name}`)).toBe(allowed);
+      expect(screen.queryAllByText('Super admin only')).toHaveLength(isSuper ? 0 : 1);
       if (allowed) {
         // The owner's role is handed out by an owner only.
         expect(await screen.findByRole('button', { name: 'Role Finance' })).toBeTruthy();
