@@ -24,4 +24,40 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // The ground floor leans on nothing above it: flows that need the kit, the vault or the
+    // remembered account live in the floor that owns them.
+    files: [
+      'src/services/**',
+      'src/formats/**',
+      'src/platform/**',
+      'src/state/**',
+      'src/config.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/ui/*',
+                '@/vouchers/*',
+                '@/security/*',
+                '@/account/*',
+                '@/shell/*',
+                '@/customer/*',
+                '@/merchant/*',
+                '@/admin/*',
+                '@/components/*',
+                '@/routes/*',
+                '../*',
+              ],
+              message: 'services, formats, platform, state and config import nothing from above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { TermsBox } from '@/account/register/terms-box';
 import { normaliseNgPhone } from '@/formats/phone';
 import { errorMessage, rpc } from '@/services/api';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { useMe } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 import { Button } from '@/ui/button';

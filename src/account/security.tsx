@@ -11,7 +11,7 @@ import { useFingerprint } from '@/account/security/use-fingerprint';
 import { usePasswordChange } from '@/account/security/use-password-change';
 import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { useStaffGate } from '@/services/staff-gate';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';

@@ -9,7 +9,7 @@ import { useRememberedAccount } from '@/account/start/use-remembered';
 import { BrandMark } from '@/components/brand-mark';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { resolveHome } from '@/services/home';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { sessionGateKey, useSessionGate } from '@/services/session-gate';
 import { useStaffGate } from '@/services/staff-gate';
 import { useMe, type MyContext } from '@/services/use-me';

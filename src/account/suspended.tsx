@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { fetchPublicSettings, PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
 import { Button } from '@/ui/button';
 import { IconTile } from '@/ui/icon';

@@ -5,7 +5,7 @@ import { AdminPage } from '@/components/admin/admin-page';
 import { useAllowedNav } from '@/components/admin/nav';
 import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { useMe } from '@/services/use-me';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/layout';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_SUPPORT_PHONE, openWhatsApp } from '@/formats/phone';
+import { openWhatsApp } from '@/components/contact-links';
+import { APP_SUPPORT_PHONE } from '@/formats/phone';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';

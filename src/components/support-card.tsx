@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSupport } from '@/components/use-app-support';
-import { callNumber, displayPhone, openWhatsApp } from '@/formats/phone';
+import { callNumber, openWhatsApp } from '@/components/contact-links';
+import { displayPhone } from '@/formats/phone';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/layout';

@@ -21,7 +21,7 @@ import {
   useLastTopup,
 } from '@/customer/home/use-home-data';
 import { useLocation } from '@/services/location';
-import { useUnreadNotifications } from '@/services/notifications-feed';
+import { useUnreadNotifications } from '@/shell/notifications-feed';
 import { PUBLIC_SETTINGS_KEY, usePublicSettings } from '@/services/public-settings';
 import { useMe } from '@/services/use-me';
 import { SectionTitle } from '@/ui/layout';

@@ -10,7 +10,7 @@ import {
   notificationsAllowed,
   openNotificationSettings,
   requestNotificationPermission,
-} from '@/services/reminders';
+} from '@/vouchers/reminders';
 import { useTextParams } from '@/shell/params';
 import { usePushOnce } from '@/shell/use-push-once';
 import { useSessionStore } from '@/state/session';

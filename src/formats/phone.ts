@@ -1,7 +1,3 @@
-import * as Linking from 'expo-linking';
-
-import { toast } from '@/ui/toast';
-
 /** The app maker's support line, in the stored form. */
 export const APP_SUPPORT_PHONE = '+2349010000000';
 
@@ -34,27 +30,4 @@ export function whatsappUrl(text: string, message?: string): string {
   const number = (normaliseNgPhone(text) ?? text).replace(/^\+/, '');
   const base = `${WHATSAPP_CHAT_URL}/${number}`;
   return message ? `${base}?text=${encodeURIComponent(message)}` : base;
-}
-
-/** Opens the dialler; never fails to its caller. */
-export async function callNumber(text: string | null | undefined): Promise<void> {
-  if (!text) return;
-  try {
-    await Linking.openURL(telUrl(text));
-  } catch {
-    toast.error('Calling is not available on this device.');
-  }
-}
-
-/** Opens a chat in WhatsApp or the browser; never fails to its caller. */
-export async function openWhatsApp(
-  text: string | null | undefined,
-  message?: string,
-): Promise<void> {
-  if (!text) return;
-  try {
-    await Linking.openURL(whatsappUrl(text, message));
-  } catch {
-    toast.error('Could not open WhatsApp.');
-  }
 }

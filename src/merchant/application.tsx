@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage, rpc } from '@/services/api';
-import { switchMode } from '@/services/mode-switch';
+import { switchMode } from '@/shell/mode-switch';
 import { usePublicSettings } from '@/services/public-settings';
 import { useMe } from '@/services/use-me';
 import { usePrefs } from '@/state/prefs';

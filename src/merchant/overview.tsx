@@ -13,7 +13,7 @@ import {
 } from '@/merchant/overview/period';
 import { useOverview, type SalesOverview } from '@/merchant/overview/use-overview';
 import { merchantStatus } from '@/services/home';
-import { useUnreadNotifications } from '@/services/notifications-feed';
+import { useUnreadNotifications } from '@/shell/notifications-feed';
 import { useMe } from '@/services/use-me';
 import { StatusBadge } from '@/ui/badge';
 import { ChipRow } from '@/ui/choices';

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { lockApp } from '@/services/logout';
+import { lockApp } from '@/shell/logout';
 import { AppLock } from '@/shell/app-lock';
 
-jest.mock('@/services/logout', () => ({ lockApp: jest.fn(async () => undefined) }));
+jest.mock('@/shell/logout', () => ({ lockApp: jest.fn(async () => undefined) }));
 
 type Listener = (state: AppStateStatus) => void;
 let listeners: Listener[] = [];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { lockApp } from '@/services/logout';
+import { lockApp } from '@/shell/logout';
 
 /** Longer than this in the background and the user must pass quick login again. */
 export const LOCK_AFTER_MS = 300_000;

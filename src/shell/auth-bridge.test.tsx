@@ -4,7 +4,7 @@ import { act } from 'react';
 
 import * as Notifications from 'expo-notifications';
 
-import { lockApp } from '@/services/logout';
+import { lockApp } from '@/shell/logout';
 import { supabase } from '@/services/supabase';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { makeQueryClient } from '@/shell/query-client';

@@ -3,10 +3,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { getRemembered } from '@/security/remembered-account';
-import { isAppLockSignOut } from '@/services/logout';
-import { useNotificationsRealtime } from '@/services/notifications-feed';
+import { isAppLockSignOut } from '@/shell/logout';
+import { useNotificationsRealtime } from '@/shell/notifications-feed';
 import { usePushRegistration } from '@/services/push';
-import { cancelVoucherReminders } from '@/services/reminders';
+import { cancelVoucherReminders } from '@/vouchers/reminders';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 

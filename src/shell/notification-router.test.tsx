@@ -10,13 +10,13 @@ import {
   tapNotification,
 } from '@test/mocks/notifications';
 
-import { switchMode } from '@/services/mode-switch';
+import { switchMode } from '@/shell/mode-switch';
 import { NotificationRouter } from '@/shell/notification-router';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('@/services/mode-switch', () => ({ switchMode: jest.fn() }));
+jest.mock('@/shell/mode-switch', () => ({ switchMode: jest.fn() }));
 
 const push = jest.mocked(router.push);
 const switching = jest.mocked(switchMode);

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { switchMode } from '@/services/mode-switch';
+import { switchMode } from '@/shell/mode-switch';
 import {
   roleForNotification,
   routeForNotification,

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { syncVoucherReminders } from '@/services/reminders';
+import { syncVoucherReminders } from '@/vouchers/reminders';
 import { useSessionStore } from '@/state/session';
 import { syncAgentSheets } from '@/vouchers/agent-sheets';
 import {

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackend } from '@test/backend/install';
 
 import { AdminMore } from '@/admin/more';
-import * as logout from '@/services/logout';
+import * as logout from '@/shell/logout';
 import AdminLayout from '@/routes/admin/_layout';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';

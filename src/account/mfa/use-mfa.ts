@@ -12,7 +12,7 @@ import {
   svgFromDataLink,
 } from '@/account/mfa/authenticator';
 import { OFFLINE_MESSAGE, errorMessage, invoke, isNetworkError, rpc } from '@/services/api';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { toast } from '@/ui/toast';

@@ -6,7 +6,7 @@ import { PIN_MISMATCH_TEXT, WEAK_PIN_TEXT, isWeakPin } from '@/account/weak-pin'
 import { checkDevice, pinStep, verifyDeviceCode } from '@/security/device';
 import { rememberAccount, type AccountRole } from '@/security/remembered-account';
 import { ApiError, errorMessage, rpc } from '@/services/api';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { registerForPush } from '@/services/push';
 import { sessionGateKey, type SessionGate } from '@/services/session-gate';
 import { supabase } from '@/services/supabase';

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isNavSelected, useAllowedNav, type NavItem } from '@/components/admin/nav';
 import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { callNumber, displayPhone, openWhatsApp } from '@/formats/phone';
+import { callNumber, openWhatsApp } from '@/components/contact-links';
+import { displayPhone } from '@/formats/phone';
 import { Button } from '@/ui/button';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';

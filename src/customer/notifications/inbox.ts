@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { rpc, unwrap } from '@/services/api';
-import type { InboxNotification } from '@/services/notifications-feed';
+import type { InboxNotification } from '@/shell/notifications-feed';
 import { supabase } from '@/services/supabase';
 import type { IconName } from '@/ui/icon';
 

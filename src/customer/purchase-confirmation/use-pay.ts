@@ -7,7 +7,7 @@ import { IN_PLACE_CODES, REQUOTE_CODES } from '@/customer/purchase-confirmation/
 import { purchaseKey, type PurchaseResult } from '@/customer/voucher-success/purchase-result';
 import { naira } from '@/formats/money';
 import { ApiError, SERVER_MESSAGE, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
-import { requestNotificationPermission } from '@/services/reminders';
+import { requestNotificationPermission } from '@/vouchers/reminders';
 import { withPin } from '@/ui/pin-prompt';
 import type { PinOptions } from '@/ui/pin-prompt-store';
 import { toast } from '@/ui/toast';

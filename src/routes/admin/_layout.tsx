@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { adminGuard } from '@/admin/admin-guard';
 import { AdminBottomBar } from '@/components/admin/admin-bottom-bar';
 import { Sidebar } from '@/components/admin/sidebar';
-import { explicitLogout } from '@/services/logout';
+import { explicitLogout } from '@/shell/logout';
 import { useResponsive } from '@/services/responsive';
 import { useStaffGate } from '@/services/staff-gate';
 import { useSessionStore } from '@/state/session';

@@ -10,7 +10,7 @@ import { authenticatedKeys, secureItems, secureStoreControl } from '@test/mocks/
 
 import { fingerprintSecretKey } from '@/security/fingerprint';
 import { ACCOUNT_KEY, type RememberedAccount } from '@/security/remembered-account';
-import { switchMode, type TargetMode } from '@/services/mode-switch';
+import { switchMode, type TargetMode } from '@/shell/mode-switch';
 import { supabase } from '@/services/supabase';
 import type { MyContext } from '@/services/use-me';
 import { usePrefs } from '@/state/prefs';

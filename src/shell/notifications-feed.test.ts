@@ -12,7 +12,7 @@ import {
   useNotificationsRealtime,
   useUnreadNotifications,
   type InboxNotification,
-} from '@/services/notifications-feed';
+} from '@/shell/notifications-feed';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';

@@ -4,7 +4,7 @@ import { secureItems } from '@test/mocks/secure-store';
 
 import { router } from 'expo-router';
 
-import { explicitLogout, isAppLockSignOut, lockApp } from '@/services/logout';
+import { explicitLogout, isAppLockSignOut, lockApp } from '@/shell/logout';
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 

@@ -8,7 +8,7 @@ import {
   reminderText,
   requestNotificationPermission,
   syncVoucherReminders,
-} from '@/services/reminders';
+} from '@/vouchers/reminders';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
 
 const NOW = Date.parse('2025-06-01T12:00:00.000Z');
