@@ -23,6 +23,17 @@ export const DESKTOP = { width: 1280, height: 800 } as const;
 
 export type Width = 'phone' | 'desktop' | number;
 
+export interface Insets {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+/** A phone with a notch and a home bar. */
+export const NOTCHED: Insets = { top: 47, left: 0, right: 0, bottom: 24 };
+
 function windowFor(width: Width): { width: number; height: number } {
   if (width === 'phone') return PHONE;
   if (width === 'desktop') return DESKTOP;
@@ -115,16 +126,15 @@ export function testQueryClient(): QueryClient {
 export function ScreenProviders({
   client,
   width = 'phone',
+  insets = NO_INSETS,
   children,
 }: {
   client: QueryClient;
   width?: Width;
+  insets?: Insets;
   children: ReactNode;
 }) {
-  const metrics = {
-    frame: { x: 0, y: 0, ...windowFor(width) },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
+  const metrics = { frame: { x: 0, y: 0, ...windowFor(width) }, insets };
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
@@ -134,14 +144,12 @@ export function ScreenProviders({
 
 /** The providers as a wrapper component, for `renderRouter` and `renderHook`. */
 export function providersFor(
-  client: QueryClient,
-  width: Width = 'phone',
-): ComponentType<{
-  children: ReactNode;
-}> {
+  client: QueryClient = testQueryClient(),
+  { width = 'phone', insets }: Omit<RenderOptions, 'queryClient'> = {},
+): ComponentType<{ children: ReactNode }> {
   return function Providers({ children }) {
     return (
-      <ScreenProviders client={client} width={width}>
+      <ScreenProviders client={client} width={width} insets={insets}>
         {children}
       </ScreenProviders>
     );
@@ -151,6 +159,8 @@ export function providersFor(
 export interface RenderOptions {
   /** Window width the safe area reports (a phone by default). */
   width?: Width;
+  /** Safe-area insets (none by default). */
+  insets?: Insets;
   /** A cache the test filled beforehand; a fresh one otherwise. */
   queryClient?: QueryClient;
 }
@@ -158,10 +168,10 @@ export interface RenderOptions {
 /** Renders with the providers alone, for a test that set up its backend first. */
 export function renderWithProviders(
   ui: ReactElement,
-  { width = 'phone', queryClient = testQueryClient() }: RenderOptions = {},
+  { width = 'phone', insets, queryClient = testQueryClient() }: RenderOptions = {},
 ): ReturnType<typeof render> & { queryClient: QueryClient } {
   const view = render(
-    <ScreenProviders client={queryClient} width={width}>
+    <ScreenProviders client={queryClient} width={width} insets={insets}>
       {ui}
     </ScreenProviders>,
   );
@@ -233,13 +243,13 @@ export function renderRoute(
   routes: Parameters<typeof renderRouter>[0],
   {
     initialUrl,
-    width = 'phone',
     queryClient = testQueryClient(),
+    ...window
   }: RenderOptions & { initialUrl: string },
 ): ReturnType<typeof renderRouter> & { queryClient: QueryClient } {
   // Loaded here: files that mock expo-router never reach the real router's test kit.
   const kit = require('expo-router/testing-library') as { renderRouter: typeof renderRouter };
-  const view = kit.renderRouter(routes, { initialUrl, wrapper: providersFor(queryClient, width) });
+  const view = kit.renderRouter(routes, { initialUrl, wrapper: providersFor(queryClient, window) });
   return Object.assign(view, { queryClient });
 }
 
@@ -256,6 +266,7 @@ export interface StaffScreenOptions extends StaffMember, Omit<RenderOptions, 'wi
 export function installStaffBackend({
   scenario = {},
   width: _width,
+  insets: _insets,
   queryClient: _client,
   ...member
 }: StaffScreenOptions = {}): Backend {
@@ -266,10 +277,10 @@ export function installStaffBackend({
 
 export function renderStaffScreen(
   ui: ReactElement,
-  { width = 'desktop', queryClient, ...options }: StaffScreenOptions = {},
+  { width = 'desktop', insets, queryClient, ...options }: StaffScreenOptions = {},
 ): ScreenView {
   const backend = installStaffBackend(options);
-  return draw(ui, backend, { width, queryClient });
+  return draw(ui, backend, { width, insets, queryClient });
 }
 
 // ---- toasts

@@ -1,12 +1,10 @@
 // Profile completion against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword } from '@test/screen';
 import type { Answer } from '@test/backend/types';
 
 import { CompleteProfile } from '@/account/complete-profile';
@@ -25,11 +23,6 @@ jest.mock('expo-router', () => {
 });
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'Secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function contextWith(profile: Partial<ContextProfile> = {}): MyContext {
   return {
     user_id: USER.id,
@@ -52,17 +45,6 @@ function contextWith(profile: Partial<ContextProfile> = {}): MyContext {
   };
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function open(
   context: Answer = contextWith(),
   metadata: Record<string, unknown> = {},
@@ -72,10 +54,8 @@ async function open(
     users: [{ ...USER, user_metadata: metadata }],
     rpc: { get_my_context: context, complete_profile: completeProfile },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  render(<CompleteProfile />, { wrapper: Providers });
+  await signInWithPassword(USER);
+  renderWithProviders(<CompleteProfile />);
   await waitFor(() => expect(backend.callsTo('rpc', 'get_my_context')).toHaveLength(1));
   await act(async () => undefined);
   return backend;

@@ -1,11 +1,9 @@
 // Password recovery, first screen: the reset e-mail and its code, against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { ForgotPassword } from '@/account/forgot-password';
 import { OFFLINE_MESSAGE } from '@/services/api';
@@ -29,26 +27,10 @@ jest.mock('expo-linking', () => ({
 }));
 
 const ADA = { id: 'u-1', email: 'ada@example.com', password: 'Secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function open(params: Record<string, string> = {}) {
   const backend = installBackend({ users: [{ ...ADA }], emailTokens: { '734102': ADA.email } });
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
-  render(<ForgotPassword />, { wrapper: Providers });
+  renderWithProviders(<ForgotPassword />);
   return backend;
 }
 

@@ -1,9 +1,6 @@
 // The login screen against the backend double, with the navigation recorded.
 import Feather from '@expo/vector-icons/Feather';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Login } from '@/account/login';
 import { secureStore } from '@/platform/secure-store';
@@ -18,6 +15,7 @@ import { OFFLINE_MESSAGE } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 import { installBackend } from '@test/backend/install';
+import { NOTCHED, renderWithProviders } from '@test/screen';
 import { secureItems, secureStoreControl } from '@test/mocks/secure-store';
 
 const mockRouter = {
@@ -48,24 +46,8 @@ const REMEMBERED: RememberedAccount = {
   logged_out: true,
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 24 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function open() {
-  render(<Login />, { wrapper: Providers });
+  renderWithProviders(<Login />, { insets: NOTCHED });
   // The opening reads settle before the test types.
   await act(async () => undefined);
 }

@@ -1,11 +1,9 @@
 // Onboarding slides: published content against the backend double, or the built-in three.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 import type { Row } from '@test/backend/types';
 
 import { Onboarding } from '@/account/onboarding';
@@ -35,22 +33,6 @@ jest.mock('@/config', () => {
   return config;
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 const item = (fields: Row): Row => ({
   type: 'onboarding',
   status: 'published',
@@ -62,7 +44,7 @@ const item = (fields: Row): Row => ({
 
 async function open(rows: Row[] = []) {
   const backend = installBackend({ tables: { content_items: rows } });
-  render(<Onboarding />, { wrapper: Providers });
+  renderWithProviders(<Onboarding />);
   await waitFor(() => expect(backend.callsTo('rest', 'content_items')).toHaveLength(1));
   await act(async () => undefined);
   return backend;
@@ -138,7 +120,7 @@ it('falls back to the built-in slides, silently, when the read fails', async () 
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const backend = installBackend({ tables: { content_items: [item({ title: 'Hidden' })] } });
   backend.fail('rest:content_items', { kind: 'status', status: 500 });
-  render(<Onboarding />, { wrapper: Providers });
+  renderWithProviders(<Onboarding />);
   await waitFor(() => expect(backend.callsTo('rest', 'content_items')).toHaveLength(1));
   await act(async () => undefined);
   expect(heading()).toHaveTextContent('Wi-Fi around you,\none tap away');
@@ -156,7 +138,7 @@ it('"Skip" finishes from the first slide', async () => {
 it('sends the staff-portal build to "/login"', () => {
   mockPortal = true;
   installBackend();
-  render(<Onboarding />, { wrapper: Providers });
+  renderWithProviders(<Onboarding />);
   expect(router.replace).toHaveBeenCalledWith('/login');
   expect(usePrefs.getState().onboarded).toBe(false);
 });

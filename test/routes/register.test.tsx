@@ -1,12 +1,10 @@
 // Registration against the backend double, with the navigation recorded.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 import type { Answer, Fault, Scenario } from '@test/backend/types';
 
 import { Register } from '@/account/register';
@@ -32,22 +30,6 @@ jest.mock('expo-linking', () => ({
   createURL: (path: string) => `tolvane://${path.replace(/^\//, '')}`,
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function open(
   params: Record<string, string> = {},
   scenario: Scenario = {},
@@ -58,7 +40,7 @@ async function open(
     ...scenario,
     rpc: { get_public_settings: {}, check_referral_code: referral, ...scenario.rpc },
   });
-  render(<Register />, { wrapper: Providers });
+  renderWithProviders(<Register />);
   await act(async () => undefined);
   return backend;
 }

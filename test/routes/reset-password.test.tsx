@@ -1,11 +1,9 @@
 // Password recovery, second screen: the link's code and the new password, against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { ResetPassword } from '@/account/reset-password';
 import { supabase } from '@/services/supabase';
@@ -27,22 +25,7 @@ jest.mock('expo-router', () => {
 });
 
 const ADA = { id: 'u-1', email: 'ada@example.com', password: 'OldSecret1' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const WARNING = 'Open the reset link from your email or enter the code on the previous screen.';
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 // Stands in for the root layout's auth bridge.
 let bridge: { unsubscribe: () => void } | null = null;
@@ -63,7 +46,7 @@ async function openFromLink(code: string) {
   const backend = installBackend({ users: [{ ...ADA }], emailTokens: { 'reset-link': ADA.email } });
   await supabase.auth.resetPasswordForEmail(ADA.email);
   jest.mocked(useLocalSearchParams).mockReturnValue({ code });
-  render(<ResetPassword />, { wrapper: Providers });
+  renderWithProviders(<ResetPassword />);
   return backend;
 }
 
@@ -81,7 +64,7 @@ const save = () =>
 it('without a code or a session warns and keeps "Save password" disabled', () => {
   installBackend({ users: [{ ...ADA }] });
   jest.mocked(useLocalSearchParams).mockReturnValue({});
-  render(<ResetPassword />, { wrapper: Providers });
+  renderWithProviders(<ResetPassword />);
   expect(screen.getByText(WARNING)).toBeTruthy();
   expect(saveDisabled()).toBe(true);
 });
@@ -145,7 +128,7 @@ it('shows only a spinner while the link is being exchanged', async () => {
   await supabase.auth.resetPasswordForEmail(ADA.email);
   backend.fail('auth:token', { kind: 'delay', ms: 40 });
   jest.mocked(useLocalSearchParams).mockReturnValue({ code: 'reset-link' });
-  render(<ResetPassword />, { wrapper: Providers });
+  renderWithProviders(<ResetPassword />);
   expect(screen.queryByLabelText('New password')).toBeNull();
   expect(await screen.findByLabelText('New password')).toBeTruthy();
 });

@@ -1,11 +1,9 @@
 // E-mail verification against the backend double: by typed code, by either kind of link, resends.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { VerifyEmail } from '@/account/verify-email';
 import { supabase } from '@/services/supabase';
@@ -34,26 +32,10 @@ const ADA = {
   password: 'Secret123',
   email_confirmed_at: null,
 };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function open(params: Record<string, string>, emailTokens: Record<string, string> = {}) {
   const backend = installBackend({ users: [{ ...ADA }], emailTokens });
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
-  render(<VerifyEmail />, { wrapper: Providers });
+  renderWithProviders(<VerifyEmail />);
   return backend;
 }
 
@@ -136,7 +118,7 @@ it('exchanges a link code for a session', async () => {
   // The sign-up on this phone left the link's verifier behind.
   await supabase.auth.signUp({ email: 'new@example.com', password: 'Secret123' });
   jest.mocked(useLocalSearchParams).mockReturnValue({ code: 'link-code-1' });
-  render(<VerifyEmail />, { wrapper: Providers });
+  renderWithProviders(<VerifyEmail />);
 
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
   expect(backend.callsTo('auth', 'token')[0].body).toMatchObject({ auth_code: 'link-code-1' });

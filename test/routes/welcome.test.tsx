@@ -1,9 +1,9 @@
 // The welcome screen: where each choice leads and the sign-up intent it leaves behind.
 import Feather from '@expo/vector-icons/Feather';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NOTCHED, renderWithProviders } from '@test/screen';
 
 import { Welcome } from '@/account/welcome';
 import { LEGAL } from '@/formats/links';
@@ -12,19 +12,6 @@ import { usePrefs } from '@/state/prefs';
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 24 },
-      }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
-}
 
 beforeAll(() => Feather.loadFont());
 beforeEach(() => {
@@ -35,7 +22,7 @@ beforeEach(() => {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 it('records the last sign-up chosen, and logging in leaves it as it was', () => {
-  render(<Welcome />, { wrapper: Providers });
+  renderWithProviders(<Welcome />, { insets: NOTCHED });
 
   press('Apply as a merchant');
   expect(usePrefs.getState().signupIntent).toBe('merchant');
@@ -52,7 +39,7 @@ it('records the last sign-up chosen, and logging in leaves it as it was', () => 
 
 it('opens the legal pages, and a browser that fails shows nothing', async () => {
   jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
-  render(<Welcome />, { wrapper: Providers });
+  renderWithProviders(<Welcome />, { insets: NOTCHED });
 
   fireEvent.press(screen.getByText('Terms'));
   fireEvent.press(screen.getByText('Privacy Policy'));
