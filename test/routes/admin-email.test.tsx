@@ -208,6 +208,24 @@ describe('the templates tab', () => {
     expect(screen.queryByText(/Placeholders are filled in/)).toBeNull();
   });
 
+  it('drops a preview of wording changed while it was made, and one of another template', async () => {
+    const backend = setup();
+    fireEvent.press(await screen.findByText('Announcement'));
+    backend.fail('fn:email-admin', { kind: 'delay', ms: 400 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Preview' }));
+    fireEvent.changeText(screen.getByLabelText('Heading'), 'Typed meanwhile');
+    await waitFor(() => expect(backend.callsTo('fn', 'email-admin')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+    expect(screen.queryByText(/^Preview · /)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Preview' }));
+    expect(await screen.findByText('Preview · Preview of {{title}}')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    fireEvent.press(await screen.findByText('Reset password'));
+    await screen.findByLabelText('Show the 6-digit code in a box');
+    expect(screen.queryByText(/^Preview · /)).toBeNull();
+  });
+
   it('keeps the edits open when a save fails', async () => {
     const backend = setup();
     backend.answer('rpc:admin_upsert_email_template', () => {
