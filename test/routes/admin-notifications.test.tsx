@@ -340,6 +340,18 @@ describe('automatic templates', () => {
     expect(backend.callsTo('rpc', 'admin_upsert_template')).toHaveLength(1);
   });
 
+  it.each([
+    ['Title', '  '],
+    ['Message', ''],
+  ])('keeps Save template off while the %s is blank', async (label, typed) => {
+    show();
+    await openTemplate();
+    type(label, typed);
+    expect(screen.getByLabelText('Save template').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
   it('shows Active and Disabled badges and Yes or No for push', async () => {
     show({
       notification_templates: [template(), template({ key: 'kyc', push: false, is_active: false })],
