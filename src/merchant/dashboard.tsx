@@ -3,14 +3,11 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { naira } from '@/formats/money';
+import { MerchantHead } from '@/merchant/merchant-head';
 import { useMerchantTotals } from '@/merchant/merchant-totals';
-import { merchantStatus } from '@/services/home';
 import { switchMode } from '@/shell/mode-switch';
-import { useUnreadNotifications } from '@/shell/notifications-feed';
 import { useMe } from '@/services/use-me';
-import { StatusBadge } from '@/ui/badge';
-import { Icon, IconTile, type IconName } from '@/ui/icon';
-import { Row } from '@/ui/layout';
+import { IconTile, type IconName } from '@/ui/icon';
 import { Screen } from '@/ui/page';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
@@ -92,10 +89,8 @@ export function MerchantHome() {
   const { width } = useWindowDimensions();
   const me = useMe();
   const totals = useMerchantTotals();
-  const unread = useUnreadNotifications('merchant');
 
   const merchant = me.data?.merchant;
-  const badge = merchantStatus(merchant?.status);
   const pending = totals.data?.pending;
   const { basis } = gridColumns(width);
 
@@ -115,33 +110,16 @@ export function MerchantHome() {
       onRefresh={refresh}
       refreshing={(totals.isRefetching || me.isRefetching) && !totals.isPending}
     >
-      <Row align="flex-start" justify="space-between">
-        <View style={styles.head}>
-          <Text variant="caption" color={colors.muted}>
-            Merchant
+      <MerchantHead
+        caption="Merchant"
+        name={merchant?.business_name || 'Your business'}
+        status={merchant?.status}
+        fallback={
+          <Text variant="small" color={colors.muted}>
+            {me.isError ? 'Status unavailable — pull to retry' : 'Checking status…'}
           </Text>
-          <Text variant="h1" numberOfLines={2}>
-            {merchant?.business_name || 'Your business'}
-          </Text>
-          {badge ? (
-            <StatusBadge status={badge} label={badge === 'approved' ? 'Approved' : 'Suspended'} />
-          ) : (
-            <Text variant="small" color={colors.muted}>
-              {me.isError ? 'Status unavailable — pull to retry' : 'Checking status…'}
-            </Text>
-          )}
-        </View>
-        <Pressable
-          onPress={() => router.push({ pathname: '/notifications', params: { inbox: 'merchant' } })}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          style={styles.bell}
-        >
-          <Icon name="bell" size={20} color={colors.navy} />
-          {(unread.data ?? 0) > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </Pressable>
-      </Row>
+        }
+      />
 
       <Pressable
         onPress={() => router.push('/withdrawals')}
@@ -192,26 +170,6 @@ export function MerchantHome() {
 export default MerchantHome;
 
 const styles = StyleSheet.create({
-  head: { flex: 1, gap: 4 },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    top: 8,
-    right: 9,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.error,
-  },
   earnings: {
     backgroundColor: colors.primary,
     borderRadius: radius.lg,

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MerchantHead } from '@/merchant/merchant-head';
 import { CustomPeriodSheet } from '@/merchant/overview/custom-period-sheet';
 import { OverviewFigures } from '@/merchant/overview/overview-figures';
 import {
@@ -12,13 +11,8 @@ import {
   type OverviewPeriod,
 } from '@/merchant/overview/period';
 import { useOverview, type SalesOverview } from '@/merchant/overview/use-overview';
-import { merchantStatus } from '@/services/home';
-import { useUnreadNotifications } from '@/shell/notifications-feed';
 import { useMe } from '@/services/use-me';
-import { StatusBadge } from '@/ui/badge';
 import { ChipRow } from '@/ui/choices';
-import { Icon } from '@/ui/icon';
-import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
@@ -47,7 +41,6 @@ function useKnownBranches(current: SalesOverview | null | undefined) {
 
 export function MerchantOverview() {
   const me = useMe();
-  const unread = useUnreadNotifications('merchant');
   const [branch, setBranch] = useState('all');
   const [period, setPeriod] = useState<OverviewPeriod>('today');
   const [range, setRange] = useState<CustomRange>(NO_RANGE);
@@ -66,7 +59,6 @@ export function MerchantOverview() {
   const periodText = labelOf(period, range);
   const businessName = data?.merchant?.business_name ?? me.data?.merchant?.business_name ?? '';
   const status = data?.merchant?.status ?? me.data?.merchant?.status;
-  const badge = merchantStatus(status);
 
   const choosePeriod = (value: OverviewPeriod) => {
     if (value === 'custom') setSheetOpen(true);
@@ -97,26 +89,7 @@ export function MerchantOverview() {
       onRefresh={() => void overview.refetch()}
       refreshing={overview.isRefetching}
     >
-      <Row align="flex-start" justify="space-between">
-        <View style={styles.head}>
-          <Text variant="h1" numberOfLines={2}>
-            {businessName}
-          </Text>
-          {badge ? (
-            <StatusBadge status={badge} label={badge === 'approved' ? 'Approved' : 'Suspended'} />
-          ) : null}
-        </View>
-        <Pressable
-          onPress={() => router.push({ pathname: '/notifications', params: { inbox: 'merchant' } })}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          style={styles.bell}
-        >
-          <Icon name="bell" size={20} />
-          {(unread.data ?? 0) > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </Pressable>
-      </Row>
+      <MerchantHead name={businessName} status={status} />
 
       <Select
         label="Showing"
@@ -156,26 +129,3 @@ export function MerchantOverview() {
 }
 
 export default MerchantOverview;
-
-const styles = StyleSheet.create({
-  head: { flex: 1, gap: 4 },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    position: 'absolute',
-    top: 8,
-    right: 9,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.error,
-  },
-});
