@@ -1,6 +1,6 @@
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SponsorOffer } from '@/admin/sponsor/types';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -161,7 +161,7 @@ export function OffersList({
         onSearch={onSearch}
         placeholder="Reference, customer name, email or TOLVANE ID"
       >
-        <Segmented options={FILTERS} value={filter} onChange={onFilter} />
+        <Segmented options={FILTERS} value={filter} onChange={onFilter} style={styles.filter} />
       </Toolbar>
       <DataTable
         columns={columns(isSuper ? setCancelling : null)}
@@ -190,3 +190,6 @@ export function OffersList({
     </>
   );
 }
+
+// Wide enough that every filter shows its whole word.
+const styles = StyleSheet.create({ filter: { flexGrow: 1, flexBasis: 420 } });
