@@ -12,6 +12,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { preloadFonts } from './preload-fonts.mjs';
 import { ROOT, run, sandboxConfig, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const BLANK = path.resolve(ROOT, '..', 'shared', 'perf', 'blank');
@@ -185,6 +186,8 @@ async function main() {
       exportApp(blank, 'android', out.blankAndroid, env, work),
     ]);
 
+    // As `npm run export:web` and the sandbox ship it.
+    preloadFonts(out.appWeb);
     const web = { app: webSizes(out.appWeb), blank: webSizes(out.blankWeb) };
     const hermes = { app: hermesSize(out.appAndroid), blank: hermesSize(out.blankAndroid) };
 

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { preloadFonts } from './preload-fonts.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
 export const BACKEND_PORT = 54321;
@@ -71,6 +73,7 @@ export async function buildWebExport(outDir = DIST, backendUrl) {
         EXPO_NO_TELEMETRY: '1',
       },
     });
+    preloadFonts(outDir);
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });
   }
@@ -302,6 +305,8 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /**
  * Serves the export in `dir` on 127.0.0.1:`port` (0: any free port). A path without a file
  * extension that names no file gets index.html, so the app's own router draws it.
@@ -342,7 +347,10 @@ export async function startStatic(dir = DIST, port = 0) {
       target = index;
     }
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    // A file named by its content's hash never changes: the browser may keep it (so a
+    // preloaded font is not fetched again). The page itself is always asked for afresh.
+    const cache = HASHED_FILE.test(target) ? 'public, max-age=31536000, immutable' : 'no-store';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(target).pipe(res);
   });

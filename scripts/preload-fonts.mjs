@@ -1,0 +1,57 @@
+// The first screen waits for its fonts (src/ui/fonts.ts), which the app only asks for once
+// its script has run. Preloading them from the page lets the browser fetch them beside the
+// script. Run on a web export: `node scripts/preload-fonts.mjs <export folder>`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The asset names of the fonts in src/ui/fonts.ts.
+const FIRST_SCREEN_FONTS = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+  'Feather',
+];
+
+const HASHED_FONT = /^(.+)\.[0-9a-f]{32}\.ttf$/;
+
+/** Adds a preload link for each first-screen font to the export's index.html; returns them. */
+export function preloadFonts(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const hrefs = [];
+  const assets = path.join(outDir, 'assets');
+  if (fs.existsSync(assets)) {
+    for (const entry of fs.readdirSync(assets, { withFileTypes: true, recursive: true })) {
+      const name = entry.isFile() ? HASHED_FONT.exec(entry.name)?.[1] : undefined;
+      if (name && FIRST_SCREEN_FONTS.includes(name)) {
+        const file = path.join(entry.parentPath, entry.name);
+        hrefs.push('/' + path.relative(outDir, file).split(path.sep).join('/'));
+      }
+    }
+  }
+  const missing = FIRST_SCREEN_FONTS.filter(
+    (name) => !hrefs.some((href) => path.basename(href).startsWith(name + '.')),
+  );
+  if (missing.length) throw new Error(`Fonts not in the export: ${missing.join(', ')}`);
+
+  const html = fs
+    .readFileSync(indexFile, 'utf8')
+    .replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
+  // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be reused.
+  const links = hrefs
+    .sort()
+    .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}">`)
+    .join('');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  return hrefs;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('Usage: node scripts/preload-fonts.mjs <export folder>');
+    process.exit(1);
+  }
+  preloadFonts(path.resolve(outDir));
+}
