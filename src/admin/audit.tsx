@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
@@ -10,7 +11,6 @@ import { Toolbar } from '@/components/admin/toolbar';
 import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
-import { Button } from '@/ui/button';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Input } from '@/ui/input';
@@ -119,16 +119,7 @@ export function Audit() {
       subtitle="Immutable record of administrator, system and security actions"
       onRefresh={refresh}
       refreshing={entries.isFetching || events.isFetching}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={exportView}
-        />
-      }
+      actions={<ExportCsvButton onPress={exportView} />}
     >
       <Segmented options={VIEWS} value={view} onChange={setView} />
       {view === 'actions' ? (

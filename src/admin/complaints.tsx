@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/components/admin/admin-page';
@@ -124,16 +125,7 @@ export function AdminComplaints() {
       subtitle={list.data ? `${list.data.total ?? 0} in this view` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => void exportCsv('complaints', rows)}
-        />
-      }
+      actions={<ExportCsvButton onPress={() => void exportCsv('complaints', rows)} />}
     >
       <Toolbar
         search={typed}

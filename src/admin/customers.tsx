@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
@@ -11,7 +12,6 @@ import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Badge, StatusBadge } from '@/ui/badge';
-import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
@@ -125,16 +125,7 @@ export function Customers() {
       subtitle={data ? `${GROUPED.format(data.total)} accounts` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching && data !== undefined}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={exportPage}
-        />
-      }
+      actions={<ExportCsvButton onPress={exportPage} />}
     >
       <Toolbar
         search={typed}

@@ -6,13 +6,13 @@ import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
 import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/components/admin/admin-page';
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { Grid } from '@/components/admin/grid';
 import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
-import { Button } from '@/ui/button';
 import { Notice } from '@/ui/notice';
 import { StatTile } from '@/ui/stat-tile';
 import { toast } from '@/ui/toast';
@@ -88,16 +88,7 @@ export function Funding() {
       subtitle="Credit customer or merchant wallets manually — every funding is recorded in the ledger and audit log"
       onRefresh={() => void history.refetch()}
       refreshing={history.isFetching}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => void exportRows()}
-        />
-      }
+      actions={<ExportCsvButton onPress={() => void exportRows()} />}
     >
       <Grid min={190}>
         {[

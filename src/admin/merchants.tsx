@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { z } from 'zod';
 
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
@@ -12,7 +13,6 @@ import { Toolbar } from '@/components/admin/toolbar';
 import { exportCsv } from '@/formats/csv';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
-import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { DataTable } from '@/ui/data-table';
@@ -157,18 +157,7 @@ export function Merchants() {
       subtitle="Review applications and manage merchant businesses"
       onRefresh={() => void shown.refetch()}
       refreshing={shown.isFetching && shown.data !== undefined}
-      actions={
-        showsApplications ? undefined : (
-          <Button
-            title="Export CSV"
-            icon="download"
-            variant="light"
-            size="sm"
-            full={false}
-            onPress={exportPage}
-          />
-        )
-      }
+      actions={showsApplications ? undefined : <ExportCsvButton onPress={exportPage} />}
     >
       <ChipRow
         options={chips}

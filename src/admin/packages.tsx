@@ -19,6 +19,7 @@ import {
   PackageCommissionPanel,
   packageCommissionQuery,
 } from '@/components/admin/package-commission-panel';
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { Toolbar } from '@/components/admin/toolbar';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { exportCsv } from '@/formats/csv';
@@ -143,14 +144,7 @@ export function Packages() {
               onPress={() => setCreating(true)}
             />
           ) : null}
-          <Button
-            title="Export CSV"
-            icon="download"
-            variant="light"
-            size="sm"
-            full={false}
-            onPress={() => void exportTab()}
-          />
+          <ExportCsvButton onPress={() => void exportTab()} />
         </>
       }
     >

@@ -16,6 +16,7 @@ import {
   type ReportRow,
 } from '@/admin/reports/report-kinds';
 import { AdminPage } from '@/components/admin/admin-page';
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { exportCsv } from '@/formats/csv';
 import { printPage } from '@/formats/print-page';
 import { ApiError, errorMessage, rpc } from '@/services/api';
@@ -94,15 +95,7 @@ export function Reports() {
       actions={
         <>
           {can('reports.export') ? (
-            <Button
-              title="Export CSV"
-              icon="download"
-              variant="light"
-              size="sm"
-              full={false}
-              disabled={!exportable}
-              onPress={() => void exportRows()}
-            />
+            <ExportCsvButton disabled={!exportable} onPress={() => void exportRows()} />
           ) : null}
           <Button
             title="Print"

@@ -13,6 +13,7 @@ import {
   type AdminTransaction,
   type TransactionPage,
 } from '@/admin/transactions/filters';
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
 import { ReverseDialog } from '@/admin/transactions/reverse-dialog';
 import { AdminPage } from '@/components/admin/admin-page';
@@ -23,7 +24,6 @@ import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { StatusBadge, humanize } from '@/ui/badge';
-import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Input } from '@/ui/input';
@@ -158,16 +158,7 @@ export function Transactions() {
       subtitle={subtitle}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => void exportRows()}
-        />
-      }
+      actions={<ExportCsvButton onPress={() => void exportRows()} />}
     >
       <Toolbar
         search={typed}

@@ -7,13 +7,13 @@ import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions
 import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
 import { AdminPage } from '@/components/admin/admin-page';
+import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { Grid } from '@/components/admin/grid';
 import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
-import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Card } from '@/ui/layout';
@@ -105,16 +105,7 @@ export function Withdrawals() {
       subtitle="Approve payouts with balance checks. All actions are audit-logged."
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={
-        <Button
-          title="Export CSV"
-          icon="download"
-          variant="light"
-          size="sm"
-          full={false}
-          onPress={() => void exportRows()}
-        />
-      }
+      actions={<ExportCsvButton onPress={() => void exportRows()} />}
     >
       <ChipRow options={WITHDRAWAL_FILTERS} value={status} onChange={setStatus} />
       {status === 'open' && list.data ? (
