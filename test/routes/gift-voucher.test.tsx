@@ -1,14 +1,12 @@
 // Gifting a voucher against the backend double: recipient lookup and the PIN-confirmed transfer.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, type Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword } from '@test/screen';
 
 import { GiftVoucher } from '@/customer/gift-voucher';
-import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
@@ -24,10 +22,6 @@ const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PARAMS = { voucherId: 'v-1', ssid: 'Cafe-WiFi', pkg: '1 Day', amount: '500' };
 
 type Body = Record<string, unknown>;
@@ -54,19 +48,12 @@ async function open({
       },
     },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <GiftVoucher />
-        <PinPromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  await signInWithPassword(USER);
+  renderWithProviders(
+    <>
+      <GiftVoucher />
+      <PinPromptHost />
+    </>,
   );
   await waitFor(() => expect(backend.callsTo('rpc', 'get_my_context')).toHaveLength(1));
   return backend;

@@ -1,16 +1,13 @@
 // The merchant earnings wallet, withdrawals and settlement accounts against the backend double.
-import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signIn } from '@test/screen';
 import type { Fault } from '@test/backend/types';
 
 import { MerchantWallet } from '@/merchant/withdrawals';
 import { supabase } from '@/services/supabase';
-import { useSessionStore } from '@/state/session';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
@@ -19,11 +16,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const ACCOUNT = {
   id: 'ba-1',
@@ -89,16 +81,11 @@ function open({
     tables: { bank_accounts: accounts, withdrawals },
   });
   if (fault) backend.fail(...fault);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <MerchantWallet />
-        <PinPromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  renderWithProviders(
+    <>
+      <MerchantWallet />
+      <PinPromptHost />
+    </>,
   );
   return backend;
 }
@@ -125,7 +112,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useToastStore.setState({ items: [] });
   usePinPromptStore.setState({ req: null, busy: false });
-  useSessionStore.setState({ session: { user: { id: 'u-1' } } as Session, ready: true });
+  signIn('u-1');
 });
 
 describe('MerchantWallet withdrawals', () => {

@@ -1,13 +1,12 @@
 // Two-step verification against the backend double: set-up, check and the recovery code.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_TOTP_CODE, fnError, type Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword } from '@test/screen';
 import type { FakeFactor } from '@test/backend/types';
 
 import { Mfa } from '@/account/mfa';
@@ -35,11 +34,6 @@ const VERIFIED: FakeFactor = {
   created_at: '2026-01-02T10:00:00Z',
   code: '654321',
 };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open(
   factors: FakeFactor[],
   params: Record<string, string> = {},
@@ -52,21 +46,10 @@ async function open(
     rpc: { generate_mfa_recovery_codes: { codes: CODES } },
     functions: { 'mfa-recovery': { ok: true } },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(user);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(user);
   arrange(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  const view = render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Mfa />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-  return { backend, client, user, view };
+  const view = renderWithProviders(<Mfa />);
+  return { backend, client: view.queryClient, user, view };
 }
 
 const typeCode = (digits: string) =>

@@ -1,17 +1,15 @@
 // Order success against the backend double: the cached purchase answer, the offline vault and
 // sheet, copying and used marks that fall back to the phone's queue.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword, testQueryClient } from '@test/screen';
 import { resetFileSystem } from '@test/mocks/file-system';
 
 import { OrderSuccess } from '@/customer/order-success';
-import { supabase } from '@/services/supabase';
 import { makeQueryClient } from '@/shell/query-client';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
@@ -31,11 +29,6 @@ const mockParams = jest.mocked(useLocalSearchParams);
 const setString = jest.spyOn(Clipboard, 'setStringAsync');
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const item = (id: string, fields: Partial<OrderVoucher> = {}): OrderVoucher => ({
   voucher_id: id,
   username: `code-${id}`,
@@ -76,22 +69,12 @@ async function open(
     users: [USER],
     rpc: { my_order_vouchers: () => o, mark_voucher_used: () => null },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(USER);
   arrange?.(backend);
   // The app's own client: a purchase answer stays fresh for a while, so it is shown unfetched.
-  const client = cached
-    ? makeQueryClient()
-    : new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = cached ? makeQueryClient() : testQueryClient();
   if (cached) client.setQueryData(['order', o.order_id], o);
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <OrderSuccess />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<OrderSuccess />, { queryClient: client });
   await screen.findByText(`${o.quantity} VOUCHERS READY`);
   return backend;
 }
@@ -242,24 +225,13 @@ describe('OrderSuccess', () => {
   it('shows a failed load with a retry', async () => {
     mockParams.mockReturnValue({ orderId: 'o-1' });
     const backend = installBackend({ users: [USER], rpc: { my_order_vouchers: () => order() } });
-    const { data } = await supabase.auth.signInWithPassword(USER);
-    useSessionStore.getState().set(data.session);
+    await signInWithPassword(USER);
     backend.fail('rpc:my_order_vouchers', {
       kind: 'p0001',
       message: 'Order not found.',
       hint: 'not_found',
     });
-    render(
-      <QueryClientProvider
-        client={
-          new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })
-        }
-      >
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <OrderSuccess />
-        </SafeAreaProvider>
-      </QueryClientProvider>,
-    );
+    renderWithProviders(<OrderSuccess />);
     expect(await screen.findByText("Couldn't load this order")).toBeTruthy();
     expect(screen.getByText('Order not found.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,11 +1,10 @@
 // The security screen against the backend double, with the app-wide PIN prompt mounted.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, type Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword } from '@test/screen';
 import { localAuthControl, resetLocalAuth } from '@test/mocks/local-authentication';
 import { secureItems, secureStoreControl } from '@test/mocks/secure-store';
 import type { FakeFactor, FakeUser } from '@test/backend/types';
@@ -29,10 +28,6 @@ jest.mock('expo-router', () => ({
 
 const mockRouter = jest.mocked(router);
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const FACTOR = (id: string): FakeFactor => ({
   id,
   friendly_name: `Phone ${id}`,
@@ -92,20 +87,13 @@ async function open({
     is_merchant: roles.includes('merchant'),
     bio_roles: bio,
   });
-  const { data, error } = await supabase.auth.signInWithPassword(me);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(me);
   faults?.(backend);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Security />
-        <PinPromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  renderWithProviders(
+    <>
+      <Security />
+      <PinPromptHost />
+    </>,
   );
   await screen.findByText('Change password');
   return { backend, user: me };

@@ -1,10 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { Suspended } from '@/account/suspended';
 import { supabase } from '@/services/supabase';
@@ -17,11 +16,6 @@ jest.mock('expo-router', () => {
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
 const EXPLANATION =
   'Your TOLVANE account is not active. If you think this is a mistake, contact our support team.';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 0 },
-};
-
 beforeAll(() => Feather.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
@@ -29,16 +23,7 @@ async function open(settings: Record<string, unknown>, failSettings = false) {
   const backend = installBackend({ users: [USER], rpc: { get_public_settings: settings } });
   if (failSettings) backend.fail('rpc:get_public_settings', { kind: 'network' });
   await supabase.auth.signInWithPassword(USER);
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <Suspended />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<Suspended />);
   await waitFor(() => expect(backend.callsTo('rpc', 'get_public_settings')).toHaveLength(1));
   await act(async () => {});
   return backend;

@@ -1,15 +1,14 @@
 // The transaction PIN wizard against the backend double.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { ScreenProviders, signInWithPassword, testQueryClient } from '@test/screen';
 import type { Answer } from '@test/backend/types';
 
 import { TransactionPin } from '@/account/transaction-pin';
-import { supabase } from '@/services/supabase';
 import type { ContextSecurity } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
@@ -30,10 +29,6 @@ jest.mock('expo-router', () => ({
 const mockRouter = jest.mocked(router);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const NO_PINS: ContextSecurity = {
   has_pin: false,
   has_merchant_pin: false,
@@ -43,16 +38,13 @@ const NO_PINS: ContextSecurity = {
   merchant_reset_required: false,
 };
 
-const newClient = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const newClient = testQueryClient;
 
 function tree(client: QueryClient) {
   return (
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <TransactionPin />
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <ScreenProviders client={client}>
+      <TransactionPin />
+    </ScreenProviders>
   );
 }
 
@@ -72,9 +64,7 @@ async function open(
     rpc: { get_my_context: contextWith(security), ...answers },
     functions: { 'funding-account': {}, ...functions },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(USER);
   const client = newClient();
   render(tree(client));
   await screen.findByText(/^Step 1 of/);
@@ -369,9 +359,7 @@ it('shows a context that never loaded as an error with a retry, then the wizard'
     rpc: { get_my_context: contextWith({ has_pin: true }) },
   });
   backend.fail('rpc:get_my_context', { kind: 'status', status: 500 });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(USER);
   render(tree(newClient()));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   // No wizard is guessed without the context: it decides create, change or reset.

@@ -1,12 +1,11 @@
 // Device verification against the backend double.
 import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders, signInWithPassword } from '@test/screen';
 import type { Answer } from '@test/backend/types';
 
 import { VerifyDevice } from '@/account/verify-device';
@@ -25,10 +24,6 @@ jest.mock('expo-router', () => ({
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
 const OTHER = { id: 'u-2', email: 'bola@example.com', password: 'secret456' };
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const UNTRUSTED = { trusted: false, otp_ok: false, email: 'ada@example.com' };
 
 type Actions = Partial<Record<'check' | 'resend' | 'verify' | 'pin', Answer>>;
@@ -55,9 +50,7 @@ async function open(actions: Actions, gate: SessionGate = gateWith(), fakeTimers
       },
     },
   });
-  const { data, error } = await supabase.auth.signInWithPassword(USER);
-  if (error) throw error;
-  useSessionStore.getState().set(data.session);
+  await signInWithPassword(USER);
   if (fakeTimers) jest.useFakeTimers();
   mount();
   return backend;
@@ -76,16 +69,7 @@ const refuse = (message: string, code: string) => () => {
 };
 
 function mount() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <VerifyDevice />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<VerifyDevice />);
 }
 
 const pinCalls = (backend: ReturnType<typeof installBackend>) =>
