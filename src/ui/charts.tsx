@@ -115,6 +115,22 @@ function EmptyChart() {
   );
 }
 
+/** A point's label under the chart, centred on it. */
+function AxisLabel({ x, y, text }: { x: number; y: number; text: string }) {
+  return (
+    <SvgText
+      x={x}
+      y={y}
+      textAnchor="middle"
+      fontFamily={fonts.regular}
+      fontSize={LABEL_FONT_SIZE}
+      fill={colors.muted}
+    >
+      {text}
+    </SvgText>
+  );
+}
+
 export type BarChartProps = {
   data: readonly ChartPoint[];
   height?: number;
@@ -148,17 +164,7 @@ export function BarChart({ data, height = 160, highlightLast = true, format }: B
         ))}
         {bars.map((bar, i) =>
           data[i].label ? (
-            <SvgText
-              key={`label-${i}`}
-              x={bar.labelX}
-              y={height - 4}
-              textAnchor="middle"
-              fontFamily={fonts.regular}
-              fontSize={LABEL_FONT_SIZE}
-              fill={colors.muted}
-            >
-              {data[i].label}
-            </SvgText>
+            <AxisLabel key={`label-${i}`} x={bar.labelX} y={height - 4} text={data[i].label} />
           ) : null,
         )}
       </Svg>
@@ -201,17 +207,7 @@ export function LineChart({ data, height = 160 }: LineChartProps) {
         ))}
         {points.map((p, i) =>
           i % labelEvery === 0 && data[i].label ? (
-            <SvgText
-              key={`label-${i}`}
-              x={p.x}
-              y={height - 6}
-              textAnchor="middle"
-              fontFamily={fonts.regular}
-              fontSize={LABEL_FONT_SIZE}
-              fill={colors.muted}
-            >
-              {data[i].label}
-            </SvgText>
+            <AxisLabel key={`label-${i}`} x={p.x} y={height - 6} text={data[i].label} />
           ) : null,
         )}
       </Svg>
