@@ -116,6 +116,7 @@ const ON_UNLESS_FALSE = new Set([
   'withdrawals.enabled',
   'content.business_banner_enabled',
   'registration.merchant_enabled',
+  'email.transactional_enabled',
 ]);
 
 export type SwitchReading = { on: boolean; notSet: boolean };

@@ -89,15 +89,16 @@ it.each([
   expect(historyOf(key)).toHaveLength(changes);
 });
 
-it('keeps the owner keys to a super admin', async () => {
+it.each([
+  ['commission.default_rate', 12],
+  ['email.smtp_host', 'smtp.elsewhere.test'],
+  ['email.provider', 'smtp'],
+])('keeps %s to a super admin', async (key, value) => {
   world.tables.staff_members.find((s) => s.user_id === DEMO_USERS.staff.id)!.roles = ['ops'];
-  const refused = await update({
-    p_key: 'commission.default_rate',
-    p_value: 12,
-    p_reason: 'Test rate',
-  });
+  const before = stored(key).value;
+  const refused = await update({ p_key: key, p_value: value, p_reason: 'Test change' });
   expect(refused.body.hint).toBe('super_admin_required');
-  expect(stored('commission.default_rate').value).toBe(10);
+  expect(stored(key).value).toBe(before);
   const allowed = await update({
     p_key: 'support.phone',
     p_value: '+2348011111111',

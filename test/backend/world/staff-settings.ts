@@ -242,11 +242,22 @@ function seedHistory(world: World) {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
+// These decide where the stored e-mail provider key is presented.
+const SECRET_ROUTE = new Set([
+  'email.provider',
+  'email.smtp_host',
+  'email.smtp_port',
+  'email.smtp_username',
+]);
+
 /** The one writer: every staff page that changes a setting calls it. */
 function updateSetting(world: World, args: Row, ctx: Ctx) {
   const user = staffCaller(world, ctx, 'settings.manage');
   const key = text(args.p_key);
-  if (/^(security|commission|funding)\./.test(key) && !isSuper(world, user.id)) {
+  if (
+    (/^(security|commission|funding)\./.test(key) || SECRET_ROUTE.has(key)) &&
+    !isSuper(world, user.id)
+  ) {
     throw new RpcError('Only a super admin can change this setting.', 'super_admin_required');
   }
   const reason = text(args.p_reason).trim() || null;
