@@ -1,13 +1,12 @@
 // The portal's guard and frame, its menus and the "More" screen against the backend double.
 import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router, usePathname } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 
 import { AdminMore } from '@/admin/more';
 import * as logout from '@/shell/logout';
@@ -38,11 +37,6 @@ jest.mock('@/config', () => {
 const mocked = jest.mocked(router);
 const pathname = jest.mocked(usePathname);
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const READY_GATE = { is_staff: true, ready: true, mfa_enrolled: true, mfa_required: true };
 
 function context(permissions: string[], roles = ['support']) {
@@ -59,14 +53,7 @@ function setWidth(width: number) {
 }
 
 function show(node: ReactElement) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(node);
 }
 
 function backendWith(permissions: string[], gate: object = READY_GATE) {

@@ -1,11 +1,10 @@
 // The merchant group's guard as the router runs it, over stand-in screens.
 import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { installBackend } from '@test/backend/install';
+import { renderRoute } from '@test/screen';
 
 import MerchantLayout from '@/routes/(merchant)/_layout';
 import { useSessionStore } from '@/state/session';
@@ -25,13 +24,7 @@ const ROUTES = {
 };
 
 function open(url: string) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderRouter(ROUTES, { initialUrl: url, wrapper });
+  return renderRoute(ROUTES, { initialUrl: url });
 }
 
 const context = (roles: string[], status = 'active') => ({

@@ -1,12 +1,11 @@
 // The quick login screen against the backend double, the fake secure store, files and sensor.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError, type Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
+import { renderWithProviders } from '@test/screen';
 import { resetFileSystem } from '@test/mocks/file-system';
 import { resetLocalAuth } from '@test/mocks/local-authentication';
 import { authenticatedKeys, secureItems, secureStoreControl } from '@test/mocks/secure-store';
@@ -43,11 +42,6 @@ const setString = jest.spyOn(Clipboard, 'setStringAsync');
 
 const ADA = { id: '6f1c2a9e-0b7d-4e55-9c1a-2f3b4c5d6e7f', email: 'ada@example.com', password: 'x' };
 const OFFLINE_PIN = '2468';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const VOUCHER: OfflineVoucher = {
   voucher_id: 'v-1',
   username: 'mp-7731',
@@ -107,15 +101,7 @@ async function sealedVault() {
 }
 
 async function open() {
-  render(
-    <QueryClientProvider
-      client={new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } })}
-    >
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QuickLogin />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderWithProviders(<QuickLogin />);
   await screen.findByText(/^Welcome back, /);
 }
 
@@ -138,11 +124,7 @@ beforeEach(async () => {
 
 it('sends a phone that remembers nobody to welcome', async () => {
   install(() => null);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QuickLogin />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<QuickLogin />);
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/welcome'));
 });
 
