@@ -1,11 +1,10 @@
 // The start route and the sign-in group under the router, with the screens they lead to stubbed.
 import Feather from '@expo/vector-icons/Feather';
 import type { Session } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthLayout } from '@/account/auth-layout';
 import { Login } from '@/account/login';
@@ -18,6 +17,7 @@ import { AuthBridge } from '@/shell/auth-bridge';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
 import { installBackend } from '@test/backend/install';
+import { NOTCHED, ScreenProviders, testQueryClient } from '@test/screen';
 import { secureItems } from '@test/mocks/secure-store';
 
 let mockPortal = false;
@@ -84,14 +84,9 @@ let client: QueryClient;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 24 },
-      }}
-    >
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
+    <ScreenProviders client={client} insets={NOTCHED}>
+      {children}
+    </ScreenProviders>
   );
 }
 
@@ -117,7 +112,7 @@ beforeEach(async () => {
   // Against a backend, so the client's session from the last test really ends.
   installBackend({ users: [ADA] });
   await supabase.auth.signOut({ scope: 'local' });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   useSessionStore.setState({ session: null, ready: true });
   usePrefs.setState({ hydrated: true, onboarded: true, preferredMode: null, signupIntent: null });
 });
