@@ -25,6 +25,26 @@ import { toast } from '@/ui/toast';
 
 const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((v) => ({ value: v.minutes, label: v.label }));
 
+type TextKey = 'name' | 'free_reason' | 'validity_note' | 'description';
+type PriceKey = 'price' | 'agent_price' | 'promo_price';
+type DigitsKey = 'claims' | 'hours' | 'data_limit_mb';
+
+// The props that tie one input to its draft field, with the typing rule of its kind.
+function fieldBinder(draft: PackageDraft, set: (fields: Partial<PackageDraft>) => void) {
+  const bound = (key: TextKey | PriceKey | DigitsKey, clean: (t: string) => string = (t) => t) => ({
+    value: draft[key],
+    onChangeText: (t: string) => set({ [key]: clean(t) }),
+  });
+  return {
+    text: (key: TextKey) => bound(key),
+    price: (key: PriceKey) => ({ keyboardType: 'decimal-pad' as const, ...bound(key, priceInput) }),
+    digits: (key: DigitsKey) => ({
+      keyboardType: 'number-pad' as const,
+      ...bound(key, digitsInput),
+    }),
+  };
+}
+
 export type PackageEditorProps = {
   draft: PackageDraft | null;
   onChange: (draft: PackageDraft) => void;
@@ -78,6 +98,7 @@ export function PackageEditor({
   };
 
   const free = draft ? draftPrice(draft) === 0 : false;
+  const field = draft ? fieldBinder(draft, set) : null;
 
   return (
     <Sheet
@@ -93,7 +114,7 @@ export function PackageEditor({
         </>
       }
     >
-      {draft ? (
+      {draft && field ? (
         <>
           <Select
             label="Validity"
@@ -107,25 +128,16 @@ export function PackageEditor({
               });
             }}
           />
-          <Input
-            label="Package name"
-            placeholder="24 Hours"
-            value={draft.name}
-            onChangeText={(name) => set({ name })}
-          />
+          <Input label="Package name" placeholder="24 Hours" {...field.text('name')} />
           <Input
             label="Normal customer price (₦) — enter 0 for a free bonus or giveaway"
-            keyboardType="decimal-pad"
-            value={draft.price}
-            onChangeText={(t) => set({ price: priceInput(t) })}
+            {...field.price('price')}
           />
           <Input
             label="Agent price (₦)"
             placeholder="Leave empty: agents pay the normal price"
             hint="What your branch agents pay per voucher. Their printed voucher sheets always show the normal price."
-            keyboardType="decimal-pad"
-            value={draft.agent_price}
-            onChangeText={(t) => set({ agent_price: priceInput(t) })}
+            {...field.price('agent_price')}
           />
           {free ? (
             <>
@@ -133,8 +145,7 @@ export function PackageEditor({
                 label="Why is it free? (shown to customers)"
                 placeholder="Grand opening giveaway"
                 maxLength={200}
-                value={draft.free_reason}
-                onChangeText={(free_reason) => set({ free_reason })}
+                {...field.text('free_reason')}
               />
               <Select
                 label="How often can each customer claim it?"
@@ -147,17 +158,13 @@ export function PackageEditor({
                   <Input
                     label="Claims"
                     placeholder="2"
-                    keyboardType="number-pad"
-                    value={draft.claims}
-                    onChangeText={(t) => set({ claims: digitsInput(t) })}
+                    {...field.digits('claims')}
                     containerStyle={styles.half}
                   />
                   <Input
                     label="Every (hours)"
                     placeholder="168"
-                    keyboardType="number-pad"
-                    value={draft.hours}
-                    onChangeText={(t) => set({ hours: digitsInput(t) })}
+                    {...field.digits('hours')}
                     containerStyle={styles.half}
                   />
                 </View>
@@ -177,28 +184,12 @@ export function PackageEditor({
           <Input
             label="Validity note"
             placeholder="24 hours after first login"
-            value={draft.validity_note}
-            onChangeText={(validity_note) => set({ validity_note })}
+            {...field.text('validity_note')}
           />
-          <Input
-            label="Data limit in MB (blank = unlimited)"
-            keyboardType="number-pad"
-            value={draft.data_limit_mb}
-            onChangeText={(t) => set({ data_limit_mb: digitsInput(t) })}
-          />
-          <Input
-            label="Description (optional)"
-            multiline
-            value={draft.description}
-            onChangeText={(description) => set({ description })}
-          />
+          <Input label="Data limit in MB (blank = unlimited)" {...field.digits('data_limit_mb')} />
+          <Input label="Description (optional)" multiline {...field.text('description')} />
           <Text variant="title">Promotion (optional)</Text>
-          <Input
-            label="Promo price (₦)"
-            keyboardType="decimal-pad"
-            value={draft.promo_price}
-            onChangeText={(t) => set({ promo_price: priceInput(t) })}
-          />
+          <Input label="Promo price (₦)" {...field.price('promo_price')} />
           <View style={styles.pair}>
             <Input
               label="Starts (YYYY-MM-DD)"
