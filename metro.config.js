@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,12 +14,23 @@ const ZOD_LOCALES = new Set(
 );
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'src', 'platform', 'zod-locales.ts');
 
+// Each supabase package pins its own tslib: the bundles take the app's one copy instead
+// (the same major; its helpers are a superset).
+const TSLIB = path.join(nodeModules, 'tslib');
+const NESTED_TSLIB =
+  /[\\/]node_modules[\\/](?:@[^\\/]+[\\/])?[^\\/]+[\\/]node_modules[\\/]tslib[\\/](.+)$/;
+
+function shared(filePath) {
+  if (ZOD_LOCALES.has(filePath)) return ZOD_ENGLISH_ONLY;
+  const tslibFile = NESTED_TSLIB.exec(filePath)?.[1];
+  if (tslibFile && fs.existsSync(path.join(TSLIB, tslibFile))) return path.join(TSLIB, tslibFile);
+  return filePath;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ZOD_LOCALES.has(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: ZOD_ENGLISH_ONLY };
-  }
-  return resolved;
+  if (resolved.type !== 'sourceFile') return resolved;
+  return { type: 'sourceFile', filePath: shared(resolved.filePath) };
 };
 
 // A module runs when it is first used instead of all at start-up: the first screen draws
