@@ -16,10 +16,9 @@ import { useSessionStore } from '@/state/session';
 import { colors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: false }),
+);
 
 const mockRouter = jest.mocked(router);
 

@@ -10,10 +10,7 @@ import type { MerchantBranch, PackageStock, WifiNetwork } from '@/merchant/catal
 import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),

@@ -8,12 +8,13 @@ import { BusinessScreen } from '@/customer/business';
 import { toneColors } from '@/ui/theme';
 import type { BusinessBranch, BusinessPage } from '@/vouchers/business';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  useRouter: () => jest.requireMock('expo-router').router,
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({
+    canGoBack: true,
+    params: true,
+    useRouter: true,
+  }),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

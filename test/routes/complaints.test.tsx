@@ -14,11 +14,9 @@ import { dateTime } from '@/formats/dates';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, params: true }),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

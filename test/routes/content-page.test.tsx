@@ -7,11 +7,9 @@ import { renderScreen } from '@test/screen';
 
 import { ContentPage } from '@/customer/content-page';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, params: true }),
+);
 
 const mockParams = jest.mocked(useLocalSearchParams);
 

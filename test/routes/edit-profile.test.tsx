@@ -14,10 +14,9 @@ import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true }),
+);
 
 const mockRouter = jest.mocked(router);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);

@@ -9,10 +9,9 @@ import { Gifts } from '@/customer/gifts';
 import { useToastStore } from '@/ui/toast';
 import type { SponsorOffer } from '@/vouchers/gifts';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true }),
+);
 
 const mockRouter = jest.mocked(router);
 

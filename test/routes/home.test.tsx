@@ -9,11 +9,9 @@ import { renderWithProviders, signIn } from '@test/screen';
 import type { NearbyBusiness } from '@/components/business-card';
 import { Home } from '@/customer/home';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useFocusEffect: jest.fn(),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({}, { useFocusEffect: jest.fn() }),
+);
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false })),

@@ -9,10 +9,7 @@ import type { InventorySummary, PackageStock } from '@/merchant/catalogue';
 import { Inventory } from '@/merchant/inventory';
 import { Toaster } from '@/ui/toaster';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 
 const push = jest.mocked(router).push;
 

@@ -7,10 +7,7 @@ import { renderScreen } from '@test/screen';
 import { MerchantAgents } from '@/merchant/agents';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 
 const ASSIGNMENT = {
   id: 'as-1',

@@ -9,10 +9,7 @@ import { MerchantComplaints } from '@/merchant/complaints';
 import { useToastStore } from '@/ui/toast';
 import { Toaster } from '@/ui/toaster';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 
 const CONTEXT = {
   user_id: 'u-1',

@@ -7,10 +7,7 @@ import { renderWithProviders, signIn } from '@test/screen';
 
 import { MerchantHome, gridColumns } from '@/merchant/dashboard';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 
 const push = jest.mocked(router).push;
 

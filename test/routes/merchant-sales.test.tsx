@@ -12,10 +12,7 @@ import { Earnings } from '@/merchant/earnings';
 import { Sales } from '@/merchant/sales';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => {}),

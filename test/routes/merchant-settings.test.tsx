@@ -11,10 +11,7 @@ import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const mocked = jest.mocked(router);

@@ -12,10 +12,7 @@ import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@test/mocks/expo-router').recordingRouter());
 
 const ACCOUNT = {
   id: 'ba-1',

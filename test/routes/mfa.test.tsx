@@ -15,11 +15,9 @@ import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: false, params: true }),
+);
 
 const mockRouter = jest.mocked(router);
 const setString = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);

@@ -15,12 +15,12 @@ import { useToastStore } from '@/ui/toast';
 import type { MyVoucher, VoucherTab } from '@/vouchers/my-vouchers';
 import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  useFocusEffect: jest.fn(),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter(
+    { canGoBack: true, params: true },
+    { useFocusEffect: jest.fn() },
+  ),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

@@ -11,11 +11,9 @@ import { Nearby } from '@/customer/nearby';
 import type { NearbyBranch } from '@/customer/nearby/use-nearby-branches';
 import { colors } from '@/ui/theme';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => jest.requireMock('expo-router').router,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, useRouter: true }),
+);
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),

@@ -18,11 +18,9 @@ import { rememberOfflinePin } from '@/vouchers/offline-pin';
 import { pendingUsed } from '@/vouchers/used-queue';
 import { openOfflineVouchers, readAgentSheets } from '@/vouchers/vault';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, params: true }),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

@@ -8,12 +8,12 @@ import { PackageDetails } from '@/customer/package-details';
 import type { Checkout } from '@/customer/package-details/checkout';
 import { dateTime } from '@/formats/dates';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  useFocusEffect: jest.fn(),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter(
+    { canGoBack: true, params: true },
+    { useFocusEffect: jest.fn() },
+  ),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

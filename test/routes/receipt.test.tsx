@@ -11,12 +11,13 @@ import type { Receipt } from '@/customer/receipt/purchase-receipt';
 import { dateTime } from '@/formats/dates';
 import { useSessionStore } from '@/state/session';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-  useRouter: () => jest.requireMock('expo-router').router,
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({
+    canGoBack: true,
+    params: true,
+    useRouter: true,
+  }),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

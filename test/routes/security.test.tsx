@@ -21,10 +21,9 @@ import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: false }),
+);
 
 const mockRouter = jest.mocked(router);
 

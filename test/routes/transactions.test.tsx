@@ -12,11 +12,9 @@ import type { CustomerTransaction } from '@/customer/transactions/transaction-hi
 import { dateTime } from '@/formats/dates';
 import { colors, toneColors } from '@/ui/theme';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-  useRouter: () => jest.requireMock('expo-router').router,
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, useRouter: true }),
+);
 
 const mockRouter = jest.mocked(router);
 

@@ -16,11 +16,9 @@ import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
 import { checkOfflinePin, hasOfflinePin } from '@/vouchers/offline-pin';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
-  useLocalSearchParams: jest.fn(() => ({})),
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: false, params: true }),
+);
 
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
 const OTHER = { id: 'u-2', email: 'bola@example.com', password: 'secret456' };

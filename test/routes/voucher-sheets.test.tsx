@@ -9,10 +9,9 @@ import { VoucherSheets } from '@/customer/voucher-sheets';
 import { dateTime } from '@/formats/dates';
 import type { AgentOrder } from '@/vouchers/agent-sheets';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true }),
+);
 
 const mockRouter = jest.mocked(router);
 

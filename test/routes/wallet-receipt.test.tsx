@@ -14,12 +14,13 @@ import { useSessionStore } from '@/state/session';
 import { toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-  useRouter: () => jest.requireMock('expo-router').router,
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({
+    canGoBack: true,
+    params: true,
+    useRouter: true,
+  }),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);

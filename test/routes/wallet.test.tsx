@@ -10,10 +10,9 @@ import { Wallet } from '@/customer/wallet';
 import type { MyContext } from '@/services/use-me';
 import { colors } from '@/ui/theme';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true }),
+);
 
 const mockRouter = jest.mocked(router);
 

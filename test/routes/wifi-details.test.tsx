@@ -7,12 +7,12 @@ import { renderScreen } from '@test/screen';
 import { WifiDetails } from '@/customer/wifi-details';
 import type { BusinessBranch, BusinessPackage, BusinessPage } from '@/vouchers/business';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: jest.fn(() => ({})),
-  useFocusEffect: jest.fn(),
-  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
-}));
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter(
+    { canGoBack: false, params: true },
+    { useFocusEffect: jest.fn() },
+  ),
+);
 
 const mockRouter = jest.mocked(router);
 const mockParams = jest.mocked(useLocalSearchParams);
