@@ -1,7 +1,7 @@
 // The staff agents screen: branch groups by business filter feeding the agent manager.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStaffScreen } from '@test/staff-screen';
+import { renderStaffScreen } from '@test/screen';
 
 import { AdminAgents } from '@/admin/agents';
 import { useToastStore } from '@/ui/toast';

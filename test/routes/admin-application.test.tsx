@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
+import { installStaffBackend, renderWithProviders } from '@test/screen';
 
 import { ApplicationDetail } from '@/admin/application';
 import { useToastStore } from '@/ui/toast';
@@ -57,7 +57,7 @@ function backendWith(permissions: string[], app: Record<string, unknown> | null)
 }
 
 function show() {
-  renderWithProviders(<ApplicationDetail />);
+  renderWithProviders(<ApplicationDetail />, { width: 'desktop' });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);

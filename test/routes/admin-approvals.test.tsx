@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
+import { installStaffBackend, renderWithProviders } from '@test/screen';
 
 import { Approvals } from '@/admin/approvals';
 import { useToastStore } from '@/ui/toast';
@@ -50,7 +50,7 @@ function backendWith(permissions: string[], rows: Rows | ((status: string) => Ro
 }
 
 function show() {
-  return renderWithProviders(<Approvals />).queryClient;
+  return renderWithProviders(<Approvals />, { width: 'desktop' }).queryClient;
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);

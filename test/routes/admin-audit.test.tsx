@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { Audit } from '@/admin/audit';
 import { shareFile } from '@/platform/share-file';
@@ -53,7 +53,7 @@ function backendWith(total = 120) {
 }
 
 function show() {
-  renderWithProviders(<Audit />);
+  renderWithProviders(<Audit />, { width: 'desktop' });
 }
 
 const auditCalls = (backend: ReturnType<typeof backendWith>) =>

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { setSearchParams } from '@test/mocks/expo-router';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { AdminComplaint } from '@/admin/complaint';
 

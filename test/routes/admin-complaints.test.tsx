@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen } from '@test/staff-screen';
+import { renderStaffScreen } from '@test/screen';
 
 import { AdminComplaints } from '@/admin/complaints';
 import { shareFile } from '@/platform/share-file';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installBackend } from '@test/backend/install';
 import { setSearchParams } from '@test/mocks/expo-router';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { CustomerDetail } from '@/admin/customer';
 import { useToastStore } from '@/ui/toast';
@@ -63,7 +63,7 @@ function backendWith(permissions: string[], answer: unknown = detail()) {
 }
 
 function show() {
-  renderWithProviders(<CustomerDetail />);
+  renderWithProviders(<CustomerDetail />, { width: 'desktop' });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => t.message);

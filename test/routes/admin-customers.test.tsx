@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { Customers } from '@/admin/customers';
 import { shareFile } from '@/platform/share-file';
@@ -45,7 +45,7 @@ function backendWith(total = 80) {
 }
 
 function show() {
-  renderWithProviders(<Customers />);
+  renderWithProviders(<Customers />, { width: 'desktop' });
 }
 
 beforeEach(() => {

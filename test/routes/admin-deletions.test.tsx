@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { Deletions } from '@/admin/deletions';
 import { useToastStore } from '@/ui/toast';
@@ -57,7 +57,7 @@ function backendWith(rows: Rows, permissions = ['customers.manage']) {
 }
 
 function show() {
-  renderWithProviders(<Deletions />);
+  renderWithProviders(<Deletions />, { width: 'desktop' });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);

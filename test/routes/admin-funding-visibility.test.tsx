@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn, spyToasts } from '@test/staff-screen';
+import { renderWithProviders, signIn, spyToasts } from '@test/screen';
 
 import { FundingVisibility } from '@/admin/funding-visibility';
 
@@ -54,7 +54,7 @@ function setup(rpc: Record<string, unknown> = {}, canEdit = true) {
       ...rpc,
     } as never,
   });
-  renderWithProviders(<FundingVisibility />);
+  renderWithProviders(<FundingVisibility />, { width: 'desktop' });
   return backend;
 }
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setSearchParams } from '@test/mocks/expo-router';
-import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
+import { installStaffBackend, renderWithProviders } from '@test/screen';
 
 import { MerchantDetail } from '@/admin/merchant';
 import { useToastStore } from '@/ui/toast';
@@ -101,7 +101,7 @@ function backendWith(permissions: string[], answer: Record<string, unknown>) {
 }
 
 function show() {
-  renderWithProviders(<MerchantDetail />);
+  renderWithProviders(<MerchantDetail />, { width: 'desktop' });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);

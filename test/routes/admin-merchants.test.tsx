@@ -1,7 +1,7 @@
 // The merchants screen: applications queue and merchant table against the backend double.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installStaffBackend, renderWithProviders } from '@test/staff-screen';
+import { installStaffBackend, renderWithProviders } from '@test/screen';
 
 import { Merchants } from '@/admin/merchants';
 import { useToastStore } from '@/ui/toast';
@@ -63,7 +63,7 @@ function backendWith(
 }
 
 function show() {
-  renderWithProviders(<Merchants />);
+  renderWithProviders(<Merchants />, { width: 'desktop' });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);

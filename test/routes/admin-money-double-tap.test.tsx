@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Backend } from '@test/backend/backend';
 import { setSearchParams } from '@test/mocks/expo-router';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Approvals } from '@/admin/approvals';
 import { AdminComplaint } from '@/admin/complaint';

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { Overview } from '@/admin/overview';
 import { quietStats } from '@/admin/overview/fixture';
@@ -47,7 +47,7 @@ function backendWith(permissions: string[], stats: unknown = quietStats()) {
 }
 
 function show() {
-  renderWithProviders(<Overview />);
+  renderWithProviders(<Overview />, { width: 'desktop' });
 }
 
 // Only the clock is faked: the query cache and the double keep their real timers.

@@ -1,7 +1,7 @@
 // The staff package creation sheet against the backend double.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import {
   AdminPackageForm,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setSearchParams } from '@test/mocks/expo-router';
 import { files } from '@test/mocks/file-system';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Packages } from '@/admin/packages';
 import { shareFile } from '@/platform/share-file';

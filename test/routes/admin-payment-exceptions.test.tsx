@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn, spyToasts } from '@test/staff-screen';
+import { renderWithProviders, signIn, spyToasts } from '@test/screen';
 
 import { PaymentExceptions } from '@/admin/payment-exceptions';
 
@@ -69,7 +69,7 @@ function setup({
       ...rpc,
     } as never,
   });
-  renderWithProviders(<PaymentExceptions />);
+  renderWithProviders(<PaymentExceptions />, { width: 'desktop' });
   return backend;
 }
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn, spyToasts } from '@test/staff-screen';
+import { renderWithProviders, signIn, spyToasts } from '@test/screen';
 
 import { Reconciliation } from '@/admin/reconciliation';
 import { toast } from '@/ui/toast';
@@ -59,7 +59,7 @@ function setup(functions: Record<string, unknown> = {}) {
       ...functions,
     } as never,
   });
-  renderWithProviders(<Reconciliation />);
+  renderWithProviders(<Reconciliation />, { width: 'desktop' });
   return backend;
 }
 

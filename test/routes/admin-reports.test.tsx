@@ -1,7 +1,7 @@
 // Staff reports: the period sent, chart and table of the answer, and the CSV export.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStaffScreen } from '@test/staff-screen';
+import { renderStaffScreen } from '@test/screen';
 
 import { Reports } from '@/admin/reports';
 import { shareFile } from '@/platform/share-file';

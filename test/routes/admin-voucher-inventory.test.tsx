@@ -1,7 +1,7 @@
 // The voucher inventory tab of Packages & stock against the backend double.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { VoucherInventory } from '@/admin/packages/voucher-inventory';
 import { meQueryKey } from '@/services/use-me';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/staff-screen';
+import { renderWithProviders, signIn } from '@test/screen';
 
 import { Wallets } from '@/admin/wallets';
 
@@ -60,7 +60,7 @@ function setup({
     } as never,
     tables: { wallet_ledger: ledger },
   } as never);
-  renderWithProviders(<Wallets />);
+  renderWithProviders(<Wallets />, { width: 'desktop' });
   const calls = () => backend.callsTo('rpc', 'admin_list_wallets').map((c) => c.body as Body);
   return { backend, calls, last: () => calls().at(-1)! };
 }
