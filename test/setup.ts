@@ -15,6 +15,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-file-system', () => require('./mocks/file-system'));
 jest.mock('expo-local-authentication', () => require('./mocks/local-authentication'));
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 beforeEach(() => {
   resetSecureStore();
