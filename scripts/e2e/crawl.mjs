@@ -6,19 +6,7 @@
 // never load for ever and never show a balance or count it could not load as 0. Under a fault,
 // a screen may show what the cache holds from before it: only calls that had not answered
 // before the fault are its own data, which must end in an error state when they fail.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { press, see, STEP_TIMEOUT, type, waitForPath } from './steps.mjs';
-
-const ROUTES = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'src',
-  'routes',
-);
 
 const MOBILE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -27,30 +15,6 @@ const SETTLE_TIMEOUT = 12_000;
 const QUIET_MS = 500;
 // A failed load is tried twice more, after 1 s and 2 s: wait out the gaps between tries.
 const RETRY_QUIET_MS = 2_300;
-
-/** The module a route's one-line file re-exports (`@/admin/staff` → src/admin/staff.tsx), if any. */
-function screenModule(route) {
-  const at = route.split('?')[0].replace(/^\//, '') || 'index';
-  // Route groups, like `(customer)`, add no segment to the path.
-  const roots = ['', ...fs.readdirSync(ROUTES).filter((name) => /^\(.+\)$/.test(name))];
-  for (const file of roots.flatMap((root) =>
-    [`${at}.tsx`, `${at}/index.tsx`].map((f) => path.join(root, f)),
-  )) {
-    const full = path.join(ROUTES, file);
-    if (!fs.existsSync(full)) continue;
-    const from = /from '@\/([^']+)'/.exec(fs.readFileSync(full, 'utf8'))?.[1];
-    if (!from) return null;
-    const base = path.join(ROUTES, '..', from);
-    return ['.tsx', '.ts', '/index.tsx'].map((ext) => base + ext).find((f) => fs.existsSync(f));
-  }
-  return null;
-}
-
-/** A screen not built yet: its module still draws the empty placeholder frame and loads nothing. */
-export function isPlaceholder(route) {
-  const file = screenModule(route);
-  return Boolean(file) && fs.readFileSync(file, 'utf8').includes('ScreenPlaceholder');
-}
 
 /** The screens of each role, with the ids they need; `skipped` says what was left out and why. */
 export function crawlPlan(world, demo) {
@@ -544,9 +508,6 @@ export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, 
   const { roles, skipped } = crawlPlan(backend.world, demo);
   // How many bare "0" each screen showed with the world answering, by role and route.
   const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map() };
-  // Screens not built yet load nothing of their own, so a fault has nothing to show there:
-  // they join the failure crawls when built.
-  const unbuilt = roles.flatMap((r) => r.screens.filter(isPlaceholder));
   const runMode = async ({ mode, name }) => {
     const started = Date.now();
     const faulty = mode !== 'answering';
@@ -554,16 +515,12 @@ export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, 
     // several sign-ins.
     const size = faulty ? FAILING_CHUNK : Infinity;
     const parts = roles.flatMap((plan) =>
-      chunks(
-        faulty ? plan.screens.filter((route) => !unbuilt.includes(route)) : plan.screens,
-        size,
-      ).map((screens) => ({ ...plan, screens })),
+      chunks(plan.screens, size).map((screens) => ({ ...plan, screens })),
     );
     const perPart = await Promise.all(parts.map((plan) => crawlRole(env, plan, mode)));
     const screens = parts.reduce((n, part) => n + part.screens.length, 0);
     const notes = [`${screens} screens in ${Math.round((Date.now() - started) / 1000)} s`];
     if (!faulty) notes.push(...skipped.map((s) => `skipped ${s}`));
-    else if (unbuilt.length) notes.push(`not built yet, left out: ${unbuilt.join(', ')}`);
     return {
       name,
       problems: perPart.flatMap((lines, i) => lines.map((l) => `${parts[i].role} ${l}`)),
