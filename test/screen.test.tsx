@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  customerContext,
+  merchantContext,
   NOTCHED,
   renderScreen,
   renderSignedInScreen,
@@ -14,6 +16,7 @@ import {
 } from '@test/screen';
 
 import { supabase } from '@/services/supabase';
+import { useMe } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 
 function Probe() {
@@ -31,6 +34,11 @@ function Probe() {
   return (
     <Text>{`${width} ${top} ${userId} ${me.data?.user_id ?? '…'} ${me.data?.staff?.permissions.join(',') ?? '-'}`}</Text>
   );
+}
+
+function Roles() {
+  const me = useMe();
+  return <Text>{me.data ? me.data.roles.join(',') : '…'}</Text>;
 }
 
 it.each<[string, number, Width | undefined]>([
@@ -57,6 +65,14 @@ it('signs in through the double, so calls carry the user', async () => {
   const { backend } = await renderSignedInScreen(<Probe />, { context: { user_id: TEST_USER.id } });
   expect(await screen.findByText('390 0 u-1 u-1 -')).toBeTruthy();
   expect(backend.callsTo('rpc', 'get_my_context')[0].userId).toBe(TEST_USER.id);
+});
+
+it.each([
+  ['customer', customerContext(), 'customer'],
+  ['merchant', merchantContext(), 'customer,merchant'],
+])('signs in a %s with that context', async (_, context, roles) => {
+  renderScreen(<Roles />, { context });
+  expect(await screen.findByText(roles)).toBeTruthy();
 });
 
 it('renders a staff member at the desktop width with their permissions', async () => {

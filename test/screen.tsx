@@ -13,6 +13,7 @@ import { installBackend } from '@test/backend/install';
 import type { FakeUser, RecordedCall, Scenario } from '@test/backend/types';
 
 import { supabase } from '@/services/supabase';
+import type { MyContext } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 import { toast } from '@/ui/toast';
 
@@ -45,11 +46,21 @@ export const TEST_USER = { id: 'u-1', email: 'ada@example.com', password: 'secre
 
 // ---- who is signed in: what `get_my_context` answers for each role
 
-export function customerContext(over: Record<string, unknown> = {}) {
+/** A signed-in customer with an empty active wallet; `over` replaces whole fields. */
+export function customerContext(over: Partial<MyContext> = {}): MyContext {
   return {
     user_id: TEST_USER.id,
     roles: ['customer'],
-    profile: { full_name: 'Ada Obi', status: 'active' },
+    profile: {
+      full_name: 'Ada Obi',
+      email: TEST_USER.email,
+      phone: null,
+      avatar_path: null,
+      tolvane_id: 'TLV-0001',
+      status: 'active',
+      profile_complete: true,
+      email_verified: true,
+    },
     merchant: null,
     application: null,
     wallet: { id: 'w-1', balance: '0', status: 'active' },
@@ -58,10 +69,11 @@ export function customerContext(over: Record<string, unknown> = {}) {
   };
 }
 
-export function merchantContext(over: Record<string, unknown> = {}) {
+/** A customer who runs an active business. */
+export function merchantContext(over: Partial<MyContext> = {}): MyContext {
   return customerContext({
     roles: ['customer', 'merchant'],
-    merchant: { id: 'm-1', business_name: 'Cafe Ola', status: 'approved' },
+    merchant: { id: 'm-1', business_name: 'Cafe Ola', status: 'active' },
     ...over,
   });
 }
