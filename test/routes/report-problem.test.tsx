@@ -94,7 +94,7 @@ describe('submitting', () => {
     const backend = await open();
     expect(checked()).toEqual(['Voucher not working']);
     fireEvent.press(screen.getByRole('radio', { name: 'Invalid voucher' }));
-    fireEvent.press(screen.getByLabelText('Related purchase'));
+    fireEvent.press(await screen.findByLabelText('Related purchase'));
     fireEvent.press(await screen.findByText('PUR-1 · Cafe-Main'));
     expect(screen.queryByText('PUR-9 · Other')).toBeNull();
     describeIt(`  ${WORDS}  `);
