@@ -1,21 +1,55 @@
-// Turns the one-line route files of the staff portal and the merchant console
-// (`export { default } from '@/admin/x';`) into screens fetched when first opened, in the
-// bundles only: jest and the route table keep reading the plain re-export.
+// Turns one-line route files (`export { default } from '@/admin/x';`) into screens fetched
+// when first opened, in the bundles only: jest and the route table keep reading the plain
+// re-export. The screens of an area come as one file (src/shell/screen-groups.ts).
 /* global __dirname */
 const path = require('node:path');
 
 const ROUTES = path.join(__dirname, '..', 'src', 'routes');
-const LAZY_FOLDERS = ['admin', '(merchant)'];
 
-function isLazyRoute(filename) {
-  if (!filename) return false;
+// Route file (relative to src/routes, no extension) → its area, or null when it stays in the
+// first bundle. The customer's tabs, the start route, the screens the start may send the user
+// to, and every layout stay in; on the phone everything is in one bundle and only the staff
+// and merchant screens are deferred, as before.
+function areaOf(route, web) {
+  const [top, ...rest] = route.split('/');
+  if (path.basename(route).startsWith('_layout')) return null;
+  if (top === 'admin') return { group: 'staffScreens', folder: 'admin' };
+  if (top === '(merchant)') return { group: 'merchantScreens', folder: 'merchant' };
+  if (!web) return null;
+  if (top === '(customer)' && rest[0] !== '(tabs)') {
+    return { group: 'customerScreens', folder: 'customer' };
+  }
+  if (route === 'wallet-receipt' || route === 'page/[slug]') {
+    return { group: 'customerScreens', folder: 'customer' };
+  }
+  const afterTap = [
+    '(auth)/register',
+    '(auth)/forgot-password',
+    '(auth)/reset-password',
+    '(auth)/verify-email',
+    'account-settings',
+    'security',
+  ];
+  if (afterTap.includes(route)) return { group: 'accountScreens', folder: 'account' };
+  return null;
+}
+
+function routeOf(filename) {
+  if (!filename) return null;
   const relative = path.relative(ROUTES, filename);
-  if (relative.startsWith('..') || path.basename(relative).startsWith('_layout.')) return false;
-  return LAZY_FOLDERS.includes(relative.split(path.sep)[0]);
+  if (relative.startsWith('..')) return null;
+  return relative
+    .split(path.sep)
+    .join('/')
+    .replace(/\.[jt]sx?$/, '');
 }
 
 module.exports = function lazyScreens({ types: t, template }) {
-  const build = template.statements(
+  const grouped = template.statements(
+    `import { GROUP } from '@/shell/screen-groups';
+export default GROUP.screen(NAME);`,
+  );
+  const single = template.statements(
     `import { lazyScreen } from '@/shell/lazy-screen';
 export default lazyScreen(() => import(SOURCE));`,
   );
@@ -23,7 +57,10 @@ export default lazyScreen(() => import(SOURCE));`,
     name: 'lazy-screens',
     visitor: {
       Program(program, state) {
-        if (!isLazyRoute(state.filename)) return;
+        const route = routeOf(state.filename);
+        const web = state.file.opts.caller?.platform === 'web';
+        const area = route && areaOf(route, web);
+        if (!area) return;
         const body = program.get('body');
         if (body.length !== 1 || !body[0].isExportNamedDeclaration()) return;
         const { source, specifiers } = body[0].node;
@@ -36,7 +73,13 @@ export default lazyScreen(() => import(SOURCE));`,
         ) {
           return;
         }
-        body[0].replaceWithMultiple(build({ SOURCE: t.stringLiteral(source.value) }));
+        // The area's file holds the top-level screen modules of its folder.
+        const name = new RegExp(`^@/${area.folder}/([\\w-]+)$`).exec(source.value)?.[1];
+        body[0].replaceWithMultiple(
+          name
+            ? grouped({ GROUP: t.identifier(area.group), NAME: t.stringLiteral(name) })
+            : single({ SOURCE: t.stringLiteral(source.value) }),
+        );
       },
     },
   };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { colors } from '@/ui/theme';
 
-type ScreenModule = { default: ComponentType };
+export type ScreenModule = { default: ComponentType };
 
 /** A failed fetch of a screen's code, as opposed to an error of the screen itself. */
 class ScreenLoadError extends Error {}
@@ -37,9 +37,13 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 /**
  * A route's screen whose code is fetched when it is first opened (the staff and merchant
  * screens, so a customer's first screen does not wait for them). A failed fetch says so and
- * can be tried again.
+ * can be tried again. `ready` gives the screen at once when its code is already in (fetched
+ * ahead), so it opens without the loading state.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
+export function lazyScreen(
+  load: () => Promise<ScreenModule>,
+  ready?: () => ScreenModule | undefined,
+): ComponentType {
   const fetchScreen = () =>
     load().catch((error: unknown) => {
       throw new ScreenLoadError(String(error));
@@ -48,7 +52,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
   let Screen = lazy(fetchScreen);
 
   function LazyScreen() {
+    // Decided once per mount: switching trees later would remount the screen.
+    const [Ready] = useState(() => ready?.()?.default);
     const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready />;
     const retry = () => {
       Screen = lazy(fetchScreen);
       setAttempt((n) => n + 1);

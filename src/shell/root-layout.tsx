@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG_ERROR } from '@/config';
@@ -13,6 +13,7 @@ import { AppLock } from '@/shell/app-lock';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { NotificationRouter } from '@/shell/notification-router';
 import { followAppState, makeQueryClient } from '@/shell/query-client';
+import { prefetchScreens } from '@/shell/screen-groups';
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useSessionStore } from '@/state/session';
 import { FONTS } from '@/ui/fonts';
@@ -24,6 +25,8 @@ import { Toaster } from '@/ui/toaster';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const queryClient = makeQueryClient();
 followAppState();
+
+const PREFETCH_AFTER_MS = 300;
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -43,6 +46,14 @@ function AppRoot() {
 
   useEffect(() => {
     if (fontsDone && ready) hideSplash();
+  }, [fontsDone, ready]);
+
+  // On the web the customer and account screens come in their own files: fetch them once the
+  // first screen is up, so that opening one does not wait (the phone has them all in).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !fontsDone || !ready) return;
+    const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [fontsDone, ready]);
 
   return (

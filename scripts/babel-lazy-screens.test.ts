@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { transformSync } from '@babel/core';
+
+const lazyScreens = require('./babel-lazy-screens.cjs');
+
+const ROOT = path.join(__dirname, '..');
+const ROUTES = path.join(ROOT, 'src', 'routes');
+
+function bundled(route: string, platform: 'web' | 'android', code?: string): string {
+  const filename = path.join(ROUTES, `${route}.tsx`);
+  const source = code ?? fs.readFileSync(filename, 'utf8');
+  const out = transformSync(source, {
+    filename,
+    babelrc: false,
+    configFile: false,
+    caller: { name: 'metro', platform } as never,
+    parserOpts: { plugins: ['typescript', 'jsx'] },
+    plugins: [lazyScreens],
+  });
+  return out?.code ?? '';
+}
+
+it.each([
+  ['admin/withdrawals', 'android', 'staffScreens.screen(\"withdrawals\")'],
+  ['admin/index', 'web', 'staffScreens.screen(\"overview\")'],
+  ['(merchant)/(tabs)/dashboard', 'web', 'merchantScreens.screen(\"dashboard\")'],
+  ['(customer)/business', 'web', 'customerScreens.screen(\"business\")'],
+  ['page/[slug]', 'web', 'customerScreens.screen(\"content-page\")'],
+  ['(auth)/register', 'web', 'accountScreens.screen(\"register\")'],
+] as const)('%s on %s opens from its area: %s', (route, platform, call) => {
+  expect(bundled(route, platform)).toContain(call);
+});
+
+it.each([
+  ['index', 'web'],
+  ['(auth)/login', 'web'],
+  ['onboarding', 'web'],
+  ['(customer)/(tabs)/home', 'web'],
+  ['(customer)/_layout', 'web'],
+  ['admin/_layout', 'web'],
+  ['(customer)/business', 'android'],
+  ['(auth)/register', 'android'],
+] as const)('%s on %s stays in the first bundle', (route, platform) => {
+  expect(bundled(route, platform)).not.toMatch(/Screens\.screen|lazyScreen/);
+});
+
+it('gives a screen outside its area its own file', () => {
+  const code = bundled('admin/x', 'web', "export { default } from '@/admin/x/page';");
+  expect(code).toContain('lazyScreen(() => import("@/admin/x/page"))');
+});
+
+// The area's file finds its screens by file name at the top of the area's folder.
+it('finds every grouped screen at the top of its folder', () => {
+  const routes = fs
+    .readdirSync(ROUTES, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.tsx'))
+    .map((file) => file.replace(/\.tsx$/, ''));
+  const folders = {
+    staffScreens: 'admin',
+    merchantScreens: 'merchant',
+    customerScreens: 'customer',
+    accountScreens: 'account',
+  };
+  let grouped = 0;
+  for (const route of routes) {
+    const found = /(\w+Screens)\.screen\("([\w-]+)"\)/.exec(bundled(route, 'web'));
+    if (!found) continue;
+    grouped += 1;
+    const folder = folders[found[1] as keyof typeof folders];
+    expect(fs.existsSync(path.join(ROOT, 'src', folder, `${found[2]}.tsx`))).toBe(true);
+  }
+  expect(grouped).toBeGreaterThan(0);
+});

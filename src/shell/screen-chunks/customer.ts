@@ -1,0 +1,5 @@
+/// <reference types="expo/types/metro-require" />
+// Every screen module of src/customer in this one file; a screen's module runs when it opens.
+const screens = require.context('../../customer', false, /^\.\/[\w-]+\.tsx$/);
+
+export const screen = (name: string) => screens(`./${name}.tsx`);
