@@ -73,3 +73,15 @@ it('finds every grouped screen at the top of its folder', () => {
   }
   expect(grouped).toBeGreaterThan(0);
 });
+
+// The area's file names screens by plain file name, so a platform variant there would be
+// skipped without a word.
+it('finds no platform variant at the top of an area folder', () => {
+  const variants = ['admin', 'merchant', 'customer', 'account'].flatMap((folder) =>
+    fs
+      .readdirSync(path.join(ROOT, 'src', folder))
+      .filter((file) => /\.(web|native|ios|android)\.tsx$/.test(file))
+      .map((file) => `${folder}/${file}`),
+  );
+  expect(variants).toEqual([]);
+});
