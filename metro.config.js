@@ -20,8 +20,14 @@ const TSLIB = path.join(nodeModules, 'tslib');
 const NESTED_TSLIB =
   /[\\/]node_modules[\\/](?:@[^\\/]+[\\/])?[^\\/]+[\\/]node_modules[\\/]tslib[\\/](.+)$/;
 
+// The form resolvers' CommonJS build requires react-hook-form's CommonJS build, which the
+// phone bundle then holds beside the ES build the app imports: both take the ES build.
+const HOOK_FORM_CJS = path.join(nodeModules, 'react-hook-form', 'dist', 'index.cjs.js');
+const HOOK_FORM_ESM = path.join(nodeModules, 'react-hook-form', 'dist', 'index.esm.mjs');
+
 function shared(filePath) {
   if (ZOD_LOCALES.has(filePath)) return ZOD_ENGLISH_ONLY;
+  if (filePath === HOOK_FORM_CJS) return HOOK_FORM_ESM;
   const tslibFile = NESTED_TSLIB.exec(filePath)?.[1];
   if (tslibFile && fs.existsSync(path.join(TSLIB, tslibFile))) return path.join(TSLIB, tslibFile);
   return filePath;
