@@ -204,8 +204,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  grow: { flex: 1, gap: spacing.xs },
+  // On a narrow screen a wide control (value buttons) moves under the label, not over it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.md },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   switchBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
