@@ -228,5 +228,6 @@ const styles = StyleSheet.create({
   table: { gap: spacing.md },
   // A tile sits in its grid cell at its own height.
   tile: { flexBasis: 'auto' },
-  tabs: { minWidth: 480 },
+  // Full width on a phone, where three tabs of 480 would run off the screen.
+  tabs: { width: 480, maxWidth: '100%' },
 });
