@@ -192,4 +192,5 @@ export function OffersList({
 }
 
 // Wide enough that every filter shows its whole word.
-const styles = StyleSheet.create({ filter: { flexGrow: 1, flexBasis: 420 } });
+// Never wider than the phone: five filters of 420 would push the last one off screen.
+const styles = StyleSheet.create({ filter: { flexGrow: 1, flexBasis: 420, maxWidth: '100%' } });
