@@ -72,7 +72,7 @@ function columns(onCancel: ((o: SponsorOffer) => void) | null): TableColumn<Spon
     {
       key: 'claimed',
       title: 'Claimed',
-      width: 90,
+      width: 80,
       value: (o) => `${o.claimed_count}/${o.claimable}`,
     },
     {
@@ -82,7 +82,8 @@ function columns(onCancel: ((o: SponsorOffer) => void) | null): TableColumn<Spon
       align: 'right',
       value: (o) => naira(o.reserved_amount, false),
     },
-    { key: 'expires', title: 'Expires', width: 150, value: (o) => dateTime(o.expires_at) },
+    // Narrow enough that the whole table fits beside the menu at 1280.
+    { key: 'expires', title: 'Expires', width: 130, value: (o) => dateTime(o.expires_at) },
     {
       key: 'status',
       title: 'Status',
