@@ -52,3 +52,23 @@ it('fetches again after a failure, also after a failed prefetch', async () => {
   expect(await screen.findByText('register page')).toBeTruthy();
   expect(fetch).toHaveBeenCalledTimes(3);
 });
+
+it.each([
+  [false, ['customer', 'account']],
+  [true, ['account']],
+])('fetches ahead, staff portal %s: %j', async (portal, fetched) => {
+  const seen: string[] = [];
+  const chunkOf = (name: string) => () => {
+    seen.push(name);
+    return chunk;
+  };
+  // A fresh registry: the chunks are required later, when the fetch runs.
+  jest.resetModules();
+  jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), IS_ADMIN_PORTAL: portal }));
+  for (const name of ['customer', 'account', 'staff', 'merchant']) {
+    jest.doMock(`@/shell/screen-chunks/${name}`, chunkOf(name));
+  }
+  const { prefetchScreens } = require('@/shell/screen-groups');
+  await act(async () => prefetchScreens());
+  expect(seen.sort()).toEqual([...fetched].sort());
+});

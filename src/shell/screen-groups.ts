@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { IS_ADMIN_PORTAL } from '@/config';
 import { lazyScreen, type ScreenModule } from '@/shell/lazy-screen';
 
 type ScreenChunk = { screen: (name: string) => ScreenModule };
@@ -38,6 +39,7 @@ export const accountScreens = screenGroup(() => import('@/shell/screen-chunks/ac
 
 /** The customer and account screens, fetched once the first screen is up. */
 export function prefetchScreens(): void {
-  customerScreens.prefetch();
+  // The staff portal opens no customer screen.
+  if (!IS_ADMIN_PORTAL) customerScreens.prefetch();
   accountScreens.prefetch();
 }
