@@ -91,8 +91,5 @@ export function spaced(value: string): string {
 
 export function boundsHint(min: number | null | undefined, max: number | null | undefined) {
   if ((min === null || min === undefined) && (max === null || max === undefined)) return null;
-  // One bound only: "0 to –" reads as a broken range.
-  if (max === null || max === undefined) return `Allowed: ${min} or more`;
-  if (min === null || min === undefined) return `Allowed: up to ${max}`;
-  return `Allowed: ${min} to ${max}`;
+  return `Allowed: ${min ?? '–'} to ${max ?? '–'}`;
 }
