@@ -55,7 +55,7 @@ it('fetches again after a failure, also after a failed prefetch', async () => {
 
 it.each([
   [false, ['customer', 'account']],
-  [true, ['account']],
+  [true, ['staff', 'account']],
 ])('fetches ahead, staff portal %s: %j', async (portal, fetched) => {
   const seen: string[] = [];
   const chunkOf = (name: string) => () => {

@@ -37,9 +37,10 @@ export const merchantScreens = screenGroup(() => import('@/shell/screen-chunks/m
 export const customerScreens = screenGroup(() => import('@/shell/screen-chunks/customer'));
 export const accountScreens = screenGroup(() => import('@/shell/screen-chunks/account'));
 
-/** The customer and account screens, fetched once the first screen is up. */
+/** The screens a person of this build opens next, fetched once the first screen is up. */
 export function prefetchScreens(): void {
-  // The staff portal opens no customer screen.
-  if (!IS_ADMIN_PORTAL) customerScreens.prefetch();
+  // Everyone who signs in to the staff portal lands on a staff screen; it opens no customer one.
+  if (IS_ADMIN_PORTAL) staffScreens.prefetch();
+  else customerScreens.prefetch();
   accountScreens.prefetch();
 }
