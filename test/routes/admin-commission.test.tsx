@@ -109,8 +109,8 @@ describe('Commission', () => {
       limit: ['200'],
     });
     expect(reads('platform_settings')[0].query).toMatchObject({
-      select: ['value'],
-      key: ['eq.commission.default_rate'],
+      select: ['key,value'],
+      key: ['in.(commission.default_rate)'],
     });
     expect(await screen.findByText(/^Default when no tier matches: 12% /)).toBeTruthy();
   });

@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { CommissionRule, CommissionTier } from '@/admin/commission/tiers';
+import { ADMIN_SETTINGS_KEY, readSettingsMap } from '@/components/admin/settings-store';
 import { unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
 export const TIERS_KEY = ['admin', 'tiers'] as const;
 export const RULES_KEY = ['admin', 'rules'] as const;
 const RULES_LIMIT = 200;
+const DEFAULT_RATE_KEY = 'commission.default_rate';
 
 export function useTiers() {
   return useQuery({
@@ -39,17 +41,11 @@ export function useRules() {
 /** The platform default, as text; null when the setting has no row or no value. */
 export function useDefaultRate() {
   return useQuery({
-    queryKey: ['admin', 'default-rate'],
+    // Inside the settings family, so a save on the settings page refreshes it.
+    queryKey: [...ADMIN_SETTINGS_KEY, 'default-rate'],
     queryFn: async () => {
-      const row = unwrap(
-        await supabase
-          .from('platform_settings')
-          .select('value')
-          .eq('key', 'commission.default_rate')
-          .limit(1)
-          .maybeSingle(),
-      ) as { value: unknown } | null;
-      return row?.value === null || row?.value === undefined ? null : String(row.value);
+      const value = (await readSettingsMap({ keys: [DEFAULT_RATE_KEY] }))[DEFAULT_RATE_KEY];
+      return value === null || value === undefined ? null : String(value);
     },
   });
 }
