@@ -7,8 +7,8 @@ const config = getDefaultConfig(__dirname);
 
 const nodeModules = path.join(__dirname, 'node_modules');
 
-// zod re-exports all of its ~60 locales from its entry; the app speaks English only, and
-// zod's English messages stay its default. The index is swapped for one that has `en` only.
+// zod re-exports all of its ~60 locales from its entry; the app speaks English only (set in
+// src/platform/zod.ts through that entry). The index is swapped for one that has `en` only.
 const ZOD_LOCALES = new Set(
   ['index.js', 'index.cjs'].map((file) => path.join(nodeModules, 'zod', 'v4', 'locales', file)),
 );

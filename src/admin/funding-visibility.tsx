@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { z } from 'zod';
 
 import { AdminPage } from '@/components/admin/admin-page';
 import { updateSetting } from '@/components/admin/settings-store';
 import { dateTime } from '@/formats/dates';
+import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { StatusBadge } from '@/ui/badge';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -29,19 +29,19 @@ const bankSchema = z.object({
   bank_key: z.string(),
   label: z.string(),
   visible: z.boolean(),
-  active_accounts: z.number().catch(0),
-  pending_accounts: z.number().catch(0),
+  active_accounts: z.catch(z.number(), 0),
+  pending_accounts: z.catch(z.number(), 0),
 });
 
 const changeSchema = z.object({
   changed_at: z.string(),
-  changed_by: z.string().nullish(),
+  changed_by: z.nullish(z.string()),
   key: z.string(),
   new: z.boolean(),
 });
 
 const answerSchema = z.object({
-  can_edit: z.boolean().catch(false),
+  can_edit: z.catch(z.boolean(), false),
   banks: z.array(bankSchema),
   history: z.array(changeSchema),
 });

@@ -1,7 +1,6 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { z } from 'zod';
 
 import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { useTypedSearch } from '@/components/admin/use-typed-search';
@@ -11,6 +10,7 @@ import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/mercha
 import { AdminPage } from '@/components/admin/admin-page';
 import { Toolbar } from '@/components/admin/toolbar';
 import { exportCsv } from '@/formats/csv';
+import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ChipRow } from '@/ui/choices';
@@ -27,12 +27,12 @@ type Pending = { row: AdminApplicationRow; decision: 'approve' | 'reject' };
 const APPLICATION_FILTERS: readonly Filter[] = ['submitted', 'under_review', 'info_requested'];
 
 // Rows are drawn by their name, so a row without one is a failed load rather than a crash.
-const pageSchema = z
-  .object({
-    rows: z.array(z.looseObject({ id: z.string(), business_name: z.string() })).nullish(),
-    total: z.union([z.number(), z.string()]).nullish(),
-  })
-  .nullable();
+const pageSchema = z.nullable(
+  z.object({
+    rows: z.nullish(z.array(z.looseObject({ id: z.string(), business_name: z.string() }))),
+    total: z.nullish(z.union([z.number(), z.string()])),
+  }),
+);
 
 export const BAD_LIST_MESSAGE =
   'This list came back incomplete. Try again; if it keeps happening, report it to the tech team.';

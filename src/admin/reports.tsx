@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
 import {
   GRANULARITY_CHIPS,
@@ -19,6 +18,7 @@ import { AdminPage } from '@/components/admin/admin-page';
 import { ExportCsvButton } from '@/components/admin/export-csv-button';
 import { exportCsv } from '@/formats/csv';
 import { printPage } from '@/formats/print-page';
+import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
@@ -35,9 +35,9 @@ import { toast } from '@/ui/toast';
 
 const LINE_FROM = 13;
 
-const answerSchema = z
-  .object({ data: z.array(z.record(z.string(), z.unknown())).nullish() })
-  .nullable();
+const answerSchema = z.nullable(
+  z.object({ data: z.nullish(z.array(z.record(z.string(), z.unknown()))) }),
+);
 
 export const BAD_REPORT_MESSAGE =
   'This report came back in a form the portal cannot read. Try again; if it keeps happening, report it to the tech team.';

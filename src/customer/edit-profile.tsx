@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
 import { UploadField } from '@/components/upload-field';
 import { displayPhone, normaliseNgPhone } from '@/formats/phone';
 import { PUBLIC_BUCKET } from '@/formats/uploads';
+import { z } from '@/platform/zod';
 import { errorMessage, toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
@@ -25,13 +25,16 @@ const PHONE_MESSAGE = 'Enter a valid Nigerian phone number, e.g. 0803 123 4567';
 
 /** Checked in field order; the first failing rule is the one shown. */
 export const editProfileSchema = z.object({
-  full_name: z.string().trim().min(2, { error: NAME_MESSAGE }),
-  phone: z.string().transform((text, ctx) => {
-    const stored = normaliseNgPhone(text);
-    if (stored) return stored;
-    ctx.addIssue({ code: 'custom', message: PHONE_MESSAGE });
-    return z.NEVER;
-  }),
+  full_name: z.string().check(z.trim(), z.minLength(2, { error: NAME_MESSAGE })),
+  phone: z.pipe(
+    z.string(),
+    z.transform((text, ctx) => {
+      const stored = normaliseNgPhone(text);
+      if (stored) return stored;
+      ctx.issues.push({ code: 'custom', message: PHONE_MESSAGE, input: text });
+      return z.NEVER;
+    }),
+  ),
 });
 
 export type EditProfileForm = z.input<typeof editProfileSchema>;

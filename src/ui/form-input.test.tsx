@@ -3,8 +3,8 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
-import { z } from 'zod';
 
+import { z } from '@/platform/zod';
 import { FormInput } from '@/ui/form-input';
 import { colors } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
 
 import type { ComplaintMessage } from '@/components/complaint-thread/complaint-messages';
+import { z } from '@/platform/zod';
 import { ApiError, rpc } from '@/services/api';
 
 export type ComplaintDetail = {
@@ -95,10 +95,10 @@ const detailSchema = z.looseObject({
   complaint: z.looseObject({
     reference: z.string(),
     status: z.string(),
-    evidence_paths: z.array(z.string()).nullish(),
+    evidence_paths: z.nullish(z.array(z.string())),
   }),
-  staff: z.array(z.looseObject({ id: z.string() })).nullish(),
-  messages: z.array(z.unknown()).nullish(),
+  staff: z.nullish(z.array(z.looseObject({ id: z.string() }))),
+  messages: z.nullish(z.array(z.unknown())),
 });
 
 export const BAD_DETAIL_MESSAGE =

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { z } from 'zod';
 
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
 import { Grid } from '@/components/admin/grid';
@@ -11,6 +10,7 @@ import {
   useSettingsMap,
 } from '@/components/admin/settings-store';
 import { dateTime } from '@/formats/dates';
+import { z } from '@/platform/zod';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';

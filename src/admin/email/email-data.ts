@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
 
+import { z } from '@/platform/zod';
 import { ApiError, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -41,20 +41,19 @@ export function providerLabel(value: string): string {
   return PROVIDERS.find((p) => p.value === value)?.label ?? value;
 }
 
-const count = z
-  .number()
-  .nullish()
-  .catch(null)
-  .transform((v) => v ?? 0);
+const count = z.pipe(
+  z.catch(z.nullish(z.number()), null),
+  z.transform((v) => v ?? 0),
+);
 
 const statusSchema = z.object({
-  provider: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? 'none'),
-  secret_set: z.boolean().catch(false),
-  secret_updated_at: z.string().nullish(),
-  from_address: z.string().nullish(),
+  provider: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? 'none'),
+  ),
+  secret_set: z.catch(z.boolean(), false),
+  secret_updated_at: z.nullish(z.string()),
+  from_address: z.nullish(z.string()),
   sent_24h: count,
   failed_24h: count,
   queued: count,
@@ -93,50 +92,50 @@ export const ALWAYS_SENT = new Set([
   'auth.reauthentication',
 ]);
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? null),
+);
 
 const templateSchema = z.object({
   key: z.string(),
   category: z.string(),
-  name: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  description: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  subject: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  heading: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  body: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  description: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  subject: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  heading: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  body: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
   button_label: optionalText,
   button_url: optionalText,
-  show_code: z
-    .boolean()
-    .nullish()
-    .transform((v) => v === true),
+  show_code: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v === true),
+  ),
   footer_note: optionalText,
-  is_active: z
-    .boolean()
-    .nullish()
-    .transform((v) => v === true),
-  variables: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []),
-  updated_at: z.string().nullish(),
+  is_active: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v === true),
+  ),
+  variables: z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((v) => v ?? []),
+  ),
+  updated_at: z.nullish(z.string()),
 });
 
 export type EmailTemplate = z.infer<typeof templateSchema>;
@@ -162,16 +161,16 @@ export const LOG_LIMIT = 200;
 
 const logSchema = z.object({
   id: z.union([z.string(), z.number()]),
-  created_at: z.string().nullish(),
-  to_email: z.string().nullish(),
-  template_key: z.string().nullish(),
-  subject: z.string().nullish(),
-  status: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  provider: z.string().nullish(),
-  error: z.string().nullish(),
+  created_at: z.nullish(z.string()),
+  to_email: z.nullish(z.string()),
+  template_key: z.nullish(z.string()),
+  subject: z.nullish(z.string()),
+  status: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  provider: z.nullish(z.string()),
+  error: z.nullish(z.string()),
 });
 
 export type EmailLogEntry = z.infer<typeof logSchema>;

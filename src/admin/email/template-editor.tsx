@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { z } from 'zod';
 
 import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
 import { HtmlPreview } from '@/admin/email/html-preview';
+import { z } from '@/platform/zod';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';
@@ -16,7 +16,7 @@ import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
-const previewSchema = z.object({ subject: z.string().catch(''), html: z.string() });
+const previewSchema = z.object({ subject: z.catch(z.string(), ''), html: z.string() });
 const sentSchema = z.object({ to: z.string() });
 
 type EmailPreview = z.infer<typeof previewSchema>;

@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
+import { z } from '@/platform/zod';
 import { ApiError, rpc } from '@/services/api';
 
-const count = z.coerce.number().catch(0);
-const optText = z.string().nullish();
+const count = z.catch(z.coerce.number(), 0);
+const optText = z.nullish(z.string());
 
 const codeSchema = z.object({
   id: z.string(),
@@ -15,7 +14,7 @@ const codeSchema = z.object({
   qualified: count,
   referrals: count,
   created_at: optText,
-  is_active: z.boolean().catch(false),
+  is_active: z.catch(z.boolean(), false),
 });
 
 const referralSchema = z.object({
@@ -34,25 +33,26 @@ const rewardSchema = z.object({
   kind: z.string(),
   customer: optText,
   email: optText,
-  amount: z.union([z.number(), z.string()]).nullish(),
+  amount: z.nullish(z.union([z.number(), z.string()])),
   ledger_ref: optText,
   offer_reference: optText,
   offer_status: optText,
   claim_reference: optText,
-  claimed: z.boolean().nullish(),
+  claimed: z.nullish(z.boolean()),
   status: optText,
   created_at: optText,
 });
 
 const overviewSchema = z.object({
-  totals: z
-    .object({
+  totals: z.catch(
+    z.object({
       referrals: count,
       wallet_rewards: count,
       welcome_issued: count,
       welcome_claimed: count,
-    })
-    .catch({ referrals: 0, wallet_rewards: 0, welcome_issued: 0, welcome_claimed: 0 }),
+    }),
+    { referrals: 0, wallet_rewards: 0, welcome_issued: 0, welcome_claimed: 0 },
+  ),
   codes: z.array(codeSchema),
   referrals: z.array(referralSchema),
   rewards: z.array(rewardSchema),

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
 import { ChoiceSelect, SettingSwitch, SavingLine } from '@/admin/referrals/setting-controls';
 import { COMMISSION_POLICY, ELIGIBILITY, KEYS, choiceOf } from '@/admin/referrals/settings-keys';
 import type { SaveSetting } from '@/admin/referrals/settings-save';
 import type { SettingsMap } from '@/components/admin/settings-store';
 import { naira } from '@/formats/money';
+import { z } from '@/platform/zod';
 import { rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
@@ -19,13 +19,13 @@ import { colors, spacing } from '@/ui/theme';
 const packageSchema = z.object({
   id: z.string(),
   merchant_id: z.string(),
-  business_name: z.string().nullish(),
+  business_name: z.nullish(z.string()),
   branch_id: z.string(),
-  branch_name: z.string().nullish(),
+  branch_name: z.nullish(z.string()),
   name: z.string(),
-  effective_price: z.coerce.number().catch(0),
-  ssid: z.string().nullish(),
-  available: z.coerce.number().catch(0),
+  effective_price: z.catch(z.coerce.number(), 0),
+  ssid: z.nullish(z.string()),
+  available: z.catch(z.coerce.number(), 0),
 });
 
 export type SponsorPackage = z.infer<typeof packageSchema>;

@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { z } from 'zod';
 
 import type { ListEditorProps } from '@/admin/settings/banks-editor';
+import { z } from '@/platform/zod';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { spacing } from '@/ui/theme';
 
 // Other fields of a stored category are kept as they are when it is saved again.
-const categorySchema = z
-  .object({ value: z.coerce.string(), label: z.coerce.string(), enabled: z.unknown() })
-  .passthrough();
+const categorySchema = z.looseObject({
+  value: z.coerce.string(),
+  label: z.coerce.string(),
+  enabled: z.unknown(),
+});
 
 export type ComplaintCategory = z.infer<typeof categorySchema>;
 

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
 
 import { compactJson } from '@/admin/settings/setting-rules';
 import { dateTime } from '@/formats/dates';
+import { z } from '@/platform/zod';
 import { ApiError, errorMessage, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { DataTable, type TableColumn } from '@/ui/data-table';
@@ -11,11 +11,11 @@ import { Sheet } from '@/ui/sheet';
 const changeSchema = z.object({
   id: z.coerce.string(),
   key: z.string(),
-  changed_at: z.string().nullish(),
-  version: z.number().nullish(),
+  changed_at: z.nullish(z.string()),
+  version: z.nullish(z.number()),
   old_value: z.unknown(),
   new_value: z.unknown(),
-  reason: z.string().nullish(),
+  reason: z.nullish(z.string()),
 });
 
 type PlatformSettingChange = z.infer<typeof changeSchema>;

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
 
+import { z } from '@/platform/zod';
 import { ApiError, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -14,10 +14,10 @@ export const ROLES_KEY = ['admin', 'roles'] as const;
 export const PERMISSIONS_KEY = ['admin', 'permissions'] as const;
 
 // Absent lists count as empty.
-const keys = z
-  .array(z.string())
-  .nullish()
-  .transform((v) => v ?? []);
+const keys = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((v) => v ?? []),
+);
 
 const overrideSchema = z.object({
   permission: z.string(),
@@ -26,41 +26,41 @@ const overrideSchema = z.object({
 
 const memberSchema = z.object({
   user_id: z.string(),
-  full_name: z.string().nullish(),
-  email: z.string().nullish(),
-  title: z.string().nullish(),
+  full_name: z.nullish(z.string()),
+  email: z.nullish(z.string()),
+  title: z.nullish(z.string()),
   roles: keys,
-  mfa_enrolled: z.boolean().catch(false),
-  status: z.string().catch('disabled'),
-  created_at: z.string().nullish(),
-  overrides: z
-    .array(overrideSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  mfa_enrolled: z.catch(z.boolean(), false),
+  status: z.catch(z.string(), 'disabled'),
+  created_at: z.nullish(z.string()),
+  overrides: z.pipe(
+    z.nullish(z.array(overrideSchema)),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 const roleSchema = z.object({
   key: z.string(),
-  name: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  description: z.string().nullish(),
-  is_system: z.boolean().catch(false),
-  admin_role_permissions: z
-    .array(z.object({ permission_key: z.string() }))
-    .nullish()
-    .transform((v) => v ?? []),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  description: z.nullish(z.string()),
+  is_system: z.catch(z.boolean(), false),
+  admin_role_permissions: z.pipe(
+    z.nullish(z.array(z.object({ permission_key: z.string() }))),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 const permissionSchema = z.object({
   key: z.string(),
-  module: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  label: z.string().nullish(),
-  is_sensitive: z.boolean().catch(false),
+  module: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  label: z.nullish(z.string()),
+  is_sensitive: z.catch(z.boolean(), false),
 });
 
 export type StaffMember = z.infer<typeof memberSchema>;
@@ -79,7 +79,7 @@ export const BAD_LIST_MESSAGE =
   'The list came back incomplete. Try again; if it keeps happening, report it to the tech team.';
 
 // A malformed answer is a failed load, not a screen that crashes on it.
-function parseList<T>(schema: z.ZodType<T>, value: unknown): T[] {
+function parseList<T>(schema: z.ZodMiniType<T>, value: unknown): T[] {
   const parsed = z.array(schema).safeParse(value ?? []);
   if (!parsed.success) throw new ApiError(BAD_LIST_MESSAGE, 'bad_answer');
   return parsed.data;

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from '@/platform/zod';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 const amount = z.union([z.number(), z.string()]);
 
 // What the sheet reads; a field of another shape shows the error state instead of crashing.
@@ -12,15 +12,15 @@ export const withdrawalDetailSchema = z.looseObject({
   business_name: text,
   owner_name: text,
   amount,
-  fee: amount.nullish(),
-  expected_payout: amount.nullish(),
-  bank: z
-    .looseObject({
+  fee: z.nullish(amount),
+  expected_payout: z.nullish(amount),
+  bank: z.nullish(
+    z.looseObject({
       bank_name: text,
-      account_number: z.union([z.string(), z.number()]).nullish(),
+      account_number: z.nullish(z.union([z.string(), z.number()])),
       account_name: text,
-    })
-    .nullish(),
+    }),
+  ),
   payout_reference: text,
   provider_session_id: text,
   last_check_result: text,
@@ -30,12 +30,14 @@ export const withdrawalDetailSchema = z.looseObject({
   resolution: text,
   resolved_by_name: text,
   resolved_at: text,
-  open_cases: z
-    .array(z.looseObject({ id: z.union([z.string(), z.number()]), kind: z.string(), reason: text }))
-    .nullish(),
-  can_resolve: z.boolean().nullish(),
-  review_notes: z
-    .array(
+  open_cases: z.nullish(
+    z.array(
+      z.looseObject({ id: z.union([z.string(), z.number()]), kind: z.string(), reason: text }),
+    ),
+  ),
+  can_resolve: z.nullish(z.boolean()),
+  review_notes: z.nullish(
+    z.array(
       z.looseObject({
         at: z.string(),
         by_name: text,
@@ -43,8 +45,8 @@ export const withdrawalDetailSchema = z.looseObject({
         text: text,
         reference: text,
       }),
-    )
-    .nullish(),
+    ),
+  ),
 });
 
 export type WithdrawalDetail = z.infer<typeof withdrawalDetailSchema>;

@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 
+import { z } from '@/platform/zod';
 import { ApiError, rpc, unwrap } from '@/services/api';
 import { PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';
@@ -39,32 +39,34 @@ export function useSettingsMap(name: string, filter: SettingsFilter) {
 }
 
 // Numeric columns may arrive as text; an unreadable bound counts as none.
-const numberColumn = z
-  .union([z.number(), z.string()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined || v === '' ? null : Number(v)))
-  .transform((v) => (v === null || Number.isNaN(v) ? null : v));
+const numberColumn = z.pipe(
+  z.pipe(
+    z.nullish(z.union([z.number(), z.string()])),
+    z.transform((v) => (v === null || v === undefined || v === '' ? null : Number(v))),
+  ),
+  z.transform((v) => (v === null || Number.isNaN(v) ? null : v)),
+);
 
 /** One stored, typed setting row, every column, as the general settings editor reads it. */
 const settingRowSchema = z.object({
   key: z.string(),
   value: z.unknown(),
-  value_type: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  label: z.string().nullish(),
-  description: z.string().nullish(),
-  category: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-  is_public: z.boolean().nullish(),
-  allowed_values: z.array(z.string()).nullish(),
+  value_type: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  label: z.nullish(z.string()),
+  description: z.nullish(z.string()),
+  category: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
+  is_public: z.nullish(z.boolean()),
+  allowed_values: z.nullish(z.array(z.string())),
   min_value: numberColumn,
   max_value: numberColumn,
   version: numberColumn,
-  updated_at: z.string().nullish(),
+  updated_at: z.nullish(z.string()),
 });
 
 export type PlatformSetting = z.infer<typeof settingRowSchema>;
