@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
@@ -30,6 +30,7 @@ import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export function AdminComplaint() {
   const { id = '' } = useTextParams<'id'>();
@@ -40,8 +41,7 @@ export function AdminComplaint() {
   const [resolving, setResolving] = useState(false);
   const [replacing, setReplacing] = useState(false);
   const [outcome, setOutcome] = useState('no_action');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusy();
 
   const canManage = can('complaints.manage');
   const detail: ComplaintDetail | null | undefined = query.data;
@@ -59,18 +59,14 @@ export function AdminComplaint() {
   };
 
   // One dialog call at a time: a double tap must not send it twice.
-  const runDialog = async (work: () => Promise<void>, close: () => void) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-      close();
-    }
-  };
+  const runDialog = (work: () => Promise<void>, close: () => void) =>
+    run(async () => {
+      try {
+        await work();
+      } finally {
+        close();
+      }
+    });
 
   const resolve = (message: string) =>
     void runDialog(

@@ -6,6 +6,7 @@ import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-
 import { Grid } from '@/components/admin/grid';
 import {
   ADMIN_SETTINGS_KEY,
+  switchReading,
   updateSetting,
   useSettingsMap,
 } from '@/components/admin/settings-store';
@@ -42,6 +43,8 @@ export const SUPER_ONLY_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 // Configuration: Gmail's server and the page where App Passwords are made; the test's sample.
+// Receipts and account e-mails go out unless this is exactly false.
+const TRANSACTIONAL = 'email.transactional_enabled';
 const GMAIL_HOST = 'smtp.gmail.com';
 const GOOGLE_ACCOUNT_URL = 'myaccount.google.com';
 const SAMPLE_ADDRESS = 'you@example.com';
@@ -315,14 +318,13 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
           <View style={styles.grow}>
             <Text variant="label">Send receipts & account updates by email</Text>
             <Text variant="small" color={colors.muted}>
-              {`Sign-in emails are always sent${'email.transactional_enabled' in values ? '' : ' · not set'}`}
+              {`Sign-in emails are always sent${switchReading(values, TRANSACTIONAL).notSet ? ' · not set' : ''}`}
             </Text>
           </View>
           <Switch
             accessibilityLabel="Send receipts & account updates by email"
-            // The backend sends them unless the value is exactly false.
-            value={current('email.transactional_enabled') !== false}
-            onValueChange={(v) => edit('email.transactional_enabled', v)}
+            value={switchReading({ [TRANSACTIONAL]: current(TRANSACTIONAL) }, TRANSACTIONAL).on}
+            onValueChange={(v) => edit(TRANSACTIONAL, v)}
           />
         </View>
         <Button

@@ -34,35 +34,11 @@ export type EntrySheetProps = {
   onClose: () => void;
 };
 
-export function EntrySheet({
-  entry,
-  reason,
-  onReason,
-  running,
-  canRefund,
-  canReveal,
-  offerPlatform,
-  onReplace,
-  onRefund,
-  onClose,
-}: EntrySheetProps) {
+export function EntrySheet(props: EntrySheetProps) {
+  const { entry, onClose } = props;
   if (!entry) return <Sheet visible={false} onClose={onClose} title="" />;
   // Keyed by entry so a reveal asked for one entry never carries over to another.
-  return (
-    <EntryBody
-      key={entry.voucher_id}
-      entry={entry}
-      reason={reason}
-      onReason={onReason}
-      running={running}
-      canRefund={canRefund}
-      canReveal={canReveal}
-      offerPlatform={offerPlatform}
-      onReplace={onReplace}
-      onRefund={onRefund}
-      onClose={onClose}
-    />
-  );
+  return <EntryBody key={entry.voucher_id} {...props} entry={entry} />;
 }
 
 function EntryBody({
