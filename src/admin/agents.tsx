@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import type { BranchGroup } from '@/components/agent-manager/agent-data';
 import { AgentManager } from '@/components/agent-manager/agent-manager';
 import { rpc } from '@/services/api';

@@ -12,7 +12,7 @@ import {
 } from '@/admin/application/application-cards';
 import { DecisionCard, type DialogDecision } from '@/admin/application/decision-card';
 import { decideApplication, type ApplicationDecision } from '@/admin/merchants/decide-application';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { errorMessage, unwrap } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { supabase } from '@/services/supabase';

@@ -7,8 +7,8 @@ import {
   type ApprovalRequest,
   type Decision,
 } from '@/admin/approvals/approval-card';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Grid } from '@/components/admin/grid';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Grid } from '@/admin/kit/grid';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

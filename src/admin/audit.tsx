@@ -2,12 +2,12 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Toolbar } from '@/components/admin/toolbar';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';

@@ -26,8 +26,8 @@ import {
   useRules,
   useTiers,
 } from '@/admin/commission/use-commission-data';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Grid } from '@/components/admin/grid';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Grid } from '@/admin/kit/grid';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';

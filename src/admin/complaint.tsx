@@ -12,8 +12,8 @@ import {
 } from '@/admin/complaint/detail-data';
 import { HandlingCard } from '@/admin/complaint/handling-card';
 import { CustomerCard, PurchaseCard } from '@/admin/complaint/people-cards';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Grid } from '@/components/admin/grid';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Grid } from '@/admin/kit/grid';
 import { ComplaintThread } from '@/components/complaint-thread/complaint-thread';
 import { EvidenceStrip } from '@/components/complaint-thread/evidence-strip';
 import { dateTime } from '@/formats/dates';

@@ -14,8 +14,8 @@ import {
   type ContentType,
 } from '@/admin/content/content-records';
 import { EditorSheet } from '@/admin/content/editor-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
-import { scheduleText } from '@/components/admin/schedule-text';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { scheduleText } from '@/admin/kit/schedule-text';
 import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { humanize } from '@/ui/badge';

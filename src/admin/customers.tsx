@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Toolbar } from '@/components/admin/toolbar';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { date } from '@/formats/dates';
 import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';

@@ -8,7 +8,7 @@ import {
   type AccountDeletionRequest,
 } from '@/admin/deletions/deletion-request';
 import { RequestSheet } from '@/admin/deletions/request-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { dateTime } from '@/formats/dates';
 import { LEGAL } from '@/formats/links';
 import { errorMessage, invoke, rpc } from '@/services/api';

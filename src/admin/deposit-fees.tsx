@@ -15,7 +15,7 @@ import {
   type EditedBand,
 } from '@/admin/deposit-fees/bands';
 import { FeeReport, type DepositFeeReport } from '@/admin/deposit-fees/fee-report';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

@@ -4,14 +4,14 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { numberOf } from '@/admin/settings/setting-rules';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import {
   refreshSettings,
   switchReading,
   updateSetting,
   useSettingsMap,
   type SettingsMap,
-} from '@/components/admin/settings-store';
+} from '@/admin/kit/settings-store';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';

@@ -2,8 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AdminPage } from '@/components/admin/admin-page';
-import { updateSetting } from '@/components/admin/settings-store';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { updateSetting } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';

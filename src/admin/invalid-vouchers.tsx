@@ -9,8 +9,8 @@ import {
   type FlaggedList,
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
-import { AdminPage } from '@/components/admin/admin-page';
-import { CREDENTIALS_PERMISSION } from '@/components/admin/reveal-voucher';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { CREDENTIALS_PERMISSION } from '@/admin/kit/reveal-voucher';
 import { naira } from '@/formats/money';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

@@ -14,12 +14,12 @@ import {
   type ProfileDraft,
 } from '@/admin/merchant/merchant-dialogs';
 import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/merchant/side-cards';
-import { AccountActions } from '@/components/admin/account-actions';
-import { AdminPackageForm, type PackageFormPreset } from '@/components/admin/admin-package-form';
-import { AdminPage } from '@/components/admin/admin-page';
-import { DeleteAccountButton } from '@/components/admin/delete-account-button';
-import { NotesCard } from '@/components/admin/notes-card';
-import { WalletActions } from '@/components/admin/wallet-actions';
+import { AccountActions } from '@/admin/kit/account-actions';
+import { AdminPackageForm, type PackageFormPreset } from '@/admin/kit/admin-package-form';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
+import { NotesCard } from '@/admin/kit/notes-card';
+import { WalletActions } from '@/admin/kit/wallet-actions';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';

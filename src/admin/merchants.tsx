@@ -2,13 +2,13 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
 import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/merchant-columns';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Toolbar } from '@/components/admin/toolbar';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { exportCsv } from '@/formats/csv';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';

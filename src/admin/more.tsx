@@ -1,9 +1,9 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AdminPage } from '@/components/admin/admin-page';
-import { useAllowedNav } from '@/components/admin/nav';
-import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { useAllowedNav } from '@/admin/kit/nav';
+import { openCustomerApp, openSecurity } from '@/admin/kit/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/shell/logout';
 import { useMe } from '@/services/use-me';

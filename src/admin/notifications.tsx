@@ -14,7 +14,7 @@ import {
 import { ComposeSheet } from '@/admin/notifications/compose-sheet';
 import { CampaignTable, TemplateTable } from '@/admin/notifications/notification-tables';
 import { TemplateSheet } from '@/admin/notifications/template-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';

@@ -9,8 +9,8 @@ import {
   type Period,
 } from '@/admin/overview/dashboard-stats';
 import { tileFigures } from '@/admin/overview/figures';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Grid } from '@/components/admin/grid';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Grid } from '@/admin/kit/grid';
 import { usePermissions } from '@/services/permissions';
 import { Badge } from '@/ui/badge';
 import { ChipRow } from '@/ui/choices';

@@ -1,5 +1,5 @@
-import { AdminPage } from '@/components/admin/admin-page';
-import { PackageCommissionPanel } from '@/components/admin/package-commission-panel';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { PackageCommissionPanel } from '@/admin/kit/package-commission-panel';
 
 /** The commission panel on a page of its own. */
 export function PackageCommission() {

@@ -13,15 +13,15 @@ import {
 import { PackageTable } from '@/admin/packages/package-table';
 import { useStockImport } from '@/admin/packages/stock-import';
 import { VoucherInventory, type InventoryRow } from '@/admin/packages/voucher-inventory';
-import { AdminPackageForm } from '@/components/admin/admin-package-form';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPackageForm } from '@/admin/kit/admin-package-form';
+import { AdminPage } from '@/admin/kit/admin-page';
 import {
   PackageCommissionPanel,
   packageCommissionQuery,
-} from '@/components/admin/package-commission-panel';
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { Toolbar } from '@/components/admin/toolbar';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+} from '@/admin/kit/package-commission-panel';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { Toolbar } from '@/admin/kit/toolbar';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { exportCsv } from '@/formats/csv';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

@@ -9,7 +9,7 @@ import {
   type PaymentException,
   type Settle,
 } from '@/admin/payment-exceptions/types';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

@@ -10,7 +10,7 @@ import {
   type PaymentWebhook,
   type ReconciliationRun,
 } from '@/admin/reconciliation/tables';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { errorMessage, invoke, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';

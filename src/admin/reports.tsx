@@ -14,8 +14,8 @@ import {
   type Granularity,
   type ReportRow,
 } from '@/admin/reports/report-kinds';
-import { AdminPage } from '@/components/admin/admin-page';
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportCsv } from '@/formats/csv';
 import { printPage } from '@/formats/print-page';
 import { z } from '@/platform/zod';

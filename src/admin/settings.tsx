@@ -12,7 +12,7 @@ import {
   needsReason,
   readTyped,
 } from '@/admin/settings/setting-rules';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import {
   refreshSettings,
   switchReading,
@@ -20,7 +20,7 @@ import {
   useAllSettings,
   type PlatformSetting,
   type SettingsMap,
-} from '@/components/admin/settings-store';
+} from '@/admin/kit/settings-store';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ConfirmDialog } from '@/ui/confirm-dialog';

@@ -17,7 +17,7 @@ import {
   type StaffMember,
   type Viewer,
 } from '@/admin/staff/staff-data';
-import { AdminPage } from '@/components/admin/admin-page';
+import { AdminPage } from '@/admin/kit/admin-page';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

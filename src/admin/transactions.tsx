@@ -13,11 +13,11 @@ import {
   type AdminTransaction,
   type TransactionPage,
 } from '@/admin/transactions/filters';
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { ReverseDialog } from '@/admin/transactions/reverse-dialog';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Toolbar } from '@/components/admin/toolbar';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';

@@ -2,10 +2,10 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
-import { Toolbar } from '@/components/admin/toolbar';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { StatusBadge, humanize } from '@/ui/badge';

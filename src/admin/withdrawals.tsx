@@ -6,9 +6,9 @@ import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';
 import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
-import { AdminPage } from '@/components/admin/admin-page';
-import { ExportCsvButton } from '@/components/admin/export-csv-button';
-import { Grid } from '@/components/admin/grid';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { Grid } from '@/admin/kit/grid';
 import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

@@ -14,9 +14,9 @@ import { InvalidVouchers } from '@/admin/invalid-vouchers';
 import { PaymentExceptions } from '@/admin/payment-exceptions';
 import { Transactions } from '@/admin/transactions';
 import { Withdrawals } from '@/admin/withdrawals';
-import { DeductFunds } from '@/components/admin/deduct-funds';
-import { DeleteAccountButton } from '@/components/admin/delete-account-button';
-import { RefundButton } from '@/components/admin/refund-button';
+import { DeductFunds } from '@/admin/kit/deduct-funds';
+import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
+import { RefundButton } from '@/admin/kit/refund-button';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/components/upload-field', () => require('@test/mocks/upload-field'));

@@ -7,7 +7,7 @@ import {
   AdminPackageForm,
   type PackageFormPreset,
   type PackageTarget,
-} from '@/components/admin/admin-package-form';
+} from '@/admin/kit/admin-package-form';
 
 const { success, error } = spyToasts();
 

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { PrivateDocPreview, DOCUMENTS_BUCKET } from '@/admin/application/private-doc-preview';
-import { Grid } from '@/components/admin/grid';
+import { Grid } from '@/admin/kit/grid';
 import { dateTime } from '@/formats/dates';
 import { signedUrl } from '@/formats/uploads';
 import { Button } from '@/ui/button';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CommissionTier, TierProblems, TierText } from '@/admin/commission/tiers';
-import { amountInput } from '@/components/admin/amount-text';
+import { amountInput } from '@/admin/kit/amount-text';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';

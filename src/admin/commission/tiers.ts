@@ -1,4 +1,4 @@
-import { isAmount, typedAmount } from '@/components/admin/amount-text';
+import { isAmount, typedAmount } from '@/admin/kit/amount-text';
 
 /** A band of merchants' monthly sales with the percentage charged on their sales. */
 export type CommissionTier = {

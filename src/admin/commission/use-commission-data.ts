@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { CommissionRule, CommissionTier } from '@/admin/commission/tiers';
-import { ADMIN_SETTINGS_KEY, readSettingsMap } from '@/components/admin/settings-store';
+import { ADMIN_SETTINGS_KEY, readSettingsMap } from '@/admin/kit/settings-store';
 import { unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 

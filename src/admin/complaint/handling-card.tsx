@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PRIORITY_OPTIONS } from '@/admin/complaints/priority-badge';
 import type { ComplaintChange, ComplaintDetail } from '@/admin/complaint/detail-data';
-import { RefundButton } from '@/components/admin/refund-button';
+import { RefundButton } from '@/admin/kit/refund-button';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';

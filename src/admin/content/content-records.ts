@@ -1,4 +1,4 @@
-import { scheduleTimestamp } from '@/components/admin/schedule-text';
+import { scheduleTimestamp } from '@/admin/kit/schedule-text';
 import { bannerTarget } from '@/components/banner-link';
 
 export const CONTENT_TYPES = [

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentItem, ContentStatus } from '@/admin/content/content-records';
-import { lagosDateTime } from '@/components/admin/schedule-text';
+import { lagosDateTime } from '@/admin/kit/schedule-text';
 import { humanize, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { DataTable, type TableColumn } from '@/ui/data-table';

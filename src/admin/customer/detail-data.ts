@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { StaffNote } from '@/components/admin/notes-card';
+import type { StaffNote } from '@/admin/kit/notes-card';
 import { rpc } from '@/services/api';
 
 export type CustomerProfile = {

@@ -5,7 +5,7 @@ import type {
   CustomerLedgerEntry,
   CustomerPurchase,
 } from '@/admin/customer/detail-data';
-import { RefundButton } from '@/components/admin/refund-button';
+import { RefundButton } from '@/admin/kit/refund-button';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { humanize, StatusBadge } from '@/ui/badge';

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { receivesLine, type EditedBand } from '@/admin/deposit-fees/bands';
-import { amountInput } from '@/components/admin/amount-text';
+import { amountInput } from '@/admin/kit/amount-text';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';

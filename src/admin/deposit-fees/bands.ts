@@ -1,6 +1,6 @@
 // Deposit fee bands as staff edit them: typed texts, the coverage check (in kobo, so 0.1 + 0.2
 // cannot leave a gap), the band list a save sends and the lines the page writes.
-import { typedAmount } from '@/components/admin/amount-text';
+import { typedAmount } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
 
 type Amount = number | string | null;

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
-import { Grid } from '@/components/admin/grid';
+import { Grid } from '@/admin/kit/grid';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage } from '@/services/api';

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
-import { Grid } from '@/components/admin/grid';
+import { Grid } from '@/admin/kit/grid';
 import {
   ADMIN_SETTINGS_KEY,
   switchReading,
   updateSetting,
   useSettingsMap,
-} from '@/components/admin/settings-store';
+} from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';
 import { errorMessage, invoke, rpc } from '@/services/api';

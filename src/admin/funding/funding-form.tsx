@@ -12,7 +12,7 @@ import {
   type FundResult,
   EVIDENCE_BUCKET,
 } from '@/admin/funding/types';
-import { amountInput, amountOf } from '@/components/admin/amount-text';
+import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { View, StyleSheet } from 'react-native';
 
 import { EVIDENCE_BUCKET, type ManualFunding } from '@/admin/funding/types';
-import { Toolbar } from '@/components/admin/toolbar';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { signedUrl } from '@/formats/uploads';

@@ -8,7 +8,7 @@ import {
   replacementText,
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
-import { RevealVoucher } from '@/components/admin/reveal-voucher';
+import { RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { Button } from '@/ui/button';

@@ -1,4 +1,4 @@
-import type { StaffNote } from '@/components/admin/notes-card';
+import type { StaffNote } from '@/admin/kit/notes-card';
 
 export type DetailPackage = {
   id: string;

@@ -1,5 +1,5 @@
 import type { AdminMerchantDetail } from '@/admin/merchant/detail-types';
-import { Grid } from '@/components/admin/grid';
+import { Grid } from '@/admin/kit/grid';
 import { date } from '@/formats/dates';
 import { compactNaira, naira } from '@/formats/money';
 import { StatusBadge } from '@/ui/badge';

@@ -1,4 +1,4 @@
-import { scheduleTimestamp } from '@/components/admin/schedule-text';
+import { scheduleTimestamp } from '@/admin/kit/schedule-text';
 import { safeRoute } from '@/services/safe-route';
 
 export type CampaignAudience = 'all' | 'customers' | 'merchants' | 'staff' | 'users';

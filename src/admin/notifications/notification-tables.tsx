@@ -2,7 +2,7 @@ import type {
   NotificationCampaign,
   NotificationTemplate,
 } from '@/admin/notifications/campaign-records';
-import { lagosDateTime } from '@/components/admin/schedule-text';
+import { lagosDateTime } from '@/admin/kit/schedule-text';
 import { humanize, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { DataTable, type TableColumn } from '@/ui/data-table';

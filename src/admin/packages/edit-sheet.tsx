@@ -5,7 +5,7 @@ import {
   type PackageDraft,
   type ValidityStart,
 } from '@/admin/packages/package-records';
-import { amountInput } from '@/components/admin/amount-text';
+import { amountInput } from '@/admin/kit/amount-text';
 import { VALIDITY_PRESETS, validityLabel } from '@/formats/validity';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';

@@ -1,5 +1,5 @@
 import { dayBound } from '@/admin/transactions/filters';
-import { isAmount, typedAmount } from '@/components/admin/amount-text';
+import { isAmount, typedAmount } from '@/admin/kit/amount-text';
 
 export const PAGE_SIZE = 50;
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_SIZE } from '@/admin/packages/package-records';
-import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/components/admin/reveal-voucher';
+import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_NOTE, type PaymentException, type Settle } from '@/admin/payment-exceptions/types';
-import { amountInput, amountOf } from '@/components/admin/amount-text';
+import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Text } from '@/ui/text';

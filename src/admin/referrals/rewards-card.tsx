@@ -8,7 +8,7 @@ import {
 } from '@/admin/referrals/setting-controls';
 import { KEYS, RECIPIENTS, choiceOf } from '@/admin/referrals/settings-keys';
 import type { SaveSetting } from '@/admin/referrals/settings-save';
-import type { SettingsMap } from '@/components/admin/settings-store';
+import type { SettingsMap } from '@/admin/kit/settings-store';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';

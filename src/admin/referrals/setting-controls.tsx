@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { SaveSetting } from '@/admin/referrals/settings-save';
-import { amountInput, isAmount, typedAmount } from '@/components/admin/amount-text';
-import { switchReading, type SettingsMap } from '@/components/admin/settings-store';
+import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
+import { switchReading, type SettingsMap } from '@/admin/kit/settings-store';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Select, type SelectOption } from '@/ui/select';

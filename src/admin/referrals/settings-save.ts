@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { ADMIN_SETTINGS_KEY, updateSetting } from '@/components/admin/settings-store';
+import { ADMIN_SETTINGS_KEY, updateSetting } from '@/admin/kit/settings-store';
 import { errorMessage } from '@/services/api';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ChoiceSelect, SettingSwitch, SavingLine } from '@/admin/referrals/setting-controls';
 import { COMMISSION_POLICY, ELIGIBILITY, KEYS, choiceOf } from '@/admin/referrals/settings-keys';
 import type { SaveSetting } from '@/admin/referrals/settings-save';
-import type { SettingsMap } from '@/components/admin/settings-store';
+import type { SettingsMap } from '@/admin/kit/settings-store';
 import { naira } from '@/formats/money';
 import { z } from '@/platform/zod';
 import { rpc } from '@/services/api';

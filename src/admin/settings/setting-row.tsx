@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BanksEditor, type Bank } from '@/admin/settings/banks-editor';
 import { CategoriesEditor, type ComplaintCategory } from '@/admin/settings/categories-editor';
 import { boundsHint, fieldText, spaced } from '@/admin/settings/setting-rules';
-import type { PlatformSetting, SwitchReading } from '@/components/admin/settings-store';
+import type { PlatformSetting, SwitchReading } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';

@@ -1,5 +1,5 @@
 // What the settings editor decides from a key or a value type, kept apart from the drawing.
-import type { PlatformSetting } from '@/components/admin/settings-store';
+import type { PlatformSetting } from '@/admin/kit/settings-store';
 
 const SUPER_ONLY_PREFIXES = ['security.', 'commission.', 'funding.'];
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SponsorOffer } from '@/admin/sponsor/types';
-import { Toolbar } from '@/components/admin/toolbar';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

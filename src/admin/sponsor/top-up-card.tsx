@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { amountInput, isAmount, typedAmount } from '@/components/admin/amount-text';
+import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';

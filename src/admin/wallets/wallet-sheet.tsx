@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { WalletActions } from '@/components/admin/wallet-actions';
+import { WalletActions } from '@/admin/kit/wallet-actions';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, unwrap } from '@/services/api';

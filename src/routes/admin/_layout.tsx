@@ -2,8 +2,8 @@ import { Redirect, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { adminGuard } from '@/admin/admin-guard';
-import { AdminBottomBar } from '@/components/admin/admin-bottom-bar';
-import { Sidebar } from '@/components/admin/sidebar';
+import { AdminBottomBar } from '@/admin/kit/admin-bottom-bar';
+import { Sidebar } from '@/admin/kit/sidebar';
 import { explicitLogout } from '@/shell/logout';
 import { useResponsive } from '@/services/responsive';
 import { useStaffGate } from '@/services/staff-gate';

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isNavSelected, useAllowedNav, type NavItem } from '@/components/admin/nav';
-import { openCustomerApp, openSecurity } from '@/components/admin/personal-actions';
+import { isNavSelected, useAllowedNav, type NavItem } from '@/admin/kit/nav';
+import { openCustomerApp, openSecurity } from '@/admin/kit/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/shell/logout';
 import { Icon, type IconName } from '@/ui/icon';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 
-import { RevealVoucher } from '@/components/admin/reveal-voucher';
+import { RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { toast } from '@/ui/toast';
 
 const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { amountInput, amountOf } from '@/components/admin/amount-text';
-import { DeductFunds } from '@/components/admin/deduct-funds';
+import { amountInput, amountOf } from '@/admin/kit/amount-text';
+import { DeductFunds } from '@/admin/kit/deduct-funds';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';

@@ -10,7 +10,7 @@ import {
   confirmsScope,
   DeleteAccountButton,
   type DeleteScope,
-} from '@/components/admin/delete-account-button';
+} from '@/admin/kit/delete-account-button';
 import { useToastStore } from '@/ui/toast';
 
 const METRICS = {

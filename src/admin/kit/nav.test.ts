@@ -1,4 +1,4 @@
-import { allowedNav, allowedTabs, isNavSelected, NAV } from '@/components/admin/nav';
+import { allowedNav, allowedTabs, isNavSelected, NAV } from '@/admin/kit/nav';
 
 const canOf = (keys: string[]) => (key: string) => keys.includes(key);
 

@@ -1,4 +1,4 @@
-import { isAmount, typedAmount } from '@/components/admin/amount-text';
+import { isAmount, typedAmount } from '@/admin/kit/amount-text';
 
 export const COMMISSION_REASON = 'Set when the package was created in Admin';
 

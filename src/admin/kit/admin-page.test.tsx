@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdminPage } from '@/components/admin/admin-page';
-import { Grid } from '@/components/admin/grid';
-import { Toolbar } from '@/components/admin/toolbar';
+import { AdminPage } from '@/admin/kit/admin-page';
+import { Grid } from '@/admin/kit/grid';
+import { Toolbar } from '@/admin/kit/toolbar';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },

@@ -1,16 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput } from '@/components/admin/amount-text';
-import {
-  agentMissing,
-  capOf,
-  checkedAmount,
-} from '@/components/admin/package-commission/amount-check';
-import type {
-  CommissionKind,
-  PackageCommission,
-} from '@/components/admin/package-commission-panel';
+import { amountInput } from '@/admin/kit/amount-text';
+import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';

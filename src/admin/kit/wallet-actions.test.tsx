@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 
-import { RefundButton } from '@/components/admin/refund-button';
-import { WalletActions } from '@/components/admin/wallet-actions';
+import { RefundButton } from '@/admin/kit/refund-button';
+import { WalletActions } from '@/admin/kit/wallet-actions';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 

@@ -2,9 +2,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { storedAmountText } from '@/components/admin/package-commission/amount-check';
-import { CommissionSheet } from '@/components/admin/package-commission/commission-sheet';
-import { Toolbar } from '@/components/admin/toolbar';
+import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
+import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
+import { Toolbar } from '@/admin/kit/toolbar';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

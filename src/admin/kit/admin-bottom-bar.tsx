@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { allowedTabs, isNavSelected } from '@/components/admin/nav';
+import { allowedTabs, isNavSelected } from '@/admin/kit/nav';
 import { usePermissions } from '@/services/permissions';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';

@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput, isAmount, typedAmount } from '@/components/admin/amount-text';
-import { checkPackageForm } from '@/components/admin/package-form-checks';
-import { useTypedSearch } from '@/components/admin/use-typed-search';
+import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
+import { checkPackageForm } from '@/admin/kit/package-form-checks';
+import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { naira } from '@/formats/money';
 import { VALIDITY_PRESETS } from '@/formats/validity';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';

@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput, amountOf } from '@/components/admin/amount-text';
+import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';

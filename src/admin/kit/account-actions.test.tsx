@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 
-import { AccountActions } from '@/components/admin/account-actions';
-import { NotesCard } from '@/components/admin/notes-card';
-import { ResetPinButton } from '@/components/admin/reset-pin-button';
+import { AccountActions } from '@/admin/kit/account-actions';
+import { NotesCard } from '@/admin/kit/notes-card';
+import { ResetPinButton } from '@/admin/kit/reset-pin-button';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
