@@ -51,3 +51,11 @@ export function nairaValue(text: string): number | null {
   const reading = readNaira(text);
   return reading.ok ? reading.value : null;
 }
+
+export type OptionalNairaReading =
+  { ok: true; value: number | null } | { ok: false; message: string };
+
+/** An optional amount field: null when left empty, else read as `readNaira` does. */
+export function readOptionalNaira(text: string): OptionalNairaReading {
+  return text.trim() === '' ? { ok: true, value: null } : readNaira(text);
+}

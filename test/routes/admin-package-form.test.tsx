@@ -8,6 +8,7 @@ import {
   type PackageFormPreset,
   type PackageTarget,
 } from '@/admin/kit/admin-package-form';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 const { success, error } = spyToasts();
 
@@ -85,16 +86,22 @@ describe('AdminPackageForm', () => {
     ['1500', '1500', '', '', { price: 1500, agent_price: 1500 }],
     ['1500', '0', '', '', { price: 1500, agent_price: 0 }],
     ['', '', '', '', 'Enter the normal customer price (₦0 or more)'],
-    ['1.2.3', '', '', '', 'The normal customer price must be a number, for example 1500'],
-    ['.', '', '', '', 'The normal customer price must be a number, for example 1500'],
-    ['1500', '1.2.3', '', '', 'The agent price must be a number, for example 1200'],
+    ['1.2.3', '', '', '', `Normal customer price: ${NAIRA_MESSAGES.digits}`],
+    ['.', '', '', '', `Normal customer price: ${NAIRA_MESSAGES.digits}`],
+    ['1500.505', '', '', '', `Normal customer price: ${NAIRA_MESSAGES.kobo}`],
+    ['1e3', '', '', '', `Normal customer price: ${NAIRA_MESSAGES.digits}`],
+    ['-500', '', '', '', `Normal customer price: ${NAIRA_MESSAGES.sign}`],
+    ['1500', '1.2.3', '', '', `Agent price: ${NAIRA_MESSAGES.digits}`],
+    ['1500', '1200.005', '', '', `Agent price: ${NAIRA_MESSAGES.kobo}`],
     ['1500', '1600', '', '', 'The agent price must be between ₦0 and the normal price'],
     ['1500', '', '0', '', { commission_amount: 0 }],
     ['1500', '', '1500', '', { commission_amount: 1500 }],
-    ['1500', '', '1.2.3', '', 'The normal commission must be a number, for example 100'],
+    ['1500', '', '1.2.3', '', `Normal sale commission: ${NAIRA_MESSAGES.digits}`],
+    ['1500', '', '100.005', '', `Normal sale commission: ${NAIRA_MESSAGES.kobo}`],
     ['1500', '', '1501', '', 'The normal commission must be between ₦0 and the normal price'],
     ['1500', '900', '', '900', { agent_price: 900, agent_commission_amount: 900 }],
-    ['1500', '900', '', '1.2.3', 'The agent commission must be a number, for example 50'],
+    ['1500', '900', '', '1.2.3', `Agent sale commission: ${NAIRA_MESSAGES.digits}`],
+    ['1500', '900', '', '50.555', `Agent sale commission: ${NAIRA_MESSAGES.kobo}`],
     ['1500', '900', '', '901', 'The agent commission needs an agent price and must not exceed it'],
   ])(
     'price %p, agent price %p, commission %p, agent commission %p',
@@ -109,6 +116,9 @@ describe('AdminPackageForm', () => {
       if (typeof expected === 'string') {
         expect(error).toHaveBeenCalledWith(expected);
         expect(sent(backend)).toHaveLength(0);
+        // A typed amount that does not read is also named under its own field, as typed.
+        const [, fieldMessage] = expected.split(': ');
+        if (fieldMessage) expect(screen.getByText(fieldMessage)).toBeTruthy();
       } else {
         await waitFor(() => expect(sent(backend)).toHaveLength(1));
         expect(sent(backend)[0]).toMatchObject(expected);

@@ -2,10 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
 import { checkPackageForm } from '@/admin/kit/package-form-checks';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { VALIDITY_PRESETS } from '@/formats/validity';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -104,10 +104,11 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
 
   const branches = targets.data ?? [];
   const branch = branches.find((b) => b.branch_id === branchId);
-  const priceValue = typedAmount(price);
-  const isFree = price.trim() !== '' && priceValue === 0;
+  const priceValue = nairaValue(price);
+  const isFree = priceValue === 0;
   const priced = priceValue !== null && priceValue > 0;
-  const agentValue = typedAmount(agentPrice);
+  // The agent commission field shows for any typed agent price, readable or not.
+  const hasAgentPrice = agentPrice.trim() !== '';
 
   const chooseMerchant = (id: string) => {
     setMerchantId(id);
@@ -126,8 +127,8 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
   };
 
   const earns = (total: number | null, cut: string, sale: string) => {
-    const value = typedAmount(cut);
-    if (!isAmount(total) || !isAmount(value)) return undefined;
+    const value = nairaValue(cut);
+    if (total === null || value === null) return undefined;
     return `Merchant earns ${naira(Math.max(0, total - value))} per ${sale} sale`;
   };
 
@@ -272,7 +273,8 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         label="Normal customer price (₦)"
         keyboardType="decimal-pad"
         value={price}
-        onChangeText={(t) => setPrice(amountInput(t))}
+        onChangeText={setPrice}
+        error={nairaError(price)}
         hint="Enter 0 only for a free bonus (a reason is required)."
       />
       {isFree ? (
@@ -287,7 +289,8 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
           label="Agent price (₦, optional)"
           keyboardType="decimal-pad"
           value={agentPrice}
-          onChangeText={(t) => setAgentPrice(amountInput(t))}
+          onChangeText={setAgentPrice}
+          error={nairaError(agentPrice)}
           hint="What branch agents pay. Leave empty and agents pay the normal price."
         />
       ) : null}
@@ -298,23 +301,25 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
             label="Normal sale commission (₦)"
             keyboardType="decimal-pad"
             value={commission}
-            onChangeText={(t) => setCommission(amountInput(t))}
+            onChangeText={setCommission}
+            error={nairaError(commission)}
             hint={
               commission === ''
                 ? 'Leave empty to use the default commission'
                 : earns(priceValue, commission, 'normal')
             }
           />
-          {agentValue !== null ? (
+          {hasAgentPrice ? (
             <Input
               label="Agent sale commission (₦)"
               keyboardType="decimal-pad"
               value={agentCommission}
-              onChangeText={(t) => setAgentCommission(amountInput(t))}
+              onChangeText={setAgentCommission}
+              error={nairaError(agentCommission)}
               hint={
                 agentCommission === ''
                   ? 'Leave empty to use the default'
-                  : earns(agentValue, agentCommission, 'agent')
+                  : earns(nairaValue(agentPrice), agentCommission, 'agent')
               }
             />
           ) : null}

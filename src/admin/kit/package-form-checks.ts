@@ -1,4 +1,4 @@
-import { isAmount, typedAmount } from '@/admin/kit/amount-text';
+import { readNaira, readOptionalNaira } from '@/formats/naira-input';
 
 export const COMMISSION_REASON = 'Set when the package was created in Admin';
 
@@ -44,11 +44,10 @@ export function checkPackageForm(f: PackageFormFields, canCommission: boolean): 
   const name = f.name.trim();
   if (!name) return refuse('Enter a package name');
 
-  const price = typedAmount(f.price);
-  if (price === null || price < 0) return refuse('Enter the normal customer price (₦0 or more)');
-  if (!isAmount(price)) {
-    return refuse('The normal customer price must be a number, for example 1500');
-  }
+  if (f.price.trim() === '') return refuse('Enter the normal customer price (₦0 or more)');
+  const typedPrice = readNaira(f.price);
+  if (!typedPrice.ok) return refuse(`Normal customer price: ${typedPrice.message}`);
+  const price = typedPrice.value;
 
   const free = price === 0;
   const freeReason = f.freeReason.trim();
@@ -56,33 +55,31 @@ export function checkPackageForm(f: PackageFormFields, canCommission: boolean): 
     return refuse('A free package needs a reason customers will see');
   }
 
-  const agentPrice = free ? null : typedAmount(f.agentPrice);
-  if (agentPrice !== null) {
-    if (!isAmount(agentPrice)) return refuse('The agent price must be a number, for example 1200');
-    if (agentPrice > price)
-      return refuse('The agent price must be between ₦0 and the normal price');
+  const typedAgent = free ? null : readOptionalNaira(f.agentPrice);
+  if (typedAgent && !typedAgent.ok) return refuse(`Agent price: ${typedAgent.message}`);
+  const agentPrice = typedAgent?.value ?? null;
+  if (agentPrice !== null && agentPrice > price) {
+    return refuse('The agent price must be between ₦0 and the normal price');
   }
 
   const withCommission = canCommission && !free;
-  const commission = withCommission ? typedAmount(f.commission) : null;
-  if (commission !== null) {
-    if (!isAmount(commission)) {
-      return refuse('The normal commission must be a number, for example 100');
-    }
-    if (commission > price) {
-      return refuse('The normal commission must be between ₦0 and the normal price');
-    }
+  const typedCommission = withCommission ? readOptionalNaira(f.commission) : null;
+  if (typedCommission && !typedCommission.ok) {
+    return refuse(`Normal sale commission: ${typedCommission.message}`);
+  }
+  const commission = typedCommission?.value ?? null;
+  if (commission !== null && commission > price) {
+    return refuse('The normal commission must be between ₦0 and the normal price');
   }
 
-  const agentCommission =
-    withCommission && agentPrice !== null ? typedAmount(f.agentCommission) : null;
-  if (agentCommission !== null) {
-    if (!isAmount(agentCommission)) {
-      return refuse('The agent commission must be a number, for example 50');
-    }
-    if (agentPrice === null || agentCommission > agentPrice) {
-      return refuse('The agent commission needs an agent price and must not exceed it');
-    }
+  const typedAgentCut =
+    withCommission && agentPrice !== null ? readOptionalNaira(f.agentCommission) : null;
+  if (typedAgentCut && !typedAgentCut.ok) {
+    return refuse(`Agent sale commission: ${typedAgentCut.message}`);
+  }
+  const agentCommission = typedAgentCut?.value ?? null;
+  if (agentCommission !== null && (agentPrice === null || agentCommission > agentPrice)) {
+    return refuse('The agent commission needs an agent price and must not exceed it');
   }
 
   const note = f.validityNote.trim();
