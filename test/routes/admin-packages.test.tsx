@@ -7,6 +7,7 @@ import { files } from '@test/mocks/file-system';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Packages } from '@/admin/packages';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { shareFile } from '@/platform/share-file';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
@@ -155,7 +156,9 @@ describe('Packages & stock', () => {
     const PRICE = 'Price (₦) — 0 makes it free';
     it.each([
       [[[PRICE, '']], 'Enter a price of ₦0 or more'],
-      [[[PRICE, '1.2.3']], 'The price must be a number, for example 1500'],
+      [[[PRICE, '1.2.3']], `Price: ${NAIRA_MESSAGES.digits}`],
+      [[[PRICE, '12.345']], `Price: ${NAIRA_MESSAGES.kobo}`],
+      [[[PRICE, '1e3']], `Price: ${NAIRA_MESSAGES.digits}`],
       [
         [
           [PRICE, '0'],
@@ -163,7 +166,8 @@ describe('Packages & stock', () => {
         ],
         'A free package needs a reason customers will see',
       ],
-      [[['Promo price (₦)', '4.0.0']], 'The promo price must be a number, for example 1200'],
+      [[['Promo price (₦)', '4.0.0']], `Promo price: ${NAIRA_MESSAGES.digits}`],
+      [[['Promo price (₦)', '9.999']], `Promo price: ${NAIRA_MESSAGES.kobo}`],
       [[['Starts (YYYY-MM-DD)', '2026-04']], 'Enter the promotion start as YYYY-MM-DD'],
       [[['Ends (YYYY-MM-DD)', '30/04/2026']], 'Enter the promotion end as YYYY-MM-DD'],
     ] as [string[][], string][])('refuses %j before any call', async (typed, message) => {
@@ -173,6 +177,14 @@ describe('Packages & stock', () => {
       expect(error).toHaveBeenCalledWith(message);
       expect(backend.callsTo('rpc', 'admin_upsert_package')).toHaveLength(0);
       expect(screen.getByText('Edit package · YabaNet')).toBeTruthy();
+      // An amount that does not read is named under its field too, and stays as typed.
+      const [field, fieldMessage] = message.split(': ');
+      if (fieldMessage) {
+        expect(screen.getByText(fieldMessage)).toBeTruthy();
+        const [label, text] = typed[0];
+        expect(screen.getByLabelText(label).props.value).toBe(text);
+        expect(label.startsWith(field)).toBe(true);
+      }
     });
 
     it('sends the whole record: stored bounds kept, typed days at +01:00, no validity_starts', async () => {

@@ -5,7 +5,7 @@ import {
   type PackageDraft,
   type ValidityStart,
 } from '@/admin/packages/package-records';
-import { amountInput } from '@/admin/kit/amount-text';
+import { nairaError } from '@/formats/naira-input';
 import { VALIDITY_PRESETS, validityLabel } from '@/formats/validity';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -50,7 +50,8 @@ export function EditSheet({ draft, saving, onChange, onClose, onSave }: EditShee
         label="Price (₦) — 0 makes it free"
         keyboardType="decimal-pad"
         value={draft.price}
-        onChangeText={(t) => set({ price: amountInput(t) })}
+        onChangeText={(price) => set({ price })}
+        error={nairaError(draft.price)}
       />
       {isFreeText(draft.price) ? (
         <Input
@@ -93,7 +94,8 @@ export function EditSheet({ draft, saving, onChange, onClose, onSave }: EditShee
         label="Promo price (₦)"
         keyboardType="decimal-pad"
         value={draft.promoPrice}
-        onChangeText={(t) => set({ promoPrice: amountInput(t) })}
+        onChangeText={(promoPrice) => set({ promoPrice })}
+        error={nairaError(draft.promoPrice)}
       />
       <Row gap={spacing.md}>
         <Input

@@ -1,5 +1,5 @@
 import { dayBound } from '@/admin/transactions/filters';
-import { isAmount, typedAmount } from '@/admin/kit/amount-text';
+import { nairaValue, readNaira, readOptionalNaira } from '@/formats/naira-input';
 
 export const PAGE_SIZE = 50;
 
@@ -73,7 +73,7 @@ export function draftOf(row: AdminPackageRow): PackageDraft {
 
 /** The price text reads as 0: the free reason is asked for then. */
 export function isFreeText(price: string): boolean {
-  return price.trim() !== '' && typedAmount(price) === 0;
+  return nairaValue(price) === 0;
 }
 
 /**
@@ -91,22 +91,23 @@ export type EditCheck = { ok: true; p: Record<string, unknown> } | { ok: false; 
 /** Checks the draft and builds `admin_upsert_package`'s record; nothing malformed is ever sent. */
 export function checkDraft(d: PackageDraft): EditCheck {
   const refuse = (message: string): EditCheck => ({ ok: false, message });
-  const price = typedAmount(d.price);
-  if (price === null) return refuse('Enter a price of ₦0 or more');
+  if (d.price.trim() === '') return refuse('Enter a price of ₦0 or more');
   // Sent as null, a malformed price would clear a live package's price.
-  if (!isAmount(price)) return refuse('The price must be a number, for example 1500');
+  const typedPrice = readNaira(d.price);
+  if (!typedPrice.ok) return refuse(`Price: ${typedPrice.message}`);
+  const price = typedPrice.value;
   const free = price === 0;
   const reason = d.freeReason.trim();
   if (free && reason.length < 3) return refuse('A free package needs a reason customers will see');
-  const promo = typedAmount(d.promoPrice);
-  if (promo !== null && !isAmount(promo)) {
-    return refuse('The promo price must be a number, for example 1200');
-  }
+  const typedPromo = readOptionalNaira(d.promoPrice);
+  if (!typedPromo.ok) return refuse(`Promo price: ${typedPromo.message}`);
+  const promo = typedPromo.value;
   const starts = promoBound(d.promoStarts, d.row.promo_starts_at, false);
   if (starts === undefined) return refuse('Enter the promotion start as YYYY-MM-DD');
   const ends = promoBound(d.promoEnds, d.row.promo_ends_at, true);
   if (ends === undefined) return refuse('Enter the promotion end as YYYY-MM-DD');
-  const limit = typedAmount(d.dataLimit);
+  // Digits only, as the field is typed: empty is unlimited.
+  const limit = d.dataLimit.trim() === '' ? null : Number(d.dataLimit);
 
   return {
     ok: true,
