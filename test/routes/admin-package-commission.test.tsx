@@ -5,6 +5,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { PackageCommission } from '@/admin/package-commission';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -152,18 +153,20 @@ describe('PackageCommission', () => {
     expect(previews()).toHaveLength(0);
   });
 
-  it.each([
-    ['0', 0],
-    ['500', 500],
-    ['12.5', 12.5],
-    ['12.25', 12.25],
-    ['7.', 7],
-    ['500.01', null],
-    ['12.255', null],
-    ['1.2.3', null],
-    ['.', null],
-    ['', null],
-  ])('an amount typed as %p sends %p', async (typed, sent) => {
+  it.each<[string, number | null, string | undefined]>([
+    ['0', 0, undefined],
+    ['500', 500, undefined],
+    ['12.5', 12.5, undefined],
+    ['12.25', 12.25, undefined],
+    ['7.', 7, undefined],
+    ['500.01', null, undefined],
+    ['12.255', null, NAIRA_MESSAGES.kobo],
+    ['1e3', null, NAIRA_MESSAGES.digits],
+    ['-5', null, NAIRA_MESSAGES.sign],
+    ['1.2.3', null, NAIRA_MESSAGES.digits],
+    ['.', null, NAIRA_MESSAGES.digits],
+    ['', null, undefined],
+  ])('an amount typed as %p sends %p', async (typed, sent, fieldMessage) => {
     const { previews, saves } = setup();
     await openNormal();
     expect(amountField().props.value).toBe('50');
@@ -178,6 +181,9 @@ describe('PackageCommission', () => {
       );
       if (typed === '') expect(notice).toBeNull();
       else expect(notice).toBeTruthy();
+      // The field keeps the text and names what does not read in it.
+      expect(amountField().props.value).toBe(typed);
+      if (fieldMessage) expect(screen.getByText(fieldMessage)).toBeTruthy();
       return;
     }
     await waitFor(() => expect(isDisabled(saveButton())).toBe(false));

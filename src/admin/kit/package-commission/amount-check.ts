@@ -1,5 +1,5 @@
-import { isAmount, typedAmount } from '@/admin/kit/amount-text';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
+import { nairaValue } from '@/formats/naira-input';
 
 /** What a kind's sale is priced at: the commission may not stand above it. */
 export function capOf(row: PackageCommission, kind: CommissionKind): number {
@@ -23,8 +23,6 @@ export function checkedAmount(
   text: string,
 ): number | null {
   if (agentMissing(row, kind)) return null;
-  const value = typedAmount(text);
-  if (!isAmount(value) || value > capOf(row, kind)) return null;
-  const decimals = text.trim().split('.')[1] ?? '';
-  return decimals.length <= 2 ? value : null;
+  const value = nairaValue(text);
+  return value === null || value > capOf(row, kind) ? null : value;
 }

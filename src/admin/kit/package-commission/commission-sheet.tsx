@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput } from '@/admin/kit/amount-text';
 import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
 import { naira } from '@/formats/money';
+import { nairaError } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
@@ -123,7 +123,8 @@ export function CommissionSheet({
             <Input
               label={label}
               value={amount}
-              onChangeText={(text) => onAmount(amountInput(text))}
+              onChangeText={onAmount}
+              error={nairaError(amount)}
               keyboardType="decimal-pad"
               hint={`₦0 up to ${naira(cap, false)}. ₦0 means the merchant keeps the full ${word} price.`}
             />
