@@ -6,6 +6,7 @@ import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { DepositFees } from '@/admin/deposit-fees';
 import { naira } from '@/formats/money';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -113,6 +114,20 @@ it.each<[string, Band[], string]>([
     'an upper amount below the lower',
     [{ min: 100, max: 50, fee: 0 }],
     'Band 1: the upper amount must be at least the lower amount.',
+  ],
+  // Rounded to the kobo, 500.006 would meet 500.02 and leave ₦500.01 in no band.
+  [
+    'a band ending past the kobo',
+    [
+      { min: 0.01, max: '500.006', fee: 0 },
+      { min: 500.02, max: null, fee: 50 },
+    ],
+    `Band 1: the upper amount “500.006” is not an amount. ${NAIRA_MESSAGES.kobo}.`,
+  ],
+  [
+    'a first band from half a kobo',
+    [{ min: '0.005', max: null, fee: 0 }],
+    `Band 1: the lower amount “0.005” is not an amount. ${NAIRA_MESSAGES.kobo}.`,
   ],
   // 4.35 × 100 is 434.99999999999994 in floating point: only a kobo comparison sees no gap.
   [
@@ -240,14 +255,19 @@ it('publishes once when the confirmation is pressed twice', async () => {
   expect(backend.callsTo('rpc', 'admin_publish_deposit_fee_schedule')).toHaveLength(1);
 });
 
-it('refuses an unreadable amount with a message and sends nothing', async () => {
+it.each([
+  ['Band 2 fee', '1.2.3', 'the fee', NAIRA_MESSAGES.digits],
+  ['Band 2 fee', '-50', 'the fee', NAIRA_MESSAGES.sign],
+  ['Band 1 to', '500.006', 'the upper amount', NAIRA_MESSAGES.kobo],
+])('refuses %s typed as %p under the field and sends nothing', async (label, text, what, why) => {
   const backend = show({ draft: TWO_BANDS });
-  await type('Band 2 fee', '1.2.3');
+  await type(label, text);
+  const band = label.slice(0, 6);
   expect(
-    await screen.findByText(
-      'Band 2: the fee “1.2.3” is not an amount. Type it like 500 or 500.50.',
-    ),
+    await screen.findByText(`${band}: ${what} “${text}” is not an amount. ${why}.`),
   ).toBeTruthy();
+  expect(screen.getByText(why)).toBeTruthy();
+  expect(screen.getByLabelText(label).props.value).toBe(text);
   fireEvent.press(button('Save draft'));
   await waitFor(() => expect(error).toHaveBeenCalled());
   expect(backend.callsTo('rpc', 'admin_save_deposit_fee_draft')).toHaveLength(0);

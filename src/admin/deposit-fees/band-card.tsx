@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { receivesLine, type EditedBand } from '@/admin/deposit-fees/bands';
-import { amountInput } from '@/admin/kit/amount-text';
+import { nairaError } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
@@ -20,7 +20,7 @@ export type BandCardProps = {
 
 export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCardProps) {
   const field = (key: 'min' | 'max' | 'fee') => (text: string) =>
-    onChange({ ...band, [key]: amountInput(text) });
+    onChange({ ...band, [key]: text });
   const receives = receivesLine(band);
   return (
     <Card style={styles.card}>
@@ -46,6 +46,7 @@ export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCar
           editable={canEdit}
           value={band.min}
           onChangeText={field('min')}
+          error={nairaError(band.min)}
           containerStyle={styles.field}
         />
         {band.open ? (
@@ -64,6 +65,7 @@ export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCar
             editable={canEdit}
             value={band.max}
             onChangeText={field('max')}
+            error={nairaError(band.max)}
             containerStyle={styles.field}
           />
         )}
@@ -74,6 +76,7 @@ export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCar
           editable={canEdit}
           value={band.fee}
           onChangeText={field('fee')}
+          error={nairaError(band.fee)}
           containerStyle={styles.field}
         />
       </View>

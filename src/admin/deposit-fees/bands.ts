@@ -1,7 +1,7 @@
 // Deposit fee bands as staff edit them: typed texts, the coverage check (in kobo, so 0.1 + 0.2
 // cannot leave a gap), the band list a save sends and the lines the page writes.
-import { typedAmount } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 
 type Amount = number | string | null;
 
@@ -26,16 +26,8 @@ export type EditedBand = { min: string; max: string; fee: string; open: boolean 
 
 export type SentBand = { min: number | null; max: number | null; fee: number | null };
 
-/** The number a text reads as; null when empty or when it reads as no number. */
-export function numberOf(text: string): number | null {
-  const value = typedAmount(text);
-  return value !== null && Number.isFinite(value) ? value : null;
-}
-
-/** A text that holds something but no number ("1.2.3", a lone point). */
-function unreadable(text: string): boolean {
-  return text.trim() !== '' && numberOf(text) === null;
-}
+/** The amount a text reads as; null when empty or when it is no plain amount to the kobo. */
+export const numberOf = nairaValue;
 
 export const kobo = (naira: number) => Math.round(naira * 100);
 const fromKobo = (k: number) => k / 100;
@@ -60,9 +52,8 @@ export function unreadableMessage(bands: readonly EditedBand[]): string | null {
       [b.fee, 'fee'],
     ];
     for (const [text, what] of fields) {
-      if (unreadable(text)) {
-        return `Band ${i + 1}: the ${what} “${text}” is not an amount. Type it like 500 or 500.50.`;
-      }
+      const why = nairaError(text);
+      if (why) return `Band ${i + 1}: the ${what} “${text}” is not an amount. ${why}.`;
     }
   }
   return null;
