@@ -6,6 +6,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Referrals } from '@/admin/referrals';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -244,7 +245,7 @@ describe('the settings cards', () => {
     [
       'the code owner reward',
       () => {
-        fireEvent.changeText(screen.getByLabelText('Code owner reward (₦)'), '₦1,500.5');
+        fireEvent.changeText(screen.getByLabelText('Code owner reward (₦)'), '1500.5');
         fireEvent.press(screen.getByLabelText('Save Code owner reward (₦)'));
       },
       {
@@ -293,15 +294,25 @@ describe('the settings cards', () => {
     expect(saves()[0].p_value).toBe(0);
   });
 
-  it.each(['1.2.3', '.'])(
-    'refuses the amount %s with a message and sends nothing',
-    async (typed) => {
+  it.each([
+    ['1.2.3', NAIRA_MESSAGES.digits],
+    ['.', NAIRA_MESSAGES.digits],
+    ['150.005', NAIRA_MESSAGES.kobo],
+    ['1e3', NAIRA_MESSAGES.digits],
+    ['-500', NAIRA_MESSAGES.sign],
+    ['₦1,500.5', NAIRA_MESSAGES.commas],
+  ])(
+    'refuses the amount %s with the reason under the field and sends nothing',
+    async (typed, why) => {
       const { saves } = setup();
       await loaded();
+      // The package list answers too, so nothing updates after the test ends.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Package' })).toBeTruthy());
       fireEvent.changeText(screen.getByLabelText('Code owner reward (₦)'), typed);
       fireEvent.press(screen.getByLabelText('Save Code owner reward (₦)'));
       expect(error).toHaveBeenCalledWith('Invalid value');
-      expect(screen.getByText(/Enter the amount in naira/)).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(screen.getByLabelText('Code owner reward (₦)').props.value).toBe(typed);
       expect(saves()).toHaveLength(0);
     },
   );

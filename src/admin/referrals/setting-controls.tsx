@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { SaveSetting } from '@/admin/referrals/settings-save';
-import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
 import { switchReading, type SettingsMap } from '@/admin/kit/settings-store';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Select, type SelectOption } from '@/ui/select';
@@ -92,22 +92,18 @@ type AmountProps = {
   save: SaveSetting;
 };
 
-const INVALID_HINT = 'Enter the amount in naira, for example 500 or 250.50.';
-
 export function AmountRow({ map, settingKey, label, canEdit, saving, save }: AmountProps) {
   const [typed, setTyped] = useState<string | null>(null);
-  const [invalid, setInvalid] = useState(false);
   const stored = settingKey in map ? map[settingKey] : null;
   const storedNumber = stored === null ? 0 : Number(stored);
-  // An emptied field reads as 0.
-  const amount = typed === null ? null : (typedAmount(typed) ?? 0);
+  // An emptied field reads as 0; a text that is no plain amount reads as nothing.
+  const amount = typed === null ? null : typed.trim() === '' ? 0 : nairaValue(typed);
   const unchanged = amount !== null && amount === storedNumber;
   const busy = saving !== null;
 
   const submit = () => {
     if (typed === null) return;
-    if (!isAmount(amount)) {
-      setInvalid(true);
+    if (amount === null) {
       toast.error('Invalid value');
       return;
     }
@@ -122,13 +118,10 @@ export function AmountRow({ map, settingKey, label, canEdit, saving, save }: Amo
       <Input
         label={label}
         value={typed ?? (stored === null ? '0' : String(stored))}
-        onChangeText={(text) => {
-          setInvalid(false);
-          setTyped(amountInput(text));
-        }}
+        onChangeText={setTyped}
         keyboardType="decimal-pad"
         editable={canEdit}
-        error={invalid ? INVALID_HINT : undefined}
+        error={typed === null ? undefined : nairaError(typed)}
         containerStyle={styles.grow}
       />
       <Button
