@@ -6,7 +6,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Sponsor } from '@/admin/sponsor';
-import { AMOUNT_UNREADABLE } from '@/admin/sponsor/top-up-card';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -169,10 +169,15 @@ describe('top-up', () => {
     expect(backend.callsTo('rpc', 'admin_fund_promotions')).toHaveLength(1);
   });
 
-  it('refuses an unreadable amount with a message and sends nothing', async () => {
+  it.each([
+    ['1.2.3', NAIRA_MESSAGES.digits],
+    ['5000.555', NAIRA_MESSAGES.kobo],
+    ['-500', NAIRA_MESSAGES.sign],
+  ])('refuses the amount %p under the field and sends nothing', async (typed, why) => {
     const backend = show();
-    await fillTopUp('1.2.3');
-    expect(screen.getByText(AMOUNT_UNREADABLE)).toBeTruthy();
+    await fillTopUp(typed);
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.getByLabelText('Amount (₦)').props.value).toBe(typed);
     expect(button('Add to promotion balance')).toBeDisabled();
     fireEvent.press(button('Add to promotion balance'));
     expect(backend.callsTo('rpc', 'admin_fund_promotions')).toHaveLength(0);

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { amountInput, isAmount, typedAmount } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -12,8 +12,6 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import type { Busy } from '@/ui/use-busy';
-
-export const AMOUNT_UNREADABLE = 'Type the amount as a number, like 5000 or 5000.50.';
 
 type TopUpAnswer = { reference: string; available: number | string };
 
@@ -25,13 +23,12 @@ export function TopUpCard({ busy }: { busy: Busy }) {
   // One key per top-up: a retry after a failure is the same request to the backend.
   const key = useRef(newIdempotencyKey());
 
-  const amount = typedAmount(amountText);
-  const unreadable = amountText.trim() !== '' && !isAmount(amount);
-  const ready = isAmount(amount) && amount > 0 && note.trim().length >= 5;
+  const amount = nairaValue(amountText);
+  const ready = amount !== null && amount > 0 && note.trim().length >= 5;
 
   const topUp = () =>
     busy.run(async () => {
-      if (!isAmount(amount) || amount <= 0) return;
+      if (amount === null || amount <= 0) return;
       try {
         const ref = reference.trim();
         const answer = await rpc<TopUpAnswer>('admin_fund_promotions', {
@@ -63,8 +60,8 @@ export function TopUpCard({ busy }: { busy: Busy }) {
         label="Amount (₦)"
         keyboardType="decimal-pad"
         value={amountText}
-        onChangeText={(t) => setAmountText(amountInput(t))}
-        error={unreadable ? AMOUNT_UNREADABLE : undefined}
+        onChangeText={setAmountText}
+        error={nairaError(amountText)}
       />
       <Input
         label="Bank / payment reference (optional)"
