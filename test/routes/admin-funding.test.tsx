@@ -5,6 +5,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Funding } from '@/admin/funding';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
@@ -169,13 +170,27 @@ describe('Fund wallets form', () => {
     expect(disabled(title)).toBe(false);
   });
 
-  it('drops a comma from the amount and needs a note of 5 characters', async () => {
+  it('needs a note of 5 characters', async () => {
     setup();
-    await fill('1,500', 'ok');
-    expect(screen.getByDisplayValue('1500')).toBeTruthy();
+    await fill('1500', 'ok');
     expect(disabled('Fund wallet')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Note (shown in the audit log)'), 'ok fine');
     expect(disabled('Fund wallet')).toBe(false);
+  });
+
+  it.each([
+    ['1000.505', NAIRA_MESSAGES.kobo],
+    ['1e3', NAIRA_MESSAGES.digits],
+    ['-500', NAIRA_MESSAGES.sign],
+    ['1,500', NAIRA_MESSAGES.commas],
+  ])('keeps the amount %p as typed, says why under it and sends nothing', async (typed, why) => {
+    const backend = setup();
+    await fill(typed);
+    expect(screen.getByPlaceholderText('0.00').props.value).toBe(typed);
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(disabled('Fund wallet')).toBe(true);
+    fireEvent.press(button('Fund wallet'));
+    expect(backend.callsTo('rpc', 'admin_fund_wallet')).toHaveLength(0);
   });
 
   it.each([

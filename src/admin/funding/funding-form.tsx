@@ -12,9 +12,9 @@ import {
   type FundResult,
   EVIDENCE_BUCKET,
 } from '@/admin/funding/types';
-import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -59,8 +59,8 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
   // Guards against a second press landing before the busy flag has rendered.
   const running = useRef(false);
 
-  const amount = amountOf(amountText);
-  const valid = Number.isFinite(amount) && amount > 0;
+  const amount = nairaValue(amountText) ?? 0;
+  const valid = amount > 0;
   const known = limits !== null;
   const needsApproval = known && valid && amount > Number(limits.instant ?? 0);
   const requireReference =
@@ -158,7 +158,8 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
           keyboardType="decimal-pad"
           placeholder="0.00"
           value={amountText}
-          onChangeText={(t) => setAmountText(amountInput(t))}
+          onChangeText={setAmountText}
+          error={nairaError(amountText)}
           containerStyle={styles.half}
         />
         <View style={styles.half}>
