@@ -2,8 +2,8 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -55,8 +55,8 @@ export function DeductFunds({ walletId }: { walletId: string }) {
   const [key, setKey] = useState('');
   const { busy, run } = useBusy();
 
-  const value = amountOf(amount);
-  const previewAmount = Number.isFinite(value) ? value : 0;
+  const value = nairaValue(amount);
+  const previewAmount = value ?? 0;
   const preview = useQuery({
     queryKey: ['admin', 'deduct-preview', walletId, amount],
     queryFn: () =>
@@ -70,7 +70,7 @@ export function DeductFunds({ walletId }: { walletId: string }) {
   const shown = preview.data ?? null;
   // A preview for another amount may be shown, but never decides the button.
   const current = preview.isPlaceholderData ? null : shown;
-  const positive = Number.isFinite(value) && value > 0;
+  const positive = value !== null && value > 0;
   const trimmed = reason.trim();
   const canReview =
     current !== null &&
@@ -152,7 +152,8 @@ export function DeductFunds({ walletId }: { walletId: string }) {
         <Input
           label="Amount to deduct (₦)"
           value={amount}
-          onChangeText={(text) => setAmount(amountInput(text))}
+          onChangeText={setAmount}
+          error={nairaError(amount)}
           keyboardType="decimal-pad"
         />
         <Input

@@ -10,6 +10,7 @@ import { installBackend } from '@test/backend/install';
 
 import { RefundButton } from '@/admin/kit/refund-button';
 import { WalletActions } from '@/admin/kit/wallet-actions';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
@@ -105,8 +106,20 @@ describe('WalletActions', () => {
     expect(disabled('Submit for approval')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Reason (min 10 characters)'), ' 1234567890 ');
     expect(disabled('Submit for approval')).toBe(true);
-    fireEvent.changeText(screen.getByLabelText('Amount (₦)'), '₦2,500.50');
-    expect(screen.getByLabelText('Amount (₦)').props.value).toBe('2500.50');
+    // What is typed stays as typed; a text that is no plain amount says why under the field.
+    for (const [typed, why] of [
+      ['₦2,500.50', NAIRA_MESSAGES.commas],
+      ['2500.505', NAIRA_MESSAGES.kobo],
+      ['-2500', NAIRA_MESSAGES.sign],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Amount (₦)'), typed);
+      expect(screen.getByLabelText('Amount (₦)').props.value).toBe(typed);
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(disabled('Submit for approval')).toBe(true);
+    }
+    fireEvent.press(screen.getByText('Submit for approval'));
+    expect(backend.callsTo('rpc', 'admin_request_adjustment')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Amount (₦)'), '2500.50');
     expect(disabled('Submit for approval')).toBe(false);
 
     // A failure keeps everything typed.
@@ -139,6 +152,24 @@ describe('DeductFunds', () => {
     );
     expect(await screen.findByText(`₦${Number(amount) === 500 ? '500.00' : amount}`)).toBeTruthy();
   }
+
+  it('keeps a deduction of 12.345 as typed, says why under it and offers no review', async () => {
+    const backend = backendWith(['finance.adjustments.approve']);
+    show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust={false} />);
+    fireEvent.press(await screen.findByText('Deduct funds'));
+    expect(await screen.findByText('Ada Obi · ada@example.com')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount to deduct (₦)'), '12.345');
+    fireEvent.changeText(
+      screen.getByLabelText('Reason (required, min 10 characters — the owner sees it)'),
+      'Chargeback from bank',
+    );
+    expect(screen.getByText(NAIRA_MESSAGES.kobo)).toBeTruthy();
+    expect(screen.getByLabelText('Amount to deduct (₦)').props.value).toBe('12.345');
+    await waitFor(() => expect(backend.callsTo('rpc', 'admin_deduct_preview')).toHaveLength(2));
+    // The preview is asked for nothing rather than for a rounded amount.
+    expect(backend.callsTo('rpc', 'admin_deduct_preview')[1].body).toMatchObject({ p_amount: 0 });
+    expect(disabled('Review deduction')).toBe(true);
+  });
 
   it('blocks amounts over the balance or the limit', async () => {
     const backend = backendWith(['finance.adjustments.approve']);

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { amountInput, amountOf } from '@/admin/kit/amount-text';
 import { DeductFunds } from '@/admin/kit/deduct-funds';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
@@ -60,9 +60,8 @@ export function WalletActions({ walletId, status, canFreeze, canAdjust }: Wallet
     }
   };
 
-  const value = amountOf(amount);
-  const canSubmit =
-    Number.isFinite(value) && value !== 0 && reason.trim().length >= MIN_ADJUSTMENT_REASON;
+  const value = nairaValue(amount);
+  const canSubmit = value !== null && value > 0 && reason.trim().length >= MIN_ADJUSTMENT_REASON;
 
   const requestAdjustment = async () => {
     if (busy || !canSubmit) return;
@@ -147,7 +146,8 @@ export function WalletActions({ walletId, status, canFreeze, canAdjust }: Wallet
         <Input
           label="Amount (₦)"
           value={amount}
-          onChangeText={(text) => setAmount(amountInput(text))}
+          onChangeText={setAmount}
+          error={nairaError(amount)}
           keyboardType="decimal-pad"
         />
         <Input
