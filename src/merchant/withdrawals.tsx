@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { naira } from '@/formats/money';
+import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';
 import { usePublicSettings } from '@/services/public-settings';
 import { useMe } from '@/services/use-me';
@@ -31,7 +32,7 @@ import {
 } from '@/merchant/withdrawals/wallet-data';
 import { TransactionHistory, WithdrawalHistory } from '@/merchant/withdrawals/wallet-history';
 import { TotpSheet } from '@/merchant/withdrawals/totp-sheet';
-import { parseAmount, WithdrawSheet } from '@/merchant/withdrawals/withdraw-sheet';
+import { WithdrawSheet } from '@/merchant/withdrawals/withdraw-sheet';
 
 const DEFAULT_MINIMUM = 1000;
 
@@ -58,7 +59,8 @@ export function MerchantWallet() {
   const minimum =
     minSetting === undefined || minSetting === null ? DEFAULT_MINIMUM : amountOf(minSetting);
   const available = amountOf(totals.data?.available);
-  const amount = parseAmount(amountText);
+  // A text that is no plain amount to the kobo counts as 0: nothing can be sent for it.
+  const amount = nairaValue(amountText) ?? 0;
   const list = accounts.data ?? [];
   const fallbackAccount = defaultAccount(list);
   const account = list.find((a) => a.id === chosenId) ?? fallbackAccount;

@@ -6,6 +6,7 @@ import { installBackend } from '@test/backend/install';
 import { renderWithProviders, signIn } from '@test/screen';
 import type { Fault } from '@test/backend/types';
 
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { MerchantWallet } from '@/merchant/withdrawals';
 import { supabase } from '@/services/supabase';
 import { PinPromptHost } from '@/ui/pin-prompt';
@@ -116,7 +117,7 @@ describe('MerchantWallet withdrawals', () => {
   it('withdraws through the merchant PIN with the fees in the message', async () => {
     const backend = open();
     expect(await screen.findByText('₦20,000.00')).toBeTruthy();
-    await openSheetWith('5,000a');
+    await openSheetWith('5000');
     expect(await screen.findByText('₦4,950')).toBeTruthy();
     expect(screen.getByText('− ₦50')).toBeTruthy();
 
@@ -236,12 +237,28 @@ describe('MerchantWallet withdrawals', () => {
     expect(await screen.findByText('₦1,950')).toBeTruthy();
   });
 
-  it('shows the minimum hint and counts two decimal points as no amount', async () => {
+  it('shows the minimum hint under the amount', async () => {
     open();
-    await openSheetWith('1.2.3');
+    await openSheetWith('');
     expect(screen.getByText('Minimum ₦1,000')).toBeTruthy();
+  });
+
+  it.each([
+    ['1.2.3', NAIRA_MESSAGES.digits],
+    ['1000.555', NAIRA_MESSAGES.kobo],
+    ['1e3', NAIRA_MESSAGES.digits],
+    ['-500', NAIRA_MESSAGES.sign],
+    ['5,000', NAIRA_MESSAGES.commas],
+  ])('keeps %p as typed, says why under it and counts it as no amount', async (typed, why) => {
+    const backend = open();
+    await openSheetWith(typed);
+    expect(screen.getByLabelText('Amount (₦)').props.value).toBe(typed);
+    expect(screen.getByText(why)).toBeTruthy();
     expect(screen.queryByText('Withdrawal amount')).toBeNull();
     expect(button('Withdraw')).toBeDisabled();
+    fireEvent.press(button('Withdraw'));
+    expect(backend.callsTo('rpc', 'withdrawal_preview')).toHaveLength(0);
+    expect(withdrawBodies(backend)).toHaveLength(0);
   });
 
   it('pauses withdrawals only when the setting is exactly false', async () => {

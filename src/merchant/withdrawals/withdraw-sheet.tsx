@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { naira } from '@/formats/money';
+import { nairaError } from '@/formats/naira-input';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -34,12 +35,6 @@ type Props = {
   onSubmit: () => void;
 };
 
-/** The typed text read as naira; empty, two points or no number at all count as 0. */
-export function parseAmount(text: string): number {
-  const n = Number(text);
-  return text !== '' && Number.isFinite(n) ? n : 0;
-}
-
 export function WithdrawSheet(p: Props) {
   const { preview, amount, account } = p;
   const fee = amountOf(preview?.total_fee);
@@ -66,7 +61,8 @@ export function WithdrawSheet(p: Props) {
           label="Amount (₦)"
           keyboardType="decimal-pad"
           value={p.amountText}
-          onChangeText={(text) => p.onAmountText(text.replace(/[^0-9.]/g, ''))}
+          onChangeText={p.onAmountText}
+          error={nairaError(p.amountText)}
           hint={`Minimum ${naira(p.minimum, false)}`}
         />
         <Select
