@@ -6,6 +6,7 @@ import { installBackend } from '@test/backend/install';
 import { renderWithProviders, signIn, spyToasts } from '@test/screen';
 
 import { PaymentExceptions } from '@/admin/payment-exceptions';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -121,6 +122,25 @@ it('credits a deposit once with the preset account and the note as typed', async
     expect(backend.callsTo('rpc', 'admin_list_payment_exceptions')).toHaveLength(2),
   );
 });
+
+it.each([
+  ['5000.505', NAIRA_MESSAGES.kobo],
+  ['5e3', NAIRA_MESSAGES.digits],
+  ['-5000', NAIRA_MESSAGES.sign],
+])(
+  'keeps a credit amount of %p as typed, says why under it and credits nothing',
+  async (typed, why) => {
+    const backend = setup();
+    fireEvent.press(await screen.findByText('Deposit · account not recognised'));
+    fireEvent.changeText(screen.getByLabelText(NOTE), 'Checked the dashboard');
+    fireEvent.changeText(screen.getByLabelText('Amount to credit (₦)'), typed);
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(disabled('Credit this account once')).toBe(true);
+    fireEvent.press(button('Credit this account once'));
+    expect(backend.callsTo('rpc', 'admin_resolve_deposit_exception')).toHaveLength(0);
+  },
+);
 
 it('keeps a deposit without an account number blocked until ten digits are pasted', async () => {
   setup({ rows: [depositCase({ evidence: {} })] });

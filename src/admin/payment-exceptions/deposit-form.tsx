@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_NOTE, type PaymentException, type Settle } from '@/admin/payment-exceptions/types';
-import { amountInput, amountOf } from '@/admin/kit/amount-text';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Text } from '@/ui/text';
@@ -24,9 +24,9 @@ export function DepositForm({ item, busy, onSettle }: DepositFormProps) {
   const [amountText, setAmountText] = useState(() => presetAmount(item));
   const [note, setNote] = useState('');
 
-  const amount = amountOf(amountText);
+  const amount = nairaValue(amountText);
   const noteOk = note.trim().length >= MIN_NOTE;
-  const canCredit = /^\d{10}$/.test(account) && Number.isFinite(amount) && amount > 0 && noteOk;
+  const canCredit = /^\d{10}$/.test(account) && amount !== null && amount > 0 && noteOk;
 
   return (
     <View style={styles.form}>
@@ -45,7 +45,8 @@ export function DepositForm({ item, busy, onSettle }: DepositFormProps) {
         label="Amount to credit (₦)"
         keyboardType="decimal-pad"
         value={amountText}
-        onChangeText={(t) => setAmountText(amountInput(t))}
+        onChangeText={setAmountText}
+        error={nairaError(amountText)}
         hint="What the customer sent (TOLVANE absorbs the gateway fee)"
       />
       <Input
