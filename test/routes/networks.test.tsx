@@ -6,6 +6,7 @@ import type { Backend } from '@test/backend/backend';
 import { renderScreen } from '@test/screen';
 
 import type { VoucherPackage } from '@/merchant/catalogue';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { Networks } from '@/merchant/networks';
 import { Toaster } from '@/ui/toaster';
 
@@ -178,8 +179,7 @@ describe('Networks: the package list', () => {
     expect(await screen.findByText('7 in stock · 1 Day')).toBeTruthy();
     expect(screen.getByText('0 in stock · 1 Hour · Free · 2 per ? h')).toBeTruthy();
     expect(price('Plan p-1').props.value).toBe('1500');
-    fireEvent.changeText(price('Plan p-1'), '1,800');
-    expect(price('Plan p-1').props.value).toBe('1800');
+    fireEvent.changeText(price('Plan p-1'), '1800');
     expect(button('Save prices (1)')).toBeEnabled();
   });
 
@@ -231,6 +231,25 @@ describe('Networks: the package list', () => {
     expect(price('Plan p-2').props.value).toBe('700');
   });
 
+  it.each([
+    ['1,800', NAIRA_MESSAGES.commas],
+    ['1500.505', NAIRA_MESSAGES.kobo],
+    ['1e3', NAIRA_MESSAGES.digits],
+    ['-500', NAIRA_MESSAGES.sign],
+  ])(
+    'keeps a list price of %p as typed, says why under it and writes nothing',
+    async (typed, why) => {
+      const backend = show({ packages: [pkg('p-1'), pkg('p-2')] });
+      await screen.findByText('Plan p-2');
+      fireEvent.changeText(price('Plan p-1'), typed);
+      expect(price('Plan p-1').props.value).toBe(typed);
+      expect(screen.getByText(why)).toBeTruthy();
+      fireEvent.press(button('Save prices (1)'));
+      expect(await screen.findByText(`Plan p-1 price: ${why}`)).toBeTruthy();
+      expect(writes(backend)).toEqual([]);
+    },
+  );
+
   it('does not count a cleared free price as a change', async () => {
     show({ packages: [pkg('p-1', { price: 0, free_reason: 'Opening' })] });
     await screen.findByText('Plan p-1');
@@ -270,7 +289,7 @@ describe('Networks: the package editor', () => {
     expect(screen.getByDisplayValue('1 Week')).toBeTruthy();
     fireEvent.changeText(
       screen.getByLabelText('Normal customer price (₦) — enter 0 for a free bonus or giveaway'),
-      '1,200',
+      '1200',
     );
 
     backend.fail('rpc:save_voucher_package', { kind: 'network' });
@@ -292,6 +311,27 @@ describe('Networks: the package editor', () => {
     expect(second.request_id).toEqual(expect.any(String));
     expect(second.request_id).toBe(first.request_id);
     expect(second).not.toHaveProperty('is_active');
+  });
+
+  it.each([
+    ['Normal customer price (₦) — enter 0 for a free bonus or giveaway', 'Price', '12.345'],
+    ['Agent price (₦)', 'Agent price', '9.999'],
+    ['Promo price (₦)', 'Promo price', '1e3'],
+  ])('keeps %s as typed, says why under it and saves nothing', async (label, field, typed) => {
+    const backend = show({ packages: [] });
+    await openNew();
+    fireEvent.changeText(screen.getByLabelText('Package name'), 'Day');
+    fireEvent.changeText(
+      screen.getByLabelText('Normal customer price (₦) — enter 0 for a free bonus or giveaway'),
+      '500',
+    );
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    const why = typed === '1e3' ? NAIRA_MESSAGES.digits : NAIRA_MESSAGES.kobo;
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    fireEvent.press(button('Save package'));
+    expect(await screen.findByText(`${field}: ${why}`)).toBeTruthy();
+    expect(saves(backend)).toEqual([]);
   });
 
   it('sends one save for a double press', async () => {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
+import { nairaError } from '@/formats/naira-input';
 import { validityLabel } from '@/formats/validity';
 import { asNumber, type VoucherPackage } from '@/merchant/catalogue';
 import { ruleWords } from '@/merchant/networks/package-form';
-import { priceInput } from '@/merchant/networks/price-text';
 import { Text } from '@/ui/text';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
@@ -34,58 +34,65 @@ export function PackageCard({
     asNumber(pkg.price) === 0
       ? ` · Free · ${ruleWords(pkg.free_claim_rule, pkg.free_claim_limit, pkg.free_claim_period_hours)}`
       : '';
+  const why = nairaError(price);
   return (
     <Pressable
       accessible={false}
       onPress={onSelect}
       style={[styles.card, selected ? styles.selected : null]}
     >
-      <Pressable
-        onPress={onEdit}
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${pkg.name}`}
-        style={styles.left}
-      >
-        <Text variant="title">{pkg.name}</Text>
-        <Text variant="small" color={stock === 0 ? colors.error : colors.muted}>
-          {`${stock} in stock · ${validityLabel(pkg.validity_minutes)}${free}`}
-        </Text>
-      </Pressable>
-      <View style={styles.priceBox}>
-        <Text weight="semibold" color={colors.charcoal}>
-          ₦
-        </Text>
-        <TextInput
-          accessibilityLabel={`${pkg.name} price`}
-          value={price}
-          onChangeText={(t) => onPrice(priceInput(t))}
-          onFocus={onSelect}
-          keyboardType="decimal-pad"
-          style={styles.priceField}
+      <View style={styles.row}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${pkg.name}`}
+          style={styles.left}
+        >
+          <Text variant="title">{pkg.name}</Text>
+          <Text variant="small" color={stock === 0 ? colors.error : colors.muted}>
+            {`${stock} in stock · ${validityLabel(pkg.validity_minutes)}${free}`}
+          </Text>
+        </Pressable>
+        <View style={styles.priceBox}>
+          <Text weight="semibold" color={colors.charcoal}>
+            ₦
+          </Text>
+          <TextInput
+            accessibilityLabel={`${pkg.name} price`}
+            value={price}
+            onChangeText={onPrice}
+            onFocus={onSelect}
+            keyboardType="decimal-pad"
+            style={styles.priceField}
+          />
+        </View>
+        <Switch
+          accessibilityLabel={`${pkg.name} on sale`}
+          value={onSale}
+          onValueChange={onSaleChange}
+          trackColor={{ true: colors.primary, false: colors.border }}
+          thumbColor={colors.white}
         />
       </View>
-      <Switch
-        accessibilityLabel={`${pkg.name} on sale`}
-        value={onSale}
-        onValueChange={onSaleChange}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        thumbColor={colors.white}
-      />
+      {why ? (
+        <Text variant="small" color={colors.error}>
+          {why}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
+    gap: spacing.xs,
     padding: spacing.md,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   selected: { borderColor: colors.primary, borderWidth: 2 },
   left: { flex: 1, gap: 2 },
   priceBox: {

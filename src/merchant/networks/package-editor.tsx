@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type MutableRefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { nairaError } from '@/formats/naira-input';
 import { VALIDITY_PRESETS } from '@/formats/validity';
 import { FREE_CLAIM_RULES, VALIDITY_STARTS } from '@/merchant/catalogue';
 import { DeleteMerchantItem } from '@/merchant/delete-merchant-item';
@@ -11,7 +12,7 @@ import {
   promoDateText,
   type PackageDraft,
 } from '@/merchant/networks/package-form';
-import { digitsInput, priceInput } from '@/merchant/networks/price-text';
+import { digitsInput } from '@/merchant/networks/price-text';
 import { SwitchRow } from '@/merchant/switch-row';
 import { type Busy } from '@/ui/use-busy';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
@@ -37,7 +38,12 @@ function fieldBinder(draft: PackageDraft, set: (fields: Partial<PackageDraft>) =
   });
   return {
     text: (key: TextKey) => bound(key),
-    price: (key: PriceKey) => ({ keyboardType: 'decimal-pad' as const, ...bound(key, priceInput) }),
+    // Kept as typed: the amount reading says under the field what is wrong with it.
+    price: (key: PriceKey) => ({
+      keyboardType: 'decimal-pad' as const,
+      error: nairaError(draft[key]),
+      ...bound(key),
+    }),
     digits: (key: DigitsKey) => ({
       keyboardType: 'number-pad' as const,
       ...bound(key, digitsInput),

@@ -6,6 +6,7 @@ import {
   type PackageDraft,
 } from '@/merchant/networks/package-form';
 import type { VoucherPackage } from '@/merchant/catalogue';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 const draft = (fields: Partial<PackageDraft> = {}): PackageDraft => ({
   ...newPackageDraft(),
@@ -24,7 +25,10 @@ describe('packagePayload', () => {
     [{ name: '   ' }, 'Name, validity and price are required'],
     [{ validity_minutes: 0 }, 'Name, validity and price are required'],
     [{ price: '' }, 'Name, validity and price are required'],
-    [{ price: '1.2.3' }, 'Name, validity and price are required'],
+    [{ price: '1.2.3' }, `Price: ${NAIRA_MESSAGES.digits}`],
+    [{ price: '12.345' }, `Price: ${NAIRA_MESSAGES.kobo}`],
+    [{ agent_price: '1,200' }, `Agent price: ${NAIRA_MESSAGES.commas}`],
+    [{ promo_price: '9.999' }, `Promo price: ${NAIRA_MESSAGES.kobo}`],
     [
       { price: '0', free_reason: ' ab ' },
       'Add a reason for offering this package free (customers will see it)',

@@ -4,6 +4,7 @@ import {
   type ValidityStart,
   type VoucherPackage,
 } from '@/merchant/catalogue';
+import { nairaValue, readNaira, readOptionalNaira } from '@/formats/naira-input';
 import { plainAmount } from '@/merchant/networks/price-text';
 
 /** The package editor's working copy; number fields hold what was typed. */
@@ -87,9 +88,7 @@ export function promoDateText(typed: string | undefined, stored: string | null):
 
 /** The price as typed, or null when nothing (or nothing readable) was typed. */
 export function draftPrice(d: PackageDraft): number | null {
-  if (d.price === '') return null;
-  const n = Number(d.price);
-  return Number.isFinite(n) ? n : null;
+  return nairaValue(d.price);
 }
 
 function wholeIn(textValue: string, min: number, max: number): boolean {
@@ -114,7 +113,9 @@ export function packagePayload(
   requestId: string | null,
 ): { p: Record<string, unknown> } | { error: string } {
   const name = d.name.trim();
-  const price = draftPrice(d);
+  const typedPrice = d.price.trim() === '' ? null : readNaira(d.price);
+  if (typedPrice && !typedPrice.ok) return { error: `Price: ${typedPrice.message}` };
+  const price = typedPrice?.value ?? null;
   if (!name || !d.validity_minutes || price === null) {
     return { error: 'Name, validity and price are required' };
   }
@@ -128,12 +129,10 @@ export function packagePayload(
     return { error: 'Custom rule: enter 1–100 claims and a period of 1–8760 hours' };
   }
   // A malformed amount would otherwise be sent as null and silently clear the field.
-  if (d.agent_price !== '' && !Number.isFinite(Number(d.agent_price))) {
-    return { error: 'Enter a valid agent price' };
-  }
-  if (d.promo_price !== '' && !Number.isFinite(Number(d.promo_price))) {
-    return { error: 'Enter a valid promo price' };
-  }
+  const agentPrice = readOptionalNaira(d.agent_price);
+  if (!agentPrice.ok) return { error: `Agent price: ${agentPrice.message}` };
+  const promoPrice = readOptionalNaira(d.promo_price);
+  if (!promoPrice.ok) return { error: `Promo price: ${promoPrice.message}` };
   // Claim numbers belong to free packages only; the rule word is sent either way.
   const custom = free && rule === 'custom';
   const promoStarts = d.promo_starts ?? d.stored_promo_starts ?? '';
@@ -147,12 +146,13 @@ export function packagePayload(
     validity_starts: d.validity_starts ?? 'first_login',
     data_limit_mb: setOrNull(d.data_limit_mb),
     description: d.description || null,
-    promo_price: setOrNull(d.promo_price),
+    // An emptied or zero promo price is no promotion.
+    promo_price: promoPrice.value || null,
     promo_starts_at: promoStarts || null,
     promo_ends_at: promoEnds || null,
     is_visible: d.is_visible ?? true,
     sort_order: d.id ? Number(d.sort_order ?? 0) || 0 : 0,
-    agent_price: optionalNumber(d.agent_price),
+    agent_price: agentPrice.value,
     free_claim_rule: rule,
     free_claim_limit: custom ? Number(d.claims) || null : null,
     free_claim_period_hours: custom ? Number(d.hours) || null : null,

@@ -1,7 +1,4 @@
-/** Only digits and points are kept, so "1,500" becomes "1500". */
-export function priceInput(text: string): string {
-  return text.replace(/[^\d.]/g, '');
-}
+import { nairaValue } from '@/formats/naira-input';
 
 /** Digits only, for whole numbers. */
 export function digitsInput(text: string): string {
@@ -15,7 +12,7 @@ export function plainAmount(value: number | string | null | undefined): string {
   return Number.isFinite(n) ? String(n) : String(value);
 }
 
-/** The typed text as a number; empty reads as 0, anything unreadable as NaN. */
+/** The typed price as a number; empty reads as 0, anything that is no plain amount as NaN. */
 export function typedAmount(text: string): number {
-  return text === '' ? 0 : Number(text);
+  return text === '' ? 0 : (nairaValue(text) ?? NaN);
 }

@@ -1,3 +1,4 @@
+import { readNaira } from '@/formats/naira-input';
 import { type VoucherPackage } from '@/merchant/catalogue';
 import { toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -13,10 +14,10 @@ export async function savePrices(
 ): Promise<string | null> {
   for (const p of changed) {
     const text = priceOf(p);
-    const price = Number(text);
-    if (text === '' || !Number.isFinite(price)) {
-      return `Enter a valid price for ${p.name} (₦0 or more)`;
-    }
+    if (text.trim() === '') return `Enter a valid price for ${p.name} (₦0 or more)`;
+    const reading = readNaira(text);
+    if (!reading.ok) return `${p.name} price: ${reading.message}`;
+    const price = reading.value;
     if (price === 0 && !p.free_reason) {
       return `${p.name}: to offer it free, open the package and add a reason customers will see.`;
     }
