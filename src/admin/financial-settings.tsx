@@ -12,6 +12,7 @@ import {
   useSettingsMap,
   type SettingsMap,
 } from '@/admin/kit/settings-store';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
@@ -26,7 +27,8 @@ import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
 type Toggle = { key: string; label: string; hint?: string };
-type NumberField = { key: string; label: string; hint?: string };
+/** `naira`: a money field, read by the naira reading and kept as typed. */
+type NumberField = { key: string; label: string; hint?: string; naira?: true };
 
 const SWITCHES: Toggle[] = [
   { key: 'withdrawals.enabled', label: 'Withdrawals on' },
@@ -52,14 +54,16 @@ const NUMBERS: NumberField[] = [
     key: 'withdrawals.fee',
     label: 'TOLVANE flat withdrawal fee (₦)',
     hint: 'Existing flat fee; 0 = none.',
+    naira: true,
   },
   {
     key: 'withdrawals.gateway_fee',
     label: 'Bank transfer fee charged to the merchant (₦)',
     hint: '0 = TOLVANE absorbs Kalvexo’s transfer fee.',
+    naira: true,
   },
-  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)' },
-  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)' },
+  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)', naira: true },
+  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)', naira: true },
   { key: 'withdrawals.stale_hours', label: 'Review payouts still processing after (hours)' },
 ];
 
@@ -98,9 +102,16 @@ function storedText(map: SettingsMap, key: string): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+const NAIRA_KEYS = new Set(NUMBERS.filter((f) => f.naira).map((f) => f.key));
+
+/** A field's text as its number: amounts by the naira reading; null when it does not read. */
+function readNumber(key: string, text: string): number | null {
+  return NAIRA_KEYS.has(key) ? nairaValue(text) : numberOf(text);
+}
+
 /** Typed text first, then the stored value; 0 when neither reads as a number. */
 function feeOf(map: SettingsMap, typed: Record<string, string>, key: string): number {
-  return numberOf(typed[key] ?? storedText(map, key)) ?? 0;
+  return readNumber(key, typed[key] ?? storedText(map, key)) ?? 0;
 }
 
 export function bankKeysOf(text: string): string[] {
@@ -169,9 +180,10 @@ export function FinancialSettings() {
   const numberField = (field: NumberField, values: SettingsMap) => {
     const text = typed[field.key];
     const stored = numberOf(storedText(values, field.key));
-    const same = text !== undefined && numberOf(text) !== null && numberOf(text) === stored;
+    const reading = text === undefined ? null : readNumber(field.key, text);
+    const same = reading !== null && reading === stored;
     const submit = () => {
-      const value = numberOf(text ?? '');
+      const value = readNumber(field.key, text ?? '');
       if (value === null) {
         toast.error('Invalid value');
         return;
@@ -184,7 +196,8 @@ export function FinancialSettings() {
           label={field.label}
           hint={field.hint}
           value={text ?? storedText(values, field.key)}
-          onChangeText={(t) => type(field.key, t.replace(/[^0-9.]/g, ''))}
+          onChangeText={(t) => type(field.key, field.naira ? t : t.replace(/[^0-9.]/g, ''))}
+          error={field.naira && text !== undefined ? nairaError(text) : undefined}
           keyboardType="decimal-pad"
           editable={mayEdit}
           containerStyle={styles.grow}

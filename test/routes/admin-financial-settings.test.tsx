@@ -6,6 +6,7 @@ import type { Backend } from '@test/backend/backend';
 import { installStaffBackend, renderWithProviders, spyToasts } from '@test/staff-screen';
 
 import { FinancialSettings } from '@/admin/financial-settings';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -116,14 +117,23 @@ describe('a number field', () => {
     expect(isDisabled(saveOf(MINIMUM))).toBe(disabled);
   });
 
-  it('keeps only digits and points, and refuses two points with "Invalid value"', async () => {
-    const { sent } = setup();
-    fireEvent.changeText(await screen.findByLabelText(MINIMUM), '1,2a.3.');
-    expect(screen.getByDisplayValue('12.3.')).toBeTruthy();
-    fireEvent.press(saveOf(MINIMUM));
-    expect(error).toHaveBeenCalledWith('Invalid value');
-    expect(sent()).toHaveLength(0);
-  });
+  it.each([
+    ['1,2a.3.', NAIRA_MESSAGES.commas],
+    ['1000.555', NAIRA_MESSAGES.kobo],
+    ['1e3', NAIRA_MESSAGES.digits],
+    ['-500', NAIRA_MESSAGES.sign],
+  ])(
+    'keeps an amount of %p as typed, says why under it and refuses it with "Invalid value"',
+    async (typed, why) => {
+      const { sent } = setup();
+      fireEvent.changeText(await screen.findByLabelText(MINIMUM), typed);
+      expect(screen.getByDisplayValue(typed)).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+      fireEvent.press(saveOf(MINIMUM));
+      expect(error).toHaveBeenCalledWith('Invalid value');
+      expect(sent()).toHaveLength(0);
+    },
+  );
 
   it('saves the number with its label as reason, then drops the typed text', async () => {
     const { sent } = setup();
