@@ -5,6 +5,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Commission } from '@/admin/commission';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 
@@ -179,6 +180,27 @@ describe('Commission', () => {
           };
     expect(upserts()[0]).toEqual({ p: { ...unchanged, ...sent } });
   });
+
+  it.each([
+    ['from', '250000.005', NAIRA_MESSAGES.kobo],
+    ['from', '1e5', NAIRA_MESSAGES.digits],
+    ['up to', '500,000', NAIRA_MESSAGES.commas],
+    ['up to', '-1', NAIRA_MESSAGES.sign],
+  ])(
+    'keeps the %s threshold typed as %p, says why under it and sends nothing',
+    async (field, typed, why) => {
+      const { upserts } = setup();
+      await loaded();
+      const box = field === 'from' ? fromFields()[1] : upToFields()[0];
+      fireEvent.changeText(box, typed);
+      expect(box.props.value).toBe(typed);
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(isDisabled('Save changes (1)')).toBe(true);
+      fireEvent.press(button('Save changes (1)'));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(upserts()).toHaveLength(0);
+    },
+  );
 
   it('saves the changed tiers one after the other, then reloads them', async () => {
     const { upserts, reads } = setup();

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CommissionTier, TierProblems, TierText } from '@/admin/commission/tiers';
-import { amountInput } from '@/admin/kit/amount-text';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
@@ -47,7 +46,7 @@ export function TierCard({
         <Input
           accessibilityLabel={`${tier.name} rate`}
           value={text.rate}
-          onChangeText={(v) => onChange('rate', amountInput(v))}
+          onChangeText={(v) => onChange('rate', v.replace(/[^0-9.]/g, ''))}
           keyboardType="decimal-pad"
           editable={editable}
           error={problems.rate}

@@ -1,4 +1,5 @@
-import { isAmount, typedAmount } from '@/admin/kit/amount-text';
+import { numberOf } from '@/admin/settings/setting-rules';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 
 /** A band of merchants' monthly sales with the percentage charged on their sales. */
 export type CommissionTier = {
@@ -36,7 +37,6 @@ export type TierProblems = Partial<Record<'rate' | 'min' | 'max', string>>;
 
 export const RATE_PROBLEM = 'Enter a rate from 0 to 100.';
 export const MIN_PROBLEM = 'Enter the lowest monthly sales as a number.';
-export const MAX_PROBLEM = 'Enter a number, or leave it empty for no upper limit.';
 
 export const NEW_TIER: TierText = { name: '', rate: '10', min: '0', max: '' };
 
@@ -59,36 +59,33 @@ export function shownText(tier: CommissionTier, drafts: TierDrafts): TierText {
 
 /** A valid percentage, or null: an empty field is not a rate of 0. */
 export function rateOf(text: string): number | null {
-  const value = typedAmount(text);
-  return isAmount(value) && value <= 100 ? value : null;
-}
-
-function amountOrNull(text: string): number | null {
-  const value = typedAmount(text);
-  return isAmount(value) ? value : null;
+  const value = numberOf(text);
+  return value !== null && value >= 0 && value <= 100 ? value : null;
 }
 
 export function problemsOf(text: TierText): TierProblems {
   const problems: TierProblems = {};
   if (rateOf(text.rate) === null) problems.rate = RATE_PROBLEM;
-  if (amountOrNull(text.min) === null) problems.min = MIN_PROBLEM;
-  if (text.max.trim() !== '' && amountOrNull(text.max) === null) problems.max = MAX_PROBLEM;
+  // The thresholds are naira: the amount reading says what is wrong with a typed one.
+  const min = text.min.trim() === '' ? MIN_PROBLEM : nairaError(text.min);
+  if (min) problems.min = min;
+  const max = nairaError(text.max);
+  if (max) problems.max = max;
   return problems;
 }
 
 export const hasProblems = (problems: TierProblems) => Object.keys(problems).length > 0;
 
 // A text that is not a number differs from any stored number: it must be seen, not skipped.
-function numberDiffers(text: string, stored: number | string): boolean {
-  const value = typedAmount(text);
-  return !isAmount(value) || value !== Number(stored);
+function numberDiffers(value: number | null, stored: number | string): boolean {
+  return value === null || value !== Number(stored);
 }
 
 export function isChanged(tier: CommissionTier, text: TierText): boolean {
   return (
     text.name !== (tier.name ?? '') ||
-    numberDiffers(text.rate, tier.rate) ||
-    numberDiffers(text.min, tier.min_monthly_sales) ||
+    numberDiffers(rateOf(text.rate), tier.rate) ||
+    numberDiffers(nairaValue(text.min), tier.min_monthly_sales) ||
     text.max !== maxText(tier.max_monthly_sales)
   );
 }
@@ -97,9 +94,9 @@ export function isChanged(tier: CommissionTier, text: TierText): boolean {
 export function tierFields(text: TierText) {
   return {
     name: text.name,
-    rate: Number(typedAmount(text.rate)),
-    min_monthly_sales: Number(typedAmount(text.min)),
-    max_monthly_sales: text.max.trim() === '' ? null : Number(typedAmount(text.max)),
+    rate: Number(rateOf(text.rate)),
+    min_monthly_sales: Number(nairaValue(text.min)),
+    max_monthly_sales: nairaValue(text.max),
   };
 }
 
