@@ -24,12 +24,14 @@ import {
   table,
   text,
   uid,
+  walletOf,
 } from './helpers';
 import { checkPin, merchantOf, rolesOf, staffOf } from './identity';
 import { marketId } from './market';
 import { merchantImport } from './merchant-import';
-import { DEMO_MERCHANT_ID } from './people';
+import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
+import { grossFor, restate, seedDeposit } from './seed-money';
 import type { World } from './state';
 
 const DAY = 86_400_000;
@@ -98,7 +100,7 @@ const sum = (rows: Row[], key: string) => money(rows.reduce((t, r) => t + money(
 
 // ---- seed ----
 
-/** An older sale to a walk-in customer: sold stock, a purchase and Musa's earning. */
+/** An older sale to Tunde, a regular: sold stock, a purchase and its three ledger lines. */
 function pastSale(world: World, key: string, daysAgo: number, n: number) {
   const pkg = byId(world, 'voucher_packages', marketId('package', key));
   const voucher = pkg && freeStock(world, pkg.id)[0];
@@ -113,7 +115,7 @@ function pastSale(world: World, key: string, daysAgo: number, n: number) {
   const ref = `TLV-${String(900 + n).padStart(6, '0')}`;
   Object.assign(voucher, {
     status: 'used',
-    customer_id: uid(`walk-in-${n % 5}`),
+    customer_id: DEMO_USERS.secondCustomer.id,
     purchase_id: id,
     sold_at: when,
     activated_at: when,
@@ -142,26 +144,28 @@ function pastSale(world: World, key: string, daysAgo: number, n: number) {
     wallet_balance_after: null,
     created_at: when,
   });
-  const line = credit(world, merchantWallet(world, pkg.merchant_id), {
-    entryType: 'sale',
-    description: `Sale: ${pkg.name} · ${branch.name}`,
+  const move = (entryType: string, description: string, value: number) => ({
+    entryType,
+    description,
     ref,
-    amount: money(amount - commission),
+    amount: value,
     extra: { purchase_id: id },
   });
-  line.created_at = when;
-}
-
-/** Balances after each line in time order, once seeded lines were added out of order. */
-function restate(world: World, wallet: Row) {
-  let balance = 0;
-  table(world, 'wallet_ledger')
-    .filter((l) => l.wallet_id === wallet.id)
-    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)))
-    .forEach((l) => {
-      balance = money(balance + (l.direction === 'credit' ? 1 : -1) * money(l.amount));
-      l.balance_after = balance;
-    });
+  const buyer = walletOf(world, DEMO_USERS.secondCustomer.id);
+  const lines = [
+    debit(world, buyer, move('purchase', `${pkg.name} · ${network.ssid}`, amount)),
+    credit(
+      world,
+      merchantWallet(world, pkg.merchant_id),
+      move('sale', `Sale: ${pkg.name} · ${branch.name}`, money(amount - commission)),
+    ),
+    credit(
+      world,
+      walletOf(world, 'platform', 'platform'),
+      move('commission', `Commission: ${pkg.name}`, commission),
+    ),
+  ];
+  for (const line of lines) line.created_at = when;
 }
 
 function seed(world: World) {
@@ -174,7 +178,8 @@ function seed(world: World) {
       sale_alerts: true,
     });
   }
-  // A month and more of walk-in sales, so the chart and the wallet have something to show.
+  // A month and more of sales, so the chart and the wallet have something to show; Tunde
+  // topped up for them first.
   const older: [string, number][] = [
     ['musa-week', 58],
     ['musa-day', 50],
@@ -186,9 +191,13 @@ function seed(world: World) {
     ['musa-akoka-night', 12],
     ['musa-week', 9],
   ];
+  const spent = older.reduce(
+    (t, [key]) => t + money(byId(world, 'voucher_packages', marketId('package', key))?.price),
+    0,
+  );
+  seedDeposit(world, DEMO_USERS.secondCustomer.id, grossFor(spent), world.now() - 60 * DAY);
   older.forEach(([key, daysAgo], n) => pastSale(world, key, daysAgo, n));
-  const wallet = merchantWallet(world, DEMO_MERCHANT_ID);
-  restate(world, wallet);
+  for (const w of table(world, 'wallets')) restate(world, w);
   insert(world, 'bank_accounts', {
     id: DEMO_BANK_ACCOUNT_ID,
     merchant_id: DEMO_MERCHANT_ID,

@@ -29,6 +29,7 @@ import {
 import { checkPin, securityOf } from './identity';
 import { marketId } from './market';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
+import { grossFor, seedDeposit } from './seed-money';
 import type { World } from './state';
 
 /** Ada's one unused voucher, as the voucher list and the offline copy give it. */
@@ -602,7 +603,9 @@ function seed(world: World) {
       restore();
     }
   };
-  // Ada's unused voucher, bought yesterday morning, already paid for (her balance is final).
+  // Ada topped up a week ago; ₦5,000 is left after her voucher.
+  seedDeposit(world, DEMO_USERS.customer.id, grossFor(5300), now - 7 * DAY);
+  // Ada's unused voucher, bought yesterday morning.
   const dayPass = pkgOf('musa-day');
   const adaVoucher: Row = insert(world, 'voucher_inventory', {
     id: DEMO_VOUCHER.voucher_id,
@@ -615,8 +618,6 @@ function seed(world: World) {
     created_at: '2026-09-01T08:00:00Z',
   });
   past(DAY, () => {
-    const ada = walletOf(world, DEMO_USERS.customer.id);
-    ada.balance = money(ada.balance) + 300;
     const purchase = sell(world, {
       userId: DEMO_USERS.customer.id,
       pkg: dayPass,
@@ -632,6 +633,8 @@ function seed(world: World) {
   });
   // Musa's sales over the past week, mostly to Tunde, who is also an agent at the main gate.
   const tunde = DEMO_USERS.secondCustomer.id;
+  // His top-up covers this week's vouchers; staff credits bring him to ₦1,200.
+  seedDeposit(world, tunde, grossFor(2400), now - 8 * DAY);
   const sales: [string, number][] = [
     ['musa-1h', 6],
     ['musa-day', 5],
@@ -644,8 +647,6 @@ function seed(world: World) {
     past(daysAgo * DAY, () => {
       const pkg = pkgOf(key);
       const voucher = freeStock(world, pkg.id)[0];
-      const wallet = walletOf(world, tunde);
-      wallet.balance = money(wallet.balance) + priceOf(pkg);
       sell(world, { userId: tunde, pkg, voucher, amount: priceOf(pkg), kind: 'purchase' });
     });
   }
