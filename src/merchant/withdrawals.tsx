@@ -54,6 +54,7 @@ export function MerchantWallet() {
   const [cancelBusy, setCancelBusy] = useState(false);
 
   const paused = settings.data?.['withdrawals.enabled'] === false;
+  const immediate = settings.data?.['withdrawals.auto_payout'] === true;
   const minSetting = settings.data?.['withdrawals.min_amount'];
   const minimum =
     minSetting === undefined || minSetting === null ? DEFAULT_MINIMUM : amountOf(minSetting);
@@ -152,6 +153,7 @@ export function MerchantWallet() {
       </View>
 
       <WithdrawSheet
+        immediate={immediate}
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
         available={available}

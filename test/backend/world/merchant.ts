@@ -323,9 +323,24 @@ function totals(world: World, merchant: Row) {
   };
 }
 
+/** A number setting as Financial settings writes it; 0 when absent or not a number. */
+function numberSetting(world: World, key: string): number {
+  const n = Number(settingOf(world, key) ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** TOLVANE's percentage (only while switched on), its flat fee and the bank transfer fee. */
 function feeOf(world: World, amount: number): number {
-  const flat = Number(settingOf(world, 'withdrawals.fee_flat') ?? 50);
-  return amount > 0 ? money(flat) : 0;
+  if (!(amount > 0)) return 0;
+  const percent =
+    settingOf(world, 'withdrawals.fee_percent_enabled') === true
+      ? Math.round(amount * numberSetting(world, 'withdrawals.fee_percent')) / 100
+      : 0;
+  return money(
+    percent +
+      numberSetting(world, 'withdrawals.fee') +
+      numberSetting(world, 'withdrawals.gateway_fee'),
+  );
 }
 
 function preview(world: World, merchant: Row, amount: number) {
@@ -355,6 +370,13 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
     if (!(amount >= minimum)) {
       throw fnError(`Minimum withdrawal is ₦${minimum.toLocaleString('en-NG')}.`, 'below_minimum');
     }
+    const maximum = settingOf(world, 'withdrawals.max_amount');
+    if (maximum != null && Number.isFinite(Number(maximum)) && amount > Number(maximum)) {
+      throw fnError(
+        `Maximum single withdrawal is ₦${Number(maximum).toLocaleString('en-NG')}.`,
+        'above_maximum',
+      );
+    }
     const account = table(world, 'bank_accounts').find(
       (a) => a.id === body.bank_account_id && a.merchant_id === merchant.id && a.is_active,
     );
@@ -383,6 +405,11 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
           'insufficient_funds',
         ),
     );
+    const approvalsRequired =
+      amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1;
+    // Eligible for an immediate payout: the switch is on and one approval would have done.
+    const immediate =
+      settingOf(world, 'withdrawals.auto_payout') === true && approvalsRequired === 1;
     const row = insert(world, 'withdrawals', {
       id: newId(world, 'withdrawal'),
       merchant_id: merchant.id,
@@ -392,13 +419,19 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
       amount,
       fee,
       net_amount: money(amount - fee),
-      status: 'pending',
+      status: immediate ? 'processing' : 'pending',
       approvals: [],
-      approvals_required:
-        amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1,
+      approvals_required: approvalsRequired,
       rejection_reason: null,
       failure_reason: null,
       provider_status: null,
+      ...(immediate
+        ? {
+            payout_method: 'paystack_transfer',
+            payout_reference: `TRF_${uid(`trf-${ref}`).slice(0, 10)}`,
+            provider_status: 'pending',
+          }
+        : {}),
       bank_name: account.bank_name,
       account_number: account.account_number,
       account_name: account.account_name,
@@ -407,8 +440,10 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
     });
     notify(world, user.id, {
       type: 'withdrawal',
-      title: 'Withdrawal requested',
-      body: `${ref}: ₦${amount.toLocaleString('en-NG')} is held while TOLVANE checks it.`,
+      title: immediate ? 'Withdrawal sent' : 'Withdrawal requested',
+      body: immediate
+        ? `${ref}: ₦${money(amount - fee).toLocaleString('en-NG')} is on its way to your bank.`
+        : `${ref}: ₦${amount.toLocaleString('en-NG')} is held while TOLVANE checks it.`,
       data: { route: '/withdrawals', reference: ref },
       audience: 'merchant',
     });

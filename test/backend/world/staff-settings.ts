@@ -125,7 +125,10 @@ const SETTINGS: SettingRow[] = [
     max_value: 50,
   }),
   row('withdrawals.enabled', true, 'boolean', 'Withdrawals on', 'Withdrawals', { is_public: true }),
-  row('withdrawals.auto_payout', false, 'boolean', 'Immediate payouts', 'Withdrawals'),
+  // Public: the merchant's withdrawal sheet says whether a payout waits for approval.
+  row('withdrawals.auto_payout', false, 'boolean', 'Immediate payouts', 'Withdrawals', {
+    is_public: true,
+  }),
   row(
     'withdrawals.fee_percent_enabled',
     false,

@@ -20,7 +20,7 @@ function seed(world: World) {
   const earnings = merchantWallet(world, DEMO_MERCHANT_ID);
   const ref = 'WD-MUSA-0001';
   const hold = debit(world, earnings, {
-    entryType: 'withdrawal',
+    entryType: 'withdrawal_hold',
     description: 'Withdrawal to GTBank ••••4321',
     ref,
     amount: 2000,
