@@ -5,6 +5,7 @@ import type { Row } from '../types';
 import type { Domain, DomainModule } from './domain';
 import { insert, iso, newId, table, text, uid } from './helpers';
 import { staffOf } from './identity';
+import { DEMO_COMPLAINT_CATEGORIES } from './complaints';
 import { DEMO_USERS } from './people';
 import { putSetting, type SettingRow } from './settings-rows';
 import { isSuper, logged, staffCaller } from './staff-kit';
@@ -109,12 +110,7 @@ const SETTINGS: SettingRow[] = [
   ),
   row(
     'complaints.categories',
-    [
-      { value: 'no_internet', label: 'Voucher gives no internet', enabled: true },
-      { value: 'already_used', label: 'Voucher already used', enabled: true },
-      { value: 'slow', label: 'Very slow connection', enabled: true },
-      { value: 'other', label: 'Something else', enabled: false },
-    ],
+    DEMO_COMPLAINT_CATEGORIES,
     'json',
     'Complaint categories',
     'Complaints',
