@@ -540,6 +540,34 @@ function offerView(world: World, offer: Row, userId: string) {
   };
 }
 
+/**
+ * The sponsor pays for a claimed voucher out of what the offer reserved: the merchant earns
+ * the price less the platform's commission (none when the offer waives it).
+ */
+function paySponsoredSale(world: World, offer: Row, pkg: Row, purchase: Row) {
+  const { branch, business } = placeOf(world, pkg);
+  const price = money(offer.unit_price ?? priceOf(pkg));
+  if (price <= 0) return;
+  const commission =
+    offer.commission_policy === 'none' ? 0 : money(price * commissionShare(world, business));
+  const move = (entryType: string, description: string, amount: number) => ({
+    entryType,
+    description,
+    ref: String(purchase.reference),
+    amount,
+    extra: { purchase_id: purchase.id },
+  });
+  credit(
+    world,
+    merchantWallet(world, pkg.merchant_id),
+    move('sale', `Sponsored sale: ${pkg.name} · ${branch.name}`, money(price - commission)),
+  );
+  if (commission > 0) {
+    credit(world, platformWallet(world), move('commission', `Commission: ${pkg.name}`, commission));
+  }
+  Object.assign(purchase, { commission, merchant_earning: money(price - commission) });
+}
+
 function claimOffer(world: World, args: Row, ctx: CallContext) {
   const user = caller(ctx);
   return once(world, 'claim_sponsored_voucher', user.id, args.p_idempotency_key, () => {
@@ -561,6 +589,7 @@ function claimOffer(world: World, args: Row, ctx: CallContext) {
       throw rpcError('This location is out of stock right now. Try again later.', 'out_of_stock');
     }
     const purchase = sell(world, { userId: user.id, pkg, voucher, amount: 0, kind: 'sponsored' });
+    paySponsoredSale(world, offer, pkg, purchase);
     offer.remaining = Number(offer.remaining) - 1;
     insert(world, 'sponsor_claims', {
       id: newId(world, 'claim'),
