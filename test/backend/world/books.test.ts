@@ -116,9 +116,9 @@ describe('the seeded books', () => {
       DEMO_USERS.customer.email,
     );
     expect(receipt.lines).toEqual([
-      { label: 'Amount sent', amount: 5325 },
+      { label: 'Amount sent', amount: 5125 },
       { label: 'Fee', amount: 25 },
-      { label: 'Credited', amount: 5300, strong: true },
+      { label: 'Credited', amount: 5100, strong: true },
     ]);
   });
 

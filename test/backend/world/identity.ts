@@ -410,7 +410,6 @@ export const identity: DomainModule = (world, hooks): Domain => {
         }
         return { ok: true };
       },
-      check_referral_code: (body) => ({ valid: text(body.p_code).toUpperCase() === 'ADA2026' }),
       register_push_token: (body, ctx) => {
         const user = caller(ctx);
         insert(world, 'push_tokens', {

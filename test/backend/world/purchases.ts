@@ -632,8 +632,8 @@ function seed(world: World) {
       restore();
     }
   };
-  // Ada topped up a week ago; ₦5,000 is left after her voucher.
-  seedDeposit(world, DEMO_USERS.customer.id, grossFor(5300), now - 7 * DAY);
+  // Ada topped up a week ago; with her referral reward, ₦5,000 is left after her voucher.
+  seedDeposit(world, DEMO_USERS.customer.id, grossFor(5100), now - 7 * DAY);
   // Ada's unused voucher, bought yesterday morning.
   const dayPass = pkgOf('musa-day');
   const adaVoucher: Row = insert(world, 'voucher_inventory', {
@@ -662,7 +662,7 @@ function seed(world: World) {
   });
   // Musa's sales over the past week, mostly to Tunde, who is also an agent at the main gate.
   const tunde = DEMO_USERS.secondCustomer.id;
-  // His top-up covers this week's vouchers; staff credits bring him to ₦1,200.
+  // His top-up covers this week's vouchers; staff credits and a referral reward follow.
   seedDeposit(world, tunde, grossFor(2400), now - 8 * DAY);
   const sales: [string, number][] = [
     ['musa-1h', 6],

@@ -49,6 +49,7 @@ const KIND_OF_ENTRY: Record<string, string> = {
   manual_funding: 'manual_funding',
   reversal: 'reversal',
   deposit_fee: 'deposit_fee',
+  referral_reward: 'referral_reward',
 };
 
 function history(world: World, userId: string, filter: unknown): Row[] {
