@@ -496,15 +496,24 @@ function transfer(world: World, body: Row, ctx: CallContext) {
       recipient_id: to.id,
       recipient_identifier: recipient,
       recipient_name: to.full_name,
-      message: text(body.message) || null,
+      message: text(body.message).trim() || null,
       created_at: iso(world),
     });
     const from = profileOf(world, user.id);
+    const pkg = byId(world, 'voucher_packages', voucher.package_id);
+    const said = gift.message ? `: “${gift.message}”` : '.';
     notify(world, String(to.id), {
       type: 'gift.received',
       title: 'You received a voucher',
-      body: `${from?.full_name ?? 'Someone'} sent you a Wi-Fi voucher.`,
-      data: { route: '/my-vouchers', voucher_id: voucher.id },
+      body: `${from?.full_name ?? 'Someone'} sent you a Wi-Fi voucher${said}`,
+      data: { route: '/my-vouchers', voucher_id: voucher.id, message: gift.message },
+    });
+    notify(world, user.id, {
+      type: 'gift.sent',
+      title: 'Voucher sent',
+      body: `Your ${pkg?.name ?? 'Wi-Fi'} voucher went to ${to.full_name ?? recipient}.`,
+      // Not the voucher: it is no longer the sender's to open.
+      data: { route: '/my-vouchers' },
     });
     return { gift_id: gift.id, voucher_id: voucher.id };
   });
