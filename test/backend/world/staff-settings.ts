@@ -120,6 +120,9 @@ const SETTINGS: SettingRow[] = [
     min_value: 0,
     max_value: 50,
   }),
+  row('approvals.threshold', 50000, 'number', 'Two-person approval from (₦)', 'Approvals', {
+    min_value: 0,
+  }),
   row('withdrawals.enabled', true, 'boolean', 'Withdrawals on', 'Withdrawals', { is_public: true }),
   // Public: the merchant's withdrawal sheet says whether a payout waits for approval.
   row('withdrawals.auto_payout', false, 'boolean', 'Immediate payouts', 'Withdrawals', {
@@ -249,6 +252,34 @@ const SECRET_ROUTE = new Set([
   'email.smtp_username',
 ]);
 
+const bound = (n: unknown) => (typeof n === 'number' ? String(n) : '–');
+
+/** A value its row does not allow is refused, naming what the row allows. */
+function refuseOutside(row: Row, value: unknown) {
+  const allowed = Array.isArray(row.allowed_values) ? row.allowed_values.map(String) : null;
+  if (row.value_type === 'number') {
+    const min = typeof row.min_value === 'number' ? row.min_value : null;
+    const max = typeof row.max_value === 'number' ? row.max_value : null;
+    const inside =
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      (min === null || value >= min) &&
+      (max === null || value <= max);
+    if (!inside) {
+      const range = min === null && max === null ? 'a number' : `${bound(min)} to ${bound(max)}`;
+      throw new RpcError(`Allowed: ${range}.`, 'out_of_range');
+    }
+  } else if (allowed && row.value_type === 'string' && !allowed.includes(String(value))) {
+    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+  } else if (
+    allowed &&
+    row.value_type === 'string_array' &&
+    !(Array.isArray(value) && value.every((v) => allowed.includes(String(v))))
+  ) {
+    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+  }
+}
+
 /** The one writer: every staff page that changes a setting calls it. */
 function updateSetting(world: World, args: Row, ctx: Ctx) {
   const user = staffCaller(world, ctx, 'settings.manage');
@@ -266,6 +297,7 @@ function updateSetting(world: World, args: Row, ctx: Ctx) {
   const value = args.p_value === undefined ? null : args.p_value;
   const rows = table(world, 'platform_settings');
   let stored = rows.find((s) => s.key === key);
+  if (stored) refuseOutside(stored, value);
   const before = stored ? stored.value : (world.settings[key]?.value ?? null);
   if (stored && same(before, value))
     return { changed: false, version: Number(stored.version ?? 1) };
