@@ -252,6 +252,9 @@ const SECRET_ROUTE = new Set([
   'email.smtp_username',
 ]);
 
+/** The usual form of an address: something, one @, a domain with a dot; no spaces. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
 const bound = (n: unknown) => (typeof n === 'number' ? String(n) : '–');
 
 /** A value its row does not allow is refused, naming what the row allows. */
@@ -298,6 +301,9 @@ function updateSetting(world: World, args: Row, ctx: Ctx) {
   const rows = table(world, 'platform_settings');
   let stored = rows.find((s) => s.key === key);
   if (stored) refuseOutside(stored, value);
+  if (key === 'email.from_address' && text(value).trim() && !EMAIL_FORM.test(text(value).trim())) {
+    throw new RpcError('Enter a sender address like hello@example.com.', 'invalid_email');
+  }
   const before = stored ? stored.value : (world.settings[key]?.value ?? null);
   if (stored && same(before, value))
     return { changed: false, version: Number(stored.version ?? 1) };
