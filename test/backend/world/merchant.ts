@@ -508,20 +508,23 @@ function saleRow(p: Row) {
   };
 }
 
-/** Start of the day, week (Monday) or month of an instant, in UTC. */
+/** Business days run in Lagos: UTC+01:00 all year. */
+const LAGOS_MS = 3_600_000;
+
+/** Start of the Lagos day, week (Monday) or month of an instant. */
 function bucketStart(at: number, granularity: string): number {
-  const d = new Date(at);
+  const d = new Date(at + LAGOS_MS);
   d.setUTCHours(0, 0, 0, 0);
   if (granularity === 'monthly') d.setUTCDate(1);
   if (granularity === 'weekly') d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
-  return d.getTime();
+  return d.getTime() - LAGOS_MS;
 }
 
 function previousBucket(start: number, granularity: string): number {
-  const d = new Date(start);
+  const d = new Date(start + LAGOS_MS);
   if (granularity === 'monthly') d.setUTCMonth(d.getUTCMonth() - 1);
   else d.setUTCDate(d.getUTCDate() - (granularity === 'weekly' ? 7 : 1));
-  return d.getTime();
+  return d.getTime() - LAGOS_MS;
 }
 
 function salesSeries(world: World, merchant: Row, granularity: string, points: number) {
