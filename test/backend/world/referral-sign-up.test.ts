@@ -79,14 +79,47 @@ it('rewards both sides once the new customer confirms the address', async () => 
   expect(referral).toMatchObject({ status: 'qualified' });
   const rewards = world.tables.referral_rewards.filter((r) => r.referral_id === referral!.id);
   expect(rewards.map((r) => [r.kind, r.amount, r.status])).toEqual([
+    ['welcome_voucher', null, 'issued'],
     ['referrer_wallet', 200, 'paid'],
     ['new_customer_wallet', 100, 'paid'],
   ]);
-  for (const r of rewards) {
+  for (const r of rewards.filter((x) => x.amount)) {
     expect(
       world.tables.wallet_ledger.filter((l) => l.transaction_ref === r.ledger_ref),
     ).toHaveLength(1);
   }
+});
+
+it('issues the welcome voucher to a referred sign-up, and its claim pays the merchant', async () => {
+  const chika = await signUp('chika@example.com', 'ADA-CHURCH');
+  const offer = world.tables.sponsor_offers.find((o) => o.customer_id === chika.id)!;
+  expect(offer).toMatchObject({ kind: 'welcome', remaining: 1, commission_policy: 'standard' });
+  const musa = world.tables.wallets.find((w) => w.owner_type === 'merchant')!;
+  const earnings = money(musa.balance);
+
+  const claimed = await post(
+    '/rest/v1/rpc/claim_sponsored_voucher',
+    { p_offer_id: offer.id, p_idempotency_key: 'welcome-1' },
+    'chika@example.com',
+  );
+
+  expect(claimed.purchase_id).toEqual(expect.any(String));
+  expect(money(musa.balance)).toBe(money(earnings + money(offer.unit_price) * 0.9));
+  const overview = await staffRpc('admin_referral_overview', { p_search: null, p_limit: 200 });
+  const reward = (overview.rewards as Row[]).find(
+    (r) => r.kind === 'welcome_voucher' && r.email === 'chika@example.com',
+  );
+  expect(reward).toMatchObject({ claimed: true, offer_status: 'claimed' });
+});
+
+it.each([
+  ['referral', 'a plain sign-up', '', false],
+  ['all', 'a plain sign-up', '', true],
+  ['referral', 'a sign-up with a disabled code', 'TUNDE-FRIENDS', false],
+])('with eligibility %s, %s gets a welcome voucher: %s', async (eligibility, _, code, gets) => {
+  world.settings['referrals.welcome_eligibility'].value = eligibility;
+  const chika = await signUp('chika@example.com', code);
+  expect(world.tables.sponsor_offers.some((o) => o.customer_id === chika.id)).toBe(gets);
 });
 
 it('records nothing and pays nothing for a disabled code', async () => {

@@ -24,6 +24,7 @@ import { marketId } from './market';
 import { DEMO_USERS } from './people';
 import { restate } from './seed-money';
 import { putSetting } from './settings-rows';
+import { offerStatus } from './staff-promotions';
 import { logged, matches, nameOf, emailOf, newestFirst, notFound, staffCaller } from './staff-kit';
 import type { World } from './state';
 
@@ -200,11 +201,61 @@ function referSignUp(world: World, user: FakeUser) {
   });
 }
 
+const DAY = 86_400_000;
+
+/** The welcome voucher a newly verified customer may claim under Gifts, as the settings say. */
+function welcomeVoucher(world: World, userId: string, referral: Row | undefined) {
+  const setting = (key: string) => settingOf(world, `referrals.${key}`);
+  if (setting('welcome_voucher_enabled') !== true) return;
+  if ((text(setting('welcome_eligibility')) || 'referral') === 'referral' && !referral) return;
+  const pkg = byId(world, 'voucher_packages', setting('welcome_package_id'));
+  if (!pkg || pkg.deleted_at) return;
+  const offer = insert(world, 'sponsor_offers', {
+    id: newId(world, 'offer'),
+    reference: reference(world, 'SPO'),
+    kind: 'welcome',
+    sponsor: 'TOLVANE',
+    customer_id: userId,
+    package_id: pkg.id,
+    remaining: 1,
+    claimable: 1,
+    per_customer: 1,
+    unit_price: money(pkg.price),
+    commission_policy: setting('welcome_commission_policy') === 'none' ? 'none' : 'standard',
+    expires_at: new Date(world.now() + 30 * DAY).toISOString(),
+    status: 'active',
+    note: 'Welcome voucher',
+    audience: 'customer',
+    created_by: null,
+    created_at: iso(world),
+  });
+  if (referral) {
+    insert(world, 'referral_rewards', {
+      id: newId(world, 'referral-reward'),
+      referral_id: referral.id,
+      kind: 'welcome_voucher',
+      customer_id: userId,
+      amount: null,
+      offer_id: offer.id,
+      offer_reference: offer.reference,
+      status: 'issued',
+      created_at: iso(world),
+    });
+  }
+  notify(world, userId, {
+    type: 'sponsor.offer',
+    title: 'A welcome Wi-Fi voucher for you',
+    body: 'Claim it under Gifts before it expires.',
+    data: { route: '/gifts', offer_id: offer.id },
+  });
+}
+
 /** A confirmed address qualifies the referral and gives the rewards the settings say. */
 function qualify(world: World, user: FakeUser) {
   const referral = table(world, 'referrals').find(
     (r) => r.referred_id === user.id && r.status === 'pending',
   );
+  welcomeVoucher(world, user.id, referral);
   if (!referral) return;
   referral.status = 'qualified';
   const code = byId(world, 'referral_codes', referral.code_id);
@@ -278,6 +329,17 @@ function referralView(world: World, r: Row) {
 
 function rewardView(world: World, r: Row) {
   const customer = String(r.customer_id);
+  // A welcome voucher issued here reads its offer and claim as they stand now.
+  const offer = r.offer_id ? byId(world, 'sponsor_offers', r.offer_id) : undefined;
+  const claim = offer && table(world, 'sponsor_claims').find((c) => c.offer_id === offer.id);
+  if (offer) {
+    const purchase = claim ? byId(world, 'purchases', claim.purchase_id) : undefined;
+    Object.assign(r, {
+      offer_status: claim ? 'claimed' : offerStatus(world, offer),
+      claim_reference: purchase?.reference ?? null,
+      claimed: Boolean(claim),
+    });
+  }
   return {
     id: r.id,
     kind: r.kind,
