@@ -257,6 +257,7 @@ describe('MerchantWallet withdrawals', () => {
   ])('says what happens after the PIN as the payout setting %j has it', async (settings, text) => {
     open({ settings });
     await openSheetWith('2000');
+    await screen.findByText('₦1,950');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByText(/no admin approval/)).toHaveLength(
       settings['withdrawals.auto_payout'] === true ? 1 : 0,
