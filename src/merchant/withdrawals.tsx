@@ -55,6 +55,7 @@ export function MerchantWallet() {
   const [cancelBusy, setCancelBusy] = useState(false);
 
   const paused = settings.data?.['withdrawals.enabled'] === false;
+  const immediate = settings.data?.['withdrawals.auto_payout'] === true;
   const minSetting = settings.data?.['withdrawals.min_amount'];
   const minimum =
     minSetting === undefined || minSetting === null ? DEFAULT_MINIMUM : amountOf(minSetting);
@@ -154,6 +155,7 @@ export function MerchantWallet() {
       </View>
 
       <WithdrawSheet
+        immediate={immediate}
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
         available={available}

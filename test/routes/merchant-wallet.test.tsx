@@ -267,6 +267,20 @@ describe('MerchantWallet withdrawals', () => {
     expect(button('Withdraw funds')).toBeDisabled();
   });
 
+  it.each<[Record<string, unknown>, RegExp]>([
+    [{ 'withdrawals.auto_payout': true }, /sent to your bank straight away — no admin approval/],
+    [{ 'withdrawals.auto_payout': false }, /waits for TOLVANE to approve it/],
+    [{}, /waits for TOLVANE to approve it/],
+  ])('says what happens after the PIN as the payout setting %j has it', async (settings, text) => {
+    open({ settings });
+    await openSheetWith('2000');
+    await screen.findByText('₦1,950');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/no admin approval/)).toHaveLength(
+      settings['withdrawals.auto_payout'] === true ? 1 : 0,
+    );
+  });
+
   it('tells the result of a failed payout and refreshes', async () => {
     open({ functions: { 'create-withdrawal': () => ({ status: 'failed', reference: 'WD-9' }) } });
     await openSheetWith('2000');

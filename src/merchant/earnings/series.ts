@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { ChartPoint } from '@/ui/charts';
 import { rpc } from '@/services/api';
+import { nigeriaDay } from '@/merchant/overview/period';
 
 export type Granularity = 'daily' | 'weekly' | 'monthly';
 
@@ -28,19 +29,23 @@ export function useSalesSeries(granularity: Granularity) {
   });
 }
 
-/** Bars in the order received: month names for monthly points, else the day of the month. */
+/**
+ * Bars in the order received: month names for monthly points, else the day of the month, both
+ * of the Nigeria date a bucket begins on.
+ */
 export function seriesBars(
   points: readonly SalesSeriesPoint[],
   granularity: Granularity,
 ): ChartPoint[] {
   return points.map((p) => {
     const at = new Date(p.bucket);
-    const readable = !Number.isNaN(at.getTime());
-    const label = !readable
+    const day = Number.isNaN(at.getTime()) ? null : nigeriaDay(at);
+    const label = !day
       ? ''
       : granularity === 'monthly'
-        ? SHORT_MONTH.format(at)
-        : String(at.getDate());
+        ? // Mid-month reads as the same month in every zone.
+          SHORT_MONTH.format(new Date(Date.UTC(day.year, day.month, 15)))
+        : String(day.day);
     const value = Number(p.earnings ?? 0);
     return { label, value: Number.isFinite(value) ? value : 0 };
   });

@@ -115,6 +115,13 @@ describe('seriesLabels', () => {
     ]);
   });
 
+  it('reads a bucket that begins at Nigeria midnight as that Nigeria date', () => {
+    const monday = '2030-01-06T23:00:00.000Z';
+    expect(seriesLabels([monday], false, 'today')).toEqual(['7']);
+    expect(seriesLabels([monday], false, 'week')).toEqual(['M']);
+    expect(seriesLabels(['2029-12-30T23:00:00.000Z'], true, 'month')).toEqual(['31/12']);
+  });
+
   it('weekly points read day/month, this week reads weekday letters', () => {
     expect(seriesLabels([new Date(2025, 2, 3, 12).toISOString()], true, 'month')).toEqual(['3/3']);
     expect(seriesLabels(daily(3), false, 'week')).toEqual(['S', 'S', 'M']);

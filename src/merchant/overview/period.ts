@@ -20,8 +20,8 @@ export function nigeriaMidnight(day: CalendarDate): Date {
   return new Date(Date.UTC(day.year, day.month, day.day) - HOUR_MS);
 }
 
-/** Today's date and weekday (Sunday 0) in Nigeria. */
-function nigeriaToday(now: Date): CalendarDate & { weekday: number } {
+/** The date and weekday (Sunday 0) of an instant in Nigeria. */
+export function nigeriaDay(now: Date): CalendarDate & { weekday: number } {
   const shifted = new Date(now.getTime() + HOUR_MS);
   return {
     year: shifted.getUTCFullYear(),
@@ -37,7 +37,7 @@ export function periodWindow(
   range: CustomRange,
   now: Date,
 ): PeriodWindow | null {
-  const today = nigeriaToday(now);
+  const today = nigeriaDay(now);
   switch (period) {
     case 'today':
       return { from: nigeriaMidnight(today), to: now };
@@ -95,7 +95,10 @@ const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const MAX_LABELLED = 14;
 const LABEL_TARGET = 10;
 
-/** Labels of a sales series, in the phone's time zone; long series keep every n-th label. */
+/**
+ * Labels of a sales series; the backend's buckets begin at Nigeria midnight, so they are read
+ * in Nigeria time whatever the phone's zone. Long series keep every n-th label.
+ */
 export function seriesLabels(
   buckets: readonly string[],
   weekly: boolean,
@@ -106,8 +109,9 @@ export function seriesLabels(
     if (i % every !== 0) return '';
     const at = new Date(bucket);
     if (Number.isNaN(at.getTime())) return '';
-    if (weekly) return `${at.getDate()}/${at.getMonth() + 1}`;
-    if (period === 'week') return WEEKDAY_LETTERS[at.getDay()];
-    return String(at.getDate());
+    const day = nigeriaDay(at);
+    if (weekly) return `${day.day}/${day.month + 1}`;
+    if (period === 'week') return WEEKDAY_LETTERS[day.weekday];
+    return String(day.day);
   });
 }

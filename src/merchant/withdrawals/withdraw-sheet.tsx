@@ -33,7 +33,14 @@ type Props = {
   onRetryPreview: () => void;
   busy: boolean;
   onSubmit: () => void;
+  /** Whether a confirmed withdrawal goes to the bank without an approval. */
+  immediate: boolean;
 };
+
+const IMMEDIATE_NOTICE =
+  'After you confirm with your merchant PIN, the money is held once and sent to your bank straight away — no admin approval. It shows Processing until the bank confirms, then Paid. If the transfer fails, the full amount returns to your earnings.';
+const APPROVAL_NOTICE =
+  'After you confirm with your merchant PIN, the money is held once and waits for TOLVANE to approve it. It shows Pending until then, and Paid once the bank confirms. If it is rejected or the transfer fails, the full amount returns to your earnings.';
 
 export function WithdrawSheet(p: Props) {
   const { preview, amount, account } = p;
@@ -120,11 +127,7 @@ export function WithdrawSheet(p: Props) {
             {`Insufficient earnings. You can withdraw up to ${naira(preview.available)}.`}
           </Notice>
         ) : null}
-        <Notice tone="info">
-          After you confirm with your merchant PIN, the money is held once and sent to your bank
-          straight away — no admin approval. It shows Processing until the bank confirms, then Paid.
-          If the transfer fails, the full amount returns to your earnings.
-        </Notice>
+        <Notice tone="info">{p.immediate ? IMMEDIATE_NOTICE : APPROVAL_NOTICE}</Notice>
       </View>
     </Sheet>
   );

@@ -19,13 +19,21 @@ import { staffOf } from './identity';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
 
-export const COMPLAINT_CATEGORIES = [
-  'voucher_not_working',
-  'wrong_credentials',
-  'payment_issue',
-  'slow_connection',
-  'other',
+/** The categories staff offer (setting "complaints.categories"); a complaint takes one of them. */
+export const DEMO_COMPLAINT_CATEGORIES = [
+  { value: 'no_internet', label: 'Voucher gives no internet', enabled: true },
+  { value: 'already_used', label: 'Voucher already used', enabled: true },
+  { value: 'slow', label: 'Very slow connection', enabled: true },
+  { value: 'other', label: 'Something else', enabled: false },
 ];
+
+/** The values a customer may choose now: the enabled entries of the setting in force. */
+function offeredCategories(world: World): string[] {
+  const list = world.settings['complaints.categories']?.value;
+  return (Array.isArray(list) ? (list as Row[]) : [])
+    .filter((c) => c && typeof c.value === 'string' && c.enabled !== false)
+    .map((c) => String(c.value));
+}
 
 /** Whether a user may see a complaint: its customer, the business's owner, or staff. */
 export function canSeeComplaint(world: World, complaint: Row, userId: string): boolean {
@@ -64,6 +72,7 @@ function roleIn(world: World, complaint: Row, userId: string): string {
 
 function seed(world: World) {
   for (const name of ['complaints', 'complaint_messages', 'notifications']) table(world, name);
+  world.settings['complaints.categories'] ??= { value: DEMO_COMPLAINT_CATEGORIES, public: true };
   // Tunde's open complaint about one of Musa's sales, answered once by the merchant.
   const sale = table(world, 'purchases').find(
     (p) => p.customer_id === DEMO_USERS.secondCustomer.id,
@@ -76,7 +85,7 @@ function seed(world: World) {
       merchant_id: sale.merchant_id,
       purchase_id: sale.id,
       transaction_ref: null,
-      category: 'slow_connection',
+      category: 'slow',
       status: 'replied',
       priority: 'normal',
       description: 'The connection dropped every few minutes in the hall.',
@@ -131,9 +140,10 @@ export const complaints: DomainModule = (world): Domain => ({
           'invalid_description',
         );
       }
-      const category = COMPLAINT_CATEGORIES.includes(text(body.category))
-        ? text(body.category)
-        : 'other';
+      const category = text(body.category);
+      if (!offeredCategories(world).includes(category)) {
+        throw fnError('Choose one of the listed problems and send again.', 'invalid_category');
+      }
       let purchase: Row | undefined;
       if (body.purchase_id) {
         purchase = byId(world, 'purchases', body.purchase_id);

@@ -96,9 +96,10 @@ function seed(world: World) {
     profileRow(u.staff, '+2349061112233', 'TL2X9C4V7B', ['customer']),
     profileRow(u.secondStaff, '+2349074445566', 'TL5Q1W8E3Y', ['customer']),
   );
-  walletOf(world, u.customer.id).balance = 5000;
-  walletOf(world, u.secondCustomer.id).balance = 1200;
-  walletOf(world, u.merchant.id).balance = 2500;
+  // Balances come from the seeded deposits and purchases that follow.
+  walletOf(world, u.customer.id);
+  walletOf(world, u.secondCustomer.id);
+  walletOf(world, u.merchant.id);
   walletOf(world, u.staff.id);
   walletOf(world, u.secondStaff.id);
   table(world, 'account_deletion_requests');
@@ -409,7 +410,6 @@ export const identity: DomainModule = (world, hooks): Domain => {
         }
         return { ok: true };
       },
-      check_referral_code: (body) => ({ valid: text(body.p_code).toUpperCase() === 'ADA2026' }),
       register_push_token: (body, ctx) => {
         const user = caller(ctx);
         insert(world, 'push_tokens', {

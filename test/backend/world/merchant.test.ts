@@ -227,3 +227,48 @@ describe('stock import', () => {
     expect(answer.body.error).toBe('package_not_found');
   });
 });
+
+describe('sales charts', () => {
+  // Monday 7 January 2030, 09:00 in Lagos; no seeded sale is near it.
+  const NOW = Date.parse('2030-01-07T08:00:00Z');
+  const saleAt = (world: World, iso: string, earning: number) => {
+    const model = world.tables.purchases.find((p) => p.merchant_id === DEMO_MERCHANT_ID)!;
+    world.tables.purchases.push({
+      ...model,
+      id: `sale-${iso}`,
+      created_at: iso,
+      amount: earning,
+      merchant_earning: earning,
+    });
+  };
+
+  function chartWorld() {
+    const { world, backend } = setUp();
+    world.now = () => NOW;
+    saleAt(world, '2030-01-06T23:30:00Z', 100); // 00:30 on Monday 7 January in Lagos
+    saleAt(world, '2030-01-06T22:30:00Z', 40); // 23:30 on Sunday 6 January in Lagos
+    saleAt(world, '2029-12-31T23:30:00Z', 7); // 00:30 on 1 January in Lagos
+    return { world, musa: clientOf(backend, MUSA.email) };
+  }
+
+  it.each([
+    ['daily', '2030-01-06T23:00:00.000Z', 100],
+    ['weekly', '2030-01-06T23:00:00.000Z', 100],
+    ['monthly', '2029-12-31T23:00:00.000Z', 147],
+  ])('puts a sale in the Lagos %s bucket it was made in', async (granularity, start, earned) => {
+    const { musa } = chartWorld();
+    const series = (
+      await musa.rpc('merchant_sales_series', { p_granularity: granularity, p_points: 3 })
+    ).body as unknown as Row[];
+    expect(series.at(-1)).toEqual({ bucket: start, earnings: earned });
+  });
+
+  it('draws Today from Lagos midnight as one day', async () => {
+    const { musa } = chartWorld();
+    const today = await musa.rpc('merchant_overview', {
+      p_from: '2030-01-06T23:00:00.000Z',
+      p_to: new Date(NOW).toISOString(),
+    });
+    expect(today.body.series).toEqual([{ bucket: '2030-01-06T23:00:00.000Z', sales: 100 }]);
+  });
+});

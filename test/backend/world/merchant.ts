@@ -24,12 +24,14 @@ import {
   table,
   text,
   uid,
+  walletOf,
 } from './helpers';
 import { checkPin, merchantOf, rolesOf, staffOf } from './identity';
 import { marketId } from './market';
 import { merchantImport } from './merchant-import';
-import { DEMO_MERCHANT_ID } from './people';
+import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
+import { grossFor, restate, seedDeposit } from './seed-money';
 import type { World } from './state';
 
 const DAY = 86_400_000;
@@ -98,7 +100,7 @@ const sum = (rows: Row[], key: string) => money(rows.reduce((t, r) => t + money(
 
 // ---- seed ----
 
-/** An older sale to a walk-in customer: sold stock, a purchase and Musa's earning. */
+/** An older sale to Tunde, a regular: sold stock, a purchase and its three ledger lines. */
 function pastSale(world: World, key: string, daysAgo: number, n: number) {
   const pkg = byId(world, 'voucher_packages', marketId('package', key));
   const voucher = pkg && freeStock(world, pkg.id)[0];
@@ -113,7 +115,7 @@ function pastSale(world: World, key: string, daysAgo: number, n: number) {
   const ref = `TLV-${String(900 + n).padStart(6, '0')}`;
   Object.assign(voucher, {
     status: 'used',
-    customer_id: uid(`walk-in-${n % 5}`),
+    customer_id: DEMO_USERS.secondCustomer.id,
     purchase_id: id,
     sold_at: when,
     activated_at: when,
@@ -142,26 +144,28 @@ function pastSale(world: World, key: string, daysAgo: number, n: number) {
     wallet_balance_after: null,
     created_at: when,
   });
-  const line = credit(world, merchantWallet(world, pkg.merchant_id), {
-    entryType: 'sale',
-    description: `Sale: ${pkg.name} · ${branch.name}`,
+  const move = (entryType: string, description: string, value: number) => ({
+    entryType,
+    description,
     ref,
-    amount: money(amount - commission),
+    amount: value,
     extra: { purchase_id: id },
   });
-  line.created_at = when;
-}
-
-/** Balances after each line in time order, once seeded lines were added out of order. */
-function restate(world: World, wallet: Row) {
-  let balance = 0;
-  table(world, 'wallet_ledger')
-    .filter((l) => l.wallet_id === wallet.id)
-    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)))
-    .forEach((l) => {
-      balance = money(balance + (l.direction === 'credit' ? 1 : -1) * money(l.amount));
-      l.balance_after = balance;
-    });
+  const buyer = walletOf(world, DEMO_USERS.secondCustomer.id);
+  const lines = [
+    debit(world, buyer, move('purchase', `${pkg.name} · ${network.ssid}`, amount)),
+    credit(
+      world,
+      merchantWallet(world, pkg.merchant_id),
+      move('sale', `Sale: ${pkg.name} · ${branch.name}`, money(amount - commission)),
+    ),
+    credit(
+      world,
+      walletOf(world, 'platform', 'platform'),
+      move('commission', `Commission: ${pkg.name}`, commission),
+    ),
+  ];
+  for (const line of lines) line.created_at = when;
 }
 
 function seed(world: World) {
@@ -174,7 +178,8 @@ function seed(world: World) {
       sale_alerts: true,
     });
   }
-  // A month and more of walk-in sales, so the chart and the wallet have something to show.
+  // A month and more of sales, so the chart and the wallet have something to show; Tunde
+  // topped up for them first.
   const older: [string, number][] = [
     ['musa-week', 58],
     ['musa-day', 50],
@@ -186,9 +191,13 @@ function seed(world: World) {
     ['musa-akoka-night', 12],
     ['musa-week', 9],
   ];
+  const spent = older.reduce(
+    (t, [key]) => t + money(byId(world, 'voucher_packages', marketId('package', key))?.price),
+    0,
+  );
+  seedDeposit(world, DEMO_USERS.secondCustomer.id, grossFor(spent), world.now() - 60 * DAY);
   older.forEach(([key, daysAgo], n) => pastSale(world, key, daysAgo, n));
-  const wallet = merchantWallet(world, DEMO_MERCHANT_ID);
-  restate(world, wallet);
+  for (const w of table(world, 'wallets')) restate(world, w);
   insert(world, 'bank_accounts', {
     id: DEMO_BANK_ACCOUNT_ID,
     merchant_id: DEMO_MERCHANT_ID,
@@ -314,9 +323,24 @@ function totals(world: World, merchant: Row) {
   };
 }
 
+/** A number setting as Financial settings writes it; 0 when absent or not a number. */
+function numberSetting(world: World, key: string): number {
+  const n = Number(settingOf(world, key) ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** TOLVANE's percentage (only while switched on), its flat fee and the bank transfer fee. */
 function feeOf(world: World, amount: number): number {
-  const flat = Number(settingOf(world, 'withdrawals.fee_flat') ?? 50);
-  return amount > 0 ? money(flat) : 0;
+  if (!(amount > 0)) return 0;
+  const percent =
+    settingOf(world, 'withdrawals.fee_percent_enabled') === true
+      ? Math.round(amount * numberSetting(world, 'withdrawals.fee_percent')) / 100
+      : 0;
+  return money(
+    percent +
+      numberSetting(world, 'withdrawals.fee') +
+      numberSetting(world, 'withdrawals.gateway_fee'),
+  );
 }
 
 function preview(world: World, merchant: Row, amount: number) {
@@ -346,6 +370,13 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
     if (!(amount >= minimum)) {
       throw fnError(`Minimum withdrawal is ₦${minimum.toLocaleString('en-NG')}.`, 'below_minimum');
     }
+    const maximum = settingOf(world, 'withdrawals.max_amount');
+    if (maximum != null && Number.isFinite(Number(maximum)) && amount > Number(maximum)) {
+      throw fnError(
+        `Maximum single withdrawal is ₦${Number(maximum).toLocaleString('en-NG')}.`,
+        'above_maximum',
+      );
+    }
     const account = table(world, 'bank_accounts').find(
       (a) => a.id === body.bank_account_id && a.merchant_id === merchant.id && a.is_active,
     );
@@ -374,6 +405,11 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
           'insufficient_funds',
         ),
     );
+    const approvalsRequired =
+      amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1;
+    // Eligible for an immediate payout: the switch is on and one approval would have done.
+    const immediate =
+      settingOf(world, 'withdrawals.auto_payout') === true && approvalsRequired === 1;
     const row = insert(world, 'withdrawals', {
       id: newId(world, 'withdrawal'),
       merchant_id: merchant.id,
@@ -383,13 +419,19 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
       amount,
       fee,
       net_amount: money(amount - fee),
-      status: 'pending',
+      status: immediate ? 'processing' : 'pending',
       approvals: [],
-      approvals_required:
-        amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1,
+      approvals_required: approvalsRequired,
       rejection_reason: null,
       failure_reason: null,
       provider_status: null,
+      ...(immediate
+        ? {
+            payout_method: 'paystack_transfer',
+            payout_reference: `TRF_${uid(`trf-${ref}`).slice(0, 10)}`,
+            provider_status: 'pending',
+          }
+        : {}),
       bank_name: account.bank_name,
       account_number: account.account_number,
       account_name: account.account_name,
@@ -398,8 +440,10 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
     });
     notify(world, user.id, {
       type: 'withdrawal',
-      title: 'Withdrawal requested',
-      body: `${ref}: ₦${amount.toLocaleString('en-NG')} is held while TOLVANE checks it.`,
+      title: immediate ? 'Withdrawal sent' : 'Withdrawal requested',
+      body: immediate
+        ? `${ref}: ₦${money(amount - fee).toLocaleString('en-NG')} is on its way to your bank.`
+        : `${ref}: ₦${amount.toLocaleString('en-NG')} is held while TOLVANE checks it.`,
       data: { route: '/withdrawals', reference: ref },
       audience: 'merchant',
     });
@@ -464,20 +508,23 @@ function saleRow(p: Row) {
   };
 }
 
-/** Start of the day, week (Monday) or month of an instant, in UTC. */
+/** Business days run in Lagos: UTC+01:00 all year. */
+const LAGOS_MS = 3_600_000;
+
+/** Start of the Lagos day, week (Monday) or month of an instant. */
 function bucketStart(at: number, granularity: string): number {
-  const d = new Date(at);
+  const d = new Date(at + LAGOS_MS);
   d.setUTCHours(0, 0, 0, 0);
   if (granularity === 'monthly') d.setUTCDate(1);
   if (granularity === 'weekly') d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
-  return d.getTime();
+  return d.getTime() - LAGOS_MS;
 }
 
 function previousBucket(start: number, granularity: string): number {
-  const d = new Date(start);
+  const d = new Date(start + LAGOS_MS);
   if (granularity === 'monthly') d.setUTCMonth(d.getUTCMonth() - 1);
   else d.setUTCDate(d.getUTCDate() - (granularity === 'weekly' ? 7 : 1));
-  return d.getTime();
+  return d.getTime() - LAGOS_MS;
 }
 
 function salesSeries(world: World, merchant: Row, granularity: string, points: number) {

@@ -25,6 +25,8 @@ function setUp() {
   ]);
   backend = createBackend(scenario);
   world.identity.pins.set(ADA.id, { customer: DEMO_PIN });
+  // Staff credits bring Tunde's spent wallet back up in the whole world; not in these domains.
+  walletOf(world, TUNDE.id).balance = 1200;
   return { world, backend };
 }
 

@@ -29,6 +29,7 @@ import {
 import { checkPin, securityOf } from './identity';
 import { marketId } from './market';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
+import { grossFor, seedDeposit } from './seed-money';
 import type { World } from './state';
 
 /** Ada's one unused voucher, as the voucher list and the offline copy give it. */
@@ -495,15 +496,24 @@ function transfer(world: World, body: Row, ctx: CallContext) {
       recipient_id: to.id,
       recipient_identifier: recipient,
       recipient_name: to.full_name,
-      message: text(body.message) || null,
+      message: text(body.message).trim() || null,
       created_at: iso(world),
     });
     const from = profileOf(world, user.id);
+    const pkg = byId(world, 'voucher_packages', voucher.package_id);
+    const said = gift.message ? `: “${gift.message}”` : '.';
     notify(world, String(to.id), {
       type: 'gift.received',
       title: 'You received a voucher',
-      body: `${from?.full_name ?? 'Someone'} sent you a Wi-Fi voucher.`,
-      data: { route: '/my-vouchers', voucher_id: voucher.id },
+      body: `${from?.full_name ?? 'Someone'} sent you a Wi-Fi voucher${said}`,
+      data: { route: '/my-vouchers', voucher_id: voucher.id, message: gift.message },
+    });
+    notify(world, user.id, {
+      type: 'gift.sent',
+      title: 'Voucher sent',
+      body: `Your ${pkg?.name ?? 'Wi-Fi'} voucher went to ${to.full_name ?? recipient}.`,
+      // Not the voucher: it is no longer the sender's to open.
+      data: { route: '/my-vouchers' },
     });
     return { gift_id: gift.id, voucher_id: voucher.id };
   });
@@ -539,6 +549,34 @@ function offerView(world: World, offer: Row, userId: string) {
   };
 }
 
+/**
+ * The sponsor pays for a claimed voucher out of what the offer reserved: the merchant earns
+ * the price less the platform's commission (none when the offer waives it).
+ */
+function paySponsoredSale(world: World, offer: Row, pkg: Row, purchase: Row) {
+  const { branch, business } = placeOf(world, pkg);
+  const price = money(offer.unit_price ?? priceOf(pkg));
+  if (price <= 0) return;
+  const commission =
+    offer.commission_policy === 'none' ? 0 : money(price * commissionShare(world, business));
+  const move = (entryType: string, description: string, amount: number) => ({
+    entryType,
+    description,
+    ref: String(purchase.reference),
+    amount,
+    extra: { purchase_id: purchase.id },
+  });
+  credit(
+    world,
+    merchantWallet(world, pkg.merchant_id),
+    move('sale', `Sponsored sale: ${pkg.name} · ${branch.name}`, money(price - commission)),
+  );
+  if (commission > 0) {
+    credit(world, platformWallet(world), move('commission', `Commission: ${pkg.name}`, commission));
+  }
+  Object.assign(purchase, { commission, merchant_earning: money(price - commission) });
+}
+
 function claimOffer(world: World, args: Row, ctx: CallContext) {
   const user = caller(ctx);
   return once(world, 'claim_sponsored_voucher', user.id, args.p_idempotency_key, () => {
@@ -560,6 +598,7 @@ function claimOffer(world: World, args: Row, ctx: CallContext) {
       throw rpcError('This location is out of stock right now. Try again later.', 'out_of_stock');
     }
     const purchase = sell(world, { userId: user.id, pkg, voucher, amount: 0, kind: 'sponsored' });
+    paySponsoredSale(world, offer, pkg, purchase);
     offer.remaining = Number(offer.remaining) - 1;
     insert(world, 'sponsor_claims', {
       id: newId(world, 'claim'),
@@ -602,7 +641,9 @@ function seed(world: World) {
       restore();
     }
   };
-  // Ada's unused voucher, bought yesterday morning, already paid for (her balance is final).
+  // Ada topped up a week ago; with her referral reward, ₦5,000 is left after her voucher.
+  seedDeposit(world, DEMO_USERS.customer.id, grossFor(5100), now - 7 * DAY);
+  // Ada's unused voucher, bought yesterday morning.
   const dayPass = pkgOf('musa-day');
   const adaVoucher: Row = insert(world, 'voucher_inventory', {
     id: DEMO_VOUCHER.voucher_id,
@@ -615,8 +656,6 @@ function seed(world: World) {
     created_at: '2026-09-01T08:00:00Z',
   });
   past(DAY, () => {
-    const ada = walletOf(world, DEMO_USERS.customer.id);
-    ada.balance = money(ada.balance) + 300;
     const purchase = sell(world, {
       userId: DEMO_USERS.customer.id,
       pkg: dayPass,
@@ -632,6 +671,8 @@ function seed(world: World) {
   });
   // Musa's sales over the past week, mostly to Tunde, who is also an agent at the main gate.
   const tunde = DEMO_USERS.secondCustomer.id;
+  // His top-up covers this week's vouchers; staff credits and a referral reward follow.
+  seedDeposit(world, tunde, grossFor(2400), now - 8 * DAY);
   const sales: [string, number][] = [
     ['musa-1h', 6],
     ['musa-day', 5],
@@ -644,8 +685,6 @@ function seed(world: World) {
     past(daysAgo * DAY, () => {
       const pkg = pkgOf(key);
       const voucher = freeStock(world, pkg.id)[0];
-      const wallet = walletOf(world, tunde);
-      wallet.balance = money(wallet.balance) + priceOf(pkg);
       sell(world, { userId: tunde, pkg, voucher, amount: priceOf(pkg), kind: 'purchase' });
     });
   }

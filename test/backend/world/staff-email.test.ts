@@ -107,3 +107,61 @@ describe('templates', () => {
     expect((await fn({ action: 'test' })).body).toEqual({ to: DEMO_USERS.staff.email });
   });
 });
+
+describe('what a template and the sender may hold', () => {
+  const saveLink = (link: string) =>
+    rpc('admin_upsert_email_template', {
+      p_key: 'auth.confirm_signup',
+      p_subject: 'Confirm your email',
+      p_heading: 'Welcome',
+      p_body: 'Use the code below.',
+      p_button_label: 'Confirm email',
+      p_button_url: link,
+      p_show_code: true,
+      p_footer_note: null,
+      p_active: true,
+    });
+  const stored = () =>
+    world.tables.email_templates.find((t) => t.key === 'auth.confirm_signup')!.button_url;
+
+  it.each([
+    ['https://tolvane.ng/app', 'https://tolvane.ng/app'],
+    ['http://example.com', 'http://example.com'],
+    ['{{confirmation_url}}', '{{confirmation_url}}'],
+    ['', null],
+  ])('takes the button link %j', async (link, kept) => {
+    expect((await saveLink(link)).status).toBe(200);
+    expect(stored()).toBe(kept);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>hi</b>',
+    '//evil.example/path',
+    'tolvane.ng',
+    '{{reset_url}}',
+  ])('refuses the button link %j and keeps the one stored', async (link) => {
+    const before = stored();
+    const refused = await saveLink(link);
+    expect(refused.status).toBe(400);
+    expect(refused.body.hint).toBe('invalid_button_url');
+    expect(stored()).toBe(before);
+  });
+
+  it.each([
+    ['not-an-email', false],
+    ['hello@tolvane', false],
+    ['two words@tolvane.ng', false],
+    ['a@b@tolvane.ng', false],
+    ['news@mail.tolvane.ng', true],
+  ])('the sender address %j is taken: %s', async (address, taken) => {
+    const answer = await rpc('admin_update_setting', {
+      p_key: 'email.from_address',
+      p_value: address,
+      p_reason: null,
+    });
+    expect(answer.status).toBe(taken ? 200 : 400);
+    expect(world.settings['email.from_address'].value).toBe(taken ? address : 'hello@tolvane.ng');
+  });
+});

@@ -49,6 +49,18 @@ const SETTINGS: [string, unknown, string, string, string[] | null][] = [
 
 type Template = Row & { key: string };
 
+/** A web link, or exactly one placeholder the backend fills with one (`{{confirmation_url}}`). */
+function safeButtonLink(link: string, variables: unknown): boolean {
+  const placeholder = /^\{\{([a-z_]+)\}\}$/.exec(link);
+  if (placeholder) return Array.isArray(variables) && variables.includes(placeholder[1]);
+  try {
+    const url = new URL(link);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function templates(): Template[] {
   const at = '2026-11-02T09:00:00+01:00';
   const base = {
@@ -333,12 +345,19 @@ export const staffEmail: DomainModule = (world) => {
             throw new RpcError(`That text is too long (at most ${most} characters).`, 'too_long');
           }
         }
+        const link = text(args.p_button_url).trim();
+        if (link && !safeButtonLink(link, row.variables)) {
+          throw new RpcError(
+            'A button link starts with https:// or http://, or is one of the template’s placeholders.',
+            'invalid_button_url',
+          );
+        }
         Object.assign(row, {
           subject: text(args.p_subject),
           heading: text(args.p_heading),
           body: text(args.p_body),
           button_label: text(args.p_button_label) || null,
-          button_url: text(args.p_button_url) || null,
+          button_url: link || null,
           show_code: args.p_show_code === true,
           footer_note: text(args.p_footer_note) || null,
           // Sign-in cannot work without these.

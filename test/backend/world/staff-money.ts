@@ -23,6 +23,7 @@ import {
 } from './helpers';
 import { DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
+import { restate } from './seed-money';
 import {
   businessOf,
   emailOf,
@@ -1308,8 +1309,8 @@ const checkFunctions = (world: World) => ({
     let drift = 0;
     let driftCount = 0;
     for (const w of wallets) {
+      // A wallet with money and no lines is drift too.
       const lines = table(world, 'wallet_ledger').filter((l) => l.wallet_id === w.id);
-      if (!lines.length) continue;
       const sum = lines.reduce(
         (s, l) => s + (l.direction === 'credit' ? 1 : -1) * money(l.amount),
         0,
@@ -1448,7 +1449,7 @@ function seed(world: World) {
       error: null,
     });
   }
-  insert(world, 'approval_requests', {
+  const goodwill = insert(world, 'approval_requests', {
     id: uid('approval-done'),
     reference: reference(world, 'APR'),
     status: 'executed',
@@ -1463,7 +1464,7 @@ function seed(world: World) {
     decided_at: at(6 * DAY - 3_600_000),
     error: null,
   });
-  insert(world, 'manual_fundings', {
+  const funding = insert(world, 'manual_fundings', {
     id: uid('funding-tunde'),
     reference: reference(world, 'FND'),
     owner_type: 'customer',
@@ -1479,6 +1480,20 @@ function seed(world: World) {
     approval_id: null,
     created_at: at(9 * DAY),
   });
+  // What was done is in Tunde's ledger too, at the time it was done.
+  const lines = table(world, 'wallet_ledger');
+  const before = lines.length;
+  execute(world, goodwill);
+  credit(world, walletOf(world, tunde), {
+    entryType: 'manual_funding',
+    description: 'Manual funding (cash)',
+    ref: String(funding.reference),
+    amount: money(funding.amount),
+  }).created_at = funding.created_at;
+  for (const line of lines.slice(before)) {
+    if (line.transaction_ref === goodwill.reference) line.created_at = goodwill.decided_at;
+  }
+  restate(world, walletOf(world, tunde));
   insert(world, 'payment_exceptions', {
     id: uid('exception-deposit'),
     kind: 'deposit_unmatched',

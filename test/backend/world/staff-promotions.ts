@@ -22,6 +22,7 @@ import {
 } from './helpers';
 import { marketId } from './market';
 import { DEMO_USERS } from './people';
+import { DEMO_DEPOSIT_FEE_BANDS } from './seed-money';
 import {
   businessOf,
   emailOf,
@@ -430,11 +431,7 @@ function seed(world: World) {
   insert(world, 'deposit_fee_schedules', {
     id: uid('fee-schedule-live'),
     status: 'published',
-    bands: [
-      { min: 0.01, max: 999.99, fee: 0 },
-      { min: 1000, max: 9999.99, fee: 25 },
-      { min: 10000, max: null, fee: 50 },
-    ],
+    bands: DEMO_DEPOSIT_FEE_BANDS.map((b) => ({ ...b })),
     published_at: new Date(now - 20 * DAY).toISOString(),
     published_by: DEMO_USERS.staff.id,
     created_at: new Date(now - 21 * DAY).toISOString(),

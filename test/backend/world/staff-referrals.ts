@@ -2,12 +2,29 @@
 // rewards given for them, and the eight "referrals." settings. Who qualifies and when rewards
 // are given is the backend's rule; the demo rows are fixed.
 import { RpcError } from '../backend';
-import type { Row } from '../types';
+import type { FakeUser, Row } from '../types';
 import type { DomainModule } from './domain';
-import { byId, insert, iso, money, newId, profileOf, table, text, uid } from './helpers';
+import {
+  byId,
+  credit,
+  insert,
+  iso,
+  money,
+  newId,
+  notify,
+  profileOf,
+  reference,
+  settingOf,
+  table,
+  text,
+  uid,
+  walletOf,
+} from './helpers';
 import { marketId } from './market';
 import { DEMO_USERS } from './people';
+import { restate } from './seed-money';
 import { putSetting } from './settings-rows';
+import { offerStatus } from './staff-promotions';
 import { logged, matches, nameOf, emailOf, newestFirst, notFound, staffCaller } from './staff-kit';
 import type { World } from './state';
 
@@ -107,7 +124,7 @@ function seed(world: World) {
     created_at: '2026-11-22T08:15:00+01:00',
   });
 
-  // Records of what was given; the demo wallets keep their own balances.
+  // Records of what was given; each wallet reward has its ledger line.
   table(world, 'referral_rewards').push(
     {
       id: uid('reward-ada-wallet'),
@@ -143,6 +160,138 @@ function seed(world: World) {
       created_at: '2026-10-13T09:05:00+01:00',
     },
   );
+  for (const reward of table(world, 'referral_rewards')) {
+    if (reward.status !== 'paid' || !(money(reward.amount) > 0)) continue;
+    const wallet = walletOf(world, String(reward.customer_id));
+    credit(world, wallet, rewardMove(reward)).created_at = reward.created_at;
+    restate(world, wallet);
+  }
+}
+
+const rewardMove = (reward: Row) => ({
+  entryType: 'referral_reward',
+  description: 'Referral reward',
+  ref: String(reward.ledger_ref),
+  amount: money(reward.amount),
+});
+
+/** An active code as a customer types it (any case), or nothing. */
+function activeCode(world: World, typed: unknown): Row | undefined {
+  const code = text(typed).trim().toUpperCase();
+  return table(world, 'referral_codes').find((c) => c.code === code && c.is_active === true);
+}
+
+function checkCode(world: World, args: Row) {
+  return activeCode(world, args.p_code)
+    ? { valid: true }
+    : { valid: false, reason: 'This referral code is not valid. Check it or leave it empty.' };
+}
+
+/** A sign-up that named an active code is recorded as its referral, waiting for the e-mail. */
+function referSignUp(world: World, user: FakeUser) {
+  const code = activeCode(world, user.user_metadata?.referral_code);
+  if (!code || code.owner_customer_id === user.id) return;
+  insert(world, 'referrals', {
+    id: newId(world, 'referral'),
+    code_id: code.id,
+    referred_id: user.id,
+    status: 'pending',
+    reject_reason: null,
+    created_at: iso(world),
+  });
+}
+
+const DAY = 86_400_000;
+
+/** The welcome voucher a newly verified customer may claim under Gifts, as the settings say. */
+function welcomeVoucher(world: World, userId: string, referral: Row | undefined) {
+  const setting = (key: string) => settingOf(world, `referrals.${key}`);
+  if (setting('welcome_voucher_enabled') !== true) return;
+  if ((text(setting('welcome_eligibility')) || 'referral') === 'referral' && !referral) return;
+  const pkg = byId(world, 'voucher_packages', setting('welcome_package_id'));
+  if (!pkg || pkg.deleted_at) return;
+  const offer = insert(world, 'sponsor_offers', {
+    id: newId(world, 'offer'),
+    reference: reference(world, 'SPO'),
+    kind: 'welcome',
+    sponsor: 'TOLVANE',
+    customer_id: userId,
+    package_id: pkg.id,
+    remaining: 1,
+    claimable: 1,
+    per_customer: 1,
+    unit_price: money(pkg.price),
+    commission_policy: setting('welcome_commission_policy') === 'none' ? 'none' : 'standard',
+    expires_at: new Date(world.now() + 30 * DAY).toISOString(),
+    status: 'active',
+    note: 'Welcome voucher',
+    audience: 'customer',
+    created_by: null,
+    created_at: iso(world),
+  });
+  if (referral) {
+    insert(world, 'referral_rewards', {
+      id: newId(world, 'referral-reward'),
+      referral_id: referral.id,
+      kind: 'welcome_voucher',
+      customer_id: userId,
+      amount: null,
+      offer_id: offer.id,
+      offer_reference: offer.reference,
+      status: 'issued',
+      created_at: iso(world),
+    });
+  }
+  notify(world, userId, {
+    type: 'sponsor.offer',
+    title: 'A welcome Wi-Fi voucher for you',
+    body: 'Claim it under Gifts before it expires.',
+    data: { route: '/gifts', offer_id: offer.id },
+  });
+}
+
+/** A confirmed address qualifies the referral and gives the rewards the settings say. */
+function qualify(world: World, user: FakeUser) {
+  const referral = table(world, 'referrals').find(
+    (r) => r.referred_id === user.id && r.status === 'pending',
+  );
+  welcomeVoucher(world, user.id, referral);
+  if (!referral) return;
+  referral.status = 'qualified';
+  const code = byId(world, 'referral_codes', referral.code_id);
+  const setting = (key: string) => settingOf(world, `referrals.${key}`);
+  if (setting('wallet_rewards_enabled') === true) {
+    const recipients = text(setting('wallet_reward_recipients')) || 'both';
+    const owner = code?.owner_customer_id ? String(code.owner_customer_id) : null;
+    const pay: [string | null, string, unknown][] = [
+      [recipients !== 'new_customer' ? owner : null, 'referrer_wallet', setting('referrer_amount')],
+      [
+        recipients !== 'referrer' ? user.id : null,
+        'new_customer_wallet',
+        setting('new_customer_amount'),
+      ],
+    ];
+    for (const [customer, kind, amount] of pay) {
+      if (!customer || !(money(amount) > 0)) continue;
+      const reward = insert(world, 'referral_rewards', {
+        id: newId(world, 'referral-reward'),
+        referral_id: referral.id,
+        kind,
+        customer_id: customer,
+        amount: money(amount),
+        ledger_ref: reference(world, 'REF-RWD'),
+        status: 'paid',
+        created_at: iso(world),
+      });
+      credit(world, walletOf(world, customer), rewardMove(reward));
+      notify(world, customer, {
+        type: 'referral.reward',
+        title: 'Referral reward',
+        body: `₦${money(amount).toLocaleString('en-NG')} was added to your wallet for a referral.`,
+        data: { route: '/wallet' },
+      });
+    }
+  }
 }
 
 function codeView(world: World, code: Row) {
@@ -180,6 +329,17 @@ function referralView(world: World, r: Row) {
 
 function rewardView(world: World, r: Row) {
   const customer = String(r.customer_id);
+  // A welcome voucher issued here reads its offer and claim as they stand now.
+  const offer = r.offer_id ? byId(world, 'sponsor_offers', r.offer_id) : undefined;
+  const claim = offer && table(world, 'sponsor_claims').find((c) => c.offer_id === offer.id);
+  if (offer) {
+    const purchase = claim ? byId(world, 'purchases', claim.purchase_id) : undefined;
+    Object.assign(r, {
+      offer_status: claim ? 'claimed' : offerStatus(world, offer),
+      claim_reference: purchase?.reference ?? null,
+      claimed: Boolean(claim),
+    });
+  }
   return {
     id: r.id,
     kind: r.kind,
@@ -268,7 +428,10 @@ function upsertCode(world: World, args: Row, ctx: Ctx) {
 
 export const staffReferrals: DomainModule = (world) => ({
   seed,
+  onSignUp: (user) => referSignUp(world, user),
+  onEmailConfirmed: (user) => qualify(world, user),
   rpc: {
+    check_referral_code: (args: Row) => checkCode(world, args),
     admin_referral_overview: (args: Row, ctx: Ctx) => {
       staffCaller(world, ctx, 'settings.view');
       return overview(world, args);

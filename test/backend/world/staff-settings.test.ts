@@ -106,3 +106,31 @@ it.each([
   });
   expect(allowed.body.changed).toBe(true);
 });
+
+it.each([
+  ['commission.default_rate', 60, 'Allowed: 0 to 50.'],
+  ['withdrawals.fee_percent', 25, 'Allowed: 0 to 20.'],
+  ['approvals.threshold', -100, 'Allowed: 0 to –.'],
+  ['withdrawals.fee', '50', 'Allowed: 0 to –.'],
+  ['app.environment', 'live', 'Allowed: test, staging, production.'],
+  ['kalvexo.amount_basis', 'both', 'Allowed: unknown, gross, net.'],
+])('refuses %s = %j outside its row, naming what it allows', async (key, value, message) => {
+  const before = { ...stored(key) };
+  const changes = historyOf(key).length;
+  const refused = await update({ p_key: key, p_value: value, p_reason: 'Testing the bounds' });
+  expect(refused.status).toBe(400);
+  expect(refused.body.message).toBe(message);
+  expect(stored(key)).toEqual(before);
+  expect(world.settings[key].value).toEqual(before.value);
+  expect(historyOf(key)).toHaveLength(changes);
+});
+
+it.each([
+  ['commission.default_rate', 50],
+  ['withdrawals.fee_percent', 20],
+  ['app.environment', 'staging'],
+])('takes %s = %j at the edge of its row', async (key, value) => {
+  const answer = await update({ p_key: key, p_value: value, p_reason: 'Testing the bounds' });
+  expect(answer.body.changed).toBe(true);
+  expect(stored(key).value).toBe(value);
+});

@@ -5,6 +5,7 @@ import type { Row } from '../types';
 import type { Domain, DomainModule } from './domain';
 import { insert, iso, newId, table, text, uid } from './helpers';
 import { staffOf } from './identity';
+import { DEMO_COMPLAINT_CATEGORIES } from './complaints';
 import { DEMO_USERS } from './people';
 import { putSetting, type SettingRow } from './settings-rows';
 import { isSuper, logged, staffCaller } from './staff-kit';
@@ -109,12 +110,7 @@ const SETTINGS: SettingRow[] = [
   ),
   row(
     'complaints.categories',
-    [
-      { value: 'no_internet', label: 'Voucher gives no internet', enabled: true },
-      { value: 'already_used', label: 'Voucher already used', enabled: true },
-      { value: 'slow', label: 'Very slow connection', enabled: true },
-      { value: 'other', label: 'Something else', enabled: false },
-    ],
+    DEMO_COMPLAINT_CATEGORIES,
     'json',
     'Complaint categories',
     'Complaints',
@@ -124,8 +120,14 @@ const SETTINGS: SettingRow[] = [
     min_value: 0,
     max_value: 50,
   }),
+  row('approvals.threshold', 50000, 'number', 'Two-person approval from (₦)', 'Approvals', {
+    min_value: 0,
+  }),
   row('withdrawals.enabled', true, 'boolean', 'Withdrawals on', 'Withdrawals', { is_public: true }),
-  row('withdrawals.auto_payout', false, 'boolean', 'Immediate payouts', 'Withdrawals'),
+  // Public: the merchant's withdrawal sheet says whether a payout waits for approval.
+  row('withdrawals.auto_payout', false, 'boolean', 'Immediate payouts', 'Withdrawals', {
+    is_public: true,
+  }),
   row(
     'withdrawals.fee_percent_enabled',
     false,
@@ -250,6 +252,37 @@ const SECRET_ROUTE = new Set([
   'email.smtp_username',
 ]);
 
+/** The usual form of an address: something, one @, a domain with a dot; no spaces. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+const bound = (n: unknown) => (typeof n === 'number' ? String(n) : '–');
+
+/** A value its row does not allow is refused, naming what the row allows. */
+function refuseOutside(row: Row, value: unknown) {
+  const allowed = Array.isArray(row.allowed_values) ? row.allowed_values.map(String) : null;
+  if (row.value_type === 'number') {
+    const min = typeof row.min_value === 'number' ? row.min_value : null;
+    const max = typeof row.max_value === 'number' ? row.max_value : null;
+    const inside =
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      (min === null || value >= min) &&
+      (max === null || value <= max);
+    if (!inside) {
+      const range = min === null && max === null ? 'a number' : `${bound(min)} to ${bound(max)}`;
+      throw new RpcError(`Allowed: ${range}.`, 'out_of_range');
+    }
+  } else if (allowed && row.value_type === 'string' && !allowed.includes(String(value))) {
+    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+  } else if (
+    allowed &&
+    row.value_type === 'string_array' &&
+    !(Array.isArray(value) && value.every((v) => allowed.includes(String(v))))
+  ) {
+    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+  }
+}
+
 /** The one writer: every staff page that changes a setting calls it. */
 function updateSetting(world: World, args: Row, ctx: Ctx) {
   const user = staffCaller(world, ctx, 'settings.manage');
@@ -267,6 +300,10 @@ function updateSetting(world: World, args: Row, ctx: Ctx) {
   const value = args.p_value === undefined ? null : args.p_value;
   const rows = table(world, 'platform_settings');
   let stored = rows.find((s) => s.key === key);
+  if (stored) refuseOutside(stored, value);
+  if (key === 'email.from_address' && text(value).trim() && !EMAIL_FORM.test(text(value).trim())) {
+    throw new RpcError('Enter a sender address like hello@example.com.', 'invalid_email');
+  }
   const before = stored ? stored.value : (world.settings[key]?.value ?? null);
   if (stored && same(before, value))
     return { changed: false, version: Number(stored.version ?? 1) };

@@ -2,57 +2,25 @@
 // movement. Merchant earnings land in the merchant's own wallet (see `sell`).
 import type { Row } from '../types';
 import type { Domain, DomainModule } from './domain';
-import { byId, caller, credit, debit, insert, money, table, uid, walletOf } from './helpers';
+import { byId, caller, debit, insert, money, table, uid, walletOf } from './helpers';
 import { staffOf } from './identity';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
+import { grossFor, restate, seedDeposit } from './seed-money';
 import type { World } from './state';
 
 const DAY = 86_400_000;
 
-/** A completed bank-transfer top-up: the deposit row and its ledger credit. */
-export function deposit(world: World, userId: string, amount: number, at: number): Row {
-  const ref = `DEP-${uid(`dep-${userId}-${at}`).slice(0, 8).toUpperCase()}`;
-  const created = new Date(at).toISOString();
-  const wallet = walletOf(world, userId);
-  const line = credit(world, wallet, {
-    entryType: 'deposit',
-    description: 'Bank transfer top-up',
-    ref,
-    amount,
-  });
-  line.created_at = created;
-  return insert(world, 'deposits', {
-    id: uid(`deposit-${ref}`),
-    user_id: userId,
-    reference: ref,
-    amount,
-    amount_credited: amount,
-    gateway_fee: 0,
-    status: 'success',
-    failure_reason: null,
-    created_at: created,
-  });
-}
-
 function seed(world: World) {
   for (const name of ['deposits', 'withdrawals', 'wallet_ledger']) table(world, name);
   const now = world.now();
-  // Ada's top-up a week ago; the balance stays what identity gave her, so the credit is
-  // taken back out of the opening balance first.
-  const ada = walletOf(world, DEMO_USERS.customer.id);
-  ada.balance = money(ada.balance) - 5300;
-  deposit(world, DEMO_USERS.customer.id, 5300, now - 7 * DAY);
-  reorder(world, ada);
-  const tunde = walletOf(world, DEMO_USERS.secondCustomer.id);
-  tunde.balance = money(tunde.balance) - 1200;
-  deposit(world, DEMO_USERS.secondCustomer.id, 1200, now - 8 * DAY);
-  reorder(world, tunde);
+  // Musa's own customer wallet was topped up before he became a merchant.
+  seedDeposit(world, DEMO_USERS.merchant.id, grossFor(2500), now - 40 * DAY);
   // Musa has asked to take ₦2,000 of his earnings out; the amount is held while staff look.
   const earnings = merchantWallet(world, DEMO_MERCHANT_ID);
   const ref = 'WD-MUSA-0001';
   const hold = debit(world, earnings, {
-    entryType: 'withdrawal',
+    entryType: 'withdrawal_hold',
     description: 'Withdrawal to GTBank ••••4321',
     ref,
     amount: 2000,
@@ -72,18 +40,7 @@ function seed(world: World) {
     account_name: 'Musa Bello',
     created_at: hold.created_at,
   });
-}
-
-/** Ledger lines of a seeded wallet in time order, each with the balance after it. */
-function reorder(world: World, wallet: Row) {
-  const lines = table(world, 'wallet_ledger')
-    .filter((l) => l.wallet_id === wallet.id)
-    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
-  let balance = 0;
-  for (const l of lines) {
-    balance = money(balance + (l.direction === 'credit' ? 1 : -1) * money(l.amount));
-    l.balance_after = balance;
-  }
+  for (const w of table(world, 'wallets')) restate(world, w);
 }
 
 const KIND_OF_ENTRY: Record<string, string> = {
@@ -92,6 +49,7 @@ const KIND_OF_ENTRY: Record<string, string> = {
   manual_funding: 'manual_funding',
   reversal: 'reversal',
   deposit_fee: 'deposit_fee',
+  referral_reward: 'referral_reward',
 };
 
 function history(world: World, userId: string, filter: unknown): Row[] {
@@ -175,7 +133,11 @@ function receipt(world: World, userId: string, ref: unknown, role: unknown) {
       details: [{ label: 'Method', value: 'Bank transfer' }],
       lines: [
         { label: 'Amount sent', amount: dep.amount },
-        { label: 'Fee', amount: dep.gateway_fee ?? 0 },
+        // What the customer paid: the provider's own fee is the platform's cost.
+        {
+          label: 'Fee',
+          amount: money(money(dep.amount) - money(dep.amount_credited ?? dep.amount)),
+        },
         { label: 'Credited', amount: dep.amount_credited ?? dep.amount, strong: true },
       ],
       note: null,

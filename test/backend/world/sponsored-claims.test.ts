@@ -1,0 +1,77 @@
+// A sponsored or welcome voucher is paid for by the sponsor: the merchant earns on each claim.
+import { createBackend, type Backend } from '../backend';
+import type { Row } from '../types';
+import { money } from './helpers';
+import { createWorld } from './index';
+import { DEMO_USERS } from './people';
+import type { World } from './state';
+
+let backend: Backend;
+let world: World;
+
+beforeEach(() => {
+  let double: Backend | null = null;
+  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
+  world = built.world;
+  backend = double = createBackend(built.scenario);
+});
+
+async function claim(email: string, offerId: unknown, key: string) {
+  const token = String(backend.sessionFor(email).access_token);
+  const response = await backend.fetch(
+    'http://127.0.0.1:54321/rest/v1/rpc/claim_sponsored_voucher',
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        apikey: 'anon',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ p_offer_id: offerId, p_idempotency_key: key }),
+    },
+  );
+  return { status: response.status, body: (await response.json()) as Row };
+}
+
+const offerOf = (kind: string) => world.tables.sponsor_offers.find((o) => o.kind === kind)!;
+/** The merchant's earnings, 0 while the merchant has no wallet yet. */
+const earningsOf = (offer: Row) => {
+  const pkg = world.tables.voucher_packages.find((p) => p.id === offer.package_id)!;
+  const wallet = world.tables.wallets.find(
+    (w) => w.owner_type === 'merchant' && w.owner_id === pkg.merchant_id,
+  );
+  return money(wallet?.balance);
+};
+const platform = () => world.tables.wallets.find((w) => w.owner_type === 'platform')!;
+const priceOf = (offer: Row) =>
+  money(world.tables.voucher_packages.find((p) => p.id === offer.package_id)!.price);
+
+it.each([
+  ['the welcome gift', 'welcome', DEMO_USERS.customer.email, 'standard', 0.1],
+  ['a sponsored voucher', 'sponsored', DEMO_USERS.secondCustomer.email, 'standard', 0.1],
+  [
+    'a sponsored voucher without commission',
+    'sponsored',
+    DEMO_USERS.secondCustomer.email,
+    'none',
+    0,
+  ],
+])('pays the merchant for %s, once per key', async (_, kind, email, policy, rate) => {
+  const offer = offerOf(kind);
+  offer.commission_policy = policy;
+  const before = { merchant: earningsOf(offer), platform: money(platform().balance) };
+  const price = offer.unit_price != null ? money(offer.unit_price) : priceOf(offer);
+
+  const first = await claim(email, offer.id, 'claim-1');
+  const again = await claim(email, offer.id, 'claim-1');
+
+  expect(first.status).toBe(200);
+  expect(again.body).toEqual(first.body);
+  const commission = money(price * rate);
+  expect(earningsOf(offer)).toBe(money(before.merchant + price - commission));
+  expect(money(platform().balance)).toBe(money(before.platform + commission));
+  const purchase = world.tables.purchases.find((p) => p.id === first.body.purchase_id)!;
+  expect(purchase).toMatchObject({ amount: 0, merchant_earning: money(price - commission) });
+  const lines = world.tables.wallet_ledger.filter((l) => l.purchase_id === purchase.id);
+  expect(lines.every((l) => l.direction === 'credit')).toBe(true);
+});

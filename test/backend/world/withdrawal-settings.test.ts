@@ -1,0 +1,105 @@
+// A merchant's withdrawal follows what staff save in Financial settings.
+import { createBackend, type Backend } from '../backend';
+import type { Row } from '../types';
+import { DEMO_BANK_ACCOUNT_ID } from './merchant';
+import { createWorld } from './index';
+import { DEMO_MERCHANT_ID, DEMO_PIN, DEMO_USERS } from './people';
+import type { World } from './state';
+
+let backend: Backend;
+let world: World;
+
+beforeEach(() => {
+  let double: Backend | null = null;
+  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
+  world = built.world;
+  backend = double = createBackend(built.scenario);
+});
+
+async function post(path: string, body: Row, email: string) {
+  const token = String(backend.sessionFor(email).access_token);
+  const response = await backend.fetch(`http://127.0.0.1:54321${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      apikey: 'anon',
+      authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Row };
+}
+
+const save = async (settings: Row) => {
+  for (const [key, value] of Object.entries(settings)) {
+    const answer = await post(
+      '/rest/v1/rpc/admin_update_setting',
+      { p_key: key, p_value: value, p_reason: null },
+      DEMO_USERS.staff.email,
+    );
+    expect(answer.status).toBe(200);
+  }
+};
+const musa = (path: string, body: Row) => post(path, body, DEMO_USERS.merchant.email);
+const previewOf = async (amount: number) =>
+  (await musa('/rest/v1/rpc/withdrawal_preview', { p_amount: amount })).body;
+const withdraw = (amount: number, key: string) =>
+  musa('/functions/v1/create-withdrawal', {
+    amount,
+    bank_account_id: DEMO_BANK_ACCOUNT_ID,
+    idempotency_key: key,
+    pin: DEMO_PIN,
+  });
+
+describe('withdrawal fees from Financial settings', () => {
+  it.each([
+    ['the seeded flat fee', {}, 50],
+    ['no fees at all', { 'withdrawals.fee': 0 }, 0],
+    ['flat and transfer fee', { 'withdrawals.fee': 20, 'withdrawals.gateway_fee': 10 }, 30],
+    ['a percentage left switched off', { 'withdrawals.fee_percent': 2 }, 50],
+    [
+      'a percentage switched on',
+      {
+        'withdrawals.fee_percent_enabled': true,
+        'withdrawals.fee_percent': 2.5,
+        'withdrawals.fee': 0,
+      },
+      75,
+    ],
+  ])('previews and charges %s', async (_, settings, fee) => {
+    await save(settings);
+    expect(await previewOf(3000)).toMatchObject({ total_fee: fee, payout: 3000 - fee });
+    const made = await withdraw(3000, 'fee-key');
+    const row = world.tables.withdrawals.find((w) => w.reference === made.body.reference);
+    expect(row).toMatchObject({ fee, net_amount: 3000 - fee });
+  });
+
+  it('refuses more than the maximum staff set', async () => {
+    await save({ 'withdrawals.max_amount': 2500 });
+    const balance = world.tables.wallets.find((w) => w.owner_id === DEMO_MERCHANT_ID)!.balance;
+    const refused = await withdraw(3000, 'max-key');
+    expect(refused.body).toMatchObject({ error: 'above_maximum' });
+    expect(world.tables.wallets.find((w) => w.owner_id === DEMO_MERCHANT_ID)!.balance).toBe(
+      balance,
+    );
+    expect((await withdraw(2500, 'max-key')).status).toBe(200);
+  });
+});
+
+describe('"Send eligible withdrawals immediately"', () => {
+  it.each([
+    ['off', false, 'pending'],
+    ['on', true, 'processing'],
+  ])('%s: a new withdrawal is %s', async (_, on, status) => {
+    await save({ 'withdrawals.auto_payout': on });
+    const made = await withdraw(1500, `auto-${on}`);
+    expect(made.body.status).toBe(status);
+    const settings = await post('/rest/v1/rpc/get_public_settings', {}, DEMO_USERS.merchant.email);
+    expect(JSON.stringify(settings.body)).toContain('withdrawals.auto_payout');
+  });
+
+  it('still waits for two people above the approvals threshold', async () => {
+    await save({ 'withdrawals.auto_payout': true, 'approvals.threshold': 1000 });
+    expect((await withdraw(1500, 'big')).body.status).toBe('pending');
+  });
+});
