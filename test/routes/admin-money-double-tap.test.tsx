@@ -1,5 +1,6 @@
 // Staff money actions pressed twice while the backend holds its answer: each sends once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -44,12 +45,21 @@ const PERMISSIONS = [
   'complaints.manage',
 ];
 
+// The cache of the screen last drawn, so a test can wait for the re-reads its action started.
+let shownCache: QueryClient | null = null;
+
 function show(ui: ReactElement, rpc: Body = {}, functions: Body = {}): Backend {
-  return renderStaffScreen(ui, {
+  return showWith(ui, { rpc: { get_public_settings: {}, ...rpc }, functions });
+}
+
+function showWith(ui: ReactElement, scenario: Body): Backend {
+  const view = renderStaffScreen(ui, {
     roles: ['finance', 'support'],
     permissions: PERMISSIONS,
-    scenario: { rpc: { get_public_settings: {}, ...rpc } as never, functions: functions as never },
-  }).backend;
+    scenario: scenario as never,
+  });
+  shownCache = view.queryClient;
+  return view.backend;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -246,6 +256,14 @@ const merchantDetail = {
   commission_rules: [],
   withdrawals: [],
   notes: [],
+};
+
+const applicant = {
+  id: 'u-1',
+  full_name: 'Chidi Eze',
+  email: 'c@example.com',
+  phone: null,
+  created_at: null,
 };
 
 const merchantApplication = {
@@ -532,15 +550,11 @@ const CASES: Case[] = [
     name: 'approving a merchant application',
     target: 'fn:approve-merchant',
     start: () =>
-      renderStaffScreen(<ApplicationDetail />, {
-        roles: ['support'],
-        permissions: PERMISSIONS,
-        scenario: {
-          rpc: { get_public_settings: {} } as never,
-          tables: { merchant_applications: [merchantApplication], profiles: [] },
-          functions: { 'approve-merchant': null } as never,
-        },
-      }).backend,
+      showWith(<ApplicationDetail />, {
+        rpc: { get_public_settings: {} },
+        tables: { merchant_applications: [merchantApplication], profiles: [applicant] },
+        functions: { 'approve-merchant': null },
+      }),
     reach: async () => {
       await press('Approve');
       await screen.findByText('Approve merchant');
@@ -570,6 +584,8 @@ it.each(CASES)(
     await waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
     expect(error).not.toHaveBeenCalled();
     expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
+    // The re-reads the action started land before the screen goes.
+    await waitFor(() => expect(shownCache?.isFetching()).toBe(0));
   },
 );
 
