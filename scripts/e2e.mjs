@@ -15,6 +15,7 @@ import { emailPreviewRoads } from './e2e/email-preview.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
+import { sealedSecureItems } from './e2e/steps.mjs';
 import { buildWebExport, demoAccounts, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const PAGES = ['/', '/login', '/home', '/page/help', '/admin'];
@@ -221,15 +222,11 @@ async function roadVerifyDevice({ page, demo }) {
 
 // 3. A cold start (the session lived in memory only): the remembered account's quick login.
 async function roadQuickLogin({ page, web, demo }) {
-  const stored = await page.evaluate(() => ({
-    account: localStorage.getItem('tolvane.account.v1'),
-    device: localStorage.getItem('tolvane.device.v1'),
-  }));
-  if (!stored.account || !stored.device) {
+  // Sealed: a copy of localStorage names no one and opens nowhere else.
+  const secrets = [demo.users.customer.email, demo.users.customer.id];
+  const stored = await sealedSecureItems(page, secrets);
+  if (!stored.includes('tolvane.account.v1') || !stored.includes('tolvane.device.v1')) {
     throw new Error('device verification left no remembered account or device identity');
-  }
-  if (JSON.parse(stored.account).user_id !== demo.users.customer.id) {
-    throw new Error('the remembered account is not the customer who signed in');
   }
   await page.goto(web.url + '/', { waitUntil: 'load' });
   await waitForPath(page, '/quick-login');
@@ -239,6 +236,7 @@ async function roadQuickLogin({ page, web, demo }) {
   await waitForPath(page, '/home');
   await see(page, 'Home');
   await shoot(page, 'road3-2-home');
+  await sealedSecureItems(page, secrets);
 }
 
 /** A loaded screen: its loads settled, none of them in an error state. */

@@ -42,3 +42,22 @@ export async function shoot(page, out, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(out, `${name}.png`) });
 }
+
+/**
+ * The names of the secure items in the page's localStorage; throws when one of them is stored
+ * in the clear or shows one of `secrets` (the documents folder under its own prefix is sealed
+ * by the vault, not here).
+ */
+export async function sealedSecureItems(page, secrets) {
+  const items = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((name) => name.startsWith('tolvane.') && !name.startsWith('tolvane.documents.'))
+      .map((name) => [name, localStorage.getItem(name) ?? '']),
+  );
+  for (const [name, value] of items) {
+    if (!value.startsWith('sealed1:')) throw new Error(`the secure item ${name} is in the clear`);
+    const shown = secrets.find((secret) => secret && value.includes(secret));
+    if (shown) throw new Error(`the secure item ${name} shows "${shown}"`);
+  }
+  return items.map(([name]) => name);
+}

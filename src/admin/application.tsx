@@ -23,6 +23,7 @@ import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 const DIALOGS: Record<
   DialogDecision,
@@ -54,7 +55,8 @@ export function ApplicationDetail() {
   const { can } = usePermissions();
   const [chosen, setChosen] = useState<string | null>(null);
   const [dialog, setDialog] = useState<DialogDecision | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Read from a ref: two presses drawn from one render send one decision.
+  const { busy, run } = useBusy();
 
   const application = useQuery({
     queryKey: ['admin', 'application', id],
@@ -78,30 +80,29 @@ export function ApplicationDetail() {
     enabled: userId !== null,
   });
 
-  const send = async (decision: ApplicationDecision, note?: string) => {
-    setBusy(true);
-    try {
-      await decideApplication({
-        applicationId: id,
-        decision,
-        note,
-        verificationStatus: chosen,
-      });
-      toast.success('Saved');
-      void client.invalidateQueries({ queryKey: ['admin'] });
-      if (decision === 'approve' || decision === 'reject') {
-        if (router.canGoBack()) router.back();
-        else router.replace('/admin/merchants');
-      } else {
-        void application.refetch();
+  const send = (decision: ApplicationDecision, note?: string) =>
+    run(async () => {
+      try {
+        await decideApplication({
+          applicationId: id,
+          decision,
+          note,
+          verificationStatus: chosen,
+        });
+        toast.success('Saved');
+        void client.invalidateQueries({ queryKey: ['admin'] });
+        if (decision === 'approve' || decision === 'reject') {
+          if (router.canGoBack()) router.back();
+          else router.replace('/admin/merchants');
+        } else {
+          void application.refetch();
+        }
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setDialog(null);
       }
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setDialog(null);
-    }
-  };
+    });
 
   const open = dialog ? DIALOGS[dialog] : null;
   const stepped = Number(app?.form_version ?? 1) >= 2;

@@ -29,6 +29,7 @@ import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 /** One merchant business with its owner, money, branches and the staff tools over them. */
 export function MerchantDetail() {
@@ -41,7 +42,8 @@ export function MerchantDetail() {
   // The target the typed rate was meant for: a rate typed for one package never shows up as
   // another package's or the whole merchant's.
   const rateFor = useRef<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Read from a ref: two presses drawn from one render send one call.
+  const { busy, run: runOnce, isBusy } = useBusy();
   const [packagePreset, setPackagePreset] = useState<PackageFormPreset | null>(null);
 
   const detail = useQuery({
@@ -52,20 +54,20 @@ export function MerchantDetail() {
   const merchant = data?.merchant;
   const reload = () => void detail.refetch();
 
-  // Runs one of the screen's own calls; true when it succeeded.
+  // Runs one of the screen's own calls, one at a time; true when it succeeded.
   const run = async (call: () => Promise<unknown>, done: string): Promise<boolean> => {
-    setBusy(true);
-    try {
-      await call();
-      toast.success(done);
-      reload();
-      return true;
-    } catch (e) {
-      toast.error(errorMessage(e));
-      return false;
-    } finally {
-      setBusy(false);
-    }
+    let ok = false;
+    await runOnce(async () => {
+      try {
+        await call();
+        toast.success(done);
+        reload();
+        ok = true;
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
+    return ok;
   };
 
   const toggleBadge = () => {
@@ -82,6 +84,7 @@ export function MerchantDetail() {
   };
 
   const changeStatus = async (reason: string) => {
+    if (isBusy()) return;
     const suspend = merchant?.status === 'active';
     await run(
       () =>

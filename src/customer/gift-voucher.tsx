@@ -93,6 +93,11 @@ export function GiftVoucher() {
       {g.notFound ? (
         <Notice tone="error">No active TOLVANE user matches that email or ID.</Notice>
       ) : null}
+      {g.unsureOf !== null ? (
+        <Notice tone="warning" icon="alert-triangle">
+          {`We could not tell whether your gift to ${g.unsureOf} went through. Look at My Vouchers before sending this voucher to someone else.`}
+        </Notice>
+      ) : null}
       <Notice tone="warning" icon="lock">
         You will confirm with your customer PIN. Ownership transfers instantly and cannot be undone.
         You and the recipient both get a notification.

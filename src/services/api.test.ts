@@ -8,6 +8,7 @@ import {
   isNetworkError,
   newIdempotencyKey,
   OFFLINE_MESSAGE,
+  outcomeUnknown,
   rpc,
   SERVER_MESSAGE,
   SESSION_MESSAGE,
@@ -163,6 +164,20 @@ describe('errorMessage and isNetworkError', () => {
     [null, false],
   ])('isNetworkError(%p) is %p', (failure, expected) => {
     expect(isNetworkError(failure)).toBe(expected);
+  });
+});
+
+describe('outcomeUnknown', () => {
+  it.each([
+    ['no answer', new ApiError(OFFLINE_MESSAGE, 'network'), true],
+    ['a server failure without a reason', new ApiError(SERVER_MESSAGE, 'server_error'), true],
+    ['an unknown database code', new ApiError(SERVER_MESSAGE, 'XX000'), true],
+    ['a thrown non-API error', new TypeError('boom'), true],
+    ['a refusal with a code', new ApiError('Daily limit reached.', 'limit'), false],
+    ['a refusal without a hint', new ApiError('Package is paused.', 'server_error'), false],
+    ['an ended session', new ApiError(SESSION_MESSAGE, 'unauthenticated'), false],
+  ])('%s: %p', (_label, e, unknown) => {
+    expect(outcomeUnknown(e)).toBe(unknown);
   });
 });
 

@@ -99,6 +99,16 @@ export function toApiError(e: unknown): ApiError {
   return new ApiError(SERVER_MESSAGE, code || 'server_error');
 }
 
+/**
+ * True when a call failed without a definite answer: none came back, or the server failed
+ * without saying why. What it asked for may then have been done.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  if (isNetworkError(e)) return true;
+  if (!(e instanceof ApiError)) return true;
+  return e.message === SERVER_MESSAGE;
+}
+
 export function errorMessage(e: unknown): string {
   if (isNetworkError(e)) return OFFLINE_MESSAGE;
   if (e instanceof ApiError) return e.message;

@@ -73,6 +73,29 @@ it('does not lock on a return without a time away', () => {
   expect(lockApp).not.toHaveBeenCalled();
 });
 
+// The wall clock can be set while away; the steady clock (performance.now) cannot.
+it.each([
+  ['set back while away', 60_000, -600_000],
+  ['set back by less than the time away', 400_000, -200_000],
+  ['set forward past the limit', 0, 300_001],
+])('locks when the wall clock was %s', (_label, steady, shift) => {
+  render(<AppLock />);
+  change('background');
+  wait(steady);
+  jest.setSystemTime(Date.now() + shift);
+  change('active');
+  expect(lockApp).toHaveBeenCalledTimes(1);
+});
+
+it('does not lock when both clocks agree on a short time away', () => {
+  render(<AppLock />);
+  change('background');
+  wait(100_000);
+  jest.setSystemTime(Date.now() + 100_000);
+  change('active');
+  expect(lockApp).not.toHaveBeenCalled();
+});
+
 it('stops listening when unmounted', () => {
   const { unmount } = render(<AppLock />);
   unmount();

@@ -9,6 +9,8 @@ import { supabase } from '@/services/supabase';
 import { AuthBridge } from '@/shell/auth-bridge';
 import { makeQueryClient } from '@/shell/query-client';
 import { useSessionStore } from '@/state/session';
+import { withPin } from '@/ui/pin-prompt';
+import { usePinPromptStore } from '@/ui/pin-prompt-store';
 import { installBackend } from '@test/backend/install';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
@@ -85,6 +87,25 @@ it.each([
   expect(invalidated(['session-gate', ADA.id, 'tail'])).toBe(true);
   expect(invalidated(['wallet', ADA.id])).toBe(false);
   expect(useSessionStore.getState().session?.user.id).toBe(ADA.id);
+});
+
+it.each([
+  ['a sign-out', () => supabase.auth.signOut({ scope: 'local' })],
+  ['the app lock', () => lockApp()],
+])('settles an open PIN prompt as cancelled at %s', async (_label, end) => {
+  await mountSignedIn();
+  const run = jest.fn(async () => 'paid');
+  let asked!: Promise<unknown>;
+  act(() => {
+    asked = withPin(run, { title: 'Confirm payment' });
+  });
+  expect(usePinPromptStore.getState().req).not.toBeNull();
+  await act(async () => {
+    await end();
+  });
+  expect(usePinPromptStore.getState()).toMatchObject({ req: null, busy: false });
+  await expect(asked).resolves.toBeNull();
+  expect(run).not.toHaveBeenCalled();
 });
 
 describe('expiry reminders', () => {

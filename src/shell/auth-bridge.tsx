@@ -9,6 +9,7 @@ import { usePushRegistration } from '@/services/push';
 import { cancelVoucherReminders } from '@/vouchers/reminders';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
+import { cancelPinPrompt } from '@/ui/pin-prompt-store';
 
 /** Events after which who the user is, and what the session may do, may have changed. */
 const IDENTITY_EVENTS = new Set<AuthChangeEvent>([
@@ -70,6 +71,8 @@ export function AuthBridge() {
       if (event === 'SIGNED_OUT') {
         // Dropped, not just marked stale: the next user must never see this one's data.
         queryClient.clear();
+        // A payment's PIN prompt must not outlive the session that opened it.
+        cancelPinPrompt();
         // Read now: the lock's flag is only set while its sign-out call runs.
         if (!isAppLockSignOut()) {
           lastUserId = null;

@@ -24,3 +24,13 @@ type PinPromptState = {
 };
 
 export const usePinPromptStore = create<PinPromptState>()(() => ({ req: null, busy: false }));
+
+/**
+ * Ends the open request as cancelled and empties the prompt: used when the session ends, so
+ * a PIN typed later can never run an action of the session that asked for it.
+ */
+export function cancelPinPrompt(): void {
+  const { req } = usePinPromptStore.getState();
+  usePinPromptStore.setState({ req: null, busy: false });
+  req?.resolve(null);
+}

@@ -5,7 +5,7 @@ import { Modal, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dateTime } from '@/formats/dates';
-import { ApiError } from '@/services/api';
+import { ApiError, SERVER_MESSAGE } from '@/services/api';
 import { PinPromptHost, pinLockedText, withPin } from '@/ui/pin-prompt';
 import { usePinPromptStore, type PinOptions } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
@@ -106,6 +106,15 @@ describe('withPin', () => {
       code: 'server_error',
       message: 'The payment service did not answer.',
       inline: 'The payment service did not answer. Nothing was changed.',
+      open: true,
+    },
+    {
+      role: 'merchant' as const,
+      code: 'server_error',
+      message: SERVER_MESSAGE,
+      // A failure that gives no reason may have come after the work was done.
+      inline:
+        'The server did not say whether this went through. Try again in a moment: it is sent as the same request, so nothing is charged or done twice.',
       open: true,
     },
     {

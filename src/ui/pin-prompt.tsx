@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ApiError, errorMessage } from '@/services/api';
+import { ApiError, errorMessage, outcomeUnknown } from '@/services/api';
 import { dateTime } from '@/formats/dates';
 import { Button } from '@/ui/button';
 import { Notice } from '@/ui/notice';
@@ -25,6 +25,10 @@ const FOCUS_DELAY_MS = 450;
 // idempotency key, which makes a retry safe.
 export const PIN_NETWORK_TEXT =
   'No answer came back, so we cannot tell whether this went through. Check your internet connection and try again: it is sent as the same request, so nothing is charged or done twice.';
+
+// The server failed without saying why: what it was asked may have been done.
+export const PIN_UNKNOWN_TEXT =
+  'The server did not say whether this went through. Try again in a moment: it is sent as the same request, so nothing is charged or done twice.';
 
 /**
  * Asks for the role's PIN and runs `run` with it. Gives run's result, or null when the user
@@ -149,7 +153,7 @@ export function PinPromptHost() {
         boxes.current?.focus();
         return;
       case 'server_error':
-        setError(`${errorMessage(e)} Nothing was changed.`);
+        setError(outcomeUnknown(e) ? PIN_UNKNOWN_TEXT : `${errorMessage(e)} Nothing was changed.`);
         return;
       case 'pin_locked':
         toast.error(errorMessage(e));

@@ -1,6 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { IS_ADMIN_PORTAL } from '@/config';
 import { secureStore } from '@/platform/secure-store';
 import { serialised } from '@/vouchers/serial';
 import { offlineFailsItem, offlinePinItem, offlineUid } from '@/vouchers/vault-names';
@@ -34,8 +35,13 @@ async function forgetFails(userId: string): Promise<void> {
   }
 }
 
-/** Stores a fresh verifier for a customer PIN that the backend has just accepted. */
+/**
+ * Stores a fresh verifier for a customer PIN that the backend has just accepted. The staff
+ * portal opens no vault, so there the verifier would only expose the PIN: it keeps none and
+ * drops one an earlier build left behind.
+ */
 export function rememberOfflinePin(userId: string, pin: string): Promise<void> {
+  if (IS_ADMIN_PORTAL) return forgetOfflinePin(userId);
   return serialised(pinLane(userId), async () => {
     if (!/^[0-9]{4}$/.test(pin)) return;
     const salt = bytesToHex(getRandomBytes(16));

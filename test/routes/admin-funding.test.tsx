@@ -257,7 +257,7 @@ describe('Fund wallets form', () => {
     expect(third.p_idempotency_key).not.toEqual((calls[0].body as Body).p_idempotency_key);
   });
 
-  it.each([
+  const CHANGES: [string, () => unknown][] = [
     ['amount', () => fireEvent.changeText(screen.getByPlaceholderText('0.00'), '150')],
     [
       'wallet',
@@ -267,7 +267,9 @@ describe('Fund wallets form', () => {
         fireEvent.press(await screen.findByText('Lagos Links'));
       },
     ],
-  ])('sends a new key when the %s changed after a refusal', async (_, change) => {
+  ];
+
+  it.each(CHANGES)('sends a new key when the %s changed after a refusal', async (_, change) => {
     const backend = setup({
       rpc: {
         admin_fund_wallet: () => {
@@ -286,6 +288,41 @@ describe('Fund wallets form', () => {
     const [first, second] = backend.callsTo('rpc', 'admin_fund_wallet').map((c) => c.body as Body);
     expect(second.p_idempotency_key).not.toEqual(first.p_idempotency_key);
   });
+
+  const LOST = [
+    ['no answer', { kind: 'network' }],
+    ['a server failure', { kind: 'status', status: 500, body: {} }],
+  ] as const;
+
+  it.each(
+    LOST.flatMap(([label, fault]) =>
+      CHANGES.map(([what, change]) => [label, what, fault, change] as const),
+    ),
+  )(
+    'keeps the key after %s, even when the %s changed, and points to the history',
+    async (_label, _what, fault, change) => {
+      // A server failure is logged in development builds; that warning is expected here.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const backend = setup();
+      backend.fail('rpc:admin_fund_wallet', fault);
+      await fill('100');
+      fireEvent.press(button('Fund wallet'));
+      fireEvent.press(await screen.findByText('Credit ₦100.00'));
+      await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+      expect(screen.getByText(/the first funding may have gone through/)).toBeTruthy();
+
+      await change();
+      fireEvent.press(await screen.findByRole('button', { name: /^(Fund wallet|Submit)/ }));
+      fireEvent.press(await screen.findByText(/^Credit ₦/));
+      await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+      const [first, second] = backend
+        .callsTo('rpc', 'admin_fund_wallet')
+        .map((c) => c.body as Body);
+      expect(second.p_idempotency_key).toEqual(first.p_idempotency_key);
+      expect(screen.queryByText(/the first funding may have gone through/)).toBeNull();
+      warn.mockRestore();
+    },
+  );
 
   it('shows the approval answer when the backend holds the funding', async () => {
     setup({ rpc: { admin_fund_wallet: { status: 'pending_approval', reference: 'MF-2' } } });

@@ -1,5 +1,6 @@
 // Staff money actions pressed twice while the backend holds its answer: each sends once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,7 +8,10 @@ import type { Backend } from '@test/backend/backend';
 import { setSearchParams } from '@test/mocks/expo-router';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
+import { ApplicationDetail } from '@/admin/application';
 import { Approvals } from '@/admin/approvals';
+import { StatusActions } from '@/admin/customer/status-actions';
+import { MerchantDetail } from '@/admin/merchant';
 import { AdminComplaint } from '@/admin/complaint';
 import { Deletions } from '@/admin/deletions';
 import { InvalidVouchers } from '@/admin/invalid-vouchers';
@@ -17,6 +21,7 @@ import { Withdrawals } from '@/admin/withdrawals';
 import { DeductFunds } from '@/admin/kit/deduct-funds';
 import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
 import { RefundButton } from '@/admin/kit/refund-button';
+import { WalletActions } from '@/admin/kit/wallet-actions';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/components/upload-field', () => require('@test/mocks/upload-field'));
@@ -27,6 +32,8 @@ const { success, error } = spyToasts();
 type Body = Record<string, unknown>;
 
 const PERMISSIONS = [
+  'merchants.suspend',
+  'merchants.review',
   'finance.view',
   'finance.refunds',
   'finance.refunds.request',
@@ -38,12 +45,21 @@ const PERMISSIONS = [
   'complaints.manage',
 ];
 
+// The cache of the screen last drawn, so a test can wait for the re-reads its action started.
+let shownCache: QueryClient | null = null;
+
 function show(ui: ReactElement, rpc: Body = {}, functions: Body = {}): Backend {
-  return renderStaffScreen(ui, {
+  return showWith(ui, { rpc: { get_public_settings: {}, ...rpc }, functions });
+}
+
+function showWith(ui: ReactElement, scenario: Body): Backend {
+  const view = renderStaffScreen(ui, {
     roles: ['finance', 'support'],
     permissions: PERMISSIONS,
-    scenario: { rpc: { get_public_settings: {}, ...rpc } as never, functions: functions as never },
-  }).backend;
+    scenario: scenario as never,
+  });
+  shownCache = view.queryClient;
+  return view.backend;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -228,6 +244,39 @@ const deductPreview = (args: Body) => ({
   within_limit: true,
   max_amount: 5000,
 });
+
+const merchantDetail = {
+  merchant: { business_name: 'Zed Hotspot', status: 'active', is_verified: false },
+  owner: null,
+  sales: { amount: 0, count: 0, commission: 0, earnings: 0 },
+  wallet: null,
+  complaints: { open: 0, total: 0 },
+  branches: [],
+  bank_accounts: null,
+  commission_rules: [],
+  withdrawals: [],
+  notes: [],
+};
+
+const applicant = {
+  id: 'u-1',
+  full_name: 'Chidi Eze',
+  email: 'c@example.com',
+  phone: null,
+  created_at: null,
+};
+
+const merchantApplication = {
+  id: 'c-1',
+  business_name: 'Zed Hotspot',
+  address: '4 Broad St',
+  user_id: 'u-1',
+  status: 'under_review',
+  verification_status: 'pending',
+  form_version: 1,
+  id_document_path: null,
+  business_document_path: null,
+};
 
 type Case = {
   name: string;
@@ -438,6 +487,80 @@ const CASES: Case[] = [
     },
     send: () => button('Deduct now'),
   },
+  {
+    name: 'freezing a wallet',
+    target: 'rpc:admin_set_wallet_status',
+    start: () =>
+      show(<WalletActions walletId="w-1" status="active" canFreeze canAdjust={false} />, {
+        admin_set_wallet_status: null,
+      }),
+    reach: async () => {
+      await press('Freeze wallet');
+      typeAt('At least 5 characters', 'Card fraud');
+    },
+    send: () => button('Confirm'),
+  },
+  {
+    name: 'requesting a wallet adjustment',
+    target: 'rpc:admin_request_adjustment',
+    start: () =>
+      show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust />, {
+        admin_request_adjustment: { reference: 'ADJ-1' },
+      }),
+    reach: async () => {
+      await press('Request adjustment');
+      type('Amount (₦)', '500');
+      type('Reason (min 10 characters)', 'Duplicate top-up');
+    },
+    send: () => button('Submit for approval'),
+  },
+  {
+    name: 'suspending an account',
+    target: 'fn:suspend-account',
+    start: () =>
+      show(
+        <StatusActions userId="u-9" status="active" onChanged={() => undefined} />,
+        {},
+        {
+          'suspend-account': null,
+        },
+      ),
+    reach: async () => {
+      await press('Suspend');
+      typeAt('At least 5 characters', 'Card fraud');
+    },
+    send: () => button('Confirm'),
+  },
+  {
+    name: 'suspending a merchant',
+    target: 'fn:suspend-account',
+    start: () =>
+      show(
+        <MerchantDetail />,
+        { admin_merchant_detail: merchantDetail },
+        { 'suspend-account': null },
+      ),
+    reach: async () => {
+      await press('Suspend merchant');
+      typeAt('At least 5 characters', 'Fraud reports');
+    },
+    send: () => button('Confirm'),
+  },
+  {
+    name: 'approving a merchant application',
+    target: 'fn:approve-merchant',
+    start: () =>
+      showWith(<ApplicationDetail />, {
+        rpc: { get_public_settings: {} },
+        tables: { merchant_applications: [merchantApplication], profiles: [applicant] },
+        functions: { 'approve-merchant': null },
+      }),
+    reach: async () => {
+      await press('Approve');
+      await screen.findByText('Approve merchant');
+    },
+    send: () => lastButton('Approve'),
+  },
 ];
 
 beforeEach(() => {
@@ -461,6 +584,8 @@ it.each(CASES)(
     await waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
     expect(error).not.toHaveBeenCalled();
     expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
+    // The re-reads the action started land before the screen goes.
+    await waitFor(() => expect(shownCache?.isFetching()).toBe(0));
   },
 );
 

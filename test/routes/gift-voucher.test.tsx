@@ -26,8 +26,8 @@ type Body = Record<string, unknown>;
 
 async function open({
   hasPin = true,
-  lookup = { found: true, display_name: 'Bola A.' } as Body | (() => Body),
-}: { hasPin?: boolean; lookup?: Body | (() => Body) } = {}) {
+  lookup = { found: true, display_name: 'Bola A.' } as Body | ((asked: Body) => Body),
+}: { hasPin?: boolean; lookup?: Body | ((asked: Body) => Body) } = {}) {
   mockParams.mockReturnValue(PARAMS);
   const backend: Backend = installBackend({
     users: [USER],
@@ -41,7 +41,7 @@ async function open({
     functions: {
       'transfer-voucher': (body) => {
         const b = body as Body;
-        if (b.action === 'lookup') return typeof lookup === 'function' ? lookup() : lookup;
+        if (b.action === 'lookup') return typeof lookup === 'function' ? lookup(b) : lookup;
         return { ok: true, gift_id: 'gift-1' };
       },
     },
@@ -211,6 +211,35 @@ describe('the gift', () => {
     expect(sent).toHaveLength(3);
     expect(sent[0]).not.toHaveProperty('message');
     expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
+  });
+
+  it('after a lost answer, warns to look at My Vouchers and sends another recipient a new key', async () => {
+    const backend = await open({
+      lookup: (asked) => ({
+        found: true,
+        display_name: asked.recipient === 'bola@example.com' ? 'Bola A.' : 'Chidi O.',
+      }),
+    });
+    await findRecipient();
+    backend.fail('fn:transfer-voucher', { kind: 'network' });
+    press('Confirm gift');
+    await sendWithPin();
+    expect(await screen.findByText(/cannot tell whether this went through/)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await waitFor(() => expect(usePinPromptStore.getState().req).toBeNull());
+    expect(
+      screen.getByText(
+        'We could not tell whether your gift to Bola A. went through. Look at My Vouchers before sending this voucher to someone else.',
+      ),
+    ).toBeTruthy();
+
+    await findRecipient('chidi@example.com');
+    press('Confirm gift');
+    await sendWithPin();
+    await waitFor(() => expect(toasts()).toEqual([['success', 'Voucher sent to Chidi O.']]));
+    const [lost, sent] = gifts(backend);
+    expect([lost.recipient, sent.recipient]).toEqual(['bola@example.com', 'chidi@example.com']);
+    expect(sent.idempotency_key).not.toEqual(lost.idempotency_key);
   });
 
   it('leaves the screen as it was when the prompt is cancelled', async () => {

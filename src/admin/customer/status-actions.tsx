@@ -4,6 +4,7 @@ import { errorMessage, invoke } from '@/services/api';
 import { Button, type ButtonVariant } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type AccountStatus = 'active' | 'restricted' | 'suspended';
 
@@ -47,31 +48,30 @@ export type StatusActionsProps = {
 /** Restrict, suspend or reactivate one account, each behind a typed reason. */
 export function StatusActions({ userId, status, onChanged }: StatusActionsProps) {
   const [target, setTarget] = useState<AccountStatus | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Read from a ref: two presses drawn from one render change the status once.
+  const { busy, run } = useBusy();
 
-  const change = async (next: AccountStatus, reason: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const answer = await invoke<{ auth_session_updated?: boolean } | null>('suspend-account', {
-        target: 'account',
-        user_id: userId,
-        status: next,
-        reason,
-      });
-      toast.success(
-        answer?.auth_session_updated === true
-          ? 'Account updated and sessions ended'
-          : 'Account updated',
-      );
-      onChanged();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setTarget(null);
-    }
-  };
+  const change = (next: AccountStatus, reason: string) =>
+    run(async () => {
+      try {
+        const answer = await invoke<{ auth_session_updated?: boolean } | null>('suspend-account', {
+          target: 'account',
+          user_id: userId,
+          status: next,
+          reason,
+        });
+        toast.success(
+          answer?.auth_session_updated === true
+            ? 'Account updated and sessions ended'
+            : 'Account updated',
+        );
+        onChanged();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setTarget(null);
+      }
+    });
 
   const dialog = target ? DIALOGS[target] : null;
 

@@ -15,7 +15,7 @@ import {
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
 import { nairaError, nairaValue } from '@/formats/naira-input';
-import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
+import { errorMessage, newIdempotencyKey, outcomeUnknown, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -27,6 +27,9 @@ import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+
+const UNCERTAIN_TEXT =
+  'No clear answer came back, so the first funding may have gone through. Check the funding history below before funding again: the next try is sent as the same request, so it cannot be credited twice.';
 
 export type FundingFormProps = {
   limits: FundingLimits | null;
@@ -52,8 +55,10 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
   const [receipt, setReceipt] = useState<string | null>(null);
   const [note, setNote] = useState('');
   // One key per funding: kept through failures so a retry is recognised as the same request.
-  // A failed attempt binds the key to its wallet and amount; changing either is a new funding.
-  const key = useRef<{ value: string; sentFor: string | null } | null>(null);
+  // After a definite refusal a changed wallet or amount is a new funding; after an answer that
+  // never came (or said nothing) the first may have landed, so the key stays until a success.
+  const key = useRef<{ value: string; sentFor: string | null; uncertain: boolean } | null>(null);
+  const [uncertain, setUncertain] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   // Guards against a second press landing before the busy flag has rendered.
@@ -76,10 +81,13 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
     running.current = true;
     setBusy(true);
     const sending = `${target.target_type}:${target.target_id}:${amount}`;
-    if (!key.current || (key.current.sentFor !== null && key.current.sentFor !== sending))
-      key.current = { value: newIdempotencyKey(), sentFor: null };
-    key.current.sentFor = sending;
-    const idempotencyKey = key.current.value;
+    let held = key.current;
+    if (!held || (!held.uncertain && held.sentFor !== null && held.sentFor !== sending)) {
+      held = { value: newIdempotencyKey(), sentFor: null, uncertain: false };
+      key.current = held;
+    }
+    held.sentFor = sending;
+    const idempotencyKey = held.value;
     try {
       const trimmedRef = reference.trim();
       const result = await rpc<FundResult>('admin_fund_wallet', {
@@ -109,8 +117,13 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
       setSearch('');
       setReceipt(null);
       key.current = null;
+      setUncertain(false);
       void client.invalidateQueries({ queryKey: ['admin'] });
     } catch (e) {
+      if (outcomeUnknown(e)) {
+        held.uncertain = true;
+        setUncertain(true);
+      }
       toast.error(errorMessage(e));
     } finally {
       running.current = false;
@@ -207,6 +220,11 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
             {`${naira(amount)} will be credited immediately.`}
           </Notice>
         )
+      ) : null}
+      {uncertain ? (
+        <Notice tone="warning" icon="alert-triangle">
+          {UNCERTAIN_TEXT}
+        </Notice>
       ) : null}
       <Button
         title={needsApproval ? 'Submit for approval' : 'Fund wallet'}

@@ -12,6 +12,7 @@ import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
 import { Sheet } from '@/ui/sheet';
 import { toast } from '@/ui/toast';
+import { useBusy } from '@/ui/use-busy';
 
 export type WalletActionsProps = {
   walletId: string;
@@ -39,51 +40,48 @@ export function WalletActions({ walletId, status, canFreeze, canAdjust }: Wallet
   const [direction, setDirection] = useState<Direction>('credit');
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
+  // One call at a time, read from a ref: two presses drawn from one render send once.
+  const { busy, run } = useBusy();
 
-  const setStatus = async (why: string) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await rpc('admin_set_wallet_status', {
-        p_wallet_id: walletId,
-        p_status: frozen ? 'active' : 'frozen',
-        p_reason: why,
-      });
-      toast.success(frozen ? 'Wallet unfrozen' : 'Wallet frozen');
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-      setFreezeOpen(false);
-    }
-  };
+  const setStatus = (why: string) =>
+    run(async () => {
+      try {
+        await rpc('admin_set_wallet_status', {
+          p_wallet_id: walletId,
+          p_status: frozen ? 'active' : 'frozen',
+          p_reason: why,
+        });
+        toast.success(frozen ? 'Wallet unfrozen' : 'Wallet frozen');
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setFreezeOpen(false);
+      }
+    });
 
   const value = nairaValue(amount);
   const canSubmit = value !== null && value > 0 && reason.trim().length >= MIN_ADJUSTMENT_REASON;
 
-  const requestAdjustment = async () => {
-    if (busy || !canSubmit) return;
-    setBusy(true);
-    try {
-      const answer = await rpc<{ reference?: string } | null>('admin_request_adjustment', {
-        p_wallet_id: walletId,
-        p_direction: direction,
-        p_amount: value,
-        p_reason: reason.trim(),
-      });
-      toast.success(`Adjustment ${answer?.reference ?? ''} sent for a second admin's approval`);
-      setAdjustOpen(false);
-      setAmount('');
-      setReason('');
-      void queryClient.invalidateQueries({ queryKey: ['admin'] });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const requestAdjustment = () =>
+    run(async () => {
+      if (!canSubmit) return;
+      try {
+        const answer = await rpc<{ reference?: string } | null>('admin_request_adjustment', {
+          p_wallet_id: walletId,
+          p_direction: direction,
+          p_amount: value,
+          p_reason: reason.trim(),
+        });
+        toast.success(`Adjustment ${answer?.reference ?? ''} sent for a second admin's approval`);
+        setAdjustOpen(false);
+        setAmount('');
+        setReason('');
+        void queryClient.invalidateQueries({ queryKey: ['admin'] });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
 
   return (
     <>

@@ -2,7 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { SERVER_MESSAGE, errorMessage, invoke, newIdempotencyKey } from '@/services/api';
+import {
+  SERVER_MESSAGE,
+  errorMessage,
+  invoke,
+  newIdempotencyKey,
+  outcomeUnknown,
+} from '@/services/api';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 import { withPin } from '@/ui/pin-prompt';
@@ -36,8 +42,12 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
   const { busy, run, isBusy } = useBusy();
   // The text as typed right now, read when a lookup answers to drop an answer for older text.
   const current = useRef('');
-  // Kept across cancelled and failed tries, so the backend sees one gift however often it is sent.
-  const key = useRef(newIdempotencyKey());
+  // One key per voucher and recipient, kept across cancelled and failed tries, so the backend
+  // sees one gift however often it is sent; a gift to someone else is another request.
+  const key = useRef<{ value: string; sentFor: string } | null>(null);
+  // The key of a try whose answer was lost, and the name it went to: that gift may have landed.
+  const unsureKey = useRef<string | null>(null);
+  const [unsureOf, setUnsureOf] = useState<string | null>(null);
 
   const trimmed = recipient.trim();
   const canSend = trimmed.length >= MIN_RECIPIENT && Boolean(voucherId);
@@ -74,18 +84,37 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
     if (!canSend || match === null || isBusy()) return;
     const note = message.trim();
     const { name, recipient: to } = match;
+    const sentFor = `${voucherId}:${to}`;
+    if (key.current?.sentFor !== sentFor) key.current = { value: newIdempotencyKey(), sentFor };
+    const idempotencyKey = key.current.value;
+    const learn = (unknown: boolean) => {
+      if (unknown) {
+        unsureKey.current = idempotencyKey;
+        setUnsureOf(name);
+      } else if (unsureKey.current === idempotencyKey) {
+        unsureKey.current = null;
+        setUnsureOf(null);
+      }
+    };
     await run(async () => {
       try {
         const result = await withPin(
           async (pin) => {
-            const answer = await invoke('transfer-voucher', {
-              action: 'gift',
-              voucher_id: voucherId,
-              recipient: to,
-              ...(note ? { message: note } : {}),
-              pin,
-              idempotency_key: key.current,
-            });
+            let answer: unknown;
+            try {
+              answer = await invoke('transfer-voucher', {
+                action: 'gift',
+                voucher_id: voucherId,
+                recipient: to,
+                ...(note ? { message: note } : {}),
+                pin,
+                idempotency_key: idempotencyKey,
+              });
+            } catch (e) {
+              learn(outcomeUnknown(e));
+              throw e;
+            }
+            learn(!nonEmpty(answer));
             return { made: nonEmpty(answer) };
           },
           {
@@ -102,7 +131,7 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
           toast.error(SERVER_MESSAGE);
           return;
         }
-        key.current = newIdempotencyKey();
+        key.current = null;
         toast.success(`Voucher sent to ${name}`);
         void queryClient.invalidateQueries({ queryKey: ['vouchers'] });
         router.replace('/my-vouchers');
@@ -119,6 +148,7 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
     setMessage,
     found: match?.name ?? null,
     notFound,
+    unsureOf,
     busy,
     canSend,
     lookup,
