@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AdminPage } from '@/admin/kit/admin-page';
-import { updateSetting } from '@/admin/kit/settings-store';
+import { refreshSetting, updateSetting } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
@@ -91,16 +91,13 @@ export function FundingVisibility() {
     if (!pending) return;
     await run(async () => {
       try {
-        await updateSetting(
-          `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
-          pending.show,
-          reason.trim(),
-        );
+        const key = `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`;
+        await updateSetting(key, pending.show, reason.trim());
         toast.success(
           `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
         );
         setPending(null);
-        void client.invalidateQueries({ queryKey: ['admin'] });
+        refreshSetting(client, key, pending.show, true);
       } catch (e) {
         toast.error(errorMessage(e));
       }

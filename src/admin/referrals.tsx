@@ -15,7 +15,7 @@ import {
 } from '@/admin/referrals/records';
 import { RewardsCard } from '@/admin/referrals/rewards-card';
 import { SETTING_PREFIX } from '@/admin/referrals/settings-keys';
-import { useSettingSave } from '@/admin/referrals/settings-save';
+import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
 import { AdminPage } from '@/admin/kit/admin-page';
@@ -59,7 +59,7 @@ export function Referrals() {
   const [ownerSearch, setOwnerSearch] = useState<OwnerSearch>({ record: 'new', text: '' });
   const codeSave = useBusy();
   const toggle = useBusy();
-  const { save, saving } = useSettingSave();
+  const setting = useSettingSave('Referrals page');
 
   const overview = useQuery({ queryKey: overviewKey(search), queryFn: () => readOverview(search) });
   const settings = useSettingsMap('referrals', { prefix: SETTING_PREFIX });
@@ -158,20 +158,8 @@ export function Referrals() {
       ) : (
         <Grid min={320}>
           {[
-            <WelcomeCard
-              key="welcome"
-              map={settings.data}
-              canEdit={canEdit}
-              save={save}
-              saving={saving}
-            />,
-            <RewardsCard
-              key="rewards"
-              map={settings.data}
-              canEdit={canEdit}
-              save={save}
-              saving={saving}
-            />,
+            <WelcomeCard key="welcome" map={settings.data} canEdit={canEdit} setting={setting} />,
+            <RewardsCard key="rewards" map={settings.data} canEdit={canEdit} setting={setting} />,
           ]}
         </Grid>
       )}

@@ -14,7 +14,7 @@ import {
 } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
 import {
-  refreshSettings,
+  refreshSetting,
   switchReading,
   updateSetting,
   useAllSettings,
@@ -103,7 +103,7 @@ export function Settings() {
         dropTyped(row.key);
         settle?.(true);
         setPending(null);
-        refreshSettings(client, true);
+        refreshSetting(client, row.key, value, true);
       } catch (e) {
         // The dialog stays open with the typed reason, for another try or Cancel.
         toast.error(errorMessage(e));

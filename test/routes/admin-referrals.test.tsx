@@ -284,6 +284,24 @@ describe('the settings cards', () => {
     ).toBeTruthy();
   });
 
+  it('a failed package list says so with Try again, not that no package is chosen', async () => {
+    const { backend } = setup();
+    backend.fail('rpc:admin_list_packages', { kind: 'network' });
+    await loaded();
+    expect(
+      await screen.findByText(
+        'The package list could not be loaded, so the welcome package cannot be changed.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.queryByText('Choose the package before turning the welcome voucher on.'),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('Current: Musa Connect · Main gate · 1 GB day pass (₦300)'),
+    ).toBeTruthy();
+  });
+
   it('sends an emptied amount as 0', async () => {
     const { saves } = setup();
     await loaded();
@@ -331,7 +349,7 @@ describe('the settings cards', () => {
     ).toBe(true);
   });
 
-  it('a double tap sends one save and shows it running', async () => {
+  it('a double tap sends one save; a choice made meanwhile waits its turn and is sent after', async () => {
     const { backend, saves } = setup();
     await loaded();
     backend.fail('rpc:admin_update_setting', { kind: 'delay', ms: 400 });
@@ -341,8 +359,14 @@ describe('the settings cards', () => {
     choose('Who receives the reward', 'Only the code owner');
     expect(await screen.findByText('Saving Wallet rewards on…')).toBeTruthy();
     expect(screen.getByLabelText('Wallet rewards on').props.disabled).toBe(true);
+    // The waiting choice shows on its own control.
+    expect(screen.getByText('Saving…')).toBeTruthy();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Wallet rewards on saved'));
-    expect(saves()).toHaveLength(1);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Reward recipients saved'));
+    expect(saves().map((b) => [b.p_key, b.p_value])).toEqual([
+      ['referrals.wallet_rewards_enabled', true],
+      ['referrals.wallet_reward_recipients', 'referrer'],
+    ]);
     await waitFor(() => expect(screen.getByLabelText('Wallet rewards on').props.value).toBe(true));
   });
 
