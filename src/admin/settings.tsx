@@ -21,6 +21,7 @@ import {
   type PlatformSetting,
   type SettingsMap,
 } from '@/admin/kit/settings-store';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -114,7 +115,7 @@ export function Settings() {
   const blocking = pending ? isBlockingMaintenance(pending.row.key, pending.value) : false;
 
   let body;
-  if (read.isError && !read.isFetching) {
+  if (firstLoadFailed(read)) {
     body = <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
   } else if (!rows) {
     body = <LoadingList rows={4} />;
@@ -161,6 +162,7 @@ export function Settings() {
           Read-only. You need the “Manage settings” permission to change values.
         </Notice>
       )}
+      <RereadNotice query={read} what="the settings" />
       {body}
       <ConfirmDialog
         visible={pending !== null}
