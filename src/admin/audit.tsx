@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
@@ -16,7 +16,6 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Input } from '@/ui/input';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 
 type AuditView = 'actions' | 'logins';
 
@@ -101,11 +100,8 @@ export function Audit() {
   };
 
   const exportView = () => {
-    const promise =
-      view === 'actions'
-        ? exportCsv('audit-actions', entries.data?.rows ?? [])
-        : exportCsv('audit-logins', events.data ?? []);
-    promise.catch((e: unknown) => toast.error(errorMessage(e)));
+    if (view === 'actions') void exportLoaded('audit-actions', entries.data?.rows);
+    else void exportLoaded('audit-logins', events.data);
   };
 
   const changeEntityType = (text: string) => {

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -117,15 +117,13 @@ export function AdminComplaints() {
     placeholderData: keepPreviousData,
   });
 
-  const rows = list.data?.rows ?? [];
-
   return (
     <AdminPage
       title="Complaints & disputes"
       subtitle={list.data ? `${list.data.total ?? 0} in this view` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={<ExportCsvButton onPress={() => void exportCsv('complaints', rows)} />}
+      actions={<ExportCsvButton onPress={() => void exportLoaded('complaints', list.data?.rows)} />}
     >
       <Toolbar
         search={typed}

@@ -7,15 +7,14 @@ import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-histo
 import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
-import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
 import { Notice } from '@/ui/notice';
 import { StatTile } from '@/ui/stat-tile';
-import { toast } from '@/ui/toast';
 
 function csvRow(r: ManualFunding) {
   return {
@@ -61,13 +60,7 @@ export function Funding() {
   const figure = (value: number | undefined) => (data ? naira(value ?? 0) : '—');
   const notLoaded = history.isError ? 'Could not load' : undefined;
 
-  const exportRows = async () => {
-    try {
-      await exportCsv('fundings', (history.data?.rows ?? []).map(csvRow));
-    } catch (e) {
-      toast.error(errorMessage(e));
-    }
-  };
+  const exportRows = () => exportLoaded('fundings', history.data?.rows?.map(csvRow));
 
   const form = !can('finance.funding') ? (
     <Notice tone="info" icon="lock">

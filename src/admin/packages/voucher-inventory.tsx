@@ -79,7 +79,7 @@ export type VoucherInventoryProps = {
   onPage: (page: number) => void;
   merchantId?: string;
   /** Told the rows of the page shown, for the screen's CSV export. */
-  onRows?: (rows: InventoryRow[]) => void;
+  onRows?: (rows: InventoryRow[] | undefined) => void;
 };
 
 export function VoucherInventory({
@@ -109,7 +109,7 @@ export function VoucherInventory({
   });
   const rows = list.data?.rows;
   useEffect(() => {
-    onRows?.(rows ?? []);
+    onRows?.(rows);
   }, [rows, onRows]);
 
   const setVoucherStatus = async (reason: string) => {
