@@ -1,0 +1,217 @@
+// Every staff sheet that saves, against a late answer: the sheet is closed while its save is
+// held, another record is opened and typed into, then the answer arrives. The open sheet keeps
+// its record and its text, and no toast speaks as if about it.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { Backend } from '@test/backend/backend';
+import type { Row, Scenario } from '@test/backend/types';
+import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+
+import { Content } from '@/admin/content';
+import { EmailCentre } from '@/admin/email';
+import { Packages } from '@/admin/packages';
+
+jest.mock('expo-router', () => require('@test/mocks/expo-router'));
+jest.mock('@/components/upload-field', () => require('@test/mocks/upload-field'));
+
+const { success, error } = spyToasts();
+
+type Case = {
+  screen: () => ReactElement;
+  permissions: string[];
+  roles?: string[];
+  scenario: Scenario;
+  /** The call whose answer is held. */
+  held: string;
+  /** Opens record A and leaves its sheet ready to save. */
+  openA: () => Promise<void>;
+  pressSave: () => void;
+  /** Opens record B; resolves once its sheet shows. */
+  openB: () => Promise<void>;
+  /** A field of B's sheet and what is typed into it. */
+  field: string;
+  typed: string;
+  /** Text that shows B's sheet is the one open. */
+  bTitle: string;
+  /** A's name: a toast of the late answer names it. */
+  aName: string;
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const closeSheet = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+
+const pkg = (id: string, name: string, ssid: string): Row => ({
+  id,
+  merchant_id: 'm-1',
+  branch_id: 'b-1',
+  business_name: 'Lagos Links',
+  branch_name: 'Yaba',
+  ssid,
+  name,
+  validity_minutes: 1440,
+  validity_starts: null,
+  validity_note: '',
+  data_limit_mb: null,
+  description: null,
+  price: 500,
+  free_reason: null,
+  effective_price: 500,
+  promo_price: null,
+  promo_starts_at: null,
+  promo_ends_at: null,
+  is_active: true,
+  is_visible: true,
+  sort_order: null,
+  available: 3,
+  sold: 0,
+});
+
+const content = (id: string, title: string, sort: number): Row => ({
+  id,
+  type: 'onboarding',
+  title,
+  slug: null,
+  body: 'Body',
+  metadata: { accent: 'x', icon: 'zap' },
+  audience: 'all',
+  status: 'draft',
+  publish_at: null,
+  unpublish_at: null,
+  sort_order: sort,
+  created_at: '2026-03-01T10:00:00Z',
+});
+
+const template = (key: string, name: string): Row => ({
+  key,
+  category: 'auth',
+  name,
+  description: null,
+  subject: `${name} subject`,
+  heading: 'Heading',
+  body: 'Body',
+  button_label: null,
+  button_url: null,
+  show_code: false,
+  footer_note: null,
+  is_active: true,
+  variables: [],
+  updated_at: '2026-11-02T09:00:00Z',
+});
+
+const CASES: Record<string, Case> = {
+  'package edit sheet': {
+    screen: () => <Packages />,
+    permissions: ['packages.view', 'packages.manage'],
+    scenario: {
+      rpc: {
+        admin_list_packages: {
+          rows: [pkg('pk-a', 'Daily', 'AlphaNet'), pkg('pk-b', 'Weekly', 'BetaNet')],
+          total: 2,
+        },
+        admin_upsert_package: null,
+      } as never,
+    },
+    held: 'rpc:admin_upsert_package',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('Daily'));
+      await screen.findByText('Edit package · AlphaNet');
+    },
+    pressSave: () => press('Save package'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('Weekly'));
+      await screen.findByText('Edit package · BetaNet');
+    },
+    field: 'Price (₦) — 0 makes it free',
+    typed: '750',
+    bTitle: 'Edit package · BetaNet',
+    aName: 'Daily',
+  },
+  'content editor': {
+    screen: () => <Content />,
+    permissions: ['content.manage'],
+    scenario: {
+      tables: {
+        content_items: [content('c-a', 'First slide', 1), content('c-b', 'Second slide', 2)],
+      },
+      rpc: { admin_upsert_content: 'c-a', admin_set_content_status: null },
+    },
+    held: 'rpc:admin_upsert_content',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('First slide'));
+      await screen.findByDisplayValue('First slide');
+    },
+    pressSave: () => press('Save draft'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('Second slide'));
+      await screen.findByDisplayValue('Second slide');
+    },
+    field: 'Title',
+    typed: 'Second slide, retitled',
+    bTitle: 'Edit content',
+    aName: 'First slide',
+  },
+  'e-mail template editor': {
+    screen: () => <EmailCentre />,
+    permissions: ['email.manage'],
+    roles: ['super_admin'],
+    scenario: {
+      tables: {
+        platform_settings: [],
+        email_templates: [
+          template('auth.reset_password', 'Reset password'),
+          template('auth.signup', 'Sign-up code'),
+        ],
+        email_log: [],
+      },
+      rpc: {
+        admin_email_status: {
+          provider: 'smtp',
+          has_secret: true,
+          from_email: 'a@b.ng',
+          sent_24h: 0,
+          failed_24h: 0,
+          queued: 0,
+        },
+        admin_upsert_email_template: null,
+      },
+    },
+    held: 'rpc:admin_upsert_email_template',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('Reset password'));
+      await screen.findByDisplayValue('Reset password subject');
+    },
+    pressSave: () => press('Save'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('Sign-up code'));
+      await screen.findByDisplayValue('Sign-up code subject');
+    },
+    field: 'Subject',
+    typed: 'Your code, typed anew',
+    bTitle: 'Sign-up code subject',
+    aName: 'Reset password',
+  },
+};
+
+const toasts = () => [...success.mock.calls, ...error.mock.calls].map((c) => String(c[0]));
+
+describe('a save answered after its sheet moved to another record', () => {
+  it.each(Object.keys(CASES))('%s', async (name) => {
+    const c = CASES[name];
+    const { backend } = renderStaffScreen(c.screen(), {
+      permissions: c.permissions,
+      roles: c.roles,
+      scenario: c.scenario,
+    });
+    await c.openA();
+    (backend as Backend).fail(c.held, { kind: 'delay', ms: 400 });
+    c.pressSave();
+    closeSheet();
+    await c.openB();
+    fireEvent.changeText(screen.getByLabelText(c.field), c.typed);
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0), { timeout: 2000 });
+    expect(screen.getByText(c.bTitle)).toBeTruthy();
+    expect(screen.getByLabelText(c.field).props.value).toBe(c.typed);
+    for (const text of toasts()) expect(text.startsWith(`${c.aName}: `)).toBe(true);
+  });
+});
