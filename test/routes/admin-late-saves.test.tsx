@@ -10,6 +10,7 @@ import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Content } from '@/admin/content';
 import { EmailCentre } from '@/admin/email';
+import { AdminNotifications } from '@/admin/notifications';
 import { Packages } from '@/admin/packages';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
@@ -190,6 +191,71 @@ const CASES: Record<string, Case> = {
     typed: 'Your code, typed anew',
     bTitle: 'Sign-up code subject',
     aName: 'Reset password',
+  },
+  'announcement sheet': {
+    screen: () => <AdminNotifications />,
+    permissions: ['notifications.send'],
+    scenario: {
+      tables: { notification_campaigns: [], notification_templates: [] },
+      rpc: { admin_create_campaign: null },
+    },
+    held: 'rpc:admin_create_campaign',
+    openA: async () => {
+      await screen.findByRole('button', { name: 'New announcement' });
+      press('New announcement');
+      fireEvent.changeText(screen.getByLabelText('Title'), 'Promo week');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Half price');
+    },
+    pressSave: () => press('Send now'),
+    openB: async () => {
+      press('New announcement');
+      await screen.findByText('Also send by email');
+    },
+    field: 'Message',
+    typed: 'A second message',
+    bTitle: 'Also send by email',
+    aName: 'Promo week',
+  },
+  'notification template sheet': {
+    screen: () => <AdminNotifications />,
+    permissions: ['notifications.send'],
+    scenario: {
+      tables: {
+        notification_campaigns: [],
+        notification_templates: [
+          {
+            key: 'purchase_receipt',
+            title: 'Voucher ready',
+            body: 'Paid',
+            push: true,
+            is_active: true,
+          },
+          {
+            key: 'wallet_credit',
+            title: 'Money in',
+            body: 'Credited',
+            push: true,
+            is_active: true,
+          },
+        ],
+      },
+      rpc: { admin_upsert_template: null },
+    },
+    held: 'rpc:admin_upsert_template',
+    openA: async () => {
+      fireEvent.press(await screen.findByRole('tab', { name: 'Automatic templates' }));
+      fireEvent.press(await screen.findByText('Voucher ready'));
+      await screen.findByText('Template · purchase_receipt');
+    },
+    pressSave: () => press('Save template'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('Money in'));
+      await screen.findByText('Template · wallet_credit');
+    },
+    field: 'Message',
+    typed: 'Credited, typed anew',
+    bTitle: 'Template · wallet_credit',
+    aName: 'purchase_receipt',
   },
 };
 
