@@ -15,6 +15,7 @@ import {
 } from '@/admin/referrals/records';
 import { RewardsCard } from '@/admin/referrals/rewards-card';
 import { SETTING_PREFIX } from '@/admin/referrals/settings-keys';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
@@ -55,9 +56,13 @@ export function Referrals() {
   const canEdit = can('settings.manage');
   const [tab, setTab] = useState<Tab>('codes');
   const { typed, setTyped, search } = useTypedSearch(NO_PAGING);
-  const [draft, setDraft] = useState<CodeDraft | null>(null);
+  const sheet = useRecordSheet<CodeDraft>(
+    (d) => d.id ?? null,
+    (d) => d.code,
+  );
+  const draft = sheet.draft;
+  const [togglingId, setTogglingId] = useState<string | null>(null);
   const [ownerSearch, setOwnerSearch] = useState<OwnerSearch>({ record: 'new', text: '' });
-  const codeSave = useBusy();
   const toggle = useBusy();
   const setting = useSettingSave('Referrals page');
 
@@ -72,32 +77,36 @@ export function Referrals() {
 
   const open = (next: CodeDraft) => {
     if (recordOf(next) !== ownerSearch.record) setOwnerSearch({ record: recordOf(next), text: '' });
-    setDraft(next);
+    sheet.open(next);
   };
 
   const saveCode = () => {
     if (!draft) return;
-    void codeSave.run(async () => {
+    void sheet.save(async (ticket) => {
       try {
         await upsertCode(codeArgs(draft));
-        toast.success('Referral code saved');
-        setDraft(null);
-        setOwnerSearch({ record: 'new', text: '' });
+        toast.success(ticket.named('Referral code saved'));
+        // The owner search belongs to the sheet: only its own save clears it.
+        if (ticket.shown()) setOwnerSearch({ record: 'new', text: '' });
+        ticket.close();
         refetchOverview();
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
   };
 
   const toggleCode = (row: ReferralCode) =>
     void toggle.run(async () => {
+      setTogglingId(row.id);
       try {
         await upsertCode(codeArgs(draftOf(row), !row.is_active));
         refetchOverview();
         toast.success(`${row.code} ${row.is_active ? 'disabled' : 'enabled'}`);
       } catch (e) {
         toast.error(errorMessage(e));
+      } finally {
+        setTogglingId(null);
       }
     });
 
@@ -186,7 +195,7 @@ export function Referrals() {
           <CodesTable
             rows={data?.codes}
             canEdit={canEdit}
-            toggling={toggle.busy}
+            toggling={togglingId}
             onEdit={(row) => open(draftOf(row))}
             onToggle={toggleCode}
             {...tableState}
@@ -199,11 +208,11 @@ export function Referrals() {
       </View>
       <CodeSheet
         draft={draft}
-        saving={codeSave.busy}
+        saving={sheet.saving}
         ownerSearch={ownerSearch.text}
         onOwnerSearch={(text) => setOwnerSearch((s) => ({ ...s, text }))}
-        onChange={setDraft}
-        onClose={() => setDraft(null)}
+        onChange={sheet.change}
+        onClose={sheet.close}
         onSave={saveCode}
       />
     </AdminPage>

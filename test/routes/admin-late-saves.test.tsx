@@ -12,6 +12,7 @@ import { Content } from '@/admin/content';
 import { EmailCentre } from '@/admin/email';
 import { AdminNotifications } from '@/admin/notifications';
 import { Packages } from '@/admin/packages';
+import { Referrals } from '@/admin/referrals';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('@/components/upload-field', () => require('@test/mocks/upload-field'));
@@ -256,6 +257,58 @@ const CASES: Record<string, Case> = {
     typed: 'Credited, typed anew',
     bTitle: 'Template · wallet_credit',
     aName: 'purchase_receipt',
+  },
+  'referral code sheet': {
+    screen: () => <Referrals />,
+    permissions: ['settings.view', 'settings.manage'],
+    scenario: {
+      tables: { platform_settings: [] },
+      rpc: {
+        admin_referral_overview: {
+          totals: { referrals: 0, wallet_rewards: 0, welcome_issued: 0, welcome_claimed: 0 },
+          codes: [
+            {
+              id: 'c-radio',
+              code: 'RADIO-DEC',
+              owner_customer_id: null,
+              campaign: 'Radio',
+              qualified: 0,
+              referrals: 0,
+              created_at: '2026-11-20T09:00:00Z',
+              is_active: true,
+            },
+            {
+              id: 'c-tv',
+              code: 'TV-JAN',
+              owner_customer_id: null,
+              campaign: 'Radio',
+              qualified: 0,
+              referrals: 0,
+              created_at: '2026-11-20T09:00:00Z',
+              is_active: true,
+            },
+          ],
+          referrals: [],
+          rewards: [],
+        },
+        admin_list_packages: { rows: [], total: 0 },
+        admin_upsert_referral_code: null,
+      } as never,
+    },
+    held: 'rpc:admin_upsert_referral_code',
+    openA: async () => {
+      fireEvent.press(await screen.findByLabelText('Edit RADIO-DEC'));
+      await screen.findByDisplayValue('RADIO-DEC');
+    },
+    pressSave: () => press('Save code'),
+    openB: async () => {
+      fireEvent.press(screen.getByLabelText('Edit TV-JAN'));
+      await screen.findByDisplayValue('TV-JAN');
+    },
+    field: 'Code',
+    typed: 'TV-FEB',
+    bTitle: 'Edit referral code',
+    aName: 'RADIO-DEC',
   },
 };
 

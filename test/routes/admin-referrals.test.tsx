@@ -474,6 +474,21 @@ describe('the tables', () => {
     ]);
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_referral_overview')).toHaveLength(2));
   });
+  it('shows the Disable running on its own row, the other rows waiting', async () => {
+    const { backend } = setup();
+    const disable = await screen.findByLabelText('Disable ADA2026');
+    backend.fail('rpc:admin_upsert_referral_code', { kind: 'delay', ms: 400 });
+    fireEvent.press(disable);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Disable ADA2026').props.accessibilityState.busy).toBe(true),
+    );
+    const others = screen
+      .getAllByLabelText(/^(Disable|Enable) /)
+      .filter((b) => b.props.accessibilityLabel !== 'Disable ADA2026');
+    expect(others.length).toBeGreaterThan(0);
+    for (const b of others) expect(b.props.accessibilityState.busy).toBeFalsy();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('ADA2026 disabled'));
+  });
 });
 
 describe('the code sheet', () => {
