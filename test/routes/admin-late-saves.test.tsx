@@ -9,7 +9,9 @@ import type { Row, Scenario } from '@test/backend/types';
 import { renderStaffScreen, spyToasts } from '@test/staff-screen';
 
 import { Content } from '@/admin/content';
+import { Deletions } from '@/admin/deletions';
 import { EmailCentre } from '@/admin/email';
+import { InvalidVouchers } from '@/admin/invalid-vouchers';
 import { AdminNotifications } from '@/admin/notifications';
 import { PackageCommission } from '@/admin/package-commission';
 import { Packages } from '@/admin/packages';
@@ -118,6 +120,53 @@ const commission = (id: string, name: string): Row => ({
   agent_commission: null,
   agent_merchant_amount: null,
   agent_exceeds_price: false,
+});
+
+const QUESTION = 'Ask the customer for information';
+const REASON = 'Reason (saved in the audit log)';
+
+const deletion = (id: string, reference: string): Row => ({
+  id,
+  reference,
+  full_name: 'Chidi Eze',
+  email: 'chidi@example.com',
+  tolvane_id: 'TV-123',
+  roles: ['customer'],
+  source: 'web',
+  created_at: '2026-03-04T10:00:00Z',
+  status: 'pending',
+  reason: 'Moving abroad',
+  admin_message: null,
+  customer_reply: null,
+  completed_at: null,
+  current: {
+    customer_balance: 0,
+    merchant_balance: 0,
+    open_withdrawals: 0,
+    unused_vouchers: 0,
+    is_staff: false,
+  },
+});
+
+const flagged = (voucherId: string, purchaseId: string, username: string): Row => ({
+  voucher_id: voucherId,
+  purchase_id: purchaseId,
+  username,
+  flagged_reason: 'Price text, not a code',
+  customer_name: 'Ada Obi',
+  customer_id: 'u-9',
+  purchase_ref: `PUR-${purchaseId}`,
+  amount: 500,
+  bought_at: '2026-03-04T10:00:00Z',
+  order_ref: null,
+  business_name: 'Lagos Net',
+  ssid: 'LagosNet',
+  package_name: 'Daily',
+  purchase_status: 'completed',
+  replacement: null,
+  refund: null,
+  refund_pending: false,
+  available_replacements: 3,
 });
 
 const CASES: Record<string, Case> = {
@@ -364,6 +413,62 @@ const CASES: Record<string, Case> = {
     typed: '70',
     bTitle: 'Branch / network',
     aName: 'Day pass',
+  },
+  'deletion request sheet': {
+    screen: () => <Deletions />,
+    permissions: ['customers.manage'],
+    scenario: {
+      rpc: {
+        admin_list_deletion_requests: {
+          rows: [deletion('d-a', 'DEL-001'), deletion('d-b', 'DEL-002')],
+        },
+        admin_request_deletion_info: null,
+      },
+    },
+    held: 'rpc:admin_request_deletion_info',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('DEL-001'));
+      await screen.findByText('Deletion DEL-001');
+      fireEvent.changeText(screen.getByLabelText(QUESTION), 'Which bank account is yours?');
+    },
+    pressSave: () => press('Send question'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('DEL-002'));
+      await screen.findByText('Deletion DEL-002');
+    },
+    field: QUESTION,
+    typed: 'Please reply with your phone number.',
+    bTitle: 'Deletion DEL-002',
+    aName: 'DEL-001',
+  },
+  'invalid voucher sheet': {
+    screen: () => <InvalidVouchers />,
+    permissions: ['finance.refunds'],
+    roles: ['support'],
+    scenario: {
+      rpc: {
+        admin_flagged_vouchers: {
+          quarantined_unsold: 0,
+          items: [flagged('v-a', 'p-a', '500NGN'), flagged('v-b', 'p-b', 'FREE')],
+        },
+        admin_replace_flagged_voucher: { already: false, username: 'ABC123' },
+      } as never,
+    },
+    held: 'rpc:admin_replace_flagged_voucher',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('500NGN'));
+      await screen.findByText('Invalid entry "500NGN"');
+      fireEvent.changeText(screen.getByLabelText(REASON), 'Price text, replace it');
+    },
+    pressSave: () => press('Replace with a valid voucher (free)'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('FREE'));
+      await screen.findByText('Invalid entry "FREE"');
+    },
+    field: REASON,
+    typed: 'Not a code at all',
+    bTitle: 'Invalid entry "FREE"',
+    aName: '500NGN',
   },
 };
 
