@@ -29,7 +29,7 @@ import {
 } from '@/admin/commission/use-commission-data';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
@@ -160,6 +160,7 @@ export function Commission() {
 
   return (
     <AdminPage
+      rereads={[rules]}
       title="Commission tiers"
       subtitle="Rates apply to future sales. Each sale stores the rate it was charged."
       onRefresh={() => {
@@ -228,7 +229,7 @@ export function Commission() {
         rows={rules.data}
         now={rules.dataUpdatedAt}
         loading={rules.isPending}
-        error={rules.isError ? errorMessage(rules.error) : null}
+        error={firstLoadError(rules)}
         onRetry={refetchRules}
         onEnd={manage ? setEnding : undefined}
       />

@@ -15,6 +15,7 @@ import {
 } from '@/admin/content/content-records';
 import { EditorSheet } from '@/admin/content/editor-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { scheduleText } from '@/admin/kit/schedule-text';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
@@ -145,6 +146,7 @@ export function Content() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Content"
       subtitle="Manage app content without a new release"
       onRefresh={() => void list.refetch()}
@@ -164,7 +166,7 @@ export function Content() {
         <ContentTable
           rows={list.data}
           loading={list.isPending || list.isFetching}
-          error={list.isError && !list.isFetching ? errorMessage(list.error) : null}
+          error={firstLoadError(list)}
           onRetry={() => void list.refetch()}
           acting={acting}
           onOpen={(item) => sheet.open(draftOf(item))}

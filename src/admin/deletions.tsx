@@ -9,6 +9,7 @@ import {
 } from '@/admin/deletions/deletion-request';
 import { RequestSheet } from '@/admin/deletions/request-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { LEGAL } from '@/formats/links';
@@ -147,6 +148,7 @@ export function Deletions() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title={TITLE}
       subtitle={SUBTITLE}
       onRefresh={() => void list.refetch()}
@@ -157,7 +159,7 @@ export function Deletions() {
         columns={COLUMNS}
         rows={list.data}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={openRequest}
         keyOf={(r) => r.id}

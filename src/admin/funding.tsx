@@ -6,11 +6,12 @@ import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
 import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
 import { naira } from '@/formats/money';
-import { errorMessage, rpc } from '@/services/api';
+import { rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
 import { Notice } from '@/ui/notice';
@@ -77,6 +78,7 @@ export function Funding() {
 
   return (
     <AdminPage
+      rereads={[history]}
       title="Fund wallets"
       subtitle="Credit customer or merchant wallets manually — every funding is recorded in the ledger and audit log"
       onRefresh={() => void history.refetch()}
@@ -119,7 +121,7 @@ export function Funding() {
         rows={history.isError ? null : (history.data?.rows ?? null)}
         total={data?.total ?? 0}
         loading={history.isLoading}
-        error={history.isError ? errorMessage(history.error) : null}
+        error={firstLoadError(history)}
         onRetry={() => void history.refetch()}
         filter={filter}
         onFilter={(v) => {

@@ -10,6 +10,7 @@ import {
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { CREDENTIALS_PERMISSION } from '@/admin/kit/reveal-voucher';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { naira } from '@/formats/money';
@@ -158,6 +159,7 @@ export function InvalidVouchers() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title={TITLE}
       subtitle="Entries that are not voucher codes: replace or refund each sold one"
       onRefresh={() => void list.refetch()}
@@ -169,7 +171,7 @@ export function InvalidVouchers() {
         columns={COLUMNS}
         rows={list.data?.items}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={select}
         keyOf={(v) => v.voucher_id}

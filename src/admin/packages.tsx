@@ -15,6 +15,7 @@ import { useStockImport } from '@/admin/packages/stock-import';
 import { VoucherInventory, type InventoryRow } from '@/admin/packages/voucher-inventory';
 import { AdminPackageForm } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import {
   PackageCommissionPanel,
   packageCommissionQuery,
@@ -128,6 +129,7 @@ export function Packages() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Packages & stock"
       subtitle="Package changes and stock updates apply to the live app immediately"
       onRefresh={refresh}
@@ -186,7 +188,7 @@ export function Packages() {
                   onPage={setPage}
                   data={list.data}
                   loading={list.isPending}
-                  error={list.isError ? errorMessage(list.error) : null}
+                  error={firstLoadError(list)}
                   onRetry={() => void list.refetch()}
                   can={can}
                   importing={importing}

@@ -20,6 +20,7 @@ import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { Grid } from '@/admin/kit/grid';
 import { useSettingsMap } from '@/admin/kit/settings-store';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -112,12 +113,13 @@ export function Referrals() {
 
   const tableState = {
     loading: overview.isPending,
-    error: overview.isError ? errorMessage(overview.error) : null,
+    error: firstLoadError(overview),
     onRetry: () => void overview.refetch(),
   };
 
   return (
     <AdminPage
+      rereads={[overview]}
       title="Referrals"
       subtitle="Referral codes, the Daily welcome voucher and wallet rewards"
       onRefresh={() => {

@@ -6,11 +6,19 @@ import { Button } from '@/ui/button';
 import { Notice } from '@/ui/notice';
 import { spacing } from '@/ui/theme';
 
-type Read = Pick<UseQueryResult<unknown>, 'data' | 'error' | 'isError' | 'isFetching' | 'refetch'>;
+export type Read = Pick<
+  UseQueryResult<unknown>,
+  'data' | 'error' | 'isError' | 'isFetching' | 'refetch'
+>;
 
 /** Only a first load that failed has nothing to show: then the full error state is drawn. */
 export function firstLoadFailed(query: Read): boolean {
   return query.isError && query.data === undefined && !query.isFetching;
+}
+
+/** What a table shows as its error: only a failed first load's message. */
+export function firstLoadError(query: Read): string | null {
+  return firstLoadFailed(query) ? errorMessage(query.error) : null;
 }
 
 /** A re-read failed while data from before is shown: the data stays, beside a notice. */
