@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { numberOf } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { switchReading, useSettingsMap, type SettingsMap } from '@/admin/kit/settings-store';
 import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { usePermissions } from '@/services/permissions';
@@ -191,7 +192,7 @@ export function FinancialSettings() {
   };
 
   let body;
-  if (read.isError && !read.isFetching) {
+  if (firstLoadFailed(read)) {
     body = <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
   } else if (!map) {
     body = <LoadingList rows={3} />;
@@ -270,6 +271,7 @@ export function FinancialSettings() {
           Only the TOLVANE owner (super admin) can change financial settings.
         </Notice>
       )}
+      <RereadNotice query={read} what="the financial settings" />
       {body}
     </AdminPage>
   );

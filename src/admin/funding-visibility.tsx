@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { refreshSetting, updateSetting } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';
@@ -123,7 +124,8 @@ export function FundingVisibility() {
           Only a TOLVANE super admin with “Manage settings” can change these switches.
         </Notice>
       ) : null}
-      {read.isError && !read.isFetching ? (
+      <RereadNotice query={read} what="the bank list" />
+      {firstLoadFailed(read) ? (
         <ErrorState error={read.error} onRetry={() => void read.refetch()} />
       ) : !data ? (
         <LoadingList rows={2} />

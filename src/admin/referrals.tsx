@@ -20,7 +20,7 @@ import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { Grid } from '@/admin/kit/grid';
 import { useSettingsMap } from '@/admin/kit/settings-store';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -162,9 +162,10 @@ export function Referrals() {
           You can view referrals. Changing codes and rewards needs the “Manage settings” permission.
         </Notice>
       ) : null}
-      {settings.isError && !settings.isFetching ? (
+      <RereadNotice query={settings} what="the reward settings" />
+      {firstLoadFailed(settings) ? (
         <ErrorState error={settings.error} onRetry={() => void settings.refetch()} />
-      ) : !settings.data || settings.isError ? (
+      ) : !settings.data ? (
         <LoadingList rows={2} message="Loading the reward settings…" />
       ) : (
         <Grid min={320}>

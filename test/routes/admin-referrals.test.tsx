@@ -302,6 +302,16 @@ describe('the settings cards', () => {
     ).toBeTruthy();
   });
 
+  it('keeps the cards and a typed amount when a refresh of the settings fails', async () => {
+    const { backend } = setup();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Code owner reward (₦)'), '350');
+    backend.fail('rest:platform_settings', { kind: 'network' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(/^Could not refresh the reward settings/)).toBeTruthy();
+    expect(screen.getByLabelText('Code owner reward (₦)').props.value).toBe('350');
+  });
+
   it('sends an emptied amount as 0', async () => {
     const { saves } = setup();
     await loaded();

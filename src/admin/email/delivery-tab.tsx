@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
 import { Grid } from '@/admin/kit/grid';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import {
   refreshSetting,
   switchReading,
@@ -92,7 +93,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   const clearing = useBusy();
   const testing = useBusy();
 
-  if (stored.isError && !stored.isFetching) {
+  if (firstLoadFailed(stored)) {
     return <ErrorState error={stored.error} onRetry={() => void stored.refetch()} />;
   }
   if (!stored.data) return <LoadingList rows={4} />;
@@ -205,6 +206,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
 
   return (
     <View style={styles.column}>
+      <RereadNotice query={stored} what="the delivery settings" />
       <Card style={styles.card}>
         <Text variant="title">1 · Provider</Text>
         {isSuper ? null : (
