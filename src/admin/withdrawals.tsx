@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { PayoutSheet } from '@/admin/withdrawals/payout-sheet';
 import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';
@@ -107,9 +108,10 @@ export function Withdrawals() {
           <Text variant="h2">{`${list.data.total ?? 0} requests · ${naira(list.data.total_amount, false)}`}</Text>
         </Card>
       ) : null}
+      <RereadNotice query={list} what="the withdrawals" />
       {list.isPending ? (
         <LoadingList />
-      ) : list.isError ? (
+      ) : firstLoadFailed(list) ? (
         <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />
       ) : rows.length === 0 ? (
         <EmptyState icon="check-circle" title="Nothing here" />

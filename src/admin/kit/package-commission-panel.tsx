@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
 import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
 import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -250,11 +251,12 @@ export function PackageCommissionPanel({
         }}
         placeholder="Business, branch, Wi-Fi network, package or package ID"
       />
+      <RereadNotice query={list} />
       <DataTable
         columns={columns}
         rows={list.data}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={manage ? (r) => open(r, 'normal') : undefined}
         keyOf={(r) => r.package_id}

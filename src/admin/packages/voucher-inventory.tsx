@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
 import { PAGE_SIZE } from '@/admin/packages/package-records';
 import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';
@@ -202,11 +203,12 @@ export function VoucherInventory({
             .join(' · ')}
         </Text>
       ) : null}
+      <RereadNotice query={list} what="the inventory" />
       <DataTable
         columns={columns}
         rows={list.data?.rows}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         keyOf={(r) => r.id}
         total={list.data?.total}
