@@ -301,9 +301,11 @@ export function renderStaffScreen(
 export function spyToasts() {
   const success = jest.spyOn(toast, 'success').mockImplementation(() => undefined);
   const error = jest.spyOn(toast, 'error').mockImplementation(() => undefined);
+  const info = jest.spyOn(toast, 'info').mockImplementation(() => undefined);
   beforeEach(() => {
     success.mockClear();
     error.mockClear();
+    info.mockClear();
   });
-  return { success, error };
+  return { success, error, info };
 }

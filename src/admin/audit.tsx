@@ -3,20 +3,20 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
-import { errorMessage, rpc } from '@/services/api';
+import { rpc } from '@/services/api';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Input } from '@/ui/input';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 
 type AuditView = 'actions' | 'logins';
 
@@ -101,11 +101,8 @@ export function Audit() {
   };
 
   const exportView = () => {
-    const promise =
-      view === 'actions'
-        ? exportCsv('audit-actions', entries.data?.rows ?? [])
-        : exportCsv('audit-logins', events.data ?? []);
-    promise.catch((e: unknown) => toast.error(errorMessage(e)));
+    if (view === 'actions') void exportLoaded('audit-actions', entries.data?.rows);
+    else void exportLoaded('audit-logins', events.data);
   };
 
   const changeEntityType = (text: string) => {
@@ -115,6 +112,7 @@ export function Audit() {
 
   return (
     <AdminPage
+      rereads={[entries, events]}
       title="Audit log"
       subtitle="Immutable record of administrator, system and security actions"
       onRefresh={refresh}
@@ -141,7 +139,7 @@ export function Audit() {
             columns={ENTRY_COLUMNS}
             rows={entries.data?.rows}
             loading={entries.isPending}
-            error={entries.isError ? errorMessage(entries.error) : null}
+            error={firstLoadError(entries)}
             onRowPress={setSelected}
             keyOf={(e) => e.id}
             total={entries.data?.total}
@@ -155,7 +153,7 @@ export function Audit() {
           columns={EVENT_COLUMNS}
           rows={events.data}
           loading={events.isPending}
-          error={events.isError ? errorMessage(events.error) : null}
+          error={firstLoadError(events)}
           keyOf={(e) => e.id}
         />
       )}

@@ -16,6 +16,7 @@ import {
   shownText,
   tierFields,
   type CommissionRule,
+  type CommissionTier,
   type TierDrafts,
   type TierText,
 } from '@/admin/commission/tiers';
@@ -28,6 +29,7 @@ import {
 } from '@/admin/commission/use-commission-data';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
@@ -55,6 +57,7 @@ export function Commission() {
   const [ending, setEnding] = useState<CommissionRule | null>(null);
   const { busy, run } = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
+  const removal = useBusy();
   const { busy: endBusy, run: runEnd } = useBusy();
 
   const rows = tiers.data ?? [];
@@ -82,17 +85,25 @@ export function Commission() {
       return rest;
     });
 
+  // A saved tier shows its saved fields at once, kept while the re-read runs.
+  const storeTier = (id: string, fields: Partial<CommissionTier>) =>
+    client.setQueryData<CommissionTier[]>(TIERS_KEY, (all) =>
+      all?.map((t) => (t.id === id ? { ...t, ...fields } : t)),
+    );
+
   const saveChanges = async () => {
     if (changed.length === 0 || blocked) return;
     await run(async () => {
       try {
         for (const { tier, text } of changed) {
           const sent = drafts[tier.id];
-          await upsertTier({ id: tier.id, ...tierFields(text) });
+          const fields = tierFields(text);
+          await upsertTier({ id: tier.id, ...fields });
+          storeTier(tier.id, fields);
           forget(tier.id, sent);
         }
         toast.success('Commission tiers saved — they apply to future sales');
-        void client.invalidateQueries({ queryKey: ['admin'] });
+        void client.invalidateQueries({ queryKey: TIERS_KEY });
       } catch (e) {
         toast.error(errorMessage(e));
         // What was saved before the refusal shows as stored; unsent edits stay.
@@ -101,20 +112,22 @@ export function Commission() {
     });
   };
 
-  const removeTier = async (id: string) => {
-    if (removing) return;
-    setRemoving(id);
-    try {
-      await upsertTier({ id, is_active: false });
-      toast.success('Tier removed');
-      forget(id, drafts[id]);
-      refetchTiers();
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      setRemoving(null);
-    }
-  };
+  // Run once: a second press while the removal runs sends nothing.
+  const removeTier = (id: string) =>
+    removal.run(async () => {
+      setRemoving(id);
+      try {
+        await upsertTier({ id, is_active: false });
+        toast.success('Tier removed');
+        client.setQueryData<CommissionTier[]>(TIERS_KEY, (all) => all?.filter((t) => t.id !== id));
+        forget(id, drafts[id]);
+        refetchTiers();
+      } catch (e) {
+        toast.error(errorMessage(e));
+      } finally {
+        setRemoving(null);
+      }
+    });
 
   const addTier = async () => {
     if (!adding) return;
@@ -147,6 +160,7 @@ export function Commission() {
 
   return (
     <AdminPage
+      rereads={[rules]}
       title="Commission tiers"
       subtitle="Rates apply to future sales. Each sale stores the rate it was charged."
       onRefresh={() => {
@@ -170,9 +184,10 @@ export function Commission() {
       {manage ? null : (
         <Notice>Read-only: only a Super Admin (commission.manage) can change commission.</Notice>
       )}
+      <RereadNotice query={tiers} what="the tiers" />
       {tiers.isPending ? (
         <LoadingList rows={3} />
-      ) : tiers.isError ? (
+      ) : firstLoadFailed(tiers) ? (
         <ErrorState error={tiers.error} onRetry={refetchTiers} />
       ) : rows.length === 0 ? (
         <EmptyState icon="layers" title="No commission tiers yet" />
@@ -214,7 +229,7 @@ export function Commission() {
         rows={rules.data}
         now={rules.dataUpdatedAt}
         loading={rules.isPending}
-        error={rules.isError ? errorMessage(rules.error) : null}
+        error={firstLoadError(rules)}
         onRetry={refetchRules}
         onEnd={manage ? setEnding : undefined}
       />

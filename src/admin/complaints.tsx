@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
-import { errorMessage, rpc } from '@/services/api';
+import { rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { StatusBadge, humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -117,15 +118,14 @@ export function AdminComplaints() {
     placeholderData: keepPreviousData,
   });
 
-  const rows = list.data?.rows ?? [];
-
   return (
     <AdminPage
+      rereads={[list]}
       title="Complaints & disputes"
       subtitle={list.data ? `${list.data.total ?? 0} in this view` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={<ExportCsvButton onPress={() => void exportCsv('complaints', rows)} />}
+      actions={<ExportCsvButton onPress={() => void exportLoaded('complaints', list.data?.rows)} />}
     >
       <Toolbar
         search={typed}
@@ -155,7 +155,7 @@ export function AdminComplaints() {
         columns={COLUMNS}
         rows={list.data?.rows}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={(r) => router.push({ pathname: '/admin/complaint', params: { id: r.id } })}
         keyOf={(r) => r.id}

@@ -15,7 +15,9 @@ import {
 } from '@/admin/content/content-records';
 import { EditorSheet } from '@/admin/content/editor-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { scheduleText } from '@/admin/kit/schedule-text';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { humanize } from '@/ui/badge';
@@ -73,11 +75,14 @@ const STATUS_TOASTS: Record<ContentStatus, string> = {
 export function Content() {
   const client = useQueryClient();
   const [type, setType] = useState<ContentType>('onboarding');
-  const [draft, setDraft] = useState<ContentDraft | null>(null);
+  const sheet = useRecordSheet<ContentDraft>(
+    (d) => d.item.id ?? null,
+    (d) => d.item.title ?? '',
+  );
+  const draft = sheet.draft;
   const [saving, setSaving] = useState<'draft' | 'published' | null>(null);
   const [acting, setActing] = useState<RowAction | null>(null);
   const [archiving, setArchiving] = useState<ContentItem | null>(null);
-  const save = useBusy();
   const status = useBusy();
 
   const list = useQuery({
@@ -86,7 +91,7 @@ export function Content() {
   });
 
   const onSave = (target: 'draft' | 'published') =>
-    save.run(async () => {
+    sheet.save(async (ticket) => {
       if (!draft) return;
       const check = checkDraft(draft, type);
       if (!check.ok) {
@@ -99,14 +104,17 @@ export function Content() {
         const id = idOf(await rpc<unknown>('admin_upsert_content', { p: check.p }));
         stored = true;
         // Kept at once: a retry after a failed status change updates this item, not a new one.
-        setDraft((d) => (d === null ? d : { ...d, item: { ...d.item, id } }));
+        // Only into this item's own draft: another item's sheet may be open by now.
+        ticket.edit((d) => ({ ...d, item: { ...d.item, id } }));
         await rpc('admin_set_content_status', { p_id: id, p_status: target });
-        toast.success(target === 'published' ? 'Published — live in the app now' : 'Saved');
-        setDraft(null);
+        toast.success(
+          ticket.named(target === 'published' ? 'Published — live in the app now' : 'Saved'),
+        );
+        ticket.close();
         void client.invalidateQueries({ queryKey: ['admin', 'content'] });
         void client.invalidateQueries({ queryKey: ['content'] });
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
         // The item exists now even though its status did not change: list it.
         if (stored) void client.invalidateQueries({ queryKey: ['admin', 'content'] });
       } finally {
@@ -138,6 +146,7 @@ export function Content() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Content"
       subtitle="Manage app content without a new release"
       onRefresh={() => void list.refetch()}
@@ -147,7 +156,7 @@ export function Content() {
           title="+ New"
           size="sm"
           full={false}
-          onPress={() => setDraft(draftOf(newItem(type)))}
+          onPress={() => sheet.open(draftOf(newItem(type)))}
         />
       }
     >
@@ -157,19 +166,19 @@ export function Content() {
         <ContentTable
           rows={list.data}
           loading={list.isPending || list.isFetching}
-          error={list.isError && !list.isFetching ? errorMessage(list.error) : null}
+          error={firstLoadError(list)}
           onRetry={() => void list.refetch()}
           acting={acting}
-          onOpen={(item) => setDraft(draftOf(item))}
+          onOpen={(item) => sheet.open(draftOf(item))}
           onStatus={onStatus}
         />
       </View>
       <EditorSheet
         draft={draft}
         selected={type}
-        saving={saving}
-        onChange={setDraft}
-        onClose={() => setDraft(null)}
+        saving={sheet.saving ? saving : null}
+        onChange={sheet.change}
+        onClose={sheet.close}
         onSave={(target) => void onSave(target)}
       />
       <ConfirmDialog

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { date } from '@/formats/dates';
-import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Badge, StatusBadge } from '@/ui/badge';
@@ -16,7 +16,6 @@ import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 
 export const CUSTOMERS_PAGE_SIZE = 25;
 const GROUPED = new Intl.NumberFormat('en-NG');
@@ -116,7 +115,7 @@ export function Customers() {
   const data = list.data;
 
   const exportPage = () => {
-    exportCsv('customers', data?.rows ?? []).catch((e: unknown) => toast.error(errorMessage(e)));
+    void exportLoaded('customers', data?.rows);
   };
 
   return (

@@ -9,6 +9,8 @@ import {
 } from '@/admin/deletions/deletion-request';
 import { RequestSheet } from '@/admin/deletions/request-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { LEGAL } from '@/formats/links';
 import { errorMessage, invoke, rpc } from '@/services/api';
@@ -21,7 +23,6 @@ import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { useBusy } from '@/ui/use-busy';
 
 type Segment = 'open' | 'completed' | 'cancelled';
 
@@ -71,10 +72,15 @@ export function Deletions() {
   const { can } = usePermissions();
   const allowed = can('customers.manage');
   const [segment, setSegment] = useState<Segment>('open');
-  const [open, setOpen] = useState<AccountDeletionRequest | null>(null);
-  const [question, setQuestion] = useState('');
+  // Kept by request: an answer that arrives after another request was opened leaves it alone.
+  const sheet = useRecordSheet<{ request: AccountDeletionRequest; question: string }>(
+    (d) => d.request.id,
+    (d) => d.request.reference ?? '',
+  );
+  const open = sheet.draft?.request ?? null;
+  const question = sheet.draft?.question ?? '';
   const [confirming, setConfirming] = useState(false);
-  const { busy, run } = useBusy();
+  const busy = sheet.saving;
 
   const list = useQuery({
     queryKey: ['admin', 'deletions', segment],
@@ -98,25 +104,22 @@ export function Deletions() {
     );
   }
 
-  const openRequest = (row: AccountDeletionRequest) => {
-    setOpen(row);
-    setQuestion('');
-  };
+  const openRequest = (row: AccountDeletionRequest) => sheet.open({ request: row, question: '' });
 
   const ask = () => {
     const request = open;
     if (!request) return Promise.resolve();
-    return run(async () => {
+    return sheet.save(async (ticket) => {
       try {
         await rpc('admin_request_deletion_info', {
           p_request_id: request.id,
           p_message: question,
         });
-        toast.success('Question sent to the customer');
-        setOpen(null);
+        toast.success(ticket.named('Question sent to the customer'));
+        ticket.close();
         void list.refetch();
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
   };
@@ -124,23 +127,28 @@ export function Deletions() {
   const approve = () => {
     const request = open;
     if (!request) return Promise.resolve();
-    return run(async () => {
+    return sheet.save(async (ticket) => {
+      // The dialog belongs to the sheet: it closes with this answer only if the sheet is this one's.
+      let mine = true;
       try {
         await invoke('account-deletion', { action: 'approve', request_id: request.id });
+        mine = ticket.shown();
         toast.success(`${request.reference} completed`);
-        setOpen(null);
+        ticket.close();
         void list.refetch();
       } catch (e) {
+        mine = ticket.shown();
         // The backend refuses while money is still held; that arrives here too.
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       } finally {
-        setConfirming(false);
+        if (mine) setConfirming(false);
       }
     });
   };
 
   return (
     <AdminPage
+      rereads={[list]}
       title={TITLE}
       subtitle={SUBTITLE}
       onRefresh={() => void list.refetch()}
@@ -151,7 +159,7 @@ export function Deletions() {
         columns={COLUMNS}
         rows={list.data}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={openRequest}
         keyOf={(r) => r.id}
@@ -160,12 +168,12 @@ export function Deletions() {
       <RequestSheet
         request={open}
         question={question}
-        onQuestion={setQuestion}
+        onQuestion={(text) => sheet.change((d) => ({ ...d, question: text }))}
         busy={busy}
         confirming={confirming}
         onAsk={() => void ask()}
         onApprove={() => setConfirming(true)}
-        onClose={() => setOpen(null)}
+        onClose={sheet.close}
       />
       <ConfirmDialog
         visible={confirming}

@@ -7,6 +7,7 @@ import { Log } from '@/admin/email/log-tab';
 import { Templates } from '@/admin/email/templates-tab';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { Segmented } from '@/ui/choices';
 import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList } from '@/ui/page-states';
@@ -40,7 +41,8 @@ export function EmailCentre() {
           resets. Open “Delivery”, choose a provider, enter the sender address and save the key.
         </Notice>
       ) : null}
-      {status.isError && !status.isFetching ? (
+      <RereadNotice query={status} what="the delivery status" />
+      {firstLoadFailed(status) ? (
         <ErrorState error={status.error} onRetry={refetchStatus} />
       ) : !data ? (
         <LoadingList rows={1} />

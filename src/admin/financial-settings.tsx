@@ -1,30 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { numberOf } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
-import {
-  refreshSettings,
-  switchReading,
-  updateSetting,
-  useSettingsMap,
-  type SettingsMap,
-} from '@/admin/kit/settings-store';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { switchReading, useSettingsMap, type SettingsMap } from '@/admin/kit/settings-store';
+import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { nairaError, nairaValue } from '@/formats/naira-input';
-import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
-import { ErrorState, LoadingList } from '@/ui/page-states';
+import { ErrorState, LoadingList, Spinner } from '@/ui/page-states';
 import { Select, type SelectOption } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { useBusy } from '@/ui/use-busy';
 
 type Toggle = { key: string; label: string; hint?: string };
 /** `naira`: a money field, read by the naira reading and kept as typed. */
@@ -122,30 +115,21 @@ export function bankKeysOf(text: string): string[] {
     .slice(0, MAX_FUNDING_BANKS);
 }
 
+const BASIS_LABEL = 'Kalvexo amount basis';
+
 export function FinancialSettings() {
-  const client = useQueryClient();
   const { can, isSuper } = usePermissions();
   const mayEdit = can('settings.manage') && isSuper;
   const read = useSettingsMap('financial', { keys: FINANCIAL_KEYS });
   const [typed, setTyped] = useState<Record<string, string>>({});
-  const [savingKey, setSavingKey] = useState<string | null>(null);
-  const { busy, run } = useBusy();
+  const setting = useSettingSave('Financial settings');
 
   const type = (key: string, text: string) => setTyped((t) => ({ ...t, [key]: text }));
 
+  // What was typed is dropped only once it is saved.
   const save = (key: string, value: unknown, label: string) =>
-    run(async () => {
-      setSavingKey(key);
-      try {
-        await updateSetting(key, value, `Financial settings: ${label}`);
-        toast.success(`${label} saved`);
-        setTyped(({ [key]: _saved, ...rest }) => rest);
-        refreshSettings(client, true);
-      } catch (e) {
-        toast.error(errorMessage(e));
-      } finally {
-        setSavingKey(null);
-      }
+    setting.save(key, value, label, (saved) => {
+      if (saved) setTyped(({ [key]: _saved, ...rest }) => rest);
     });
 
   const map = read.data;
@@ -161,9 +145,10 @@ export function FinancialSettings() {
               not set
             </Text>
           ) : null}
+          {setting.isSaving(item.label) ? <Spinner inline message="Saving…" /> : null}
           <Switch
             value={reading.on}
-            disabled={!mayEdit || busy}
+            disabled={!mayEdit || setting.isSaving(item.label)}
             accessibilityLabel={item.label}
             onValueChange={(on) => void save(item.key, on, item.label)}
           />
@@ -208,8 +193,10 @@ export function FinancialSettings() {
           size="sm"
           full={false}
           accessibilityLabel={`Save ${field.label}`}
-          loading={savingKey === field.key}
-          disabled={!mayEdit || busy || text === undefined || text === '' || same}
+          loading={setting.isSaving(field.label)}
+          disabled={
+            !mayEdit || setting.isSaving(field.label) || text === undefined || text === '' || same
+          }
           onPress={submit}
           style={styles.fieldButton}
         />
@@ -218,7 +205,7 @@ export function FinancialSettings() {
   };
 
   let body;
-  if (read.isError && !read.isFetching) {
+  if (firstLoadFailed(read)) {
     body = <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
   } else if (!map) {
     body = <LoadingList rows={3} />;
@@ -249,9 +236,10 @@ export function FinancialSettings() {
             value={basis}
             options={BASIS_OPTIONS}
             onChange={(value) => {
-              if (mayEdit) void save(BASIS_KEY, value, 'Kalvexo amount basis');
+              if (mayEdit) void save(BASIS_KEY, value, BASIS_LABEL);
             }}
           />
+          {setting.isSaving(BASIS_LABEL) ? <Spinner inline message="Saving…" /> : null}
           <Text variant="small" color={colors.muted}>
             Each Kalvexo notification is checked on its own: amount = settlement + fee means gross.
           </Text>
@@ -267,8 +255,10 @@ export function FinancialSettings() {
             variant="light"
             size="sm"
             full={false}
-            loading={savingKey === BANKS_KEY}
-            disabled={!mayEdit || busy || typed[BANKS_KEY] === undefined}
+            loading={setting.isSaving('Funding banks')}
+            disabled={
+              !mayEdit || setting.isSaving('Funding banks') || typed[BANKS_KEY] === undefined
+            }
             onPress={() =>
               void save(BANKS_KEY, bankKeysOf(typed[BANKS_KEY] ?? ''), 'Funding banks')
             }
@@ -294,6 +284,7 @@ export function FinancialSettings() {
           Only the TOLVANE owner (super admin) can change financial settings.
         </Notice>
       )}
+      <RereadNotice query={read} what="the financial settings" />
       {body}
     </AdminPage>
   );

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AdminPage } from '@/admin/kit/admin-page';
-import { updateSetting } from '@/admin/kit/settings-store';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { refreshSetting, updateSetting } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
@@ -91,16 +92,13 @@ export function FundingVisibility() {
     if (!pending) return;
     await run(async () => {
       try {
-        await updateSetting(
-          `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`,
-          pending.show,
-          reason.trim(),
-        );
+        const key = `${VISIBILITY_KEY_PREFIX}${pending.bank.bank_key}`;
+        await updateSetting(key, pending.show, reason.trim());
         toast.success(
           `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
         );
         setPending(null);
-        void client.invalidateQueries({ queryKey: ['admin'] });
+        refreshSetting(client, key, pending.show, true);
       } catch (e) {
         toast.error(errorMessage(e));
       }
@@ -126,7 +124,8 @@ export function FundingVisibility() {
           Only a TOLVANE super admin with “Manage settings” can change these switches.
         </Notice>
       ) : null}
-      {read.isError && !read.isFetching ? (
+      <RereadNotice query={read} what="the bank list" />
+      {firstLoadFailed(read) ? (
         <ErrorState error={read.error} onRetry={() => void read.refetch()} />
       ) : !data ? (
         <LoadingList rows={2} />

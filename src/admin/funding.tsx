@@ -6,16 +6,16 @@ import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
 import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
-import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
-import { errorMessage, rpc } from '@/services/api';
+import { rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
 import { Notice } from '@/ui/notice';
 import { StatTile } from '@/ui/stat-tile';
-import { toast } from '@/ui/toast';
 
 function csvRow(r: ManualFunding) {
   return {
@@ -61,13 +61,7 @@ export function Funding() {
   const figure = (value: number | undefined) => (data ? naira(value ?? 0) : '—');
   const notLoaded = history.isError ? 'Could not load' : undefined;
 
-  const exportRows = async () => {
-    try {
-      await exportCsv('fundings', (history.data?.rows ?? []).map(csvRow));
-    } catch (e) {
-      toast.error(errorMessage(e));
-    }
-  };
+  const exportRows = () => exportLoaded('fundings', history.data?.rows?.map(csvRow));
 
   const form = !can('finance.funding') ? (
     <Notice tone="info" icon="lock">
@@ -84,6 +78,7 @@ export function Funding() {
 
   return (
     <AdminPage
+      rereads={[history]}
       title="Fund wallets"
       subtitle="Credit customer or merchant wallets manually — every funding is recorded in the ledger and audit log"
       onRefresh={() => void history.refetch()}
@@ -126,7 +121,7 @@ export function Funding() {
         rows={history.isError ? null : (history.data?.rows ?? null)}
         total={data?.total ?? 0}
         loading={history.isLoading}
-        error={history.isError ? errorMessage(history.error) : null}
+        error={firstLoadError(history)}
         onRetry={() => void history.refetch()}
         filter={filter}
         onFilter={(v) => {

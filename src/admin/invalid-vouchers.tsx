@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { EntrySheet, type Running } from '@/admin/invalid-vouchers/entry-sheet';
@@ -10,7 +10,9 @@ import {
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { CREDENTIALS_PERMISSION } from '@/admin/kit/reveal-voucher';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { naira } from '@/formats/money';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -67,6 +69,8 @@ const COLUMNS: TableColumn<FlaggedVoucher>[] = [
   },
 ];
 
+type EntryDraft = { entry: FlaggedVoucher; reason: string; offerPlatform: boolean };
+
 type ReplaceAnswer = { already?: boolean; username?: string };
 type RefundAnswer = { status?: string; reference?: string | null };
 
@@ -75,11 +79,15 @@ export function InvalidVouchers() {
   const { can } = usePermissions();
   const allowed = can('inventory.manage') || can('complaints.manage') || can('finance.refunds');
   const canRefund = can('finance.refunds') || can('complaints.manage');
-  const [selected, setSelected] = useState<FlaggedVoucher | null>(null);
-  const [reason, setReason] = useState('');
+  // The sheet's state is kept by entry: a late answer acts on its own entry only.
+  const sheet = useRecordSheet<EntryDraft>(
+    (d) => d.entry.voucher_id,
+    (d) => d.entry.username ?? '',
+  );
+  const selected = sheet.draft?.entry ?? null;
+  const reason = sheet.draft?.reason ?? '';
+  const offerPlatform = sheet.draft?.offerPlatform ?? false;
   const [running, setRunning] = useState<Running>(null);
-  const [offerPlatform, setOfferPlatform] = useState(false);
-  const busy = useRef(false);
 
   const list = useQuery({
     queryKey: ['admin', 'invalid-vouchers'],
@@ -87,30 +95,26 @@ export function InvalidVouchers() {
     enabled: allowed,
   });
 
-  const select = (v: FlaggedVoucher | null) => {
-    setSelected(v);
-    setReason('');
-    setOfferPlatform(false);
-  };
+  const select = (v: FlaggedVoucher | null) =>
+    v ? sheet.open({ entry: v, reason: '', offerPlatform: false }) : sheet.close();
 
-  // Both actions share one guard so a double tap cannot send either twice.
-  const act = async (kind: Exclude<Running, null>, work: () => Promise<string>) => {
-    if (busy.current || !selected) return;
-    busy.current = true;
-    setRunning(kind);
-    try {
-      toast.success(await work());
-      select(null);
-      void list.refetch();
-    } catch (e) {
-      if (kind === 'refund' && e instanceof ApiError && e.code === 'insufficient_merchant_funds')
-        setOfferPlatform(true);
-      toast.error(errorMessage(e));
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
-  };
+  // Both actions share the entry's one guard so a double tap cannot send either twice.
+  const act = (kind: Exclude<Running, null>, work: () => Promise<string>) =>
+    sheet.save(async (ticket) => {
+      if (!selected) return;
+      setRunning(kind);
+      try {
+        toast.success(ticket.named(await work()));
+        ticket.close();
+        void list.refetch();
+      } catch (e) {
+        if (kind === 'refund' && e instanceof ApiError && e.code === 'insufficient_merchant_funds')
+          ticket.edit((d) => ({ ...d, offerPlatform: true }));
+        toast.error(ticket.named(errorMessage(e)));
+      } finally {
+        setRunning(null);
+      }
+    });
 
   const replace = () =>
     void act('replace', async () => {
@@ -155,6 +159,7 @@ export function InvalidVouchers() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title={TITLE}
       subtitle="Entries that are not voucher codes: replace or refund each sold one"
       onRefresh={() => void list.refetch()}
@@ -166,7 +171,7 @@ export function InvalidVouchers() {
         columns={COLUMNS}
         rows={list.data?.items}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={select}
         keyOf={(v) => v.voucher_id}
@@ -175,8 +180,8 @@ export function InvalidVouchers() {
       <EntrySheet
         entry={selected}
         reason={reason}
-        onReason={setReason}
-        running={running}
+        onReason={(text) => sheet.change((d) => ({ ...d, reason: text }))}
+        running={sheet.saving ? running : null}
         canRefund={canRefund}
         canReveal={can(CREDENTIALS_PERMISSION)}
         offerPlatform={offerPlatform}

@@ -17,6 +17,7 @@ import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/me
 import { AccountActions } from '@/admin/kit/account-actions';
 import { AdminPackageForm, type PackageFormPreset } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
 import { NotesCard } from '@/admin/kit/notes-card';
 import { WalletActions } from '@/admin/kit/wallet-actions';
@@ -36,7 +37,11 @@ export function MerchantDetail() {
   const { id = '' } = useTextParams<'id'>();
   const { can } = usePermissions();
   const [statusOpen, setStatusOpen] = useState(false);
-  const [draft, setDraft] = useState<ProfileDraft | null>(null);
+  // One merchant, but each opening of the profile sheet is its own: a late save closes only its own.
+  const profile = useRecordSheet<ProfileDraft>(
+    () => id,
+    () => '',
+  );
   const [target, setTarget] = useState<CommissionTarget | null>(null);
   const [rate, setRate] = useState('');
   // The target the typed rate was meant for: a rate typed for one package never shows up as
@@ -99,13 +104,14 @@ export function MerchantDetail() {
     setStatusOpen(false);
   };
 
-  const saveProfile = async (fields: ProfileDraft) => {
-    const ok = await run(
-      () => rpc('admin_update_merchant_profile', { p_merchant_id: id, p_fields: fields }),
-      'Profile updated',
-    );
-    if (ok) setDraft(null);
-  };
+  const saveProfile = (fields: ProfileDraft) =>
+    profile.save(async (ticket) => {
+      const ok = await run(
+        () => rpc('admin_update_merchant_profile', { p_merchant_id: id, p_fields: fields }),
+        'Profile updated',
+      );
+      if (ok) ticket.close();
+    });
 
   const saveRate = async (reason: string) => {
     if (!target) return;
@@ -159,7 +165,7 @@ export function MerchantDetail() {
       merchant={merchant}
       can={can}
       busy={busy}
-      onEdit={() => setDraft(draftOf(merchant))}
+      onEdit={() => profile.open(draftOf(merchant))}
       onBadge={toggleBadge}
       onStatus={() => setStatusOpen(true)}
     />
@@ -252,9 +258,9 @@ export function MerchantDetail() {
         onCancel={() => setStatusOpen(false)}
       />
       <ProfileSheet
-        draft={draft}
+        draft={profile.draft}
         busy={busy}
-        onClose={() => setDraft(null)}
+        onClose={profile.close}
         onSave={(fields) => void saveProfile(fields)}
       />
       {packagePreset ? (

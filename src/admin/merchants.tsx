@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
 import { merchantColumns, type AdminMerchantRow } from '@/admin/merchants/merchant-columns';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -144,9 +144,7 @@ export function Merchants() {
   };
 
   const exportPage = () => {
-    exportCsv('merchants', merchants.data?.rows ?? []).catch((e: unknown) =>
-      toast.error(errorMessage(e)),
-    );
+    void exportLoaded('merchants', merchants.data?.rows);
   };
 
   const approving = pending?.decision === 'approve';

@@ -15,6 +15,8 @@ import { ComposeSheet } from '@/admin/notifications/compose-sheet';
 import { CampaignTable, TemplateTable } from '@/admin/notifications/notification-tables';
 import { TemplateSheet } from '@/admin/notifications/template-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
@@ -55,18 +57,26 @@ async function recipientIds(emails: string[]): Promise<string[]> {
   return ((rows ?? []) as { id: string }[]).map((r) => r.id);
 }
 
-const failed = (query: { isError: boolean; isFetching: boolean; error: unknown }) =>
-  query.isError && !query.isFetching ? errorMessage(query.error) : null;
+// Only a first load that failed replaces a table; a failed re-read keeps its rows.
+const failed = (query: Parameters<typeof firstLoadFailed>[0]) =>
+  firstLoadFailed(query) ? errorMessage(query.error) : null;
 
 /** Announcements to groups of users, and the wording of the automatic notifications. */
 export function AdminNotifications() {
   const client = useQueryClient();
   const [tab, setTab] = useState<Tab>('campaigns');
-  const [compose, setCompose] = useState<Compose | null>(null);
-  const [template, setTemplate] = useState<NotificationTemplate | null>(null);
+  // An announcement is a new record each time; a template is keyed by its key.
+  const composing = useRecordSheet<Compose>(
+    () => null,
+    (c) => c.title.trim(),
+  );
+  const editing = useRecordSheet<NotificationTemplate>(
+    (t) => t.key,
+    (t) => t.key,
+  );
+  const compose = composing.draft;
+  const template = editing.draft;
   const [cancelling, setCancelling] = useState<string | null>(null);
-  // One guard for both sheets' buttons; the row's Cancel has its own.
-  const sheet = useBusy();
   const cancel = useBusy();
 
   const campaigns = useQuery({ queryKey: ['admin', 'campaigns'], queryFn: listCampaigns });
@@ -82,7 +92,7 @@ export function AdminNotifications() {
   };
 
   const send = () =>
-    sheet.run(async () => {
+    composing.save(async (ticket) => {
       if (!compose) return;
       const check = checkCompose(compose);
       if (!check.ok) {
@@ -108,16 +118,18 @@ export function AdminNotifications() {
           p_send_email: compose.email,
           p_data: check.data,
         });
-        toast.success(check.scheduledAt ? 'Campaign scheduled' : 'Sending now (within a minute)');
-        setCompose(null);
+        toast.success(
+          ticket.named(check.scheduledAt ? 'Campaign scheduled' : 'Sending now (within a minute)'),
+        );
+        ticket.close();
         void client.invalidateQueries({ queryKey: ['admin', 'campaigns'] });
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
 
   const saveTemplate = () =>
-    sheet.run(async () => {
+    editing.save(async (ticket) => {
       if (!template) return;
       try {
         await rpc('admin_upsert_template', {
@@ -127,11 +139,11 @@ export function AdminNotifications() {
           p_push: template.push === true,
           p_active: template.is_active === true,
         });
-        toast.success('Template saved');
-        setTemplate(null);
-        void templates.refetch();
+        toast.success(ticket.named('Template saved'));
+        ticket.close();
+        void client.invalidateQueries({ queryKey: ['admin', 'templates'] });
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
 
@@ -160,12 +172,16 @@ export function AdminNotifications() {
           icon="send"
           size="sm"
           full={false}
-          onPress={() => setCompose(NEW_COMPOSE)}
+          onPress={() => composing.open(NEW_COMPOSE)}
         />
       }
     >
       <View style={styles.body}>
         <Segmented options={TABS} value={tab} onChange={setTab} />
+        <RereadNotice
+          query={tab === 'campaigns' ? campaigns : templates}
+          what={tab === 'campaigns' ? 'the announcements' : 'the templates'}
+        />
         {tab === 'campaigns' ? (
           <CampaignTable
             rows={campaigns.data}
@@ -181,22 +197,22 @@ export function AdminNotifications() {
             loading={templates.isPending || templates.isFetching}
             error={failed(templates)}
             onRetry={() => void templates.refetch()}
-            onOpen={(row) => setTemplate({ ...row })}
+            onOpen={(row) => editing.open({ ...row })}
           />
         )}
       </View>
       <ComposeSheet
         compose={compose}
-        sending={sheet.busy}
-        onChange={setCompose}
-        onClose={() => setCompose(null)}
+        sending={composing.saving}
+        onChange={composing.change}
+        onClose={composing.close}
         onSend={() => void send()}
       />
       <TemplateSheet
         template={template}
-        saving={sheet.busy}
-        onChange={setTemplate}
-        onClose={() => setTemplate(null)}
+        saving={editing.saving}
+        onChange={editing.change}
+        onClose={editing.close}
         onSave={() => void saveTemplate()}
       />
     </AdminPage>

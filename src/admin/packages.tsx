@@ -15,14 +15,16 @@ import { useStockImport } from '@/admin/packages/stock-import';
 import { VoucherInventory, type InventoryRow } from '@/admin/packages/voucher-inventory';
 import { AdminPackageForm } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import {
   PackageCommissionPanel,
   packageCommissionQuery,
 } from '@/admin/kit/package-commission-panel';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Toolbar } from '@/admin/kit/toolbar';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
-import { exportCsv } from '@/formats/csv';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
@@ -32,7 +34,6 @@ import { Segmented } from '@/ui/choices';
 import { LoadingList } from '@/ui/page-states';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { useBusy } from '@/ui/use-busy';
 
 type Tab = 'packages' | 'commission' | 'inventory';
 
@@ -45,12 +46,14 @@ export function Packages() {
   const [tab, setTab] = useState<Tab | null>(null);
   const [page, setPage] = useState(0);
   const { typed, setTyped, search } = useTypedSearch(setPage);
-  const [draft, setDraft] = useState<PackageDraft | null>(null);
+  const sheet = useRecordSheet<PackageDraft>(
+    (d) => d.row.id,
+    (d) => d.row.name,
+  );
   const [commissionPackage, setCommissionPackage] = useState<string | null>(null);
   const [commissionSearch, setCommissionSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const { busy: saving, run, isBusy } = useBusy();
-  const inventoryRows = useRef<InventoryRow[]>([]);
+  const inventoryRows = useRef<InventoryRow[] | undefined>(undefined);
   const { importStock, importing } = useStockImport();
 
   // The opening tab follows the permissions once they are known, then stays.
@@ -82,40 +85,37 @@ export function Packages() {
     void client.invalidateQueries({ queryKey: ['admin', 'inventory'] });
   };
 
-  const exportTab = async () => {
-    const rows =
+  // Only what each tab loaded: a failed or unanswered read has nothing to export.
+  const exportTab = () =>
+    exportLoaded(
+      tab ?? 'packages',
       tab === 'packages'
-        ? (list.data?.rows ?? [])
+        ? list.data?.rows
         : tab === 'commission'
-          ? (client.getQueryData(packageCommissionQuery(commissionSearch).queryKey) ?? [])
-          : inventoryRows.current;
-    try {
-      await exportCsv(tab ?? 'packages', rows);
-    } catch (e) {
-      toast.error(errorMessage(e));
-    }
-  };
+          ? client.getQueryData(packageCommissionQuery(commissionSearch).queryKey)
+          : inventoryRows.current,
+    );
 
-  const save = async () => {
-    if (!draft || isBusy()) return;
-    const check = checkDraft(draft);
-    if (!check.ok) {
-      toast.error(check.message);
-      return;
-    }
-    await run(async () => {
+  const save = () =>
+    sheet.save(async (ticket) => {
+      if (!sheet.draft) return;
+      const check = checkDraft(sheet.draft);
+      if (!check.ok) {
+        toast.error(check.message);
+        return;
+      }
       try {
         await rpc('admin_upsert_package', { p: check.p });
-        toast.success('Package updated — customers see the change immediately');
-        setDraft(null);
+        // A late answer names its package and leaves whatever sheet is open now alone.
+        toast.success(ticket.named('Package updated — customers see the change immediately'));
+        ticket.close();
         void client.invalidateQueries({ queryKey: ['admin'] });
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
-  };
 
-  const keepInventoryRows = useCallback((rows: InventoryRow[]) => {
+  const keepInventoryRows = useCallback((rows: InventoryRow[] | undefined) => {
     inventoryRows.current = rows;
   }, []);
 
@@ -129,6 +129,7 @@ export function Packages() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Packages & stock"
       subtitle="Package changes and stock updates apply to the live app immediately"
       onRefresh={refresh}
@@ -187,11 +188,11 @@ export function Packages() {
                   onPage={setPage}
                   data={list.data}
                   loading={list.isPending}
-                  error={list.isError ? errorMessage(list.error) : null}
+                  error={firstLoadError(list)}
                   onRetry={() => void list.refetch()}
                   can={can}
                   importing={importing}
-                  onEdit={(row) => setDraft(draftOf(row))}
+                  onEdit={(row) => sheet.open(draftOf(row))}
                   onCommission={(row) => choose('commission', row.id)}
                   onImport={(row) => void importStock(row.id)}
                 />
@@ -209,10 +210,10 @@ export function Packages() {
         </View>
       )}
       <EditSheet
-        draft={draft}
-        saving={saving}
-        onChange={setDraft}
-        onClose={() => setDraft(null)}
+        draft={sheet.draft}
+        saving={sheet.saving}
+        onChange={sheet.change}
+        onClose={sheet.close}
         onSave={() => void save()}
       />
     </AdminPage>

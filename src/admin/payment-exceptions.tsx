@@ -10,6 +10,7 @@ import {
   type Settle,
 } from '@/admin/payment-exceptions/types';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -117,6 +118,7 @@ export function PaymentExceptions() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Payment exceptions"
       subtitle="Deposits TOLVANE could not credit automatically, and payouts with no final answer"
       onRefresh={() => void list.refetch()}
@@ -127,7 +129,7 @@ export function PaymentExceptions() {
         columns={COLUMNS}
         rows={list.data?.rows ?? null}
         loading={list.isLoading}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={setOpen}
         keyOf={(c) => c.id}

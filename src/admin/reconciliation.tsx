@@ -11,6 +11,7 @@ import {
   type ReconciliationRun,
 } from '@/admin/reconciliation/tables';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { errorMessage, invoke, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
@@ -143,6 +144,7 @@ export function Reconciliation() {
 
   return (
     <AdminPage
+      rereads={[runs, deposits, webhooks]}
       title="Reconciliation"
       subtitle="Wallet balances vs. ledger, payment verification and provider events"
       onRefresh={refresh}
@@ -168,7 +170,7 @@ export function Reconciliation() {
           columns={RUN_COLUMNS}
           rows={runs.data}
           loading={runs.isLoading}
-          error={runs.isError ? errorMessage(runs.error) : null}
+          error={firstLoadError(runs)}
           onRetry={() => void runs.refetch()}
           keyOf={(r) => r.id}
           empty="No runs yet — click Run reconciliation now"
@@ -192,7 +194,7 @@ export function Reconciliation() {
             columns={depositCols}
             rows={deposits.data}
             loading={deposits.isLoading}
-            error={deposits.isError ? errorMessage(deposits.error) : null}
+            error={firstLoadError(deposits)}
             onRetry={() => void deposits.refetch()}
             keyOf={(r) => r.id}
           />
@@ -202,7 +204,7 @@ export function Reconciliation() {
           columns={WEBHOOK_COLUMNS}
           rows={webhooks.data}
           loading={webhooks.isLoading}
-          error={webhooks.isError ? errorMessage(webhooks.error) : null}
+          error={firstLoadError(webhooks)}
           onRetry={() => void webhooks.refetch()}
           keyOf={(r) => r.id}
           empty="No webhook events received yet"

@@ -15,10 +15,12 @@ import {
 } from '@/admin/referrals/records';
 import { RewardsCard } from '@/admin/referrals/rewards-card';
 import { SETTING_PREFIX } from '@/admin/referrals/settings-keys';
-import { useSettingSave } from '@/admin/referrals/settings-save';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { Grid } from '@/admin/kit/grid';
 import { useSettingsMap } from '@/admin/kit/settings-store';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -55,11 +57,15 @@ export function Referrals() {
   const canEdit = can('settings.manage');
   const [tab, setTab] = useState<Tab>('codes');
   const { typed, setTyped, search } = useTypedSearch(NO_PAGING);
-  const [draft, setDraft] = useState<CodeDraft | null>(null);
+  const sheet = useRecordSheet<CodeDraft>(
+    (d) => d.id ?? null,
+    (d) => d.code,
+  );
+  const draft = sheet.draft;
+  const [togglingId, setTogglingId] = useState<string | null>(null);
   const [ownerSearch, setOwnerSearch] = useState<OwnerSearch>({ record: 'new', text: '' });
-  const codeSave = useBusy();
   const toggle = useBusy();
-  const { save, saving } = useSettingSave();
+  const setting = useSettingSave('Referrals page');
 
   const overview = useQuery({ queryKey: overviewKey(search), queryFn: () => readOverview(search) });
   const settings = useSettingsMap('referrals', { prefix: SETTING_PREFIX });
@@ -72,43 +78,48 @@ export function Referrals() {
 
   const open = (next: CodeDraft) => {
     if (recordOf(next) !== ownerSearch.record) setOwnerSearch({ record: recordOf(next), text: '' });
-    setDraft(next);
+    sheet.open(next);
   };
 
   const saveCode = () => {
     if (!draft) return;
-    void codeSave.run(async () => {
+    void sheet.save(async (ticket) => {
       try {
         await upsertCode(codeArgs(draft));
-        toast.success('Referral code saved');
-        setDraft(null);
-        setOwnerSearch({ record: 'new', text: '' });
+        toast.success(ticket.named('Referral code saved'));
+        // The owner search belongs to the sheet: only its own save clears it.
+        if (ticket.shown()) setOwnerSearch({ record: 'new', text: '' });
+        ticket.close();
         refetchOverview();
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
   };
 
   const toggleCode = (row: ReferralCode) =>
     void toggle.run(async () => {
+      setTogglingId(row.id);
       try {
         await upsertCode(codeArgs(draftOf(row), !row.is_active));
         refetchOverview();
         toast.success(`${row.code} ${row.is_active ? 'disabled' : 'enabled'}`);
       } catch (e) {
         toast.error(errorMessage(e));
+      } finally {
+        setTogglingId(null);
       }
     });
 
   const tableState = {
     loading: overview.isPending,
-    error: overview.isError ? errorMessage(overview.error) : null,
+    error: firstLoadError(overview),
     onRetry: () => void overview.refetch(),
   };
 
   return (
     <AdminPage
+      rereads={[overview]}
       title="Referrals"
       subtitle="Referral codes, the Daily welcome voucher and wallet rewards"
       onRefresh={() => {
@@ -151,27 +162,16 @@ export function Referrals() {
           You can view referrals. Changing codes and rewards needs the “Manage settings” permission.
         </Notice>
       ) : null}
-      {settings.isError && !settings.isFetching ? (
+      <RereadNotice query={settings} what="the reward settings" />
+      {firstLoadFailed(settings) ? (
         <ErrorState error={settings.error} onRetry={() => void settings.refetch()} />
-      ) : !settings.data || settings.isError ? (
+      ) : !settings.data ? (
         <LoadingList rows={2} message="Loading the reward settings…" />
       ) : (
         <Grid min={320}>
           {[
-            <WelcomeCard
-              key="welcome"
-              map={settings.data}
-              canEdit={canEdit}
-              save={save}
-              saving={saving}
-            />,
-            <RewardsCard
-              key="rewards"
-              map={settings.data}
-              canEdit={canEdit}
-              save={save}
-              saving={saving}
-            />,
+            <WelcomeCard key="welcome" map={settings.data} canEdit={canEdit} setting={setting} />,
+            <RewardsCard key="rewards" map={settings.data} canEdit={canEdit} setting={setting} />,
           ]}
         </Grid>
       )}
@@ -198,7 +198,7 @@ export function Referrals() {
           <CodesTable
             rows={data?.codes}
             canEdit={canEdit}
-            toggling={toggle.busy}
+            toggling={togglingId}
             onEdit={(row) => open(draftOf(row))}
             onToggle={toggleCode}
             {...tableState}
@@ -211,11 +211,11 @@ export function Referrals() {
       </View>
       <CodeSheet
         draft={draft}
-        saving={codeSave.busy}
+        saving={sheet.saving}
         ownerSearch={ownerSearch.text}
         onOwnerSearch={(text) => setOwnerSearch((s) => ({ ...s, text }))}
-        onChange={setDraft}
-        onClose={() => setDraft(null)}
+        onChange={sheet.change}
+        onClose={sheet.close}
         onSave={saveCode}
       />
     </AdminPage>

@@ -16,10 +16,10 @@ import {
 } from '@/admin/reports/report-kinds';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportCsv } from '@/formats/csv';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { printPage } from '@/formats/print-page';
 import { z } from '@/platform/zod';
-import { ApiError, errorMessage, rpc } from '@/services/api';
+import { ApiError, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { BarChart, LineChart } from '@/ui/charts';
@@ -31,7 +31,6 @@ import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 
 const LINE_FROM = 13;
 
@@ -76,14 +75,8 @@ export function Reports() {
   const rows = query.data ?? [];
   // Only a report that loaded can be exported: a failed one would write an empty file.
   const exportable = query.isSuccess && !query.isFetching;
-  const exportRows = async () => {
-    if (!exportable) return;
-    try {
-      await exportCsv(`tolvane-${report}-${period.p_from.slice(0, 10)}`, rows);
-    } catch (e) {
-      toast.error(errorMessage(e));
-    }
-  };
+  const exportRows = () =>
+    exportLoaded(`tolvane-${report}-${period.p_from.slice(0, 10)}`, exportable ? rows : undefined);
   const series = kind.series;
   const points = series ? seriesPoints(rows, series, granularity) : [];
 

@@ -14,13 +14,14 @@ import {
 } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
 import {
-  refreshSettings,
+  refreshSetting,
   switchReading,
   updateSetting,
   useAllSettings,
   type PlatformSetting,
   type SettingsMap,
 } from '@/admin/kit/settings-store';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -103,7 +104,7 @@ export function Settings() {
         dropTyped(row.key);
         settle?.(true);
         setPending(null);
-        refreshSettings(client, true);
+        refreshSetting(client, row.key, value, true);
       } catch (e) {
         // The dialog stays open with the typed reason, for another try or Cancel.
         toast.error(errorMessage(e));
@@ -114,7 +115,7 @@ export function Settings() {
   const blocking = pending ? isBlockingMaintenance(pending.row.key, pending.value) : false;
 
   let body;
-  if (read.isError && !read.isFetching) {
+  if (firstLoadFailed(read)) {
     body = <ErrorState error={read.error} onRetry={() => void read.refetch()} />;
   } else if (!rows) {
     body = <LoadingList rows={4} />;
@@ -161,6 +162,7 @@ export function Settings() {
           Read-only. You need the “Manage settings” permission to change values.
         </Notice>
       )}
+      <RereadNotice query={read} what="the settings" />
       {body}
       <ConfirmDialog
         visible={pending !== null}

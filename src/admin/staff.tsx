@@ -18,6 +18,7 @@ import {
   type Viewer,
 } from '@/admin/staff/staff-data';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -162,6 +163,7 @@ export function Staff() {
 
   return (
     <AdminPage
+      rereads={[staff]}
       title="Staff & roles"
       subtitle="Role-based access. Staff sign in with Google Authenticator."
       onRefresh={refresh}
@@ -181,7 +183,7 @@ export function Staff() {
           columns={columns}
           rows={staff.data}
           loading={staff.isPending}
-          error={staff.isError && !staff.isFetching ? errorMessage(staff.error) : null}
+          error={firstLoadError(staff)}
           onRetry={() => void staff.refetch()}
           keyOf={(m) => m.user_id}
           // The own row and rows the viewer may not manage open nothing.

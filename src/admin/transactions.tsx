@@ -14,11 +14,12 @@ import {
   type TransactionPage,
 } from '@/admin/transactions/filters';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { ReverseDialog } from '@/admin/transactions/reverse-dialog';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { exportCsv } from '@/formats/csv';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -107,7 +108,7 @@ export function Transactions() {
         p_limit: EXPORT_LIMIT,
         p_offset: 0,
       });
-      await exportCsv(
+      await exportLoaded(
         `tolvane-transactions-${new Date().toISOString().slice(0, 10)}`,
         all?.rows ?? [],
       );
@@ -154,6 +155,7 @@ export function Transactions() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Transactions"
       subtitle={subtitle}
       onRefresh={() => void list.refetch()}
@@ -184,7 +186,7 @@ export function Transactions() {
         columns={COLUMNS}
         rows={list.data?.rows}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={press}
         keyOf={(r) => `${r.kind}-${r.id}`}

@@ -5,9 +5,10 @@ import { View } from 'react-native';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { firstLoadError } from '@/admin/kit/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { naira } from '@/formats/money';
-import { errorMessage, rpc } from '@/services/api';
+import { rpc } from '@/services/api';
 import { StatusBadge, humanize } from '@/ui/badge';
 import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
@@ -83,6 +84,7 @@ export function Wallets() {
 
   return (
     <AdminPage
+      rereads={[list]}
       title="Wallets"
       subtitle="Balances are changed only by balanced ledger postings"
       onRefresh={() => void list.refetch()}
@@ -105,7 +107,7 @@ export function Wallets() {
         columns={COLUMNS}
         rows={list.data?.rows}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={setSelected}
         keyOf={(w) => w.id}

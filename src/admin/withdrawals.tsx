@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { PayoutSheet } from '@/admin/withdrawals/payout-sheet';
 import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';
@@ -8,8 +9,8 @@ import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
+import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
-import { exportCsv } from '@/formats/csv';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -20,7 +21,6 @@ import { Card } from '@/ui/layout';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 
 export const WITHDRAWAL_FILTERS = [
   { value: 'open', label: 'Open' },
@@ -74,13 +74,7 @@ export function Withdrawals() {
 
   const rows = list.data?.rows ?? [];
 
-  const exportRows = async () => {
-    try {
-      await exportCsv('withdrawals', rows.map(csvRow));
-    } catch (e) {
-      toast.error(errorMessage(e));
-    }
-  };
+  const exportRows = () => exportLoaded('withdrawals', list.data?.rows.map(csvRow));
 
   const savePayout = async (reference: string, receipt: string) => {
     if (!paying) return;
@@ -114,9 +108,10 @@ export function Withdrawals() {
           <Text variant="h2">{`${list.data.total ?? 0} requests · ${naira(list.data.total_amount, false)}`}</Text>
         </Card>
       ) : null}
+      <RereadNotice query={list} what="the withdrawals" />
       {list.isPending ? (
         <LoadingList />
-      ) : list.isError ? (
+      ) : firstLoadFailed(list) ? (
         <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />
       ) : rows.length === 0 ? (
         <EmptyState icon="check-circle" title="Nothing here" />

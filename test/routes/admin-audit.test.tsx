@@ -188,14 +188,16 @@ describe('Audit', () => {
     expect(lines[1].startsWith('e-51,')).toBe(true);
   });
 
-  it('Refresh asks both lists again; a failed list shows its message without a retry', async () => {
+  it('Refresh asks both lists again; a failed refresh keeps what was shown, with Try again', async () => {
     const backend = backendWith(0);
     show();
     expect(await screen.findByText('No records found')).toBeTruthy();
     backend.fail('rpc:admin_list_audit', { kind: 'p0001', message: 'Audit is down.' });
     fireEvent.press(screen.getByText('Refresh'));
-    expect(await screen.findByText('Audit is down.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(await screen.findByText(/^Could not refresh this list: Audit is down\./)).toBeTruthy();
+    expect(screen.getByText('No records found')).toBeTruthy();
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_auth_events')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 // Commission tiers, the worked example and the special rates against the backend double.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
@@ -242,6 +242,32 @@ describe('Commission', () => {
     expect(upserts()).toHaveLength(1);
   });
 
+  it('shows the saved rates in the tier card and the example at once, while the re-read runs', async () => {
+    const { backend } = setup();
+    await loaded();
+    fireEvent.changeText(rateOf('Starter'), '8');
+    backend.fail('rest:commission_tiers', { kind: 'delay', ms: 1500 });
+    fireEvent.press(button('Save changes (1)'));
+    await waitFor(() => expect(success).toHaveBeenCalled());
+    expect(rateOf('Starter').props.value).toBe('8');
+    expect(screen.getByText('Example · ₦300 sale at 8%')).toBeTruthy();
+    expect(button('Save changes')).toBeTruthy();
+  });
+
+  it('two presses of Remove tier send one removal', async () => {
+    const { backend, upserts } = setup();
+    await loaded();
+    backend.fail('rpc:admin_upsert_commission_tier', { kind: 'delay', ms: 400 });
+    const remove = screen.getAllByRole('button', { name: 'Remove tier' })[1];
+    act(() => {
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+    });
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Tier removed'));
+    expect(upserts()).toHaveLength(1);
+    await waitFor(() => expect(names()).toEqual(['Starter']));
+  });
+
   it('keeps unsaved edits across a refetch, while untouched tiers take the fetched values', async () => {
     const { stored } = setup();
     await loaded();
@@ -392,10 +418,15 @@ describe('Commission', () => {
     fireEvent.press(button('Refresh'));
     await waitFor(() => expect(names()).toEqual(['Starter', 'Growth']));
     expect(await screen.findByText('Deal r-1')).toBeTruthy();
+    // A failed refresh keeps the tiers on screen, beside the notice.
     backend.fail('rest:commission_tiers', { kind: 'p0001', message: 'Tiers unavailable.' });
     fireEvent.press(button('Refresh'));
-    expect(await screen.findByText('Tiers unavailable.')).toBeTruthy();
+    expect(
+      await screen.findByText(/^Could not refresh the tiers: Tiers unavailable\./),
+    ).toBeTruthy();
+    expect(names()).toEqual(['Starter', 'Growth']);
     fireEvent.press(button('Try again'));
-    await waitFor(() => expect(names()).toEqual(['Starter', 'Growth']));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
+    expect(names()).toEqual(['Starter', 'Growth']);
   });
 });

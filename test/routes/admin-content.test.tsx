@@ -371,3 +371,24 @@ it('shows a failed load with Try again, never an empty table', async () => {
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Buy Wi-Fi nearby')).toBeTruthy();
 });
+
+it('a status step that fails after its editor was left writes its id into no other item', async () => {
+  const backend = show([
+    slide(),
+    slide({ id: 'c-3', title: 'Pay with your wallet', sort_order: 2 }),
+  ]);
+  fireEvent.press(await screen.findByText('Buy Wi-Fi nearby'));
+  await screen.findByDisplayValue('Buy Wi-Fi nearby');
+  backend.fail('rpc:admin_upsert_content', { kind: 'delay', ms: 400 });
+  backend.fail('rpc:admin_set_content_status', { kind: 'p0001', message: 'Status locked.' });
+  press('Save draft');
+  fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+  fireEvent.press(screen.getByText('Pay with your wallet'));
+  await screen.findByDisplayValue('Pay with your wallet');
+  type('Title', 'Pay from the wallet');
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Buy Wi-Fi nearby: Status locked.'));
+  expect(screen.getByDisplayValue('Pay from the wallet')).toBeTruthy();
+  press('Save draft');
+  await waitFor(() => expect(upserts(backend)).toHaveLength(2));
+  expect(upserts(backend)[1]).toMatchObject({ id: 'c-3', title: 'Pay from the wallet' });
+});

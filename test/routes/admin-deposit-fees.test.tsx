@@ -238,6 +238,31 @@ it('saves once when Save draft is pressed twice, and shows that it runs', async 
   expect(backend.callsTo('rpc', 'admin_save_deposit_fee_draft')).toHaveLength(1);
 });
 
+it.each([
+  ['Save draft', false],
+  ['Publish', true],
+])(
+  'after %s shows the saved bands at once, keeps an edit typed meanwhile, and edits from there',
+  async (_, publish) => {
+    const backend = show({ draft: TWO_BANDS });
+    await type('Band 1 to', '400');
+    await type('Band 2 from', '400.01');
+    backend.fail('rpc:admin_save_deposit_fee_draft', { kind: 'delay', ms: 400 });
+    // The re-read after the save answers late: what was saved must show meanwhile.
+    backend.fail('rpc:admin_deposit_fee_schedules', { kind: 'delay', ms: 1500 });
+    if (publish) await publishWith('New fees now');
+    else fireEvent.press(button('Save draft'));
+    await type('Band 2 fee', '80');
+    await waitFor(() => expect(success).toHaveBeenCalled());
+    expect(screen.getByLabelText('Band 1 to').props.value).toBe('400');
+    expect(screen.getByLabelText('Band 2 fee').props.value).toBe('80');
+    if (publish) expect(screen.getByText('₦400.01 and above')).toBeTruthy();
+    await type('Band 1 fee', '5');
+    expect(screen.getByLabelText('Band 1 to').props.value).toBe('400');
+    expect(screen.getByLabelText('Band 2 from').props.value).toBe('400.01');
+  },
+);
+
 it('publishes once when the confirmation is pressed twice', async () => {
   const backend = show({ draft: TWO_BANDS });
   fireEvent.press(await screen.findByRole('button', { name: 'Publish' }));

@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Backend } from '@test/backend/backend';
 import { rpcError } from '@test/backend/backend';
 import type { Row } from '@test/backend/types';
-import { renderStaffScreen, spyToasts, staffContext } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, staffContext, testQueryClient } from '@test/staff-screen';
 
 import { EmailCentre } from '@/admin/email';
+import { EMAIL_TEMPLATES_KEY } from '@/admin/email/email-data';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
 jest.mock('react-native-webview', () => {
@@ -15,6 +16,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const { success, error } = spyToasts();
+let client = testQueryClient();
 
 const STATUS = {
   provider: 'smtp',
@@ -91,8 +93,10 @@ function setup(
   { settings = SETTINGS, email = 'ngozi@tolvane.ng' }: { settings?: Row[]; email?: string } = {},
 ) {
   const context = staffContext(member);
+  client = testQueryClient();
   const view = renderStaffScreen(<EmailCentre />, {
     ...member,
+    queryClient: client,
     scenario: {
       tables: {
         platform_settings: settings.map((r) => ({ ...r })),
@@ -226,6 +230,19 @@ describe('the templates tab', () => {
     expect(screen.queryByText(/^Preview · /)).toBeNull();
   });
 
+  it('keeps the list and the open editor with its edits when a re-read fails', async () => {
+    const backend = setup();
+    fireEvent.press(await screen.findByText('Reset password'));
+    fireEvent.changeText(await screen.findByLabelText('Subject'), 'Typed, not saved');
+    backend.fail('rest:email_templates', { kind: 'network' });
+    // Coming back to the foreground is enough: any re-read of the list.
+    await act(async () => {
+      await client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY });
+    });
+    expect(await screen.findByText(/^Could not refresh the templates/)).toBeTruthy();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Typed, not saved');
+  });
+
   it('keeps the edits open when a save fails', async () => {
     const backend = setup();
     backend.answer('rpc:admin_upsert_email_template', () => {
@@ -267,6 +284,19 @@ describe('the delivery tab', () => {
         ? node.props.accessibilityState?.disabled !== true
         : node.props.editable !== false;
     expect(open).toBe(editable);
+  });
+
+  it.each([
+    ['stored', true],
+    ['not stored', false],
+  ])('offers Remove key to a super admin only while a key is %s', async (_, stored) => {
+    const backend = setup();
+    backend.answer('rpc:admin_email_status', { ...STATUS, secret_set: stored });
+    await openDelivery();
+    await screen.findByLabelText('App password');
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Remove key' }) !== null).toBe(stored),
+    );
   });
 
   it('shows a settings manager the key notice, not the key input', async () => {

@@ -218,6 +218,24 @@ it('sends the chosen amount basis', async () => {
   });
 });
 
+it('a basis chosen while a switch saves is sent after it; each shows its own save running', async () => {
+  const { backend, sent } = setup();
+  backend.fail('rpc:admin_update_setting', { kind: 'delay', ms: 400 }, 2);
+  fireEvent(await screen.findByLabelText('Withdrawals on'), 'valueChange', false);
+  fireEvent.press(screen.getByText('Not confirmed yet'));
+  fireEvent.press(screen.getByText('Net (after the fee)'));
+  expect(screen.getByLabelText('Withdrawals on').props.disabled).toBe(true);
+  expect(screen.getAllByText('Saving…')).toHaveLength(2);
+  await waitFor(() => expect(success).toHaveBeenCalledWith('Kalvexo amount basis saved'), {
+    timeout: 2000,
+  });
+  expect(sent().map((b) => [b.p_key, b.p_value])).toEqual([
+    ['withdrawals.enabled', false],
+    ['kalvexo.amount_basis', 'net'],
+  ]);
+  await waitFor(() => expect(screen.queryByText('Saving…')).toBeNull());
+});
+
 describe('who may change them', () => {
   it.each([
     [['super_admin'], ['settings.manage'], true],

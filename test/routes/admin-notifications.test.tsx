@@ -138,12 +138,19 @@ it('schedules in Nigeria time with a route, and the button follows the schedule 
   });
 });
 
-it('switches the button back to Send now when the schedule is cleared', async () => {
-  show();
+it.each([
+  ['cleared', ''],
+  ['only spaces', '   '],
+])('the button says Send now when the schedule is %s, and it sends now', async (_, typed) => {
+  const backend = show();
   await compose();
   type('Schedule (YYYY-MM-DD HH:MM, blank = now)', '2026-03-06 18:30');
-  type('Schedule (YYYY-MM-DD HH:MM, blank = now)', '');
-  expect(screen.getByLabelText('Send now')).toBeTruthy();
+  type('Schedule (YYYY-MM-DD HH:MM, blank = now)', typed);
+  expect(screen.queryByLabelText('Schedule')).toBeNull();
+  press('Send now');
+  await waitFor(() => expect(created(backend)).toHaveLength(1));
+  expect(created(backend)[0].p_scheduled_at).toBeNull();
+  expect(success).toHaveBeenCalledWith('Sending now (within a minute)');
 });
 
 it.each([['2026-03-06'], ['2026-02-29 10:00'], ['06/03/2026 18:30']])(

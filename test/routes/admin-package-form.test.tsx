@@ -1,5 +1,7 @@
 // The staff package creation sheet against the backend double.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
@@ -78,7 +80,45 @@ async function ready() {
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
 }
 
+/** Mounts the form per opening, as the pages do, with a button to open it again. */
+function Host() {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <AdminPackageForm visible preset={FIXED} onClose={() => setOpen(false)} />
+  ) : (
+    <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Text>Open again</Text>
+    </Pressable>
+  );
+}
+
 describe('AdminPackageForm', () => {
+  it('a create answered after its form was closed leaves a form opened since alone', async () => {
+    const { backend } = renderStaffScreen(<Host />, {
+      permissions: ['packages.manage'],
+      scenario: {
+        rpc: {
+          admin_package_targets: TARGETS,
+          admin_save_voucher_package: { replayed: false, package: { name: '24 Hours' } },
+        } as never,
+      },
+    });
+    await ready();
+    type('Normal customer price (₦)', '1500');
+    backend.fail('rpc:admin_save_voucher_package', { kind: 'delay', ms: 400 });
+    await act(async () => create());
+    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByText('Open again'));
+    await ready();
+    type('Normal customer price (₦)', '900');
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith(
+        '24 Hours created — it sells once vouchers are imported',
+      ),
+    );
+    expect(screen.getByLabelText('Normal customer price (₦)').props.value).toBe('900');
+  });
+
   // Price, agent price, normal commission, agent commission: what is sent, or the refusal.
   it.each([
     ['1500', '', '', '', { price: 1500, agent_price: null }],

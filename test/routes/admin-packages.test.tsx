@@ -16,7 +16,7 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const picker = jest.mocked(DocumentPicker.getDocumentAsync);
 const share = jest.mocked(shareFile);
-const { success, error } = spyToasts();
+const { success, error, info } = spyToasts();
 
 type Body = Record<string, unknown>;
 const ALL = [
@@ -220,6 +220,24 @@ describe('Packages & stock', () => {
       expect(screen.queryByText('Edit package · YabaNet')).toBeNull();
     });
 
+    it('shows stored promotion days on the Lagos clock and sends them back untouched', async () => {
+      // The hosted backend answers in UTC: 23:00 UTC on 28 February is 1 March in Lagos.
+      const backend = await edit({
+        promo_starts_at: '2026-02-28T23:00:00+00:00',
+        promo_ends_at: '2026-03-31T22:59:59Z',
+      });
+      expect(screen.getByLabelText('Starts (YYYY-MM-DD)').props.value).toBe('2026-03-01');
+      expect(screen.getByLabelText('Ends (YYYY-MM-DD)').props.value).toBe('2026-03-31');
+      await act(async () => fireEvent.press(button('Save package')));
+      await waitFor(() => expect(backend.callsTo('rpc', 'admin_upsert_package')).toHaveLength(1));
+      expect(backend.callsTo('rpc', 'admin_upsert_package')[0].body).toMatchObject({
+        p: {
+          promo_starts_at: '2026-02-28T23:00:00+00:00',
+          promo_ends_at: '2026-03-31T22:59:59Z',
+        },
+      });
+    });
+
     it('sends a free price with its trimmed reason and an emptied end as null', async () => {
       const backend = await edit({ validity_starts: 'purchase' });
       type('Price (₦) — 0 makes it free', '0');
@@ -351,6 +369,27 @@ describe('Packages & stock', () => {
         p_search: null,
       }),
     );
+  });
+
+  it.each([
+    ['Packages', 'rpc:admin_list_packages'],
+    ['Commission', 'rpc:admin_package_commissions'],
+    ['Voucher inventory', 'rpc:admin_inventory_list'],
+  ])('on the %s tab after a failed load, Export says so and writes no file', async (name, call) => {
+    const backend = setup();
+    backend.fail(call, { kind: 'network' }, 10);
+    if (name !== 'Packages') {
+      await screen.findByText('Daily');
+      fireEvent.press(tab(name));
+    }
+    await waitFor(() => expect(screen.getAllByText('Try again').length).toBeGreaterThan(0));
+    fireEvent.press(button('Export CSV'));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith(
+        'Nothing to export: the list has not loaded. Use Try again or Refresh, then export.',
+      ),
+    );
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('exports the package rows of the page shown', async () => {

@@ -285,6 +285,34 @@ describe('the settings cards', () => {
     ).toBeTruthy();
   });
 
+  it('a failed package list says so with Try again, not that no package is chosen', async () => {
+    const { backend } = setup();
+    backend.fail('rpc:admin_list_packages', { kind: 'network' });
+    await loaded();
+    expect(
+      await screen.findByText(
+        'The package list could not be loaded, so the welcome package cannot be changed.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.queryByText('Choose the package before turning the welcome voucher on.'),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('Current: Musa Connect · Main gate · 1 GB day pass (₦300)'),
+    ).toBeTruthy();
+  });
+
+  it('keeps the cards and a typed amount when a refresh of the settings fails', async () => {
+    const { backend } = setup();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Code owner reward (₦)'), '350');
+    backend.fail('rest:platform_settings', { kind: 'network' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(/^Could not refresh the reward settings/)).toBeTruthy();
+    expect(screen.getByLabelText('Code owner reward (₦)').props.value).toBe('350');
+  });
+
   it('sends an emptied amount as 0', async () => {
     const { saves } = setup();
     await loaded();
@@ -342,7 +370,7 @@ describe('the settings cards', () => {
     ).toBe(true);
   });
 
-  it('a double tap sends one save and shows it running', async () => {
+  it('a double tap sends one save; a choice made meanwhile waits its turn and is sent after', async () => {
     const { backend, saves } = setup();
     await loaded();
     backend.fail('rpc:admin_update_setting', { kind: 'delay', ms: 400 });
@@ -352,8 +380,14 @@ describe('the settings cards', () => {
     choose('Who receives the reward', 'Only the code owner');
     expect(await screen.findByText('Saving Wallet rewards on…')).toBeTruthy();
     expect(screen.getByLabelText('Wallet rewards on').props.disabled).toBe(true);
+    // The waiting choice shows on its own control.
+    expect(screen.getByText('Saving…')).toBeTruthy();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Wallet rewards on saved'));
-    expect(saves()).toHaveLength(1);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Reward recipients saved'));
+    expect(saves().map((b) => [b.p_key, b.p_value])).toEqual([
+      ['referrals.wallet_rewards_enabled', true],
+      ['referrals.wallet_reward_recipients', 'referrer'],
+    ]);
     await waitFor(() => expect(screen.getByLabelText('Wallet rewards on').props.value).toBe(true));
   });
 
@@ -460,6 +494,21 @@ describe('the tables', () => {
       },
     ]);
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_referral_overview')).toHaveLength(2));
+  });
+  it('shows the Disable running on its own row, the other rows waiting', async () => {
+    const { backend } = setup();
+    const disable = await screen.findByLabelText('Disable ADA2026');
+    backend.fail('rpc:admin_upsert_referral_code', { kind: 'delay', ms: 400 });
+    fireEvent.press(disable);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Disable ADA2026').props.accessibilityState.busy).toBe(true),
+    );
+    const others = screen
+      .getAllByLabelText(/^(Disable|Enable) /)
+      .filter((b) => b.props.accessibilityLabel !== 'Disable ADA2026');
+    expect(others.length).toBeGreaterThan(0);
+    for (const b of others) expect(b.props.accessibilityState.busy).toBeFalsy();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('ADA2026 disabled'));
   });
 });
 

@@ -319,14 +319,27 @@ describe('a failed read', () => {
     expect(await screen.findByLabelText('Label maintenance.block_app')).toBeTruthy();
   });
 
-  it('after Refresh hides the values it can no longer vouch for', async () => {
-    const { backend } = setup();
-    await screen.findByLabelText('Label support.phone');
-    backend.fail('rest:platform_settings', { kind: 'status', status: 500 });
-    fireEvent.press(screen.getByText('Refresh'));
-    expect(await screen.findByText('Try again')).toBeTruthy();
-    expect(screen.queryByLabelText('Label support.phone')).toBeNull();
-  });
+  it.each([
+    ['banks', BANKS, 'Bank name', 'Zenith Bank'],
+    ['categories', CATEGORIES, 'Label of slow', 'Very slow'],
+  ])(
+    'after a failed Refresh keeps the rows and the unsaved %s edits, beside Try again',
+    async (_, row, field, typed) => {
+      const { backend } = setup({ rows: [row] });
+      const input =
+        field === 'Bank name'
+          ? await screen.findByPlaceholderText(field)
+          : await screen.findByLabelText(field);
+      fireEvent.changeText(input, typed);
+      backend.fail('rest:platform_settings', { kind: 'network' });
+      fireEvent.press(screen.getByText('Refresh'));
+      expect(await screen.findByText(/^Could not refresh the settings/)).toBeTruthy();
+      expect(screen.getByDisplayValue(typed)).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(screen.queryByText(/^Could not refresh/)).toBeNull());
+      expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    },
+  );
 });
 
 describe('list editors', () => {

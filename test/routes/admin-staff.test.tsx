@@ -356,6 +356,16 @@ describe('the roles tab', () => {
     expect(names).toEqual(['Finance', 'Super admin', 'Support']);
   });
 
+  it('offers no Edit on a role the viewer holds unless the viewer is a super admin', async () => {
+    // The viewer is a manager who holds "support".
+    show({ isSuper: false });
+    await openRoles();
+    await screen.findByText('All permissions');
+    expect(button('Edit Finance')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit Support' })).toBeNull();
+    expect(screen.getByText('Your own role: only a super admin can edit it')).toBeTruthy();
+  });
+
   it('saves an edited role, keeping keys the catalogue does not name', async () => {
     const backend = show();
     await openRoles();

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { CommissionRule, CommissionTier } from '@/admin/commission/tiers';
-import { ADMIN_SETTINGS_KEY, readSettingsMap } from '@/admin/kit/settings-store';
+import { readSettingsMap, settingsMapKey } from '@/admin/kit/settings-store';
 import { unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -41,8 +41,8 @@ export function useRules() {
 /** The platform default, as text; null when the setting has no row or no value. */
 export function useDefaultRate() {
   return useQuery({
-    // Inside the settings family, so a save on the settings page refreshes it.
-    queryKey: [...ADMIN_SETTINGS_KEY, 'default-rate'],
+    // Inside the settings family, so a save of this key on the settings page refreshes it.
+    queryKey: settingsMapKey('default-rate', { keys: [DEFAULT_RATE_KEY] }),
     queryFn: async () => {
       const value = (await readSettingsMap({ keys: [DEFAULT_RATE_KEY] }))[DEFAULT_RATE_KEY];
       return value === null || value === undefined ? null : String(value);

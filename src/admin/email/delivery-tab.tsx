@@ -4,8 +4,9 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
 import { Grid } from '@/admin/kit/grid';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import {
-  ADMIN_SETTINGS_KEY,
+  refreshSetting,
   switchReading,
   updateSetting,
   useSettingsMap,
@@ -92,7 +93,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   const clearing = useBusy();
   const testing = useBusy();
 
-  if (stored.isError && !stored.isFetching) {
+  if (firstLoadFailed(stored)) {
     return <ErrorState error={stored.error} onRetry={() => void stored.refetch()} />;
   }
   if (!stored.data) return <LoadingList rows={4} />;
@@ -135,21 +136,17 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   const saveSettings = () =>
     saving.run(async () => {
       const batch = pending;
-      let saved = 0;
       try {
         for (const [key, value] of batch) {
           await updateSetting(key, value, SAVE_REASON);
-          saved += 1;
+          // Shown as stored at once, so a failure further on leaves it right.
+          refreshSetting(client, key, value, false);
         }
       } catch (e) {
         toast.error(errorMessage(e));
-        // The keys before the failing one are stored: show them as stored.
-        if (saved > 0) void client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
         return;
       }
       toast.success('Email settings saved');
-      // Reloads these values and the settings editor's lists.
-      await client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
       // Only what was sent is done: an edit typed during the save stays pending.
       setPending((list) =>
         list.filter(([k, v]) => !batch.some(([bk, bv]) => bk === k && Object.is(bv, v))),
@@ -209,6 +206,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
 
   return (
     <View style={styles.column}>
+      <RereadNotice query={stored} what="the delivery settings" />
       <Card style={styles.card}>
         <Text variant="title">1 · Provider</Text>
         {isSuper ? null : (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import { useEmailLog, type EmailLogEntry, type LogFilter } from '@/admin/email/email-data';
 import { dateTime } from '@/formats/dates';
 import { errorMessage } from '@/services/api';
@@ -50,7 +51,7 @@ const COLUMNS: TableColumn<EmailLogEntry>[] = [
 export function Log() {
   const [filter, setFilter] = useState<LogFilter>('all');
   const log = useEmailLog(filter);
-  const failed = log.isError && !log.isFetching;
+  const failed = firstLoadFailed(log);
 
   return (
     <View style={styles.column}>
@@ -75,6 +76,7 @@ export function Log() {
           onPress={() => void log.refetch()}
         />
       </View>
+      <RereadNotice query={log} what="the log" />
       <DataTable
         columns={COLUMNS}
         rows={log.data}

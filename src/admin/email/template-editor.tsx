@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
 import { HtmlPreview } from '@/admin/email/html-preview';
+import type { RecordSheet } from '@/admin/kit/use-record-sheet';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';
@@ -23,9 +24,10 @@ type EmailPreview = z.infer<typeof previewSchema>;
 
 export type TemplateEditorProps = {
   template: EmailTemplate;
-  onClose: () => void;
-  /** After a save or a restore: the caller closes the editor and reloads the list. */
-  onSaved: () => void;
+  /** The sheet it is open in: saves run keyed by the template, and close only their own. */
+  sheet: RecordSheet<EmailTemplate>;
+  /** After a save or a restore, open or not: the caller reloads the list. */
+  onStored: () => void;
 };
 
 function draftOf(t: EmailTemplate) {
@@ -43,7 +45,7 @@ function draftOf(t: EmailTemplate) {
 const sameDraft = (a: EmailTemplate, b: EmailTemplate) =>
   JSON.stringify(draftOf(a)) === JSON.stringify(draftOf(b));
 
-export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorProps) {
+export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProps) {
   const email = useMe().data?.profile?.email;
   const [draft, setDraft] = useState<EmailTemplate>(template);
   const [preview, setPreview] = useState<EmailPreview | null>(null);
@@ -54,8 +56,6 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
 
   const previewing = useBusy();
   const testing = useBusy();
-  const saving = useBusy();
-  const resetting = useBusy();
 
   const set = <K extends keyof EmailTemplate>(field: K, value: EmailTemplate[K]) => {
     const next = { ...current.current, [field]: value };
@@ -66,7 +66,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
 
   const close = () => {
     open.current = false;
-    onClose();
+    sheet.close();
   };
 
   const askPreview = () =>
@@ -110,7 +110,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
     });
 
   const save = () =>
-    saving.run(async () => {
+    sheet.save(async (ticket) => {
       const d = current.current;
       try {
         await rpc('admin_upsert_email_template', {
@@ -124,25 +124,25 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
           p_footer_note: d.footer_note,
           p_active: d.is_active,
         });
-        toast.success('Template saved — used for the next email');
-        open.current = false;
-        onSaved();
+        toast.success(ticket.named('Template saved — used for the next email'));
+        onStored();
+        ticket.close();
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
 
   const restore = () =>
-    resetting.run(async () => {
+    sheet.save(async (ticket) => {
       try {
         await rpc('admin_reset_email_template', { p_key: template.key });
-        toast.success('Default wording restored');
-        setRestoring(false);
-        open.current = false;
-        onSaved();
+        toast.success(ticket.named('Default wording restored'));
+        onStored();
+        ticket.close();
       } catch (e) {
-        toast.error(errorMessage(e));
-        setRestoring(false);
+        toast.error(ticket.named(errorMessage(e)));
+      } finally {
+        if (ticket.shown()) setRestoring(false);
       }
     });
 
@@ -182,7 +182,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
             icon="check"
             size="sm"
             full={false}
-            loading={saving.busy}
+            loading={sheet.saving && !restoring}
             onPress={() => void save()}
           />
         </View>
@@ -294,7 +294,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
         title="Restore the default wording?"
         message="Your changes to this email are replaced with the original TOLVANE wording."
         confirmLabel="Confirm"
-        loading={resetting.busy}
+        loading={sheet.saving}
         onConfirm={() => void restore()}
         onCancel={() => setRestoring(false)}
       />

@@ -9,6 +9,8 @@ import {
   useEmailTemplates,
   type EmailTemplate,
 } from '@/admin/email/email-data';
+import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
 import { DataTable, type TableColumn } from '@/ui/data-table';
@@ -49,9 +51,14 @@ const COLUMNS: TableColumn<EmailTemplate>[] = [
 export function Templates() {
   const client = useQueryClient();
   const list = useEmailTemplates();
-  const [open, setOpen] = useState<{ template: EmailTemplate; opening: number } | null>(null);
+  const sheet = useRecordSheet<EmailTemplate>(
+    (t) => t.key,
+    (t) => t.name || t.key,
+  );
+  const [opening, setOpening] = useState(0);
 
-  if (list.isError && !list.isFetching) {
+  // Only a first load that failed replaces the list: a failed re-read keeps it and the editor.
+  if (firstLoadFailed(list)) {
     return <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
   }
   if (!list.data) return <LoadingList rows={3} />;
@@ -59,6 +66,7 @@ export function Templates() {
   const rows = list.data;
   return (
     <View style={styles.column}>
+      <RereadNotice query={list} what="the templates" />
       {CATEGORIES.map((category) => (
         <Card key={category.value} style={styles.card}>
           <Text variant="title">{category.title}</Text>
@@ -66,22 +74,20 @@ export function Templates() {
             columns={COLUMNS}
             rows={rows.filter((t) => t.category === category.value)}
             keyOf={(t) => t.key}
-            onRowPress={(t) =>
-              setOpen((o) => ({ template: { ...t }, opening: (o?.opening ?? 0) + 1 }))
-            }
+            onRowPress={(t) => {
+              setOpening((n) => n + 1);
+              sheet.open({ ...t });
+            }}
           />
         </Card>
       ))}
-      {open ? (
+      {sheet.draft ? (
         <TemplateEditor
           // A fresh editor for each opening: no edits or preview carry over.
-          key={`${open.template.key}:${open.opening}`}
-          template={open.template}
-          onClose={() => setOpen(null)}
-          onSaved={() => {
-            setOpen(null);
-            void client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY });
-          }}
+          key={`${sheet.draft.key}:${opening}`}
+          template={sheet.draft}
+          sheet={sheet}
+          onStored={() => void client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY })}
         />
       ) : null}
     </View>

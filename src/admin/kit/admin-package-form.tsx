@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkPackageForm } from '@/admin/kit/package-form-checks';
@@ -83,6 +83,18 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
   const { busy, run, isBusy } = useBusy();
   // One id for every attempt of this opening, so a retried create cannot make a second package.
   const requestId = useRef<string | null>(null);
+  // This opening is still the one shown: a create answered after it was left closes nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const close = () => {
+    shown.current = false;
+    onClose();
+  };
 
   const merchants = useQuery({
     queryKey: ['admin', 'package-form', 'merchants', search],
@@ -166,7 +178,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
             : `${saved} created — it sells once vouchers are imported`,
         );
         onSaved?.();
-        onClose();
+        if (shown.current) close();
       } catch (e) {
         if (__DEV__) console.warn('admin_save_voucher_package failed', e);
         toast.error(errorMessage(e));
@@ -177,7 +189,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
   return (
     <Sheet
       visible={visible}
-      onClose={onClose}
+      onClose={close}
       title="Create package"
       footer={
         <Button

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RereadNotice, type Read } from '@/admin/kit/kept-list';
 import { useResponsive } from '@/services/responsive';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -19,6 +20,8 @@ export type AdminPageProps = {
   /** Only picks the Refresh button's title: a second press still refreshes. */
   refreshing?: boolean;
   actions?: ReactNode;
+  /** The page's lists: one whose re-read failed keeps its rows, and the page says so. */
+  rereads?: Read[];
   children?: ReactNode;
 };
 
@@ -36,6 +39,7 @@ export function AdminPage({
   onRefresh,
   refreshing = false,
   actions,
+  rereads,
   children,
 }: AdminPageProps) {
   const { isWide } = useResponsive();
@@ -78,6 +82,10 @@ export function AdminPage({
               {actions}
             </View>
           </View>
+          {rereads?.map((query, i) => (
+            // The lists are fixed per page: their place is their key.
+            <RereadNotice key={i} query={query} />
+          ))}
           {children}
         </View>
       </ScrollView>

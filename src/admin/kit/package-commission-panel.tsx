@@ -2,9 +2,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
 import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
 import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
 import { Toolbar } from '@/admin/kit/toolbar';
+import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -15,7 +17,6 @@ import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { useBusy } from '@/ui/use-busy';
 
 /** One package with its fixed commissions per voucher, in naira. */
 export type PackageCommission = {
@@ -39,6 +40,13 @@ export type CommissionKind = 'normal' | 'agent';
 const LIST_LIMIT = 200;
 
 /** The list for one search text; a host that exports the listed rows reads them from here. */
+type CommissionDraft = {
+  row: PackageCommission;
+  kind: CommissionKind;
+  amount: string;
+  reason: string;
+};
+
 export function packageCommissionQuery(search: string) {
   return queryOptions({
     queryKey: ['admin', 'package-commission', search],
@@ -156,24 +164,30 @@ export function PackageCommissionPanel({
   const { can } = usePermissions();
   const manage = can('commission.manage');
   const [search, setSearch] = useState(merchantSearch ?? '');
-  const [row, setRow] = useState<PackageCommission | null>(null);
-  const [kind, setKind] = useState<CommissionKind>('normal');
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState('');
-  const { busy: saving, run } = useBusy();
+  // The sheet's whole state, kept by package: a late answer leaves another package's sheet alone.
+  const sheet = useRecordSheet<CommissionDraft>(
+    (d) => d.row.package_id,
+    (d) => d.row.package_name,
+  );
+  const row = sheet.draft?.row ?? null;
+  const kind = sheet.draft?.kind ?? 'normal';
+  const amount = sheet.draft?.amount ?? '';
+  const reason = sheet.draft?.reason ?? '';
 
   const list = useQuery(packageCommissionQuery(search));
 
-  const open = (target: PackageCommission, nextKind: CommissionKind) => {
-    setRow(target);
-    setKind(nextKind);
-    setAmount(storedAmountText(target, nextKind));
-    setReason('');
-  };
+  const draftOf = (target: PackageCommission, nextKind: CommissionKind): CommissionDraft => ({
+    row: target,
+    kind: nextKind,
+    amount: storedAmountText(target, nextKind),
+    reason: '',
+  });
+  const open = (target: PackageCommission, nextKind: CommissionKind) =>
+    sheet.open(draftOf(target, nextKind));
 
   const save = async (value: number) => {
     if (!row) return;
-    await run(async () => {
+    await sheet.save(async (ticket) => {
       try {
         const saved = await rpc<SavedAmount>('admin_set_package_commission_amount', {
           p_package_id: row.package_id,
@@ -181,13 +195,14 @@ export function PackageCommissionPanel({
           p_reason: reason.trim() === '' ? null : reason.trim(),
           p_kind: kind,
         });
+        // Names its own package already.
         toast.success(
           `${saved.package_name} (${kind}): TOLVANE ${naira(saved.commission, false)} per voucher · merchant ${naira(saved.merchant_amount, false)}`,
         );
-        setRow(null);
+        ticket.close();
         void list.refetch();
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
   };
@@ -236,11 +251,12 @@ export function PackageCommissionPanel({
         }}
         placeholder="Business, branch, Wi-Fi network, package or package ID"
       />
+      <RereadNotice query={list} />
       <DataTable
         columns={columns}
         rows={list.data}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         onRowPress={manage ? (r) => open(r, 'normal') : undefined}
         keyOf={(r) => r.package_id}
@@ -251,13 +267,13 @@ export function PackageCommissionPanel({
         kind={kind}
         amount={amount}
         reason={reason}
-        saving={saving}
+        saving={sheet.saving}
         canPreview={manage}
-        onKind={(next) => row && open(row, next)}
-        onAmount={setAmount}
-        onReason={setReason}
+        onKind={(next) => row && sheet.change(draftOf(row, next))}
+        onAmount={(text) => sheet.change((d) => ({ ...d, amount: text }))}
+        onReason={(text) => sheet.change((d) => ({ ...d, reason: text }))}
         onSave={(value) => void save(value)}
-        onClose={() => setRow(null)}
+        onClose={sheet.close}
       />
     </View>
   );

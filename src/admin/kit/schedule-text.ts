@@ -55,6 +55,12 @@ export function scheduleText(stored: string | null | undefined): string {
   return (clock ?? stored.slice(0, 16)).replace('T', ' ');
 }
 
+/** A stored timestamp's day on the Lagos clock, "2026-03-01", whatever offset it was stored with. */
+export function lagosDay(stored: string | null | undefined): string {
+  if (!stored) return '';
+  return (lagosClock(stored) ?? stored).slice(0, 10);
+}
+
 const LAGOS_DATE_TIME = new Intl.DateTimeFormat('en-NG', {
   day: 'numeric',
   month: 'short',

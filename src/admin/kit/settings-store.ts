@@ -30,10 +30,15 @@ export async function readSettingsMap(filter: SettingsFilter): Promise<SettingsM
   return map;
 }
 
+/** The cache key of a page's map: the filter rides along, so a save refreshes only maps it feeds. */
+export function settingsMapKey(name: string, filter: SettingsFilter) {
+  return [...ADMIN_SETTINGS_KEY, name, filter] as const;
+}
+
 /** A page's own map of settings, cached inside the shared family. */
 export function useSettingsMap(name: string, filter: SettingsFilter) {
   return useQuery({
-    queryKey: [...ADMIN_SETTINGS_KEY, name],
+    queryKey: settingsMapKey(name, filter),
     queryFn: () => readSettingsMap(filter),
   });
 }
@@ -107,15 +112,53 @@ export async function updateSetting(
   return parsed.success ? parsed.data : null;
 }
 
-/** What callers refresh after a save: every staff settings read, and optionally this app's public map. */
-export function refreshSettings(client: QueryClient, withPublic = true): void {
-  void client.invalidateQueries({ queryKey: ADMIN_SETTINGS_KEY });
+// Staff reads outside the settings family that show a setting's value.
+const FEEDS: { prefix: string; queryKey: readonly unknown[] }[] = [
+  { prefix: 'funding.show_', queryKey: ['admin', 'funding-visibility'] },
+];
+
+function mapFeeds(queryKey: readonly unknown[], key: string): boolean {
+  const filter = queryKey[3] as SettingsFilter | undefined;
+  // The all-rows list, or a reader that does not say what it reads.
+  if (filter === undefined || filter === null || typeof filter !== 'object') return true;
+  return 'keys' in filter ? filter.keys.includes(key) : key.startsWith(filter.prefix);
+}
+
+/**
+ * After a save: the saved value is shown at once in every cached read of it, and only the reads
+ * the key feeds are fetched again (with the apps' public map when asked).
+ */
+export function refreshSetting(
+  client: QueryClient,
+  key: string,
+  value: unknown,
+  withPublic = true,
+): void {
+  const feeds = {
+    queryKey: ADMIN_SETTINGS_KEY,
+    predicate: (q: { queryKey: readonly unknown[] }) => mapFeeds(q.queryKey, key),
+  };
+  for (const [queryKey, data] of client.getQueriesData<unknown>(feeds)) {
+    if (Array.isArray(data)) {
+      client.setQueryData(
+        queryKey,
+        (data as PlatformSetting[]).map((row) => (row.key === key ? { ...row, value } : row)),
+      );
+    } else if (data && typeof data === 'object') {
+      client.setQueryData(queryKey, { ...(data as SettingsMap), [key]: value });
+    }
+  }
+  void client.invalidateQueries(feeds);
+  for (const feed of FEEDS) {
+    if (key.startsWith(feed.prefix)) void client.invalidateQueries({ queryKey: feed.queryKey });
+  }
   if (withPublic) void client.invalidateQueries({ queryKey: PUBLIC_SETTINGS_KEY });
 }
 
 // Keys whose readers in the apps treat anything but an explicit false as on.
 const ON_UNLESS_FALSE = new Set([
   'withdrawals.enabled',
+  'registration.customer_enabled',
   'content.business_banner_enabled',
   'registration.merchant_enabled',
   'email.transactional_enabled',

@@ -75,6 +75,11 @@ export function canSend(compose: Compose): boolean {
   return compose.title.trim() !== '' && compose.message.trim() !== '';
 }
 
+/** Whether the send is scheduled: the same trimmed text the request reads. */
+export function isScheduled(compose: Compose): boolean {
+  return compose.schedule.trim() !== '';
+}
+
 export type ComposeCheck =
   | { ok: true; scheduledAt: string | null; data: { route?: string } }
   | { ok: false; message: string };

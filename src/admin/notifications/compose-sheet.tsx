@@ -5,6 +5,7 @@ import {
   MESSAGE_MAX,
   TITLE_MAX,
   canSend,
+  isScheduled,
   type Compose,
 } from '@/admin/notifications/campaign-records';
 import { Button } from '@/ui/button';
@@ -33,7 +34,7 @@ export function ComposeSheet({ compose, sending, onChange, onClose, onSend }: Co
       title="New announcement"
       footer={
         <Button
-          title={compose.schedule !== '' ? 'Schedule' : 'Send now'}
+          title={isScheduled(compose) ? 'Schedule' : 'Send now'}
           icon="send"
           loading={sending}
           disabled={!canSend(compose)}

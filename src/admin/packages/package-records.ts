@@ -1,4 +1,5 @@
 import { dayBound } from '@/admin/transactions/filters';
+import { lagosDay } from '@/admin/kit/schedule-text';
 import { nairaValue, readNaira, readOptionalNaira } from '@/formats/naira-input';
 
 export const PAGE_SIZE = 50;
@@ -64,8 +65,8 @@ export function draftOf(row: AdminPackageRow): PackageDraft {
     dataLimit: textOf(row.data_limit_mb),
     description: row.description ?? '',
     promoPrice: textOf(row.promo_price),
-    promoStarts: textOf(row.promo_starts_at).slice(0, 10),
-    promoEnds: textOf(row.promo_ends_at).slice(0, 10),
+    promoStarts: lagosDay(row.promo_starts_at),
+    promoEnds: lagosDay(row.promo_ends_at),
     isActive: row.is_active,
     isVisible: row.is_visible,
   };
@@ -81,7 +82,7 @@ export function isFreeText(price: string): boolean {
  * emptied, a typed day at Nigeria's offset, else undefined (not a whole day yet).
  */
 function promoBound(typed: string, stored: string | null | undefined, end: boolean) {
-  if (stored && typed === stored.slice(0, 10)) return stored;
+  if (stored && typed === lagosDay(stored)) return stored;
   if (typed.trim() === '') return null;
   return dayBound(typed.trim(), end) ?? undefined;
 }

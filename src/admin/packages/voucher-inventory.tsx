@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
 import { PAGE_SIZE } from '@/admin/packages/package-records';
 import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';
@@ -79,7 +80,7 @@ export type VoucherInventoryProps = {
   onPage: (page: number) => void;
   merchantId?: string;
   /** Told the rows of the page shown, for the screen's CSV export. */
-  onRows?: (rows: InventoryRow[]) => void;
+  onRows?: (rows: InventoryRow[] | undefined) => void;
 };
 
 export function VoucherInventory({
@@ -109,7 +110,7 @@ export function VoucherInventory({
   });
   const rows = list.data?.rows;
   useEffect(() => {
-    onRows?.(rows ?? []);
+    onRows?.(rows);
   }, [rows, onRows]);
 
   const setVoucherStatus = async (reason: string) => {
@@ -202,11 +203,12 @@ export function VoucherInventory({
             .join(' · ')}
         </Text>
       ) : null}
+      <RereadNotice query={list} what="the inventory" />
       <DataTable
         columns={columns}
         rows={list.data?.rows}
         loading={list.isPending}
-        error={list.isError ? errorMessage(list.error) : null}
+        error={firstLoadError(list)}
         onRetry={() => void list.refetch()}
         keyOf={(r) => r.id}
         total={list.data?.total}

@@ -7,7 +7,7 @@ import {
   SettingSwitch,
 } from '@/admin/referrals/setting-controls';
 import { KEYS, RECIPIENTS, choiceOf } from '@/admin/referrals/settings-keys';
-import type { SaveSetting } from '@/admin/referrals/settings-save';
+import type { SettingSave } from '@/admin/kit/use-setting-save';
 import type { SettingsMap } from '@/admin/kit/settings-store';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
@@ -20,12 +20,10 @@ const LABELS = ['Wallet rewards on', 'Reward recipients', REFERRER_LABEL, NEW_CU
 export type RewardsCardProps = {
   map: SettingsMap;
   canEdit: boolean;
-  save: SaveSetting;
-  saving: string | null;
+  setting: SettingSave;
 };
 
-export function RewardsCard({ map, canEdit, save, saving }: RewardsCardProps) {
-  const busy = saving !== null;
+export function RewardsCard({ map, canEdit, setting }: RewardsCardProps) {
   return (
     <Card style={styles.card}>
       <Text variant="h2">Naira wallet rewards</Text>
@@ -33,14 +31,13 @@ export function RewardsCard({ map, canEdit, save, saving }: RewardsCardProps) {
         Credited once per qualified referral, shown in each customer’s history. Turning this off
         stops new rewards only.
       </Text>
-      <SavingLine saving={saving} labels={LABELS} />
+      <SavingLine saving={setting.saving} labels={LABELS} />
       <SettingSwitch
         map={map}
         settingKey={KEYS.rewardsOn}
         label="Wallet rewards on"
         canEdit={canEdit}
-        busy={busy}
-        save={save}
+        setting={setting}
       />
       <ChoiceSelect
         title="Who receives the reward"
@@ -49,23 +46,21 @@ export function RewardsCard({ map, canEdit, save, saving }: RewardsCardProps) {
         value={choiceOf(map, KEYS.recipients, 'both')}
         options={RECIPIENTS}
         canEdit={canEdit}
-        save={save}
+        setting={setting}
       />
       <AmountRow
         map={map}
         settingKey={KEYS.referrerAmount}
         label={REFERRER_LABEL}
         canEdit={canEdit}
-        saving={saving}
-        save={save}
+        setting={setting}
       />
       <AmountRow
         map={map}
         settingKey={KEYS.newCustomerAmount}
         label={NEW_CUSTOMER_LABEL}
         canEdit={canEdit}
-        saving={saving}
-        save={save}
+        setting={setting}
       />
     </Card>
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import type { SaveSetting } from '@/admin/referrals/settings-save';
 import { switchReading, type SettingsMap } from '@/admin/kit/settings-store';
+import type { SettingSave } from '@/admin/kit/use-setting-save';
 import { nairaError, nairaValue } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -23,13 +23,13 @@ type SwitchProps = {
   settingKey: string;
   label: string;
   canEdit: boolean;
-  busy: boolean;
-  save: SaveSetting;
+  setting: SettingSave;
 };
 
 /** Shows what is in force, and says so when the key has never been stored. */
-export function SettingSwitch({ map, settingKey, label, canEdit, busy, save }: SwitchProps) {
+export function SettingSwitch({ map, settingKey, label, canEdit, setting }: SwitchProps) {
   const { on, notSet } = switchReading(map, settingKey);
+  const busy = setting.isSaving(label);
   return (
     <View style={styles.switchRow}>
       <View style={styles.grow}>
@@ -44,7 +44,7 @@ export function SettingSwitch({ map, settingKey, label, canEdit, busy, save }: S
         value={on}
         disabled={!canEdit || busy}
         accessibilityLabel={label}
-        onValueChange={(next) => void save(settingKey, next, label)}
+        onValueChange={(next) => void setting.save(settingKey, next, label)}
       />
     </View>
   );
@@ -57,7 +57,7 @@ type ChoiceProps = {
   value: string | null;
   options: SelectOption<string>[];
   canEdit: boolean;
-  save: SaveSetting;
+  setting: SettingSave;
 };
 
 /** A select that saves its choice at once; for a viewer it only shows the stored value. */
@@ -68,17 +68,21 @@ export function ChoiceSelect({
   value,
   options,
   canEdit,
-  save,
+  setting,
 }: ChoiceProps) {
+  // A choice made while another setting saves waits its turn, and says so.
   return (
-    <Select
-      label={title}
-      value={value}
-      options={options}
-      onChange={(next) => {
-        if (canEdit) void save(settingKey, next, label);
-      }}
-    />
+    <View>
+      <Select
+        label={title}
+        value={value}
+        options={options}
+        onChange={(next) => {
+          if (canEdit) void setting.save(settingKey, next, label);
+        }}
+      />
+      {setting.isSaving(label) ? <Spinner inline message="Saving…" /> : null}
+    </View>
   );
 }
 
@@ -87,19 +91,17 @@ type AmountProps = {
   settingKey: string;
   label: string;
   canEdit: boolean;
-  /** The label of the setting being saved, if any. */
-  saving: string | null;
-  save: SaveSetting;
+  setting: SettingSave;
 };
 
-export function AmountRow({ map, settingKey, label, canEdit, saving, save }: AmountProps) {
+export function AmountRow({ map, settingKey, label, canEdit, setting }: AmountProps) {
   const [typed, setTyped] = useState<string | null>(null);
   const stored = settingKey in map ? map[settingKey] : null;
   const storedNumber = stored === null ? 0 : Number(stored);
   // An emptied field reads as 0; a text that is no plain amount reads as nothing.
   const amount = typed === null ? null : typed.trim() === '' ? 0 : nairaValue(typed);
   const unchanged = amount !== null && amount === storedNumber;
-  const busy = saving !== null;
+  const busy = setting.isSaving(label);
 
   const submit = () => {
     if (typed === null) return;
@@ -108,7 +110,7 @@ export function AmountRow({ map, settingKey, label, canEdit, saving, save }: Amo
       return;
     }
     // What was typed stays after a failed save, so it can be sent again.
-    void save(settingKey, amount, label, (saved) => {
+    void setting.save(settingKey, amount, label, (saved) => {
       if (saved) setTyped(null);
     });
   };
@@ -130,7 +132,7 @@ export function AmountRow({ map, settingKey, label, canEdit, saving, save }: Amo
         size="sm"
         full={false}
         accessibilityLabel={`Save ${label}`}
-        loading={saving === label}
+        loading={busy}
         disabled={!canEdit || typed === null || unchanged || busy}
         onPress={submit}
         style={styles.save}

@@ -46,7 +46,8 @@ const when = (at?: string | null) => (at ? dateTime(at) : DASH);
 export type CodesTableProps = TableState & {
   rows?: ReferralCode[];
   canEdit: boolean;
-  toggling: boolean;
+  /** The code whose switch is being saved; the others wait. */
+  toggling: string | null;
   onEdit: (row: ReferralCode) => void;
   onToggle: (row: ReferralCode) => void;
 };
@@ -116,7 +117,8 @@ export function CodesTable({
               size="sm"
               full={false}
               accessibilityLabel={`${r.is_active ? 'Disable' : 'Enable'} ${r.code}`}
-              disabled={toggling}
+              loading={toggling === r.id}
+              disabled={toggling !== null}
               onPress={() => onToggle(r)}
             />
           </View>

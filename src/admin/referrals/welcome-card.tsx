@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChoiceSelect, SettingSwitch, SavingLine } from '@/admin/referrals/setting-controls';
 import { COMMISSION_POLICY, ELIGIBILITY, KEYS, choiceOf } from '@/admin/referrals/settings-keys';
-import type { SaveSetting } from '@/admin/referrals/settings-save';
+import type { SettingSave } from '@/admin/kit/use-setting-save';
 import type { SettingsMap } from '@/admin/kit/settings-store';
 import { naira } from '@/formats/money';
 import { z } from '@/platform/zod';
@@ -69,8 +69,7 @@ const price = (p: SponsorPackage) => naira(p.effective_price, false);
 export type WelcomeCardProps = {
   map: SettingsMap;
   canEdit: boolean;
-  save: SaveSetting;
-  saving: string | null;
+  setting: SettingSave;
 };
 
 const LABELS = [
@@ -80,7 +79,7 @@ const LABELS = [
   'Welcome commission policy',
 ];
 
-export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
+export function WelcomeCard({ map, canEdit, setting }: WelcomeCardProps) {
   const packages = useSponsorPackages();
   // Browsing a business and branch sends nothing; only the package choice is saved.
   const [business, setBusiness] = useState<string | null>(null);
@@ -103,14 +102,13 @@ export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
         when the customer claims it. Issued once per customer, after email verification and PIN
         setup.
       </Text>
-      <SavingLine saving={saving} labels={LABELS} />
+      <SavingLine saving={setting.saving} labels={LABELS} />
       <SettingSwitch
         map={map}
         settingKey={KEYS.welcomeOn}
         label="Welcome voucher on"
         canEdit={canEdit}
-        busy={saving !== null}
-        save={save}
+        setting={setting}
       />
       <ChoiceSelect
         title="Who is eligible"
@@ -119,7 +117,7 @@ export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
         value={choiceOf(map, KEYS.eligibility, 'referral')}
         options={ELIGIBILITY}
         canEdit={canEdit}
-        save={save}
+        setting={setting}
       />
       {packages.isError ? (
         <Notice tone="error">
@@ -180,7 +178,7 @@ export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
                 hint: `${p.ssid ?? ''} · ${p.available} in stock`,
               }))}
               canEdit={canEdit}
-              save={save}
+              setting={setting}
             />
           ) : null}
         </>
@@ -189,9 +187,10 @@ export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
         <Text variant="small" color={colors.muted}>
           {`Current: ${current.business_name ?? ''} · ${current.branch_name ?? ''} · ${current.name} (${price(current)})`}
         </Text>
-      ) : (
+      ) : packages.isSuccess && !packages.isError ? (
+        // Only a list that loaded can say no package is chosen; a failed one says so above.
         <Notice tone="warning">Choose the package before turning the welcome voucher on.</Notice>
-      )}
+      ) : null}
       <ChoiceSelect
         title="TOLVANE commission on welcome claims"
         label="Welcome commission policy"
@@ -199,7 +198,7 @@ export function WelcomeCard({ map, canEdit, save, saving }: WelcomeCardProps) {
         value={choiceOf(map, KEYS.commissionPolicy, 'standard')}
         options={COMMISSION_POLICY}
         canEdit={canEdit}
-        save={save}
+        setting={setting}
       />
     </Card>
   );

@@ -1,6 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
+import { firstLoadFailed } from '@/admin/kit/kept-list';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 
 /**
@@ -12,7 +13,8 @@ export function listState<T>(
   empty: string,
   rows = 2,
 ): ReactElement | null {
-  if (query.isError && !query.isFetching) {
+  // A failed re-read keeps the rows; the page's notice says so.
+  if (firstLoadFailed(query)) {
     return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
   }
   if (!query.data) return <LoadingList rows={rows} />;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { listState } from '@/admin/staff/list-state';
 import { ALL_PERMISSIONS, OWNER_ROLE, useRoles, type StaffRole } from '@/admin/staff/staff-data';
+import { usePermissions } from '@/services/permissions';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
@@ -11,9 +12,13 @@ import { colors, spacing } from '@/ui/theme';
 export const permissionsLine = (role: StaffRole) =>
   role.permissions.includes(ALL_PERMISSIONS) ? 'All permissions' : role.permissions.join(' · ');
 
-/** One card per role; the owner's role cannot be edited. */
+/**
+ * One card per role; the owner's role cannot be edited, and a role the viewer holds only by a
+ * super admin (editing it would change the viewer's own access).
+ */
 export function RolesTab({ onEdit }: { onEdit: (role: StaffRole) => void }) {
   const roles = useRoles();
+  const { roles: held, isSuper } = usePermissions();
   return (
     listState(roles, 'No roles yet') ?? (
       <View style={styles.list}>
@@ -23,7 +28,11 @@ export function RolesTab({ onEdit }: { onEdit: (role: StaffRole) => void }) {
               <Text variant="title">{role.name}</Text>
               {role.is_system ? <Badge label="Built-in" tone="neutral" /> : null}
               <View style={styles.push} />
-              {role.key !== OWNER_ROLE ? (
+              {role.key === OWNER_ROLE ? null : !isSuper && held.includes(role.key) ? (
+                <Text variant="caption" color={colors.muted}>
+                  Your own role: only a super admin can edit it
+                </Text>
+              ) : (
                 <Button
                   title="Edit"
                   size="sm"
@@ -32,7 +41,7 @@ export function RolesTab({ onEdit }: { onEdit: (role: StaffRole) => void }) {
                   accessibilityLabel={`Edit ${role.name}`}
                   onPress={() => onEdit(role)}
                 />
-              ) : null}
+              )}
             </View>
             {role.description ? (
               <Text variant="small" color={colors.muted}>

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
 import { WalletActions } from '@/admin/kit/wallet-actions';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
-import { errorMessage, unwrap } from '@/services/api';
+import { unwrap } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { supabase } from '@/services/supabase';
 import { StatusBadge, humanize } from '@/ui/badge';
@@ -123,11 +124,12 @@ export function WalletSheet({
               canAdjust={can('finance.adjustments.request')}
             />
           ) : null}
+          <RereadNotice query={ledger} what="the ledger" />
           <DataTable
             columns={COLUMNS}
             rows={ledger.data}
             loading={ledger.isPending}
-            error={ledger.isError ? errorMessage(ledger.error) : null}
+            error={firstLoadError(ledger)}
             onRetry={() => void ledger.refetch()}
             keyOf={(r) => r.id}
           />

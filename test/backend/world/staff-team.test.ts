@@ -137,6 +137,21 @@ describe('the owner’s role', () => {
     expect(await staffOf(TUNDE.email)).toBeUndefined();
   });
 
+  it('is refused to that manager for a role she holds, finance keys and all', async () => {
+    const own = {
+      p_key: 'finance',
+      p_name: 'Finance',
+      p_description: '',
+      p_permissions: ['finance.refunds', 'staff.manage', 'settings.manage'],
+    };
+    expect((await rpc('admin_upsert_role', own, KEMI.email)).status).toBe(403);
+    expect((await staffOf(KEMI.email)).permissions).not.toContain('settings.manage');
+    // A role she does not hold is hers to edit; a super admin edits her role.
+    const support = { ...own, p_key: 'support', p_name: 'Support', p_permissions: ['audit.view'] };
+    expect((await rpc('admin_upsert_role', support, KEMI.email)).status).toBe(200);
+    expect((await rpc('admin_upsert_role', own)).status).toBe(200);
+  });
+
   it('lets that manager handle other staff, and a super admin hand it out', async () => {
     const support = { p_email: TUNDE.email, p_role_keys: ['support'] };
     expect((await rpc('admin_grant_staff', support, KEMI.email)).status).toBe(200);

@@ -300,6 +300,10 @@ export const staffTeam: DomainModule = (world): Domain => {
           throw refuse('A role key is lower-case letters, digits and underscores.', 'invalid_key');
         }
         if (key === OWNER) throw refuse('The super admin role cannot be edited.', 'owner_role');
+        // A role one holds opens one's own access: only a super admin changes it.
+        if (list(memberOf(world, user.id)?.roles).includes(key) && !isSuper(world, user.id)) {
+          throw new RpcError('Only a super admin can change a role you hold.', '', '42501', 403);
+        }
         const name = text(args.p_name).trim();
         if (!name) throw refuse('Give the role a name.', 'name_required');
         const known = catalogue(world);

@@ -86,10 +86,8 @@ export function CommissionSheet({
   return (
     <Sheet
       visible={row !== null}
-      // A running save finishes on the server whatever the sheet does: keep it until it answers.
-      onClose={() => {
-        if (!saving) onClose();
-      }}
+      // A running save may be left: its answer is kept by package and closes nothing else.
+      onClose={onClose}
       title={
         kind === 'agent' ? 'Agent commission per voucher' : 'Normal customer commission per voucher'
       }
