@@ -25,7 +25,17 @@ const NESTED_TSLIB =
 const HOOK_FORM_CJS = path.join(nodeModules, 'react-hook-form', 'dist', 'index.cjs.js');
 const HOOK_FORM_ESM = path.join(nodeModules, 'react-hook-form', 'dist', 'index.esm.mjs');
 
+// The staff portal build draws no customer or merchant screen: their areas' files are left
+// out of it (scripts/babel-lazy-screens.cjs leaves out their routes).
+const PORTAL = process.env.EXPO_PUBLIC_ADMIN_PORTAL === '1';
+const CHUNKS = path.join(__dirname, 'src', 'shell', 'screen-chunks');
+const LEFT_OUT_OF_PORTAL = new Set(
+  ['customer.ts', 'merchant.ts'].map((file) => path.join(CHUNKS, file)),
+);
+const PORTAL_ELSEWHERE = path.join(CHUNKS, 'elsewhere.ts');
+
 function shared(filePath) {
+  if (PORTAL && LEFT_OUT_OF_PORTAL.has(filePath)) return PORTAL_ELSEWHERE;
   if (ZOD_LOCALES.has(filePath)) return ZOD_ENGLISH_ONLY;
   if (filePath === HOOK_FORM_CJS) return HOOK_FORM_ESM;
   const tslibFile = NESTED_TSLIB.exec(filePath)?.[1];
@@ -45,5 +55,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The two builds transform route files differently: they keep apart in the bundler's cache.
+config.cacheVersion = PORTAL ? 'staff-portal' : 'app';
 
 module.exports = config;
