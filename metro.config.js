@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const nodeModules = path.join(__dirname, 'node_modules');
+// Resolved paths are real ones: a linked node_modules (a copy of the project) still matches.
+const nodeModules = fs.realpathSync(path.join(__dirname, 'node_modules'));
 
 // zod re-exports all of its ~60 locales from its entry; the app speaks English only (set in
 // src/platform/zod.ts through that entry). The index is swapped for one that has `en` only.
@@ -43,7 +44,22 @@ function shared(filePath) {
   return filePath;
 }
 
+// On the web the backend client's realtime and storage parts are fetched when first used
+// (src/services/supabase-parts): the first screen needs only sign-in and tables.
+const SUPABASE_CLIENT = path.join(nodeModules, '@supabase', 'supabase-js') + path.sep;
+const LAZY_PARTS = {
+  '@supabase/realtime-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'realtime.ts'),
+  '@supabase/storage-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'storage.ts'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    LAZY_PARTS[moduleName] &&
+    context.originModulePath.startsWith(SUPABASE_CLIENT)
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_PARTS[moduleName] };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   return { type: 'sourceFile', filePath: shared(resolved.filePath) };
