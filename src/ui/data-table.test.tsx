@@ -174,6 +174,19 @@ describe('DataTable', () => {
       expect(screen.getByText('CUSTOMER')).toBeTruthy();
     });
 
+    it('estimates the rows not drawn from the height of those drawn', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
+      const drawn = byRole('row').length - 1;
+      fireEvent(screen.getByTestId('table-rows'), 'layout', {
+        nativeEvent: { layout: { width: 600, height: drawn * 60 } },
+      });
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      // 6,000 pixels down are rows 100 and on at 60 pixels a row (125 and on at 48).
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 6000 } } });
+      expect(screen.getByText('Person 101')).toBeTruthy();
+    });
+
     it.each<[string, number, number, [number, number]]>([
       ['at the top', 0, 480, [0, 10 + OVERSCAN]],
       ['in the middle', 4800, 480, [100 - OVERSCAN, 110 + OVERSCAN]],

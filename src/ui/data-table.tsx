@@ -145,7 +145,7 @@ export function DataTable<R = TableRow>({
   const maxHeight = bodyHeight(height);
   const side = useSideScroll();
   const list = rows ?? [];
-  const body = useRowWindow(list.length, maxHeight, ROW_MIN_HEIGHT);
+  const body = useRowWindow(list.length, maxHeight, ROW_MIN_HEIGHT, rows);
   if (loading && !rows) return <LoadingList rows={4} />;
   // A failed load hides rows of an earlier page: they no longer answer what was asked.
   if (error) return <ErrorState message={error} onRetry={onRetry} />;
@@ -194,7 +194,7 @@ export function DataTable<R = TableRow>({
               onLayout={body.onLayout}
             >
               <View style={{ height: body.before }} />
-              <View onLayout={body.onRowsLayout}>
+              <View testID="table-rows" onLayout={body.onRowsLayout}>
                 {list.slice(first, last).map((row, at) => {
                   const index = first + at;
                   return (

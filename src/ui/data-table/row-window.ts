@@ -24,7 +24,7 @@ const same = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.l
  * Which rows of a long body to draw. State changes only when the drawn range moves, so a
  * scroll inside the range renders nothing.
  */
-export function useRowWindow(count: number, viewport: number, rowHeight: number) {
+export function useRowWindow(count: number, viewport: number, rowHeight: number, data: unknown) {
   const [metrics, setMetrics] = useState<Metrics>({ offset: 0, viewport, rowHeight });
   // `latest` follows every event; `drawn` is what the last render was asked for.
   const latest = useRef(metrics);
@@ -54,14 +54,18 @@ export function useRowWindow(count: number, viewport: number, rowHeight: number)
     (event: LayoutChangeEvent) => update({ viewport: event.nativeEvent.layout.height }),
     [update],
   );
-  // The drawn rows' own height gives the estimate for those not drawn.
+  // The drawn rows' own height gives the estimate for those not drawn. It is measured once
+  // for each list of rows: measuring on every scroll step costs a layout each time.
+  const [measured, setMeasured] = useState<unknown>(null);
   const onRowsLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const drawn = range.last - range.first;
       const height = event.nativeEvent.layout.height;
-      if (drawn > 0 && height > 0) update({ rowHeight: Math.max(rowHeight, height / drawn) });
+      if (drawn <= 0 || height <= 0) return;
+      update({ rowHeight: Math.max(rowHeight, height / drawn) });
+      setMeasured(data);
     },
-    [range.first, range.last, rowHeight, update],
+    [range.first, range.last, rowHeight, update, data],
   );
 
   return {
@@ -70,6 +74,6 @@ export function useRowWindow(count: number, viewport: number, rowHeight: number)
     after: (count - range.last) * shown.rowHeight,
     onScroll,
     onLayout,
-    onRowsLayout,
+    onRowsLayout: measured === data ? undefined : onRowsLayout,
   };
 }
