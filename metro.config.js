@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const nodeModules = path.join(__dirname, 'node_modules');
+// Resolved paths are real ones: a linked node_modules (a copy of the project) still matches.
+const nodeModules = fs.realpathSync(path.join(__dirname, 'node_modules'));
 
 // zod re-exports all of its ~60 locales from its entry; the app speaks English only (set in
 // src/platform/zod.ts through that entry). The index is swapped for one that has `en` only.
@@ -25,7 +26,17 @@ const NESTED_TSLIB =
 const HOOK_FORM_CJS = path.join(nodeModules, 'react-hook-form', 'dist', 'index.cjs.js');
 const HOOK_FORM_ESM = path.join(nodeModules, 'react-hook-form', 'dist', 'index.esm.mjs');
 
+// The staff portal build draws no customer or merchant screen: their areas' files are left
+// out of it (scripts/babel-lazy-screens.cjs leaves out their routes).
+const PORTAL = process.env.EXPO_PUBLIC_ADMIN_PORTAL === '1';
+const CHUNKS = path.join(__dirname, 'src', 'shell', 'screen-chunks');
+const LEFT_OUT_OF_PORTAL = new Set(
+  ['customer.ts', 'merchant.ts'].map((file) => path.join(CHUNKS, file)),
+);
+const PORTAL_ELSEWHERE = path.join(CHUNKS, 'elsewhere.ts');
+
 function shared(filePath) {
+  if (PORTAL && LEFT_OUT_OF_PORTAL.has(filePath)) return PORTAL_ELSEWHERE;
   if (ZOD_LOCALES.has(filePath)) return ZOD_ENGLISH_ONLY;
   if (filePath === HOOK_FORM_CJS) return HOOK_FORM_ESM;
   const tslibFile = NESTED_TSLIB.exec(filePath)?.[1];
@@ -33,7 +44,22 @@ function shared(filePath) {
   return filePath;
 }
 
+// On the web the backend client's realtime and storage parts are fetched when first used
+// (src/services/supabase-parts): the first screen needs only sign-in and tables.
+const SUPABASE_CLIENT = path.join(nodeModules, '@supabase', 'supabase-js') + path.sep;
+const LAZY_PARTS = {
+  '@supabase/realtime-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'realtime.ts'),
+  '@supabase/storage-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'storage.ts'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    LAZY_PARTS[moduleName] &&
+    context.originModulePath.startsWith(SUPABASE_CLIENT)
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_PARTS[moduleName] };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   return { type: 'sourceFile', filePath: shared(resolved.filePath) };
@@ -45,5 +71,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The two builds transform route files differently: they keep apart in the bundler's cache.
+config.cacheVersion = PORTAL ? 'staff-portal' : 'app';
 
 module.exports = config;

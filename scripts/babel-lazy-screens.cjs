@@ -1,6 +1,8 @@
 // Turns one-line route files (`export { default } from '@/admin/x';`) into screens fetched
 // when first opened, in the bundles only: jest and the route table keep reading the plain
 // re-export. The screens of an area come as one file (src/shell/screen-groups.ts).
+// In the staff portal build (EXPO_PUBLIC_ADMIN_PORTAL=1) the customer and merchant areas are
+// never drawn (their guards send everyone to "/"): their routes are left out of it.
 /* global __dirname */
 const path = require('node:path');
 
@@ -34,6 +36,15 @@ function areaOf(route, web) {
   return null;
 }
 
+// Below the area's own layout (its guard), every route of these areas is left out of the portal.
+function leftOutOfPortal(route) {
+  const [top, ...rest] = route.split('/');
+  return (top === '(customer)' || top === '(merchant)') && rest.join('/') !== '_layout';
+}
+
+// Screens of the customer area that the portal opens too: fetched on their own there.
+const PORTAL_OWN_FILE = new Set(['wallet-receipt', 'page/[slug]']);
+
 function routeOf(filename) {
   if (!filename) return null;
   const relative = path.relative(ROUTES, filename);
@@ -53,13 +64,20 @@ export default GROUP.screen(NAME);`,
     `import { lazyScreen } from '@/shell/lazy-screen';
 export default lazyScreen(() => import(SOURCE));`,
   );
+  const elsewhere = template.statements(`export { default } from '@/shell/portal-elsewhere';`);
   return {
     name: 'lazy-screens',
     visitor: {
       Program(program, state) {
         const route = routeOf(state.filename);
         const web = state.file.opts.caller?.platform === 'web';
-        const area = route && areaOf(route, web);
+        const portal = state.opts.portal ?? process.env.EXPO_PUBLIC_ADMIN_PORTAL === '1';
+        if (portal && route && leftOutOfPortal(route)) {
+          program.node.body = elsewhere();
+          return;
+        }
+        let area = route && areaOf(route, web);
+        if (portal && area && PORTAL_OWN_FILE.has(route)) area = { group: null, folder: null };
         if (!area) return;
         const body = program.get('body');
         if (body.length !== 1 || !body[0].isExportNamedDeclaration()) return;
@@ -74,7 +92,8 @@ export default lazyScreen(() => import(SOURCE));`,
           return;
         }
         // The area's file holds the top-level screen modules of its folder.
-        const name = new RegExp(`^@/${area.folder}/([\\w-]+)$`).exec(source.value)?.[1];
+        const name =
+          area.folder && new RegExp(`^@/${area.folder}/([\\w-]+)$`).exec(source.value)?.[1];
         body[0].replaceWithMultiple(
           name
             ? grouped({ GROUP: t.identifier(area.group), NAME: t.stringLiteral(name) })

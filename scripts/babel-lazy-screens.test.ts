@@ -8,7 +8,12 @@ const lazyScreens = require('./babel-lazy-screens.cjs');
 const ROOT = path.join(__dirname, '..');
 const ROUTES = path.join(ROOT, 'src', 'routes');
 
-function bundled(route: string, platform: 'web' | 'android', code?: string): string {
+function bundled(
+  route: string,
+  platform: 'web' | 'android',
+  code?: string,
+  portal = false,
+): string {
   const filename = path.join(ROUTES, `${route}.tsx`);
   const source = code ?? fs.readFileSync(filename, 'utf8');
   const out = transformSync(source, {
@@ -17,7 +22,7 @@ function bundled(route: string, platform: 'web' | 'android', code?: string): str
     configFile: false,
     caller: { name: 'metro', platform } as never,
     parserOpts: { plugins: ['typescript', 'jsx'] },
-    plugins: [lazyScreens],
+    plugins: [[lazyScreens, { portal }]],
   });
   return out?.code ?? '';
 }
@@ -44,6 +49,29 @@ it.each([
   ['(auth)/register', 'android'],
 ] as const)('%s on %s stays in the first bundle', (route, platform) => {
   expect(bundled(route, platform)).not.toMatch(/Screens\.screen|lazyScreen/);
+});
+
+describe('in the staff portal build', () => {
+  it.each([
+    '(customer)/(tabs)/home',
+    '(customer)/(tabs)/_layout',
+    '(customer)/business',
+    '(merchant)/(tabs)/dashboard',
+    '(merchant)/sales',
+  ])('leaves out %s', (route) => {
+    const code = bundled(route, 'web', undefined, true);
+    expect(code.trim()).toBe("export { default } from '@/shell/portal-elsewhere';");
+  });
+
+  it.each([
+    ['(customer)/_layout', /customerGuard/],
+    ['(merchant)/_layout', /merchantGuard/],
+    ['admin/index', /staffScreens\.screen\("overview"\)/],
+    ['wallet-receipt', /lazyScreen\(\(\) => import\("@\/customer\/wallet-receipt"\)\)/],
+    ['page/[slug]', /lazyScreen\(\(\) => import\("@\/customer\/content-page"\)\)/],
+  ] as const)('keeps %s', (route, kept) => {
+    expect(bundled(route, 'web', undefined, true)).toMatch(kept);
+  });
 });
 
 it('gives a screen outside its area its own file', () => {

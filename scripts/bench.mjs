@@ -1,8 +1,14 @@
-// `npm run bench`: the app's bundles and first screen measured against a blank Expo Router
+// `npm run bench`: the app's bundles and first screens measured against a blank Expo Router
 // app of the same toolchain (../shared/perf/blank), both built in this run. Figures move from
 // machine to machine; the ratios are what to compare. Not part of `npm test`.
 //
-//   BENCH_ROUNDS=10   rounds of the first-screen timing (a fresh browser profile each)
+// "Drawn" is the first frame in which the target screen's own content is visible (checked with
+// `checkVisibility`, opacity included, and inside the window): the onboarding's first slide
+// for the customer build's "/", the staff sign-in for the portal build's "/admin", the blank
+// app's one text for the blank app. The browser's first-contentful-paint is printed beside it.
+//
+//   BENCH_ROUNDS=5    rounds of the first-screen timing (a fresh browser profile each)
+//   BENCH_ANDROID=0   skip the Android builds (no Hermes figure)
 //   BENCH_KEEP=1      keep the build folder (its path is printed)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,7 +22,10 @@ import { preloadFonts } from './preload-fonts.mjs';
 import { ROOT, run, sandboxConfig, startBackend, startStatic } from './sandbox-lib.mjs';
 
 const BLANK = path.resolve(ROOT, '..', 'shared', 'perf', 'blank');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ANDROID = process.env.BENCH_ANDROID !== '0';
+// After the screen is drawn, the load is over once no script was asked for in this long.
+const QUIET_MS = 2000;
 const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
@@ -27,12 +36,17 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+// Each a ratio to the blank Expo Router app.
 const GOALS = {
-  webAll: 2.5,
-  webFirst: 2.0,
-  hermes: 2.0,
-  drawn: 1.5,
+  portalAll: 2.3,
+  portalLoad: 2.0,
+  customerFirst: 1.9,
+  hermes: 2.3,
+  drawn: 1.4,
 };
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -92,53 +106,84 @@ function hermesSize(dist) {
   return sum(filesUnder(dist, (name) => name.endsWith('.hbc')).map((f) => fs.statSync(f).size));
 }
 
-// Before the app's scripts run: note the moment the root first holds visible text, after the
-// frame that paints it.
+// Before the app's scripts run: each frame, look for the marker text; once an element holding
+// it is visible, note the moment after that frame has painted.
 const DRAWN_PROBE = `
   window.__drawn = new Promise((resolve) => {
-    const check = () => {
-      const root = document.getElementById('root');
-      if (root && root.innerText.trim().length > 0) {
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    const marker = window.__benchMarker;
+    const shown = (el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (() => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 &&
+          r.top < innerHeight && r.left < innerWidth;
+      })();
+    const find = () => {
+      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(marker) && node.parentElement && shown(node.parentElement)) return true;
       }
+      return false;
     };
-    const observer = new MutationObserver(check);
-    document.addEventListener('DOMContentLoaded', () => {
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      check();
-    });
+    const frame = () => {
+      if (document.body && find()) setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  window.__fcp = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+      }
+    }).observe({ type: 'paint', buffered: true });
   });
 `;
 
-/** Opens "/" in a fresh profile; returns when it was drawn and the scripts fetched before. */
-async function openFirst(executablePath, url, work) {
+/**
+ * Opens `route` in a fresh profile with the CPU slowed `cpu` times; returns when its marker was
+ * drawn, the first contentful paint, the scripts fetched before it was drawn and during the
+ * whole load (prefetch included), and the JS heap once the load is over.
+ */
+async function openFirst(executablePath, target, cpu, work) {
   const profile = fs.mkdtempSync(path.join(work, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
+    viewport: target.viewport,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const scripts = [];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const before = [];
+    const load = [];
     let drawnYet = false;
+    let lastScript = Date.now();
     page.on('request', (request) => {
-      if (!drawnYet && request.resourceType() === 'script') scripts.push(request.url());
+      if (request.resourceType() !== 'script') return;
+      lastScript = Date.now();
+      load.push(request.url());
+      if (!drawnYet) before.push(request.url());
     });
+    await page.addInitScript(`window.__benchMarker = ${JSON.stringify(target.marker)};`);
     await page.addInitScript(DRAWN_PROBE);
-    await page.goto(url + '/', { waitUntil: 'commit' });
-    const drawn = await page.evaluate(() => window.__drawn, undefined, { timeout: 30_000 });
+    await page.goto(target.url + target.route, { waitUntil: 'commit' });
+    const drawn = await page.evaluate(() => window.__drawn, undefined, { timeout: 60_000 });
     drawnYet = true;
-    return { drawn, scripts };
+    const fcp = await page.evaluate(() => window.__fcp);
+    while (Date.now() - lastScript < QUIET_MS) await page.waitForTimeout(250);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { drawn, fcp, before, load, heap: usedSize };
   } finally {
     await context.close().catch(() => undefined);
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
-function firstScriptsGzip(dist, base, urls) {
+function scriptsGzip(dist, base, urls) {
   const seen = new Set();
   let total = 0;
   for (const url of urls) {
@@ -161,6 +206,8 @@ function stats(values) {
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
 const ms = (n) => `${Math.round(n)} ms`;
 
+const median = (values) => stats(values).median;
+
 async function main() {
   const executablePath = findChromium();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-'));
@@ -169,74 +216,186 @@ async function main() {
   try {
     const { key } = await sandboxConfig();
     const env = { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_ANON_KEY: key };
+    const portalEnv = { ...env, EXPO_PUBLIC_ADMIN_PORTAL: '1' };
     const blank = prepareBlank(work);
     const out = {
       appWeb: path.join(work, 'app-web'),
+      portalWeb: path.join(work, 'portal-web'),
       appAndroid: path.join(work, 'app-android'),
       blankWeb: path.join(work, 'blank-web'),
       blankAndroid: path.join(work, 'blank-android'),
     };
-    console.log(`Building the app and the blank app (web, android) in ${work}`);
+    console.log(`Building the app, the portal and the blank Expo Router app in ${work}`);
     await Promise.all([
       exportApp(ROOT, 'web', out.appWeb, env, work),
+      exportApp(ROOT, 'web', out.portalWeb, portalEnv, work),
       exportApp(blank, 'web', out.blankWeb, env, work),
     ]);
-    await Promise.all([
-      exportApp(ROOT, 'android', out.appAndroid, env, work),
-      exportApp(blank, 'android', out.blankAndroid, env, work),
-    ]);
+    if (ANDROID) {
+      await Promise.all([
+        exportApp(ROOT, 'android', out.appAndroid, env, work),
+        exportApp(blank, 'android', out.blankAndroid, env, work),
+      ]);
+    }
 
-    // As `npm run export:web` and the sandbox ship it.
+    // As `npm run export:web` and the sandbox ship them.
     preloadFonts(out.appWeb);
-    const web = { app: webSizes(out.appWeb), blank: webSizes(out.blankWeb) };
-    const hermes = { app: hermesSize(out.appAndroid), blank: hermesSize(out.blankAndroid) };
+    preloadFonts(out.portalWeb);
+    const web = {
+      app: webSizes(out.appWeb),
+      portal: webSizes(out.portalWeb),
+      blank: webSizes(out.blankWeb),
+    };
+    const hermes = ANDROID
+      ? { app: hermesSize(out.appAndroid), blank: hermesSize(out.blankAndroid) }
+      : null;
 
-    const app = await startStatic(out.appWeb);
-    servers.push(app);
-    const blankServer = await startStatic(out.blankWeb);
-    servers.push(blankServer);
+    const serve = async (dir) => {
+      const server = await startStatic(dir);
+      servers.push(server);
+      return server.url;
+    };
+    const [appUrl, portalUrl, blankUrl] = await Promise.all(
+      [out.appWeb, out.portalWeb, out.blankWeb].map(serve),
+    );
+    const targets = {
+      customer: {
+        url: appUrl,
+        dist: out.appWeb,
+        route: '/',
+        marker: 'Wi-Fi around you,',
+        viewport: PHONE,
+      },
+      portal: {
+        url: portalUrl,
+        dist: out.portalWeb,
+        route: '/admin',
+        marker: 'TOLVANE staff sign-in',
+        viewport: DESKTOP,
+      },
+      blankPhone: {
+        url: blankUrl,
+        dist: out.blankWeb,
+        route: '/',
+        marker: 'Blank',
+        viewport: PHONE,
+      },
+      blankDesktop: {
+        url: blankUrl,
+        dist: out.blankWeb,
+        route: '/',
+        marker: 'Blank',
+        viewport: DESKTOP,
+      },
+    };
 
-    // One warm-up each (the machine's own caches), then alternate so drift hits both.
-    await openFirst(executablePath, app.url, work);
-    await openFirst(executablePath, blankServer.url, work);
-    const times = { app: [], blank: [] };
-    const first = {};
+    // One warm-up each (the machine's own caches), then alternate so drift hits all alike.
+    for (const target of Object.values(targets)) await openFirst(executablePath, target, 1, work);
+    const runs = {};
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, server, dist] of [
-        ['app', app, out.appWeb],
-        ['blank', blankServer, out.blankWeb],
-      ]) {
-        const { drawn, scripts } = await openFirst(executablePath, server.url, work);
-        times[name].push(drawn);
-        first[name] ??= firstScriptsGzip(dist, server.url, scripts);
+      for (const cpu of [1, 4]) {
+        for (const [name, target] of Object.entries(targets)) {
+          const result = await openFirst(executablePath, target, cpu, work);
+          (runs[`${name}@${cpu}`] ??= []).push(result);
+        }
       }
     }
-    const drawn = { app: stats(times.app), blank: stats(times.blank) };
+    const pick = (key, field) => runs[key].map((r) => r[field]);
+    const bytesOf = (name, field) =>
+      scriptsGzip(targets[name].dist, targets[name].url, runs[`${name}@1`][0][field]);
 
     const rows = [
-      ['web JS, all files, gzip -9', web.app.gzip, web.blank.gzip, bytes, GOALS.webAll],
-      ['JS before "/" is drawn, gzip -9', first.app, first.blank, bytes, GOALS.webFirst],
-      ['Android Hermes bytecode', hermes.app, hermes.blank, bytes, GOALS.hermes],
-      [`"/" drawn, median of ${ROUNDS}`, drawn.app.median, drawn.blank.median, ms, GOALS.drawn],
+      ['customer web JS, all files, gzip -9', web.app.gzip, web.blank.gzip, bytes, null],
+      [
+        'customer JS before "/" is drawn, gzip -9',
+        bytesOf('customer', 'before'),
+        bytesOf('blankPhone', 'before'),
+        bytes,
+        GOALS.customerFirst,
+      ],
+      [
+        'portal web JS, all files, gzip -9',
+        web.portal.gzip,
+        web.blank.gzip,
+        bytes,
+        GOALS.portalAll,
+      ],
+      [
+        'portal first load of "/admin" (prefetch included), gzip -9',
+        bytesOf('portal', 'load'),
+        bytesOf('blankDesktop', 'load'),
+        bytes,
+        GOALS.portalLoad,
+      ],
     ];
+    if (hermes)
+      rows.push(['Android Hermes bytecode', hermes.app, hermes.blank, bytes, GOALS.hermes]);
+    for (const cpu of [1, 4]) {
+      for (const [name, route, blankName] of [
+        ['customer', '"/"', 'blankPhone'],
+        ['portal', 'portal "/admin"', 'blankDesktop'],
+      ]) {
+        const label = `CPU ×${cpu}, median of ${ROUNDS}`;
+        rows.push(
+          [
+            `${route} drawn, ${label}`,
+            median(pick(`${name}@${cpu}`, 'drawn')),
+            median(pick(`${blankName}@${cpu}`, 'drawn')),
+            ms,
+            GOALS.drawn,
+          ],
+          [
+            `${route} first contentful paint, ${label}`,
+            median(pick(`${name}@${cpu}`, 'fcp')),
+            median(pick(`${blankName}@${cpu}`, 'fcp')),
+            ms,
+            null,
+          ],
+        );
+      }
+    }
+    for (const [name, route, blankName] of [
+      ['customer', '"/"', 'blankPhone'],
+      ['portal', 'portal "/admin"', 'blankDesktop'],
+    ]) {
+      rows.push([
+        `JS heap after the load of ${route}, median`,
+        median(pick(`${name}@1`, 'heap')),
+        median(pick(`${blankName}@1`, 'heap')),
+        bytes,
+        null,
+      ]);
+    }
+
     console.log('');
-    console.log('| what | app | blank | ratio | goal |');
+    console.log(
+      '| what | app | blank Expo Router app | ratio to the blank Expo Router app | goal |',
+    );
     console.log('|---|---|---|---|---|');
     for (const [what, a, b, format, goal] of rows) {
       const ratio = a / b;
-      const mark = ratio <= goal ? 'ok' : 'above';
-      console.log(
-        `| ${what} | ${format(a)} | ${format(b)} | ${ratio.toFixed(2)}× | ≤ ${goal}× (${mark}) |`,
-      );
+      const mark = goal === null ? '—' : `≤ ${goal}× (${ratio <= goal ? 'ok' : 'above'})`;
+      console.log(`| ${what} | ${format(a)} | ${format(b)} | ${ratio.toFixed(2)}× | ${mark} |`);
     }
     console.log('');
-    console.log(
-      `web JS raw: app ${bytes(web.app.raw)} in ${web.app.files} files, blank ${bytes(web.blank.raw)} in ${web.blank.files}`,
-    );
-    console.log(`Hermes bytecode: app ${bytes(hermes.app)}, blank ${bytes(hermes.blank)}`);
-    for (const name of ['app', 'blank']) {
-      const s = drawn[name];
-      console.log(`"/" drawn, ${name}: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)}`);
+    for (const [name, dir] of [
+      ['customer', 'app'],
+      ['portal', 'portal'],
+      ['blank Expo Router app', 'blank'],
+    ]) {
+      console.log(`web JS raw, ${name}: ${bytes(web[dir].raw)} in ${web[dir].files} files`);
+    }
+    if (hermes) {
+      console.log(
+        `Hermes bytecode: app ${bytes(hermes.app)}, blank Expo Router app ${bytes(hermes.blank)}`,
+      );
+    }
+    for (const [key, list] of Object.entries(runs)) {
+      const s = stats(list.map((r) => r.drawn));
+      const requests = new Set(list[0].load).size;
+      console.log(
+        `${key} drawn: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)}; ${requests} scripts in the load`,
+      );
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));

@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 
+import { deviceModel } from '@/platform/device-label';
 import { secureStore } from '@/platform/secure-store';
 import type { AccountRole } from '@/security/remembered-account';
 import { invoke } from '@/services/api';
@@ -84,10 +84,7 @@ function serialised(): Promise<StoredIdentity> {
 
 /** Maker and model joined by a blank; "android phone" when the platform reports neither. */
 function deviceLabel(): string {
-  const parts = [Device.manufacturer, Device.modelName]
-    .map((part) => (typeof part === 'string' ? part.trim() : ''))
-    .filter(Boolean);
-  return parts.length ? parts.join(' ') : 'android phone';
+  return deviceModel() || 'android phone';
 }
 
 /** The phone's credentials, made and stored on first use. */

@@ -1,8 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { localNotifications, type NotificationResponse } from '@/platform/local-notifications';
 import { switchMode } from '@/shell/mode-switch';
 import {
   roleForNotification,
@@ -19,21 +19,21 @@ export const NOTIFICATION_OPEN_DELAY_MS = 700;
 // The last response handled in this process: each tap is handled once.
 let handledResponse: string | null = null;
 
-function lastResponseNow(): Notifications.NotificationResponse | null {
+function lastResponseNow(): NotificationResponse | null {
   try {
-    return Notifications.getLastNotificationResponse() ?? null;
+    return localNotifications.lastResponse();
   } catch {
     return null;
   }
 }
 
 /** The notification the user tapped last, also the one that opened the app. */
-function useLastNotificationResponse(): Notifications.NotificationResponse | null {
+function useLastNotificationResponse(): NotificationResponse | null {
   const [response, setResponse] = useState(lastResponseNow);
   useLayoutEffect(() => {
     let subscription: { remove(): void } | null = null;
     try {
-      subscription = Notifications.addNotificationResponseReceivedListener(setResponse);
+      subscription = localNotifications.onResponse(setResponse);
     } catch {
       return undefined;
     }

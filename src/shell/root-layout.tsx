@@ -14,6 +14,7 @@ import { AuthBridge } from '@/shell/auth-bridge';
 import { NotificationRouter } from '@/shell/notification-router';
 import { followAppState, makeQueryClient } from '@/shell/query-client';
 import { prefetchScreens } from '@/shell/screen-groups';
+import { startUp } from '@/shell/start-up';
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useSessionStore } from '@/state/session';
 import { FONTS } from '@/ui/fonts';
@@ -23,6 +24,7 @@ import { Toaster } from '@/ui/toaster';
 
 // Once per process, before the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+if (!CONFIG_ERROR) startUp();
 const queryClient = makeQueryClient();
 followAppState();
 

@@ -1,7 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { DataTable, blockWidth, cellText, pageCount, type TableColumn } from '@/ui/data-table';
+import {
+  DataTable,
+  blockWidth,
+  bodyHeight,
+  cellText,
+  pageCount,
+  type TableColumn,
+} from '@/ui/data-table';
+import { OVERSCAN, rowRange } from '@/ui/data-table/row-window';
 
 type Payout = { id: string; name?: string | null; amount?: number | null; status?: string };
 
@@ -16,6 +24,10 @@ const ROWS: Payout[] = [
   { id: 'w2', name: null, amount: 2500, status: 'pending' },
 ];
 
+const HIDDEN = { includeHiddenElements: true };
+// Rows and cells of the table structure are not focusable elements of their own.
+const byRole = (role: string, root = screen.root) =>
+  root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
@@ -104,11 +116,104 @@ describe('DataTable', () => {
   it('calls onRowPress with the tapped row', () => {
     const onRowPress = jest.fn();
     render(<DataTable columns={COLUMNS} rows={ROWS} onRowPress={onRowPress} />);
-    const rows = screen.getAllByRole('button');
-    expect(rows).toHaveLength(2);
-    expect(within(rows[1]).getByText('2500')).toBeTruthy();
-    fireEvent.press(rows[1]);
+    // The header row, then one row per record.
+    const rows = byRole('row');
+    expect(rows).toHaveLength(3);
+    expect(within(rows[2]).getByText('2500')).toBeTruthy();
+    fireEvent.press(rows[2]);
     expect(onRowPress).toHaveBeenCalledWith(ROWS[1]);
+  });
+
+  it('keeps an action in a cell beside the others, not inside a row button', () => {
+    const onRowPress = jest.fn();
+    const onDisable = jest.fn();
+    const columns: TableColumn<Payout>[] = [
+      ...COLUMNS,
+      {
+        key: 'action',
+        title: 'Action',
+        render: (r) => (
+          <Pressable accessibilityRole="button" onPress={() => onDisable(r.id)}>
+            <Text>Disable</Text>
+          </Pressable>
+        ),
+      },
+    ];
+    render(<DataTable columns={columns} rows={ROWS} onRowPress={onRowPress} />);
+    const actions = screen.getAllByRole('button', { name: 'Disable' });
+    expect(actions).toHaveLength(2);
+    for (let node = actions[0].parent; node; node = node.parent) {
+      if (typeof node.type === 'string') expect(node.props.accessibilityRole).not.toBe('button');
+    }
+    expect(byRole('columnheader')).toHaveLength(4);
+    expect(byRole('cell', byRole('row')[1])).toHaveLength(4);
+    fireEvent.press(actions[1]);
+    expect(onDisable).toHaveBeenCalledWith('w2');
+    expect(onRowPress).not.toHaveBeenCalled();
+  });
+
+  describe('a long page', () => {
+    const many: Payout[] = Array.from({ length: 1000 }, (_, i) => ({
+      id: `p${i + 1}`,
+      name: `Person ${i + 1}`,
+      amount: i,
+    }));
+
+    it('draws the rows in view only, and the others as it scrolls there', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
+      expect(screen.getByText('CUSTOMER')).toBeTruthy();
+      expect(screen.getByText('Person 1')).toBeTruthy();
+      expect(screen.queryByText('Person 1000')).toBeNull();
+      expect(byRole('row').length).toBeLessThan(60);
+
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 999 * 48 - 480 } } });
+      expect(screen.getByText('Person 1000')).toBeTruthy();
+      expect(screen.queryByText('Person 1')).toBeNull();
+      expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    });
+
+    it('estimates the rows not drawn from the height of those drawn', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
+      const drawn = byRole('row').length - 1;
+      fireEvent(screen.getByTestId('table-rows'), 'layout', {
+        nativeEvent: { layout: { width: 600, height: drawn * 60 } },
+      });
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      // 6,000 pixels down are rows 100 and on at 60 pixels a row (125 and on at 48).
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 6000 } } });
+      expect(screen.getByText('Person 101')).toBeTruthy();
+    });
+
+    it.each<[string, number, number, [number, number]]>([
+      ['at the top', 0, 480, [0, 10 + OVERSCAN]],
+      ['in the middle', 4800, 480, [100 - OVERSCAN, 110 + OVERSCAN]],
+      ['past the end', 60000, 480, [990 - OVERSCAN, 1000]],
+    ])('%s draws the rows in view and a margin', (_case, offset, viewport, [first, last]) => {
+      expect(rowRange(1000, { offset, viewport, rowHeight: 48 })).toEqual({ first, last });
+    });
+
+    it('keeps the body inside a short window', () => {
+      expect([bodyHeight(800), bodyHeight(300)]).toEqual([640, 240]);
+    });
+  });
+
+  it('shows where a too-wide table goes on sideways, and stops when it is seen', () => {
+    render(<DataTable columns={COLUMNS} rows={ROWS} />);
+    const area = screen.getByTestId('table-sideways');
+    expect(screen.queryByTestId('table-more-after', HIDDEN)).toBeNull();
+    fireEvent(area, 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    fireEvent(area, 'contentSizeChange', 470, 200);
+    expect(screen.getByTestId('table-more-after', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('table-more-before', HIDDEN)).toBeNull();
+    fireEvent.scroll(area, { nativeEvent: { contentOffset: { x: 170, y: 0 } } });
+    expect(screen.queryByTestId('table-more-after', HIDDEN)).toBeNull();
+    expect(screen.getByTestId('table-more-before', HIDDEN)).toBeTruthy();
+    // A table that fits shows no cue.
+    fireEvent(area, 'layout', { nativeEvent: { layout: { width: 600, height: 200 } } });
+    expect(screen.queryByTestId('table-more-before', HIDDEN)).toBeNull();
   });
 
   describe('pager', () => {

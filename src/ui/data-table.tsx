@@ -1,7 +1,9 @@
-import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '@/ui/icon';
+import { Pager } from '@/ui/data-table/pager';
+import { useRowWindow } from '@/ui/data-table/row-window';
+import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -12,6 +14,10 @@ export const ROW_STRIPE = '#FAFCFF';
 
 export const DEFAULT_COLUMN_WIDTH = 150;
 const DASH = '—';
+const ROW_MIN_HEIGHT = 48;
+// The body scrolls inside the window, leaving room for the page's title, the header row and the pager.
+const BODY_MARGIN = 160;
+const BODY_MIN_HEIGHT = 240;
 
 export type TableRow = Record<string, unknown>;
 
@@ -55,6 +61,11 @@ export function cellText<R>(column: TableColumn<R>, row: R): string {
   return String(raw);
 }
 
+/** How tall the body may grow before it scrolls on its own, for a window this tall. */
+export function bodyHeight(windowHeight: number): number {
+  return Math.max(BODY_MIN_HEIGHT, windowHeight - BODY_MARGIN);
+}
+
 function cellStyle(column: TableColumn<never>) {
   return [
     styles.cell,
@@ -63,60 +74,58 @@ function cellStyle(column: TableColumn<never>) {
   ];
 }
 
-type PagerProps = {
-  total: number;
-  page: number;
-  pages: number;
-  onPage: (page: number) => void;
+type RowProps<R> = {
+  row: R;
+  index: number;
+  columns: readonly TableColumn<R>[];
+  onRowPress?: (row: R) => void;
 };
 
-function Pager({ total, page, pages, onPage }: PagerProps) {
-  const atFirst = page <= 0;
-  const atLast = page + 1 >= pages;
-  return (
-    <View style={styles.pager}>
-      <Text variant="small" color={colors.muted} style={styles.pagerText}>
-        {`${total} records · page ${page + 1} of ${pages}`}
-      </Text>
-      <View style={styles.pagerButtons}>
-        <PagerButton
-          icon="chevron-left"
-          label="Previous page"
-          disabled={atFirst}
-          onPress={() => onPage(page - 1)}
-        />
-        <PagerButton
-          icon="chevron-right"
-          label="Next page"
-          disabled={atLast}
-          onPress={() => onPage(page + 1)}
-        />
-      </View>
+function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
+  // Each cell is a cell of the row, an action drawn by `render` among them: the row itself is
+  // no button, so a button in a cell is never a button inside a button.
+  const cells = columns.map((column) => (
+    <View key={column.key} role="cell" style={cellStyle(column as TableColumn<never>)}>
+      {column.render ? (
+        column.render(row)
+      ) : (
+        <Text
+          variant="small"
+          color={colors.charcoal}
+          numberOfLines={2}
+          tabular
+          align={column.align === 'right' ? 'right' : 'left'}
+        >
+          {cellText(column, row)}
+        </Text>
+      )}
     </View>
-  );
-}
-
-type PagerButtonProps = {
-  icon: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-};
-
-function PagerButton({ icon, label, disabled, onPress }: PagerButtonProps) {
+  ));
+  const stripe = index % 2 === 1 ? styles.stripe : null;
+  if (!onRowPress) {
+    return (
+      <View role="row" style={[styles.row, stripe]}>
+        {cells}
+      </View>
+    );
+  }
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.pagerButton, disabled ? styles.dimmed : null]}
+      role="row"
+      focusable
+      onPress={() => onRowPress(row)}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.row,
+        stripe,
+        pressed || hovered ? styles.rowActive : null,
+      ]}
     >
-      <Icon name={icon} size={18} color={colors.primary} />
+      {cells}
     </Pressable>
   );
 }
+
+const Row = memo(RowView) as typeof RowView;
 
 export function DataTable<R = TableRow>({
   columns,
@@ -132,77 +141,80 @@ export function DataTable<R = TableRow>({
   onPage,
   empty = 'No records found',
 }: DataTableProps<R>) {
+  const { height } = useWindowDimensions();
+  const maxHeight = bodyHeight(height);
+  const side = useSideScroll();
+  const list = rows ?? [];
+  const body = useRowWindow(list.length, maxHeight, ROW_MIN_HEIGHT, rows);
   if (loading && !rows) return <LoadingList rows={4} />;
   // A failed load hides rows of an earlier page: they no longer answer what was asked.
   if (error) return <ErrorState message={error} onRetry={onRetry} />;
 
   const pages = pageCount(total, pageSize);
+  const { first, last } = body.range;
 
   return (
     <View style={styles.frame}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator
-        contentContainerStyle={styles.scrollContent}
-      >
-        <View style={[styles.block, { minWidth: blockWidth(columns) }]}>
-          <View style={styles.header}>
-            {columns.map((column) => (
-              <View key={column.key} style={cellStyle(column as TableColumn<never>)}>
-                <Text
-                  variant="caption"
-                  color={colors.muted}
-                  align={column.align === 'right' ? 'right' : 'left'}
+      <View>
+        <ScrollView
+          testID="table-sideways"
+          horizontal
+          showsHorizontalScrollIndicator
+          scrollEventThrottle={32}
+          onLayout={side.onLayout}
+          onContentSizeChange={side.onContentSizeChange}
+          onScroll={side.onScroll}
+          contentContainerStyle={styles.scrollContent}
+        >
+          <View role="table" style={[styles.block, { minWidth: blockWidth(columns) }]}>
+            <View role="row" style={styles.header}>
+              {columns.map((column) => (
+                <View
+                  key={column.key}
+                  role="columnheader"
+                  style={cellStyle(column as TableColumn<never>)}
                 >
-                  {column.title.toUpperCase()}
-                </Text>
-              </View>
-            ))}
-          </View>
-          {(rows ?? []).map((row, index) => {
-            const cells = columns.map((column) => (
-              <View key={column.key} style={cellStyle(column as TableColumn<never>)}>
-                {column.render ? (
-                  column.render(row)
-                ) : (
                   <Text
-                    variant="small"
-                    color={colors.charcoal}
-                    numberOfLines={2}
-                    tabular
+                    variant="caption"
+                    color={colors.muted}
                     align={column.align === 'right' ? 'right' : 'left'}
                   >
-                    {cellText(column, row)}
+                    {column.title.toUpperCase()}
                   </Text>
-                )}
-              </View>
-            ));
-            const key = keyOf ? keyOf(row, index) : index;
-            const stripe = index % 2 === 1 ? styles.stripe : null;
-            if (!onRowPress) {
-              return (
-                <View key={key} style={[styles.row, stripe]}>
-                  {cells}
                 </View>
-              );
-            }
-            return (
-              <Pressable
-                key={key}
-                accessibilityRole="button"
-                onPress={() => onRowPress(row)}
-                style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-                  styles.row,
-                  stripe,
-                  pressed || hovered ? styles.rowActive : null,
-                ]}
-              >
-                {cells}
-              </Pressable>
-            );
-          })}
-        </View>
-      </ScrollView>
+              ))}
+            </View>
+            {/* Only the rows in view are drawn: a long page never freezes the screen. */}
+            <ScrollView
+              testID="table-body"
+              style={{ maxHeight }}
+              nestedScrollEnabled
+              scrollEventThrottle={16}
+              onScroll={body.onScroll}
+              onLayout={body.onLayout}
+            >
+              <View style={{ height: body.before }} />
+              <View testID="table-rows" onLayout={body.onRowsLayout}>
+                {list.slice(first, last).map((row, at) => {
+                  const index = first + at;
+                  return (
+                    <Row
+                      key={keyOf ? keyOf(row, index) : index}
+                      row={row}
+                      index={index}
+                      columns={columns}
+                      onRowPress={onRowPress}
+                    />
+                  );
+                })}
+              </View>
+              <View style={{ height: body.after }} />
+            </ScrollView>
+          </View>
+        </ScrollView>
+        {side.before ? <SideScrollCue side="before" /> : null}
+        {side.after ? <SideScrollCue side="after" /> : null}
+      </View>
       {rows && rows.length === 0 ? <EmptyState title={empty} /> : null}
       {onPage && pages > 1 ? (
         <Pager total={total ?? 0} page={page} pages={pages} onPage={onPage} />
@@ -224,7 +236,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', minHeight: 38, backgroundColor: colors.bg },
   row: {
     flexDirection: 'row',
-    minHeight: 48,
+    minHeight: ROW_MIN_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
   },
@@ -237,25 +249,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   right: { alignItems: 'flex-end' },
-  pager: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  pagerText: { flexShrink: 1 },
-  pagerButtons: { flexDirection: 'row', gap: spacing.sm },
-  pagerButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.lightBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.4 },
 });

@@ -1,6 +1,5 @@
 import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
-
+import { localNotifications, type ScheduledNotification } from '@/platform/local-notifications';
 import { pushPlatform } from '@/platform/push';
 import { rpc } from '@/services/api';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
@@ -29,7 +28,7 @@ export function reminderId(voucherId: string, expiry: number, minutes: number): 
 
 export async function notificationsAllowed(): Promise<boolean> {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await localNotifications.permission()).granted;
   } catch {
     return false;
   }
@@ -38,10 +37,10 @@ export async function notificationsAllowed(): Promise<boolean> {
 /** True when granted; asks the user only while the system still allows asking. */
 export async function requestNotificationPermission(): Promise<boolean> {
   try {
-    const current = await Notifications.getPermissionsAsync();
+    const current = await localNotifications.permission();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return await localNotifications.requestPermission();
   } catch {
     return false;
   }
@@ -87,15 +86,15 @@ function activeUntilAfter(vouchers: readonly MyVoucher[], now: number) {
   return active;
 }
 
-async function scheduledReminders(): Promise<Notifications.NotificationRequest[]> {
-  const all = await Notifications.getAllScheduledNotificationsAsync();
+async function scheduledReminders(): Promise<ScheduledNotification[]> {
+  const all = await localNotifications.scheduled();
   return all.filter((request) => request.content?.data?.kind === REMINDER_KIND);
 }
 
 async function cancelEach(identifiers: string[]): Promise<void> {
   for (const identifier of identifiers) {
     try {
-      await Notifications.cancelScheduledNotificationAsync(identifier);
+      await localNotifications.cancel(identifier);
     } catch {
       // one that cannot be cancelled must not keep the others
     }
@@ -104,9 +103,9 @@ async function cancelEach(identifiers: string[]): Promise<void> {
 
 async function schedule(reminder: WantedReminder): Promise<void> {
   const { voucher, minutes } = reminder;
-  await Notifications.scheduleNotificationAsync({
-    identifier: reminder.id,
-    content: {
+  await localNotifications.scheduleAt(
+    reminder.id,
+    {
       ...reminderText(voucher, minutes),
       sound: 'default',
       data: {
@@ -117,12 +116,9 @@ async function schedule(reminder: WantedReminder): Promise<void> {
         route: '/my-vouchers',
       },
     },
-    trigger: {
-      type: Notifications.SchedulableTriggerInputTypes.DATE,
-      date: reminder.at,
-      channelId: REMINDER_CHANNEL,
-    },
-  });
+    reminder.at,
+    REMINDER_CHANNEL,
+  );
 }
 
 /**
@@ -176,7 +172,7 @@ export function syncVoucherReminders(vouchers: readonly MyVoucher[]): Promise<Re
 /** Cancels every scheduled expiry reminder; other notifications are left alone. */
 export function cancelVoucherReminders(): Promise<void> {
   return serialised(LANE, async () => {
-    let scheduled: Notifications.NotificationRequest[] = [];
+    let scheduled: ScheduledNotification[] = [];
     try {
       scheduled = await scheduledReminders();
     } catch {

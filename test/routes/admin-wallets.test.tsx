@@ -121,6 +121,10 @@ describe('Wallets', () => {
     expect(screen.getByRole('button', { name: 'Unfreeze wallet' })).toBeTruthy();
     expect(await screen.findByText('Newest')).toBeTruthy();
     expect(screen.getByText('-₦100')).toBeTruthy();
+    // The table draws the rows in view: the oldest of the 200 shows at the end of its body.
+    fireEvent.scroll(screen.getAllByTestId('table-body').at(-1)!, {
+      nativeEvent: { contentOffset: { x: 0, y: 200 * 48 } },
+    });
     expect(screen.queryByText('TX-5')).toBeNull();
     expect(screen.getByText('TX-6')).toBeTruthy();
     const read = backend.callsTo('rest', 'wallet_ledger')[0];
