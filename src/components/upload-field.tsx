@@ -70,6 +70,7 @@ export function UploadField({
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           style={[styles.box, attached ? styles.attached : styles.empty]}
         >
           <Icon name={attached ? 'check-circle' : 'upload'} size={20} color={tint} />

@@ -9,6 +9,8 @@ import { WifiSignal } from '@/ui/wifi-mark';
 export const DISABLED_FILL = '#DCE6F2';
 export const GHOST_FILL = 'transparent';
 
+const IGNORE = () => undefined;
+
 export type ButtonVariant =
   'primary' | 'outline' | 'destructive' | 'dangerOutline' | 'success' | 'light' | 'ghost';
 
@@ -74,12 +76,15 @@ export function Button({
   const dimmed = inactive && !isPrimary;
 
   return (
+    // A loading button ignores presses but stays focusable and says it is busy: natively
+    // disabling it would drop keyboard focus to the page while the call runs.
     <Pressable
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
+      onPress={inactive ? IGNORE : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         {

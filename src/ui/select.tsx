@@ -77,6 +77,7 @@ export function Select<V extends SelectValue = SelectValue>({
               }}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-pressed={selected}
               style={[styles.option, selected ? styles.optionSelected : null]}
             >
               <View style={styles.optionText}>

@@ -38,6 +38,7 @@ function SidebarRow({ icon, label, onPress, selected = false, danger = false, ro
       onPress={onPress}
       accessibilityRole={role}
       accessibilityState={role === 'link' ? { selected } : undefined}
+      aria-current={role === 'link' && selected ? 'page' : undefined}
       accessibilityLabel={label}
       style={(state: RowState) => [
         styles.row,
