@@ -8,7 +8,7 @@ import { FavouriteButton } from '@/components/favourite-button';
 import { distance } from '@/formats/distance';
 import { naira } from '@/formats/money';
 import { Badge } from '@/ui/badge';
-import { IconTile } from '@/ui/icon';
+import { HIDDEN_GLYPH, IconTile } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing, toneColors, type Tone } from '@/ui/theme';
@@ -95,6 +95,7 @@ export function VerifiedBadge({ size = 16, inverse = false }: VerifiedBadgeProps
       }}
     >
       <Ionicons
+        {...HIDDEN_GLYPH}
         name="checkmark"
         size={size * 0.72}
         color={inverse ? colors.primary : colors.white}
