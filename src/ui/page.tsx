@@ -66,7 +66,14 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
           </Pressable>
         ) : null}
       </View>
-      <Text variant="title" color={tint} align="center" numberOfLines={1} style={styles.title}>
+      <Text
+        variant="title"
+        heading={1}
+        color={tint}
+        align="center"
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.right}>{right}</View>

@@ -61,7 +61,7 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
         <View style={[styles.card, { maxWidth: wide ? SHEET_WIDE_WIDTH : SHEET_WIDTH }]}>
           <View style={styles.head}>
-            <Text variant="h2" style={styles.title}>
+            <Text variant="h2" heading={2} style={styles.title}>
               {title}
             </Text>
             <Pressable

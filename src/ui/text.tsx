@@ -9,6 +9,8 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
   weight?: FontWeightName;
   align?: TextStyle['textAlign'];
   tabular?: boolean;
+  /** Marks a title: the screen's own (1) or a section's or card's (2, 3). */
+  heading?: 1 | 2 | 3;
   style?: RNTextProps['style'];
   children?: ReactNode;
 };
@@ -21,11 +23,13 @@ export function Text({
   weight,
   align,
   tabular = false,
+  heading,
   style,
   ...rest
 }: TextProps) {
   return (
     <RNText
+      {...(heading ? { role: 'heading', 'aria-level': heading } : null)}
       {...rest}
       style={[
         type[variant],

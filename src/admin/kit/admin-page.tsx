@@ -56,7 +56,9 @@ export function AdminPage({
                 </Pressable>
               ) : null}
               <View style={styles.titleText}>
-                <Text variant="h1">{title}</Text>
+                <Text variant="h1" heading={1}>
+                  {title}
+                </Text>
                 {subtitle ? (
                   <Text variant="small" color={colors.muted}>
                     {subtitle}

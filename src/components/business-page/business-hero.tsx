@@ -59,7 +59,7 @@ function HeroBody({ b, branchTitle }: { b: BusinessPage; branchTitle?: ReactNode
         <IconTile name="wifi" size={56} bg={colors.white} style={styles.tile} />
         <View style={styles.titles}>
           <Row gap={spacing.sm}>
-            <Text variant="h2" color={colors.white} style={styles.shrink}>
+            <Text variant="h2" heading={2} color={colors.white} style={styles.shrink}>
               {b.business_name.toUpperCase()}
             </Text>
             {b.is_verified ? <VerifiedBadge size={20} inverse /> : null}

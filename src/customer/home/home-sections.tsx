@@ -133,7 +133,9 @@ export function NearbyHeading() {
         accessibilityLabel="Wi-Fi Near You, see all"
         style={styles.heading}
       >
-        <Text variant="h2">Wi-Fi Near You</Text>
+        <Text variant="h2" heading={2}>
+          Wi-Fi Near You
+        </Text>
         <Icon name="chevron-right" size={20} />
       </Pressable>
       <Pressable

@@ -142,7 +142,9 @@ export function OverviewFigures({
         )}
       </Card>
 
-      <Text variant="h2">Right now</Text>
+      <Text variant="h2" heading={2}>
+        Right now
+      </Text>
       <Row gap={spacing.md} align="stretch" style={styles.wrap}>
         <StatTile
           label={allBranches ? 'Stock left (all branches)' : `Stock left · ${branchLabel}`}
