@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { createRef, useEffect } from 'react';
+import type { TextInput } from 'react-native';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { z } from '@/platform/zod';
@@ -80,6 +81,28 @@ describe('FormInput', () => {
     });
     expect(screen.getByText('Enter a valid email address')).toBeTruthy();
     expect(screen.queryByText('caller error')).toBeNull();
+  });
+
+  it('a failed submit focuses the first bad field, through a ref the caller holds too', async () => {
+    const ref = createRef<TextInput>();
+    function Submitting() {
+      const methods = useForm<Form, unknown, Values>({
+        resolver: zodResolver(schema),
+        defaultValues: { email: 'no' },
+      });
+      useEffect(() => {
+        form = methods;
+      });
+      return <FormInput control={methods.control} name="email" label="Email" ref={ref} />;
+    }
+    render(<Submitting />);
+    const focus = jest.spyOn(ref.current as TextInput, 'focus');
+    const submit = jest.fn();
+    await act(async () => {
+      await form?.handleSubmit(submit)();
+    });
+    expect(submit).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalled();
   });
 
   it.each([

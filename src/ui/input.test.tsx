@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { webProp } from '@test/web-props';
+
 import { Input } from '@/ui/input';
 import { colors } from '@/ui/theme';
 
@@ -25,6 +27,20 @@ describe('Input', () => {
     render(<Input label="Name" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBeFalsy();
+  });
+
+  it('an input with an error says so and points to its message', () => {
+    const { rerender } = render(<Input label="Email" hint="Your login" />);
+    const hinted = screen.getByLabelText('Email');
+    expect(webProp(hinted, 'aria-invalid')).toBeUndefined();
+    expect(webProp(hinted, 'aria-describedby')).toBe(screen.getByText('Your login').props.nativeID);
+
+    rerender(<Input label="Email" hint="Your login" error="Enter a valid email address" />);
+    const field = screen.getByLabelText('Email');
+    const message = screen.getByText('Enter a valid email address');
+    expect(webProp(field, 'aria-invalid')).toBe(true);
+    expect(message.props.nativeID).toEqual(expect.any(String));
+    expect(webProp(field, 'aria-describedby')).toBe(message.props.nativeID);
   });
 
   it('shows the error instead of the hint', () => {
