@@ -17,6 +17,7 @@ import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useScreenTitle } from '@/ui/use-screen-title';
 
 // Translucent white behind the back button of a header drawn over a coloured hero.
 export const LIGHT_BACK_BG = 'rgba(255,255,255,0.18)';
@@ -42,6 +43,7 @@ export type HeaderProps = {
 
 export function Header({ title, back = true, onBack, right, light = false }: HeaderProps) {
   const router = useRouter();
+  const heading = useScreenTitle(title);
   const tint = light ? colors.white : colors.navy;
 
   const goBack = () => {
@@ -67,6 +69,9 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
         ) : null}
       </View>
       <Text
+        ref={heading}
+        // Focusable by script only: focus lands here after navigation.
+        tabIndex={-1}
         variant="title"
         heading={1}
         color={tint}
@@ -199,7 +204,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1 },
+  title: { flex: 1, outlineWidth: 0 },
   right: { minWidth: SIDE_SLOT, alignItems: 'flex-end', justifyContent: 'center' },
   column: { width: '100%', alignSelf: 'center', gap: spacing.lg },
   padded: { padding: spacing.lg },

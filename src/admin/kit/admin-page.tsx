@@ -8,6 +8,7 @@ import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useScreenTitle } from '@/ui/use-screen-title';
 
 const MAX_CONTENT_WIDTH = 1320;
 
@@ -39,6 +40,7 @@ export function AdminPage({
   children,
 }: AdminPageProps) {
   const { isWide } = useResponsive();
+  const heading = useScreenTitle(title);
   return (
     <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
@@ -56,7 +58,7 @@ export function AdminPage({
                 </Pressable>
               ) : null}
               <View style={styles.titleText}>
-                <Text variant="h1" heading={1}>
+                <Text ref={heading} tabIndex={-1} variant="h1" heading={1} style={styles.title}>
                   {title}
                 </Text>
                 {subtitle ? (
@@ -114,6 +116,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   titleText: { flexShrink: 1 },
+  // Focused by script after navigation; the heading is no control to outline.
+  title: { outlineWidth: 0 },
   // Shrinks to its line, so that many buttons wrap instead of running off a narrow window.
   buttons: {
     flexDirection: 'row',
