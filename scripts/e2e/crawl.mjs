@@ -15,6 +15,7 @@ const SETTLE_TIMEOUT = 12_000;
 const QUIET_MS = 500;
 // A failed load is tried twice more, after 1 s and 2 s: wait out the gaps between tries.
 const RETRY_QUIET_MS = 2_300;
+const LOADING_MARK = '[role="progressbar"][aria-label]:not([aria-valuenow])';
 
 /** The screens of each role, with the ids they need; `skipped` says what was left out and why. */
 export function crawlPlan(world, demo) {
@@ -261,16 +262,16 @@ async function settle(page, watch, quietMs = QUIET_MS) {
   for (;;) {
     await page.waitForTimeout(150);
     const quiet = watch.running === 0 && Date.now() - watch.lastEnd > quietMs;
-    // Loading marks carry a label; a stock or progress meter does not.
+    // Loading marks carry a label and no value; a stock or progress meter has a value.
     const loading = await page
-      .locator('[role="progressbar"][aria-label]')
+      .locator(LOADING_MARK)
       .filter({ visible: true })
       .count();
     if (quiet && loading === 0) return { settled: true };
     if (Date.now() - started > SETTLE_TIMEOUT) {
       // Say which loading mark stayed, by the nearest text around it.
       const where = await page
-        .locator('[role="progressbar"][aria-label]')
+        .locator(LOADING_MARK)
         .filter({ visible: true })
         .evaluateAll((marks) =>
           marks.map((mark) => {

@@ -98,7 +98,11 @@ export function OverviewFigures({
                   {p.branch_name}
                 </Text>
               ) : null}
-              <ProgressBar value={num(p.share)} />
+              <ProgressBar
+                value={num(p.share)}
+                label={p.package_name}
+                valueText={`${num(p.share)}% of sales`}
+              />
               <Text variant="caption" color={colors.muted}>
                 {`${grouped(p.units)} · ${num(p.share)}%`}
               </Text>
