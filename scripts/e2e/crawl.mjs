@@ -263,10 +263,7 @@ async function settle(page, watch, quietMs = QUIET_MS) {
     await page.waitForTimeout(150);
     const quiet = watch.running === 0 && Date.now() - watch.lastEnd > quietMs;
     // Loading marks carry a label and no value; a stock or progress meter has a value.
-    const loading = await page
-      .locator(LOADING_MARK)
-      .filter({ visible: true })
-      .count();
+    const loading = await page.locator(LOADING_MARK).filter({ visible: true }).count();
     if (quiet && loading === 0) return { settled: true };
     if (Date.now() - started > SETTLE_TIMEOUT) {
       // Say which loading mark stayed, by the nearest text around it.
