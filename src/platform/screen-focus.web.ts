@@ -18,23 +18,36 @@ function ownField(active: Element | null): boolean {
   );
 }
 
-export function announceScreen(heading: unknown, title: string | undefined): void {
-  if (!(heading instanceof HTMLElement)) return;
+/** The screen's title heading: its first level-1 heading, else its first heading. */
+function headingOf(frame: HTMLElement): HTMLElement | null {
+  const first = (selector: string) =>
+    [...frame.querySelectorAll<HTMLElement>(selector)].find(
+      (el) => shown(el) && el.textContent?.trim(),
+    ) ?? null;
+  return first('h1') ?? first('h2, h3');
+}
+
+export function announceScreen(frame: unknown, title: string | undefined): void {
+  if (!(frame instanceof HTMLElement)) return;
   const started = Date.now();
   const attempt = () => {
-    if (!heading.isConnected) return;
+    if (!frame.isConnected) return;
     // Stacked and inactive screens stay in the page, hidden: only the shown one speaks.
-    if (!shown(heading)) {
+    if (!shown(frame)) {
       if (Date.now() - started < WAIT_MS) setTimeout(attempt, STEP_MS);
       return;
     }
-    document.title = title ? `${title} · ${APP_NAME}` : APP_NAME;
+    const heading = headingOf(frame);
+    const name = title || heading?.textContent?.trim();
+    document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
     // The first screen of a page load keeps the browser's own starting point.
     const first = !navigated;
     navigated = true;
-    if (first || heading.contains(document.activeElement) || ownField(document.activeElement)) {
-      return;
-    }
+    const active = document.activeElement;
+    if (first || !heading || heading.contains(active) || ownField(active)) return;
+    // Focusable by script only, not a Tab stop.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.style.outline = 'none';
     heading.focus({ preventScroll: true });
   };
   setTimeout(attempt, 0);

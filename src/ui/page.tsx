@@ -43,7 +43,6 @@ export type HeaderProps = {
 
 export function Header({ title, back = true, onBack, right, light = false }: HeaderProps) {
   const router = useRouter();
-  const heading = useScreenTitle(title);
   const tint = light ? colors.white : colors.navy;
 
   const goBack = () => {
@@ -69,11 +68,9 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
         ) : null}
       </View>
       <Text
-        ref={heading}
-        // Focusable by script only: focus lands here after navigation.
-        tabIndex={-1}
         variant="title"
-        heading={1}
+        // A header drawn over a hero has no title of its own: no empty heading.
+        heading={title ? 1 : undefined}
         color={tint}
         align="center"
         numberOfLines={1}
@@ -118,6 +115,7 @@ export function Screen({
   maxWidth = 760,
 }: ScreenProps) {
   const bottomSpace = useBottomSpace();
+  const frame = useScreenTitle(title);
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The bottom inset goes into the content's and the footer's margins instead.
   const safeEdges = edges.filter((e) => e !== 'bottom');
@@ -137,7 +135,7 @@ export function Screen({
   );
 
   return (
-    <SafeAreaView edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
+    <SafeAreaView ref={frame} edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
       {title !== undefined ? <Header title={title} back={back} right={right} /> : null}
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         {scroll ? (
@@ -204,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, outlineWidth: 0 },
+  title: { flex: 1 },
   right: { minWidth: SIDE_SLOT, alignItems: 'flex-end', justifyContent: 'center' },
   column: { width: '100%', alignSelf: 'center', gap: spacing.lg },
   padded: { padding: spacing.lg },

@@ -1,6 +1,6 @@
 import * as Router from 'expo-router';
 import { useEffect, useRef } from 'react';
-import type { Text } from 'react-native';
+import type { View } from 'react-native';
 
 import { announceScreen } from '@/platform/screen-focus';
 
@@ -9,14 +9,14 @@ const usePath: () => string =
   typeof Router.usePathname === 'function' ? Router.usePathname : () => '';
 
 /**
- * The ref for a screen's title heading: each time the route changes to this screen, the
- * window is named after `title` and (web) focus moves to the heading.
+ * The ref for a screen's frame: each time the route changes to this screen, the window is named
+ * after `title` (or the screen's heading) and (web) focus moves to that heading.
  */
 export function useScreenTitle(title: string | undefined) {
-  const heading = useRef<Text>(null);
+  const frame = useRef<View>(null);
   const pathname = usePath();
   useEffect(() => {
-    announceScreen(heading.current, title);
+    announceScreen(frame.current, title);
   }, [pathname, title]);
-  return heading;
+  return frame;
 }

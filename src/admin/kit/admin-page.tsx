@@ -40,9 +40,9 @@ export function AdminPage({
   children,
 }: AdminPageProps) {
   const { isWide } = useResponsive();
-  const heading = useScreenTitle(title);
+  const frame = useScreenTitle(title);
   return (
-    <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
+    <SafeAreaView ref={frame} edges={isWide ? [] : ['top']} style={styles.frame}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <View style={[styles.column, isWide ? styles.columnWide : styles.columnNarrow]}>
           <View style={styles.header}>
@@ -58,7 +58,7 @@ export function AdminPage({
                 </Pressable>
               ) : null}
               <View style={styles.titleText}>
-                <Text ref={heading} tabIndex={-1} variant="h1" heading={1} style={styles.title}>
+                <Text variant="h1" heading={1}>
                   {title}
                 </Text>
                 {subtitle ? (
@@ -116,8 +116,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   titleText: { flexShrink: 1 },
-  // Focused by script after navigation; the heading is no control to outline.
-  title: { outlineWidth: 0 },
   // Shrinks to its line, so that many buttons wrap instead of running off a narrow window.
   buttons: {
     flexDirection: 'row',
