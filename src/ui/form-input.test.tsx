@@ -7,7 +7,7 @@ import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { z } from '@/platform/zod';
 import { FormInput } from '@/ui/form-input';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 beforeAll(() => Feather.loadFont());
 
@@ -60,7 +60,9 @@ describe('FormInput', () => {
     fireEvent(field, 'blur', { nativeEvent: {} });
 
     await waitFor(() =>
-      expect(screen.getByText('Enter a valid email address')).toHaveStyle({ color: colors.error }),
+      expect(screen.getByText('Enter a valid email address')).toHaveStyle({
+        color: textColor(colors.error),
+      }),
     );
     expect(screen.queryByText('Your login')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('ade@');

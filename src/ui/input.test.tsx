@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { webProp } from '@test/web-props';
 
 import { Input } from '@/ui/input';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 // Icons draw an empty text until their font has loaded.
 beforeAll(() => Feather.loadFont());
@@ -47,10 +47,12 @@ describe('Input', () => {
     const { rerender } = render(
       <Input label="Phone" hint="11 digits" error="Enter a valid number" />,
     );
-    expect(screen.getByText('Enter a valid number')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('Enter a valid number')).toHaveStyle({
+      color: textColor(colors.error),
+    });
     expect(screen.queryByText('11 digits')).toBeNull();
     rerender(<Input label="Phone" hint="11 digits" />);
-    expect(screen.getByText('11 digits')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('11 digits')).toHaveStyle({ color: textColor(colors.muted) });
   });
 
   it('passes focus and blur on to the caller', () => {

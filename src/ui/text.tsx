@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
+import { colors, fonts, textColor, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
 
 export type TextProps = Omit<RNTextProps, 'style'> & {
   variant?: TypeVariant;
@@ -33,7 +33,7 @@ export function Text({
       {...rest}
       style={[
         type[variant],
-        { color },
+        { color: textColor(color) },
         weight ? { fontFamily: fonts[weight] } : null,
         align ? { textAlign: align } : null,
         tabular ? TABULAR : null,
