@@ -37,10 +37,16 @@ export function GiftsCard({ count }: { count: number }) {
   );
 }
 
+// A spoken name starts with the caption it is shown under, so voice control finds it.
 const QUICK_ACTIONS: { icon: string; caption: string; label: string; route: Href }[] = [
   { icon: 'wifi', caption: 'Buy Wi-Fi', label: 'Buy Wi-Fi', route: '/explore' },
   { icon: 'credit-card', caption: 'My Vouchers', label: 'My Vouchers', route: '/my-vouchers' },
-  { icon: 'heart', caption: 'Fav Wi-Fi', label: 'Favourite Wi-Fi', route: '/favourites' },
+  {
+    icon: 'heart',
+    caption: 'Fav Wi-Fi',
+    label: 'Fav Wi-Fi (Favourite Wi-Fi)',
+    route: '/favourites',
+  },
   { icon: 'clock', caption: 'History', label: 'History', route: '/transactions' },
 ];
 
