@@ -57,7 +57,8 @@ function toNumber(value: Numeric | null | undefined): number {
 }
 
 const GROUPED = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
-const FAINT_WHITE = 'rgba(255,255,255,0.9)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const FAINT_WHITE = '#FFFFFF';
 
 /** Opens a business: a matched or only branch goes straight to its Wi-Fi details. */
 export function useOpenBusiness() {

@@ -14,7 +14,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, fonts, radius } from '@/ui/theme';
 
-// Placeholder grey, outside the tokens; the select field uses it too.
+// Placeholder grey, outside the tokens.
 export const PLACEHOLDER_COLOR = '#98A6B5';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {

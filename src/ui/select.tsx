@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
-import { PLACEHOLDER_COLOR } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -52,7 +51,8 @@ export function Select<V extends SelectValue = SelectValue>({
       >
         <Text
           numberOfLines={1}
-          color={chosen ? colors.navy : PLACEHOLDER_COLOR}
+          // Drawn as text, the prompt must read at 4.5:1, unlike an input's placeholder.
+          color={chosen ? colors.navy : colors.muted}
           style={styles.fieldText}
         >
           {chosen ? chosen.label : placeholder}

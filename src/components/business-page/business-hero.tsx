@@ -13,7 +13,8 @@ import { colors, radius, spacing } from '@/ui/theme';
 import { WifiSignal } from '@/ui/wifi-mark';
 import type { BusinessPage } from '@/vouchers/business';
 
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 
 export type BusinessHeroProps = {
   b: BusinessPage | null | undefined;

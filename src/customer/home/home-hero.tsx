@@ -18,7 +18,8 @@ import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 
 const PILL_BG = 'rgba(255,255,255,0.2)';
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 const MAX_AGENT_LINES = 4;
 
 export type HomeHeroProps = {
