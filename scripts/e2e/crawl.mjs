@@ -6,6 +6,7 @@
 // never load for ever and never show a balance or count it could not load as 0. Under a fault,
 // a screen may show what the cache holds from before it: only calls that had not answered
 // before the fault are its own data, which must end in an error state when they fail.
+import { axeProblems, KNOWN_RULES } from './axe.mjs';
 import { press, see, STEP_TIMEOUT, type, waitForPath } from './steps.mjs';
 
 const MOBILE = { width: 390, height: 844 };
@@ -461,6 +462,13 @@ async function crawlRole(env, plan, mode) {
       const key = `${plan.role} ${route}`;
       if (!faulty) zerosSeen.set(key, zerosOf(shown.texts));
       for (const problem of judge(mode, found, shown, watch, zerosSeen.get(key))) note(problem);
+      // Each screen as it settled with the world answering goes through axe.
+      if (!faulty) {
+        for (const { rule, line } of await axeProblems(page)) {
+          if (!KNOWN_RULES.has(rule)) note(line);
+          else env.axeKnown.set(rule, [...(env.axeKnown.get(rule) ?? []), key]);
+        }
+      }
       if (byScreen.has(route)) {
         const slug = `${mode}-${plan.role}-${route.replace(/[^a-z0-9]+/gi, '-')}`.slice(0, 90);
         await page.screenshot({ path: `${out}/crawl-${slug}.png` }).catch(() => undefined);
@@ -505,7 +513,7 @@ export const CRAWL_MODES = [
 export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, modes = [] }) {
   const { roles, skipped } = crawlPlan(backend.world, demo);
   // How many bare "0" each screen showed with the world answering, by role and route.
-  const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map() };
+  const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map(), axeKnown: new Map() };
   const runMode = async ({ mode, name }) => {
     const started = Date.now();
     const faulty = mode !== 'answering';
@@ -519,6 +527,10 @@ export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, 
     const screens = parts.reduce((n, part) => n + part.screens.length, 0);
     const notes = [`${screens} screens in ${Math.round((Date.now() - started) / 1000)} s`];
     if (!faulty) notes.push(...skipped.map((s) => `skipped ${s}`));
+    for (const [rule, screens] of faulty ? [] : env.axeKnown) {
+      const some = screens.slice(0, 4).join(', ') + (screens.length > 4 ? ', …' : '');
+      notes.push(`axe ${rule}, known and not failing: ${screens.length} screens (${some})`);
+    }
     return {
       name,
       problems: perPart.flatMap((lines, i) => lines.map((l) => `${parts[i].role} ${l}`)),
