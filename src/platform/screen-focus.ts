@@ -2,7 +2,7 @@
 // the new screen by itself and there is no document title: nothing to do.
 
 /**
- * Names the window after the screen drawn in `frame` (after `title`, else its heading) and,
- * after in-app navigation, focuses that heading.
+ * Names the window after the screen whose title heading is `frame` (or lies in it), after
+ * `title` or else the heading's text, and after in-app navigation focuses that heading.
  */
 export function announceScreen(_frame: unknown, _title: string | undefined): void {}

@@ -18,7 +18,7 @@ function ownField(active: Element | null): boolean {
   );
 }
 
-/** The screen's title heading: its first level-1 heading, else its first heading. */
+/** The title heading in a screen's frame: its first level-1 heading, else its first heading. */
 function headingOf(frame: HTMLElement): HTMLElement | null {
   const first = (selector: string) =>
     [...frame.querySelectorAll<HTMLElement>(selector)].find(
@@ -37,7 +37,7 @@ export function announceScreen(frame: unknown, title: string | undefined): void 
       if (Date.now() - started < WAIT_MS) setTimeout(attempt, STEP_MS);
       return;
     }
-    const heading = headingOf(frame);
+    const heading = /^H[1-6]$/.test(frame.tagName) ? frame : headingOf(frame);
     const name = title || heading?.textContent?.trim();
     document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
     // The first screen of a page load keeps the browser's own starting point.

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Text as RNText,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -43,6 +44,8 @@ export type HeaderProps = {
 
 export function Header({ title, back = true, onBack, right, light = false }: HeaderProps) {
   const router = useRouter();
+  // A header over a hero, without a title, leaves the naming to the screen.
+  const heading = useScreenTitle<RNText>(title, Boolean(title));
   const tint = light ? colors.white : colors.navy;
 
   const goBack = () => {
@@ -68,6 +71,7 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
         ) : null}
       </View>
       <Text
+        ref={heading}
         variant="title"
         // A header drawn over a hero has no title of its own: no empty heading.
         heading={title ? 1 : undefined}
@@ -115,7 +119,8 @@ export function Screen({
   maxWidth = 760,
 }: ScreenProps) {
   const bottomSpace = useBottomSpace();
-  const frame = useScreenTitle(title);
+  // With a header, the header's title names the screen; without, its own heading does.
+  const frame = useScreenTitle<View>(undefined, title === undefined);
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The bottom inset goes into the content's and the footer's margins instead.
   const safeEdges = edges.filter((e) => e !== 'bottom');

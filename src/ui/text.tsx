@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts, textColor, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
@@ -12,6 +12,7 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
   /** Marks a title: the screen's own (1) or a section's or card's (2, 3). */
   heading?: 1 | 2 | 3;
   style?: RNTextProps['style'];
+  ref?: Ref<RNText>;
   children?: ReactNode;
 };
 

@@ -1,6 +1,5 @@
 import * as Router from 'expo-router';
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
 
 import { announceScreen } from '@/platform/screen-focus';
 
@@ -9,14 +8,15 @@ const usePath: () => string =
   typeof Router.usePathname === 'function' ? Router.usePathname : () => '';
 
 /**
- * The ref for a screen's frame: each time the route changes to this screen, the window is named
- * after `title` (or the screen's heading) and (web) focus moves to that heading.
+ * The ref for a screen's title heading, or for its frame: each time the route changes to this
+ * screen, the window is named after `title` (or the heading) and (web) focus moves to the heading.
+ * A piece that holds no title of its own passes `enabled` false.
  */
-export function useScreenTitle(title: string | undefined) {
-  const frame = useRef<View>(null);
+export function useScreenTitle<T>(title: string | undefined, enabled = true) {
+  const frame = useRef<T>(null);
   const pathname = usePath();
   useEffect(() => {
-    announceScreen(frame.current, title);
-  }, [pathname, title]);
+    if (enabled) announceScreen(frame.current, title);
+  }, [pathname, title, enabled]);
   return frame;
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type Text as RNText } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useResponsive } from '@/services/responsive';
@@ -40,9 +40,9 @@ export function AdminPage({
   children,
 }: AdminPageProps) {
   const { isWide } = useResponsive();
-  const frame = useScreenTitle(title);
+  const heading = useScreenTitle<RNText>(title);
   return (
-    <SafeAreaView ref={frame} edges={isWide ? [] : ['top']} style={styles.frame}>
+    <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <View style={[styles.column, isWide ? styles.columnWide : styles.columnNarrow]}>
           <View style={styles.header}>
@@ -58,7 +58,7 @@ export function AdminPage({
                 </Pressable>
               ) : null}
               <View style={styles.titleText}>
-                <Text variant="h1" heading={1}>
+                <Text ref={heading} variant="h1" heading={1}>
                   {title}
                 </Text>
                 {subtitle ? (
