@@ -58,6 +58,18 @@ describe('announceScreen (web)', () => {
     expect(top.querySelector('h2')?.getAttribute('tabindex')).toBe('-1');
   });
 
+  it('leaves a screen whose heading names itself to that heading', async () => {
+    const announce = freshModule();
+    announce(screenFrame('<h1>Log in</h1>'), 'Log in');
+    await settle();
+    const frame = screenFrame('<h1>Good evening, Ada</h1>');
+    announce(frame.querySelector('h1'), 'Home');
+    announce(frame, undefined);
+    await settle();
+    expect(document.title).toBe('Home · TOLVANE');
+    expect(document.activeElement).toBe(frame.querySelector('h1'));
+  });
+
   it('keeps focus in a field the new screen focused itself', async () => {
     const announce = freshModule();
     announce(screenFrame('<h1>Log in</h1>'), 'Log in');

@@ -7,6 +7,8 @@ const WAIT_MS = 600;
 const STEP_MS = 50;
 
 let navigated = false;
+// Headings that name their screen themselves: a frame around one leaves the naming to it.
+const selfNamed = new WeakSet<Element>();
 
 const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0;
 
@@ -29,6 +31,8 @@ function headingOf(frame: HTMLElement): HTMLElement | null {
 
 export function announceScreen(frame: unknown, title: string | undefined): void {
   if (!(frame instanceof HTMLElement)) return;
+  const isHeading = /^H[1-6]$/.test(frame.tagName);
+  if (isHeading) selfNamed.add(frame);
   const started = Date.now();
   const attempt = () => {
     if (!frame.isConnected) return;
@@ -37,7 +41,8 @@ export function announceScreen(frame: unknown, title: string | undefined): void 
       if (Date.now() - started < WAIT_MS) setTimeout(attempt, STEP_MS);
       return;
     }
-    const heading = /^H[1-6]$/.test(frame.tagName) ? frame : headingOf(frame);
+    const heading = isHeading ? frame : headingOf(frame);
+    if (!isHeading && heading && selfNamed.has(heading)) return;
     const name = title || heading?.textContent?.trim();
     document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
     // The first screen of a page load keeps the browser's own starting point.
