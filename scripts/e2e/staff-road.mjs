@@ -155,7 +155,7 @@ export function staffRoads(steps) {
     await see(page, complaint.description);
     await press(page, 'Resolve');
     await see(page, 'Resolve complaint');
-    await press(page, 'Outcome');
+    await press(page, /^Outcome /);
     await press(page, 'Resolved by merchant');
     await type(page, 'Resolution message (sent to the customer)', RESOLUTION);
     await shoot(page, 'road11-2-resolve');
