@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CRAWL_MODES, crawlRoads } from './e2e/crawl.mjs';
 import { emailPreviewRoads } from './e2e/email-preview.mjs';
+import { KEYBOARD_ROAD, keyboardRoad } from './e2e/keyboard-road.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
@@ -113,9 +114,9 @@ const ROADS = [
 const ONLY = process.env.E2E_ONLY ?? '';
 if (ONLY && ONLY !== 'crawl') throw new Error(`E2E_ONLY=${ONLY}: only "crawl" is known`);
 const CRAWL_ONLY = ONLY === 'crawl';
-// The pages, the sign-up road, the roads, the crawls and one check that the world answered every
+// The pages, the sign-up road, the roads, the keyboard road, the crawls and one check that the world answered every
 // call the app made.
-const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 1) + CRAWL_MODES.length + 1;
+const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 2) + CRAWL_MODES.length + 1;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
 // Not a weak PIN: no run, no repeated digit.
@@ -581,6 +582,17 @@ async function main() {
         count(report(name, problems, notes));
       }
       await roads.close();
+
+      // A browser new to the customer, who by now has the roads' PIN.
+      const keys = await launch(executablePath, cleanups);
+      const walked = await keyboardRoad({
+        ...env,
+        context: keys.context,
+        viewport: MOBILE,
+        pins: { customer: NEW_PIN },
+      });
+      count(report(KEYBOARD_ROAD, walked.problems, walked.notes));
+      await keys.close();
     }
 
     // After the roads, so the customer has a purchase and a complaint to open (and their PIN).

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// The asset names of the fonts in src/ui/fonts.ts.
+// The asset names of the fonts the first screens draw (onboarding for a new visitor, the staff
+// sign-in): all four weights and the icons. A font no first screen draws is not preloaded; the
+// others come in on their own, and text shows in a fallback face until then (font-display: swap).
 const FIRST_SCREEN_FONTS = [
   'Poppins_400Regular',
   'Poppins_500Medium',

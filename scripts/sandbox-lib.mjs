@@ -12,6 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { preloadFonts } from './preload-fonts.mjs';
+import staticEncoding from './static-encoding.cjs';
+
+const { chooseEncoding, compressible, encodedFiles } = staticEncoding;
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
@@ -316,6 +319,7 @@ export async function startStatic(dir = DIST, port = 0) {
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`No web export in ${root}`);
 
+  const encoded = encodedFiles();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -350,7 +354,21 @@ export async function startStatic(dir = DIST, port = 0) {
     // A file named by its content's hash never changes: the browser may keep it (so a
     // preloaded font is not fetched again). The page itself is always asked for afresh.
     const cache = HASHED_FILE.test(target) ? 'public, max-age=31536000, immutable' : 'no-store';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    const headers = { 'Content-Type': type, 'Cache-Control': cache };
+    if (compressible(type)) headers.Vary = 'Accept-Encoding';
+    // A slow phone waits on every byte of the bundle: send it compressed when the browser can.
+    const encoding = chooseEncoding(req.headers['accept-encoding'], type);
+    if (encoding) {
+      const body = encoded(target, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(target).pipe(res);
   });

@@ -6,6 +6,7 @@
 // never load for ever and never show a balance or count it could not load as 0. Under a fault,
 // a screen may show what the cache holds from before it: only calls that had not answered
 // before the fault are its own data, which must end in an error state when they fail.
+import { axeProblems, KNOWN_RULES } from './axe.mjs';
 import { press, see, STEP_TIMEOUT, type, waitForPath } from './steps.mjs';
 
 const MOBILE = { width: 390, height: 844 };
@@ -15,6 +16,7 @@ const SETTLE_TIMEOUT = 12_000;
 const QUIET_MS = 500;
 // A failed load is tried twice more, after 1 s and 2 s: wait out the gaps between tries.
 const RETRY_QUIET_MS = 2_300;
+const LOADING_MARK = '[role="progressbar"][aria-label]:not([aria-valuenow])';
 
 /** The screens of each role, with the ids they need; `skipped` says what was left out and why. */
 export function crawlPlan(world, demo) {
@@ -261,16 +263,13 @@ async function settle(page, watch, quietMs = QUIET_MS) {
   for (;;) {
     await page.waitForTimeout(150);
     const quiet = watch.running === 0 && Date.now() - watch.lastEnd > quietMs;
-    // Loading marks carry a label; a stock or progress meter does not.
-    const loading = await page
-      .locator('[role="progressbar"][aria-label]')
-      .filter({ visible: true })
-      .count();
+    // Loading marks carry a label and no value; a stock or progress meter has a value.
+    const loading = await page.locator(LOADING_MARK).filter({ visible: true }).count();
     if (quiet && loading === 0) return { settled: true };
     if (Date.now() - started > SETTLE_TIMEOUT) {
       // Say which loading mark stayed, by the nearest text around it.
       const where = await page
-        .locator('[role="progressbar"][aria-label]')
+        .locator(LOADING_MARK)
         .filter({ visible: true })
         .evaluateAll((marks) =>
           marks.map((mark) => {
@@ -463,6 +462,13 @@ async function crawlRole(env, plan, mode) {
       const key = `${plan.role} ${route}`;
       if (!faulty) zerosSeen.set(key, zerosOf(shown.texts));
       for (const problem of judge(mode, found, shown, watch, zerosSeen.get(key))) note(problem);
+      // Each screen as it settled with the world answering goes through axe.
+      if (!faulty) {
+        for (const { rule, line } of await axeProblems(page)) {
+          if (!KNOWN_RULES.has(rule)) note(line);
+          else env.axeKnown.set(rule, [...(env.axeKnown.get(rule) ?? []), key]);
+        }
+      }
       if (byScreen.has(route)) {
         const slug = `${mode}-${plan.role}-${route.replace(/[^a-z0-9]+/gi, '-')}`.slice(0, 90);
         await page.screenshot({ path: `${out}/crawl-${slug}.png` }).catch(() => undefined);
@@ -507,7 +513,7 @@ export const CRAWL_MODES = [
 export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, modes = [] }) {
   const { roles, skipped } = crawlPlan(backend.world, demo);
   // How many bare "0" each screen showed with the world answering, by role and route.
-  const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map() };
+  const env = { browser, web, backend, demo, out, pins, zerosSeen: new Map(), axeKnown: new Map() };
   const runMode = async ({ mode, name }) => {
     const started = Date.now();
     const faulty = mode !== 'answering';
@@ -521,6 +527,10 @@ export async function crawlRoads({ browser, web, backend, demo, out, pins = {}, 
     const screens = parts.reduce((n, part) => n + part.screens.length, 0);
     const notes = [`${screens} screens in ${Math.round((Date.now() - started) / 1000)} s`];
     if (!faulty) notes.push(...skipped.map((s) => `skipped ${s}`));
+    for (const [rule, screens] of faulty ? [] : env.axeKnown) {
+      const some = screens.slice(0, 4).join(', ') + (screens.length > 4 ? ', …' : '');
+      notes.push(`axe ${rule}, known and not failing: ${screens.length} screens (${some})`);
+    }
     return {
       name,
       problems: perPart.flatMap((lines, i) => lines.map((l) => `${parts[i].role} ${l}`)),

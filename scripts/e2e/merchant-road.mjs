@@ -74,9 +74,10 @@ export function merchantRoads(steps) {
     await press(page, 'Import Vouchers');
     await waitForPath(page, '/imports');
     await see(page, 'Recent imports');
-    await press(page, '1. Branch');
+    // A select is named by its label and what it shows.
+    await press(page, /^1\. Branch /);
     await press(page, STOCK.branch);
-    await press(page, '2. Package for this stock');
+    await press(page, /^2\. Package for this stock /);
     await page
       .getByRole('button', { name: new RegExp(`^${STOCK.ssid} · ${STOCK.pkg}`) })
       .filter({ visible: true })

@@ -107,7 +107,8 @@ export function staffRoads(steps) {
     await type(page, 'Bank transfer / session reference', PAYOUT_REF);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      press(page, 'Payment receipt (image or PDF)'),
+      // An upload field is named by its label and what it says.
+      press(page, /^Payment receipt \(image or PDF\) /),
     ]);
     await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: RECEIPT });
     await see(page, 'File uploaded · tap to replace');
@@ -154,7 +155,7 @@ export function staffRoads(steps) {
     await see(page, complaint.description);
     await press(page, 'Resolve');
     await see(page, 'Resolve complaint');
-    await press(page, 'Outcome');
+    await press(page, /^Outcome /);
     await press(page, 'Resolved by merchant');
     await type(page, 'Resolution message (sent to the customer)', RESOLUTION);
     await shoot(page, 'road11-2-resolve');

@@ -30,7 +30,9 @@ export function Mfa() {
         back={false}
         footer={<Button title="I have saved my codes" onPress={m.finish} />}
       >
-        <Text variant="h2">Save these recovery codes</Text>
+        <Text variant="h2" heading={2}>
+          Save these recovery codes
+        </Text>
         <Text color={colors.muted}>
           If you lose your phone, each code can be used once to remove the authenticator and sign
           in. Keep them somewhere safe — they are not shown again.
@@ -137,7 +139,9 @@ export function Mfa() {
     >
       {m.enrolment ? (
         <>
-          <Text variant="h2">Set up Google Authenticator</Text>
+          <Text variant="h2" heading={2}>
+            Set up Google Authenticator
+          </Text>
           <Text color={colors.muted}>
             Install Google Authenticator, tap “+”, then scan this code. Staff accounts must use an
             authenticator; for customers and merchants it is optional extra protection.

@@ -58,7 +58,12 @@ function Slides() {
           {slide.body}
         </Text>
 
-        <View style={styles.dots} accessibilityLabel={`Slide ${current + 1} of ${slides.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          role="img"
+          accessibilityLabel={`Slide ${current + 1} of ${slides.length}`}
+        >
           {slides.map((_, i) => (
             <View key={i} style={[styles.dot, i === current ? styles.dotCurrent : null]} />
           ))}

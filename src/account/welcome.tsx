@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openLegal } from '@/formats/links';
+import { LegalLink } from '@/components/legal-link';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -77,25 +77,8 @@ export function Welcome() {
           </View>
 
           <Text variant="small" color={colors.muted} align="center">
-            By continuing you agree to the{' '}
-            <Text
-              variant="small"
-              color={colors.primary}
-              accessibilityRole="link"
-              onPress={() => void openLegal('terms')}
-            >
-              Terms
-            </Text>{' '}
-            and{' '}
-            <Text
-              variant="small"
-              color={colors.primary}
-              accessibilityRole="link"
-              onPress={() => void openLegal('privacy')}
-            >
-              Privacy Policy
-            </Text>
-            .
+            By continuing you agree to the <LegalLink doc="terms">Terms</LegalLink> and{' '}
+            <LegalLink doc="privacy">Privacy Policy</LegalLink>.
           </Text>
         </View>
       </View>

@@ -219,7 +219,9 @@ export function Commission() {
       ) : null}
       <ExampleCard rate={exampleRate} defaultRate={defaultRate.data ?? String(FALLBACK_RATE)} />
       <View style={styles.heading}>
-        <Text variant="h2">Merchant, branch & package rules</Text>
+        <Text variant="h2" heading={2}>
+          Merchant, branch & package rules
+        </Text>
         <Text variant="small" color={colors.muted}>
           Create rules from a merchant’s detail page (Merchants → open merchant → “Merchant
           commission rate” or “Rate” on a package).

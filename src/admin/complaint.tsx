@@ -150,7 +150,9 @@ export function AdminComplaint() {
           ]}
         </Grid>
         <Card style={styles.card}>
-          <Text variant="h2">Description</Text>
+          <Text variant="h2" heading={2}>
+            Description
+          </Text>
           <Text>{complaint.description ?? ''}</Text>
           {complaint.evidence_paths?.length ? (
             <EvidenceStrip paths={complaint.evidence_paths} />
@@ -162,7 +164,9 @@ export function AdminComplaint() {
           ) : null}
         </Card>
         <Card style={styles.card}>
-          <Text variant="h2">Conversation</Text>
+          <Text variant="h2" heading={2}>
+            Conversation
+          </Text>
           <ComplaintThread
             complaintId={id}
             me={me.data?.user_id ?? ''}

@@ -224,13 +224,17 @@ export function FinancialSettings() {
     body = (
       <>
         <Card style={styles.card}>
-          <Text variant="h2">Merchant withdrawals</Text>
+          <Text variant="h2" heading={2}>
+            Merchant withdrawals
+          </Text>
           {SWITCHES.map((item) => toggle(item, map))}
           {NUMBERS.map((field) => numberField(field, map))}
           <WorkedExample fees={fees} />
         </Card>
         <Card style={styles.card}>
-          <Text variant="h2">Bank-transfer funding (Kalvexo)</Text>
+          <Text variant="h2" heading={2}>
+            Bank-transfer funding (Kalvexo)
+          </Text>
           <Select
             label="Kalvexo data.amount is…"
             value={basis}
@@ -265,7 +269,9 @@ export function FinancialSettings() {
           />
         </Card>
         <Card style={styles.card}>
-          <Text variant="h2">Customer Home</Text>
+          <Text variant="h2" heading={2}>
+            Customer Home
+          </Text>
           {toggle(BANNER, map)}
         </Card>
       </>

@@ -132,7 +132,9 @@ export function Reports() {
         <>
           {series && rows.length > 0 ? (
             <Card style={styles.chart}>
-              <Text variant="h2">{kind.label}</Text>
+              <Text variant="h2" heading={2}>
+                {kind.label}
+              </Text>
               {rows.length >= LINE_FROM ? (
                 <LineChart data={points} />
               ) : (

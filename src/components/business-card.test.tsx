@@ -9,7 +9,7 @@ import { installBackend } from '@test/backend/install';
 
 import { BusinessCard, CityRating, type NearbyBusiness } from '@/components/business-card';
 import { useSessionStore } from '@/state/session';
-import { toneColors } from '@/ui/theme';
+import { textColor, toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -139,7 +139,7 @@ describe('BusinessCard content', () => {
     [null, 'Available', 'success'],
   ] as const)('stock %p shows %p in the %s tone', (stock_status, label, tone) => {
     show({ stock_status });
-    expect(colourOf(label)).toBe(toneColors[tone].fg);
+    expect(colourOf(label)).toBe(textColor(toneColors[tone].fg));
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { FavouriteButton } from '@/components/favourite-button';
 import { distance } from '@/formats/distance';
 import { naira } from '@/formats/money';
 import { Badge } from '@/ui/badge';
-import { IconTile } from '@/ui/icon';
+import { HIDDEN_GLYPH, IconTile } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing, toneColors, type Tone } from '@/ui/theme';
@@ -57,7 +57,8 @@ function toNumber(value: Numeric | null | undefined): number {
 }
 
 const GROUPED = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
-const FAINT_WHITE = 'rgba(255,255,255,0.9)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const FAINT_WHITE = '#FFFFFF';
 
 /** Opens a business: a matched or only branch goes straight to its Wi-Fi details. */
 export function useOpenBusiness() {
@@ -95,6 +96,7 @@ export function VerifiedBadge({ size = 16, inverse = false }: VerifiedBadgeProps
       }}
     >
       <Ionicons
+        {...HIDDEN_GLYPH}
         name="checkmark"
         size={size * 0.72}
         color={inverse ? colors.primary : colors.white}

@@ -17,7 +17,9 @@ export function ConnectSteps({ ssid }: ConnectStepsProps) {
 
   return (
     <View style={styles.box}>
-      <Text variant="title">How to connect</Text>
+      <Text variant="title" heading={2}>
+        How to connect
+      </Text>
       {steps.map((step, i) => (
         <View key={i} style={styles.step}>
           <View style={styles.dot}>

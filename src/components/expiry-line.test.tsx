@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ExpiryLine, remaining } from '@/components/expiry-line';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
 const MIN = 60_000;
@@ -53,7 +53,7 @@ describe('ExpiryLine', () => {
       <ExpiryLine expiresAt={new Date(at).toISOString()} source="purchase" startsAtLogin={false} />,
     );
     const text = `20 min left · ends ${hhmm(at)}`;
-    expect(colourOf(text)).toBe(colors.warning);
+    expect(colourOf(text)).toBe(textColor(colors.warning));
     expect(screen.queryByText('Estimate')).toBeNull();
   });
 
@@ -62,17 +62,17 @@ describe('ExpiryLine', () => {
     render(
       <ExpiryLine expiresAt={new Date(at).toISOString()} source="purchase" startsAtLogin={false} />,
     );
-    expect(colourOf(`31 min left · ends ${hhmm(at)}`)).toBe(colors.success);
+    expect(colourOf(`31 min left · ends ${hhmm(at)}`)).toBe(textColor(colors.success));
 
     act(() => jest.advanceTimersByTime(30_000));
     // 30.5 minutes left: still above the line.
-    expect(colourOf(/ left · /)).toBe(colors.success);
+    expect(colourOf(/ left · /)).toBe(textColor(colors.success));
 
     act(() => jest.advanceTimersByTime(30_000));
-    expect(colourOf(`30 min left · ends ${hhmm(at)}`)).toBe(colors.warning);
+    expect(colourOf(`30 min left · ends ${hhmm(at)}`)).toBe(textColor(colors.warning));
 
     act(() => jest.advanceTimersByTime(30 * MIN));
-    expect(colourOf(`Expired at ${hhmm(at)}`)).toBe(colors.error);
+    expect(colourOf(`Expired at ${hhmm(at)}`)).toBe(textColor(colors.error));
   });
 
   it('marks an estimate in the text and with the badge', () => {
@@ -89,7 +89,7 @@ describe('ExpiryLine', () => {
     render(
       <ExpiryLine expiresAt={new Date(at).toISOString()} source="estimate" startsAtLogin={false} />,
     );
-    expect(colourOf(`Estimated time ended at ${hhmm(at)}`)).toBe(colors.error);
+    expect(colourOf(`Estimated time ended at ${hhmm(at)}`)).toBe(textColor(colors.error));
     expect(screen.getByText('Estimate')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HIDDEN_GLYPH } from '@/ui/icon';
 import { colors } from '@/ui/theme';
 import { LIGHT_BACK_BG } from '@/ui/page';
 import { useFavourites } from '@/vouchers/favourites';
@@ -47,12 +48,14 @@ export function FavouriteButton({
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       accessibilityLabel={
         selected ? `Remove ${who} from Favourite Wi-Fi` : `Save ${who} to Favourite Wi-Fi`
       }
       style={[styles.target, light ? styles.light : null, style]}
     >
       <Ionicons
+        {...HIDDEN_GLYPH}
         name={selected ? 'heart' : 'heart-outline'}
         size={size}
         color={selected ? colors.error : light ? colors.white : colors.muted}

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { render, screen } from '@testing-library/react-native';
 
 import { LedgerRow, type WalletLedgerEntry } from '@/components/ledger-row';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 const ENTRY: WalletLedgerEntry = {
   entry_type: 'deposit',
@@ -23,11 +23,11 @@ function iconName() {
 
 describe('LedgerRow', () => {
   it.each([
-    ['credit', 1500.5, '+₦1,501', colors.success],
-    ['debit', 200, '-₦200', colors.error],
-    [undefined, 200, '-₦200', colors.error],
-    [null, '75.00', '-₦75', colors.error],
-    ['CREDIT', 75, '-₦75', colors.error],
+    ['credit', 1500.5, '+₦1,501', textColor(colors.success)],
+    ['debit', 200, '-₦200', textColor(colors.error)],
+    [undefined, 200, '-₦200', textColor(colors.error)],
+    [null, '75.00', '-₦75', textColor(colors.error)],
+    ['CREDIT', 75, '-₦75', textColor(colors.error)],
   ])('a %p entry of %p shows %p', (direction, amount, text, colour) => {
     render(<LedgerRow entry={{ ...ENTRY, direction, amount } as WalletLedgerEntry} />);
     expect(colourOf(text)).toBe(colour);

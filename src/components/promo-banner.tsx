@@ -24,7 +24,7 @@ export function PromoBanner({ title, message, actionLabel, onAction }: PromoBann
   return (
     <View accessibilityRole="summary" style={styles.banner}>
       <View style={styles.texts}>
-        <Text variant="h2" color={colors.white}>
+        <Text variant="h2" heading={2} color={colors.white}>
           {title}
         </Text>
         <Text variant="small" color={colors.white}>

@@ -20,7 +20,9 @@ export function AppSupportCard() {
       <View style={styles.head}>
         <Icon name="headphones" size={22} color={colors.primary} />
         <View style={styles.texts}>
-          <Text variant="title">Help & Support</Text>
+          <Text variant="title" heading={2}>
+            Help & Support
+          </Text>
           <Text variant="small" color={colors.muted}>
             {line}
           </Text>

@@ -9,7 +9,7 @@ import { render } from '@testing-library/react-native';
 import { PrototypeTabBar } from '@/components/tab-bar';
 import { Icon } from '@/ui/icon';
 import { useBottomSpace } from '@/ui/page';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 beforeAll(() => Feather.loadFont());
 
@@ -60,8 +60,8 @@ describe('PrototypeTabBar in a tab navigator', () => {
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
       selected: true,
     });
-    expect(colourOf('Home')).toBe(colors.primary);
-    expect(colourOf('Wallet')).toBe(colors.muted);
+    expect(colourOf('Home')).toBe(textColor(colors.primary));
+    expect(colourOf('Wallet')).toBe(textColor(colors.muted));
   });
 
   it('switches to a tab when it is tapped and ignores a tap on the current one', async () => {
@@ -73,7 +73,7 @@ describe('PrototypeTabBar in a tab navigator', () => {
     expect(screen.getByRole('tab', { name: 'Wallet' }).props.accessibilityState).toEqual({
       selected: true,
     });
-    expect(colourOf('Wallet')).toBe(colors.primary);
+    expect(colourOf('Wallet')).toBe(textColor(colors.primary));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     expect(view.getPathname()).toBe('/wallet');

@@ -54,6 +54,7 @@ export function PrototypeTabBar({ state, descriptors, navigation }: PrototypeTab
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
           >
             <View style={[styles.pill, selected ? styles.pillSelected : null]}>

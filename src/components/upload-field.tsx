@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pickDocument, pickImage } from '@/formats/pickers';
@@ -58,9 +58,11 @@ export function UploadField({
   const tint = attached ? colors.success : colors.primary;
   const text = busy ? 'Uploading…' : attached ? 'File uploaded · tap to replace' : 'Tap to upload';
 
+  const labelId = useId();
+  const textId = useId();
   return (
     <View style={styles.field}>
-      <Text variant="label" color={colors.charcoal}>
+      <Text nativeID={labelId} variant="label" color={colors.charcoal}>
         {label}
       </Text>
       <View>
@@ -69,11 +71,21 @@ export function UploadField({
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={label}
+          // The web names the box by its label and what it says, so the name holds the visible text.
+          aria-labelledby={`${labelId} ${textId}`}
           accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           style={[styles.box, attached ? styles.attached : styles.empty]}
         >
           <Icon name={attached ? 'check-circle' : 'upload'} size={20} color={tint} />
-          <Text variant="small" weight="medium" color={tint} numberOfLines={1} style={styles.text}>
+          <Text
+            nativeID={textId}
+            variant="small"
+            weight="medium"
+            color={tint}
+            numberOfLines={1}
+            style={styles.text}
+          >
             {text}
           </Text>
         </Pressable>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { VoucherCard, type VoucherCardVoucher } from '@/components/voucher-card';
 import { shortDate } from '@/formats/dates';
-import { toneColors } from '@/ui/theme';
+import { textColor, toneColors } from '@/ui/theme';
 
 const VOUCHER: VoucherCardVoucher = {
   ssid: 'Cafe-WiFi',
@@ -32,7 +32,7 @@ describe('VoucherCard badge', () => {
     [{ status: 'invalid' }, 'Bola', 'Gifted', 'error'],
   ] as const)('%j gifted to %p shows %p in the %s tone', (fields, giftedTo, label, tone) => {
     render(<VoucherCard v={{ ...VOUCHER, ...fields }} giftedTo={giftedTo} />);
-    expect(badgeColour(label)).toBe(toneColors[tone].fg);
+    expect(badgeColour(label)).toBe(textColor(toneColors[tone].fg));
   });
 });
 

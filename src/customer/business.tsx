@@ -49,7 +49,9 @@ export function BusinessScreen() {
       >
         {branches.length > 0 ? (
           <>
-            <Text variant="h2">Choose a location</Text>
+            <Text variant="h2" heading={2}>
+              Choose a location
+            </Text>
             {branches.map((branch) => (
               <BranchCard
                 key={branch.id}

@@ -17,7 +17,7 @@ import { Input } from '@/ui/input';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { ErrorState, Spinner } from '@/ui/page-states';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, textColor } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 const NAME_MESSAGE = 'Enter your full name';
@@ -172,5 +172,5 @@ export default EditProfile;
 
 const styles = StyleSheet.create({
   fields: { gap: spacing.lg },
-  readOnly: { color: colors.muted },
+  readOnly: { color: textColor(colors.muted) },
 });

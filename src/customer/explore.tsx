@@ -18,6 +18,7 @@ import { ChipRow } from '@/ui/choices';
 import { Input } from '@/ui/input';
 import { useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -66,7 +67,7 @@ export function Explore() {
 
   const header = (
     <View style={styles.header}>
-      <Text variant="h1">Search Wi-Fi</Text>
+      <ScreenTitle>Search Wi-Fi</ScreenTitle>
       <Input
         ref={input}
         icon="search"

@@ -8,6 +8,7 @@ import { HomeHero } from '@/customer/home/home-hero';
 import {
   ContentItems,
   GiftsCard,
+  GiftsCardSpace,
   NearbyHeading,
   QuickActions,
 } from '@/customer/home/home-sections';
@@ -129,6 +130,7 @@ export function Home() {
         lastTopupLoading={userId !== undefined && lastTopup.isPending}
       />
       <View style={styles.body}>
+        {gifts.isPending ? <GiftsCardSpace /> : null}
         {giftCount > 0 ? <GiftsCard count={giftCount} /> : null}
         <QuickActions />
         <ContentItems items={content.data ?? EMPTY} />

@@ -100,7 +100,9 @@ export function ReportProblem() {
       bg={colors.bg}
       footer={<Button title="Submit complaint" loading={sending} onPress={() => void submit()} />}
     >
-      <Text variant="h2">What went wrong?</Text>
+      <Text variant="h2" heading={2}>
+        What went wrong?
+      </Text>
       <CategoryChips categories={categories} value={category} onChange={setChosen} />
 
       {transactionRef ? (

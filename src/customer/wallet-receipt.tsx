@@ -44,7 +44,7 @@ function ReceiptCard({ receipt }: { receipt: WalletReceipt }) {
   return (
     <Card style={styles.card}>
       <Row justify="space-between" align="flex-start">
-        <Text variant="h2" style={styles.title}>
+        <Text variant="h2" heading={2} style={styles.title}>
           {receipt.title}
         </Text>
         <Badge label={receipt.status} tone={receiptTone(receipt.status_code)} />

@@ -16,6 +16,7 @@ import { Card, Divider } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -95,7 +96,7 @@ export function Wallet() {
   return (
     <SafeAreaView edges={['top']} style={styles.frame}>
       <View style={styles.hero}>
-        <Text variant="h1">Wallet</Text>
+        <ScreenTitle>Wallet</ScreenTitle>
         <Text variant="small" color={colors.muted}>
           Available balance
         </Text>

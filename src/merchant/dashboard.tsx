@@ -127,14 +127,14 @@ export function MerchantHome() {
         accessibilityLabel="Open wallet"
         style={styles.earnings}
       >
-        <Text variant="small" color={colors.lightBlue}>
+        <Text variant="small" color={colors.white}>
           Available earnings
         </Text>
         <Text variant="display" color={colors.white} tabular numberOfLines={1}>
           {totals.data ? naira(totals.data.available) : '…'}
         </Text>
         {totals.data && pending !== null && pending !== undefined && !isZero(pending) ? (
-          <Text variant="small" color={colors.lightBlue}>
+          <Text variant="small" color={colors.white}>
             {`${naira(pending, false)} pending`}
           </Text>
         ) : null}

@@ -7,6 +7,7 @@ import { useUnreadNotifications } from '@/shell/notifications-feed';
 import { StatusBadge } from '@/ui/badge';
 import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 
@@ -31,9 +32,7 @@ export function MerchantHead({ name, status, caption, fallback = null }: Merchan
             {caption}
           </Text>
         ) : null}
-        <Text variant="h1" numberOfLines={2}>
-          {name}
-        </Text>
+        <ScreenTitle numberOfLines={2}>{name}</ScreenTitle>
         {badge ? (
           <StatusBadge status={badge} label={badge === 'approved' ? 'Approved' : 'Suspended'} />
         ) : (

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { render, screen } from '@testing-library/react-native';
 
 import { STATUS_TONES, StatusBadge, humanize, statusTone } from '@/ui/badge';
-import { toneColors } from '@/ui/theme';
+import { textColor, toneColors } from '@/ui/theme';
 
 // Icons draw an empty text until their font has loaded.
 beforeAll(() => Feather.loadFont());
@@ -59,13 +59,15 @@ describe('humanize', () => {
 describe('StatusBadge', () => {
   it('labels a known status by humanize and colours it by its tone', () => {
     render(<StatusBadge status="under_review" />);
-    expect(screen.getByText('Under review')).toHaveStyle({ color: toneColors.warning.fg });
+    expect(screen.getByText('Under review')).toHaveStyle({
+      color: textColor(toneColors.warning.fg),
+    });
   });
 
   it('replaces only the text with a label, never the tone', () => {
     render(<StatusBadge status="active" label="On" />);
     expect(screen.queryByText('Active')).toBeNull();
-    expect(screen.getByText('On')).toHaveStyle({ color: toneColors.success.fg });
+    expect(screen.getByText('On')).toHaveStyle({ color: textColor(toneColors.success.fg) });
   });
 
   it('counts an empty label as given', () => {

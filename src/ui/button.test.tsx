@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { webProp } from '@test/web-props';
+
 import { Button } from '@/ui/button';
 
 // Icons draw an empty text until their font has loaded.
@@ -26,12 +28,14 @@ describe('Button', () => {
     },
   );
 
-  it('while loading shows the loading text instead of the title, is busy and ignores presses', () => {
+  it('while loading shows the loading text, says it is busy, stays focusable and ignores presses', () => {
     const onPress = jest.fn();
     render(<Button title="Pay" loading loadingText="Paying…" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(button).toBeBusy();
-    expect(button).toBeDisabled();
+    // The web reads the ARIA prop; a disabled button would drop keyboard focus.
+    expect(webProp(button, 'aria-busy')).toBe(true);
+    expect(button).not.toBeDisabled();
     expect(screen.getByText('Paying…')).toBeTruthy();
     expect(screen.queryByText('Pay')).toBeNull();
     fireEvent.press(button);

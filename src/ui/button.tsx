@@ -2,12 +2,15 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors, radius, type TypeVariant } from '@/ui/theme';
+import { colors, radius, textColor, type TypeVariant } from '@/ui/theme';
 import { WifiSignal } from '@/ui/wifi-mark';
 
 // Fixed colours of the button outside the tokens.
 export const DISABLED_FILL = '#DCE6F2';
 export const GHOST_FILL = 'transparent';
+const SUCCESS_FILL = textColor(colors.success);
+
+const IGNORE = () => undefined;
 
 export type ButtonVariant =
   'primary' | 'outline' | 'destructive' | 'dangerOutline' | 'success' | 'light' | 'ghost';
@@ -19,7 +22,8 @@ const VARIANTS: Record<ButtonVariant, { fill: string; label: string; border: str
   outline: { fill: colors.white, label: colors.primary, border: colors.primary },
   destructive: { fill: colors.error, label: colors.white, border: colors.error },
   dangerOutline: { fill: colors.white, label: colors.error, border: colors.error },
-  success: { fill: colors.success, label: colors.white, border: colors.success },
+  // White on the success token reads at 3.4:1: this fill takes the token's text shade.
+  success: { fill: SUCCESS_FILL, label: colors.white, border: SUCCESS_FILL },
   light: { fill: colors.lightBlue, label: colors.primary, border: colors.lightBlue },
   ghost: { fill: GHOST_FILL, label: colors.primary, border: GHOST_FILL },
 };
@@ -74,12 +78,15 @@ export function Button({
   const dimmed = inactive && !isPrimary;
 
   return (
+    // A loading button ignores presses but stays focusable and says it is busy: natively
+    // disabling it would drop keyboard focus to the page while the call runs.
     <Pressable
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
+      onPress={inactive ? IGNORE : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Rect, Text as SvgText } from 'react-native-svg';
 
+import { webProp } from '@test/web-props';
+
 import {
   BAR_FILL,
   BarChart,
@@ -166,11 +168,20 @@ describe('ProgressBar', () => {
     [40, 80, ['50%']],
     [-1, 100, []],
   ])('value %p of %p draws the bar %p over the track', (value, max, bars) => {
-    render(<ProgressBar value={value} max={max} color={colors.warning} />);
+    render(<ProgressBar value={value} max={max} color={colors.warning} label="Stock" />);
     const rects = screen.UNSAFE_getAllByType(Rect);
     expect(rects[0].props.fill).toBe(colors.lightBlue);
     expect(rects.slice(1).map((r) => [r.props.width, r.props.fill])).toEqual(
       bars.map((w) => [w, colors.warning]),
     );
+  });
+
+  it('is named and says its value, where the web reads it too', () => {
+    render(<ProgressBar value={7} max={20} label="Lobby 3 hours" valueText="7 left" />);
+    const bar = screen.getByRole('progressbar', { name: 'Lobby 3 hours' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 35, text: '7 left' });
+    expect(webProp(bar, 'aria-valuenow')).toBe(35);
+    expect(webProp(bar, 'aria-valuemax')).toBe(100);
+    expect(webProp(bar, 'aria-valuetext')).toBe('7 left');
   });
 });

@@ -219,14 +219,33 @@ export type ProgressBarProps = {
   value: number;
   max?: number;
   color?: string;
+  /** What the bar measures, as read out: "Lobby 3 hours". */
+  label: string;
+  /** The value as read out: "7 left"; the number itself without it. */
+  valueText?: string;
 };
 
-export function ProgressBar({ value, max = 100, color = colors.primary }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  max = 100,
+  color = colors.primary,
+  label,
+  valueText,
+}: ProgressBarProps) {
   const share = progressShare(value, max);
+  // The number read is the bar's fill; `valueText` says what it stands for.
+  const range = { min: 0, max: 100, now: Math.round(share) };
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
+      accessibilityLabel={label}
+      accessibilityValue={{ ...range, text: valueText }}
+      // The web drops accessibilityValue.
+      aria-valuemin={range.min}
+      aria-valuemax={range.max}
+      aria-valuenow={range.now}
+      aria-valuetext={valueText}
     >
       <Svg width="100%" height={8}>
         <Rect x={0} y={0} width="100%" height={8} rx={4} ry={4} fill={colors.lightBlue} />

@@ -27,6 +27,7 @@ export function Chip({ label, selected = false, onPress, icon }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
       {icon ? <Icon name={icon} size={14} color={fg} /> : null}
@@ -83,6 +84,7 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
             onPress={() => onChange(o.value)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.segment, selected ? styles.segmentOn : null]}
           >
             <Text

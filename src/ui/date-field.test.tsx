@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { date } from '@/formats/dates';
 import { DateField } from '@/ui/date-field';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
@@ -22,7 +22,7 @@ describe('DateField', () => {
   it('asks for a date when it has none and opens the picker on today', () => {
     const today = new Date();
     render(<DateField label="Start" onChange={jest.fn()} />);
-    expect(screen.getByText('Choose a date')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Choose a date')).toHaveStyle({ color: textColor(colors.muted) });
 
     fireEvent.press(screen.getByRole('button', { name: 'Start: choose a date' }));
     const args = lastOpen();

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { createRef, useEffect } from 'react';
+import type { TextInput } from 'react-native';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { z } from '@/platform/zod';
 import { FormInput } from '@/ui/form-input';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 beforeAll(() => Feather.loadFont());
 
@@ -59,7 +60,9 @@ describe('FormInput', () => {
     fireEvent(field, 'blur', { nativeEvent: {} });
 
     await waitFor(() =>
-      expect(screen.getByText('Enter a valid email address')).toHaveStyle({ color: colors.error }),
+      expect(screen.getByText('Enter a valid email address')).toHaveStyle({
+        color: textColor(colors.error),
+      }),
     );
     expect(screen.queryByText('Your login')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('ade@');
@@ -80,6 +83,28 @@ describe('FormInput', () => {
     });
     expect(screen.getByText('Enter a valid email address')).toBeTruthy();
     expect(screen.queryByText('caller error')).toBeNull();
+  });
+
+  it('a failed submit focuses the first bad field, through a ref the caller holds too', async () => {
+    const ref = createRef<TextInput>();
+    function Submitting() {
+      const methods = useForm<Form, unknown, Values>({
+        resolver: zodResolver(schema),
+        defaultValues: { email: 'no' },
+      });
+      useEffect(() => {
+        form = methods;
+      });
+      return <FormInput control={methods.control} name="email" label="Email" ref={ref} />;
+    }
+    render(<Submitting />);
+    const focus = jest.spyOn(ref.current as TextInput, 'focus');
+    const submit = jest.fn();
+    await act(async () => {
+      await form?.handleSubmit(submit)();
+    });
+    expect(submit).not.toHaveBeenCalled();
+    expect(focus).toHaveBeenCalled();
   });
 
   it.each([

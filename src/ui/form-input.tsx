@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { Input, type InputProps } from '@/ui/input';
@@ -12,10 +14,19 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+function bothRefs(a: Ref<TextInput> | undefined, b: (el: TextInput | null) => void) {
+  return (el: TextInput | null) => {
+    b(el);
+    if (typeof a === 'function') a(el);
+    else if (a) a.current = el;
+  };
+}
+
 /** An `Input` whose value and validation message belong to the form. */
 export function FormInput<T extends FieldValues, TOutput = T>({
   control,
   name,
+  ref,
   ...rest
 }: FormInputProps<T, TOutput>) {
   return (
@@ -24,8 +35,10 @@ export function FormInput<T extends FieldValues, TOutput = T>({
       name={name}
       render={({ field, fieldState }) => (
         // Spread first: the form's value, edits, visit and message win over same-named props.
+        // The form holds the field too, so that a failed submit focuses the first bad field.
         <Input
           {...rest}
+          ref={bothRefs(ref, field.ref)}
           value={asText(field.value)}
           onChangeText={field.onChange}
           onBlur={field.onBlur}

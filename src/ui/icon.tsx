@@ -14,8 +14,16 @@ export type IconProps = {
   color?: string;
 };
 
+// A glyph is a private-use character: read out, it is noise. The control around it carries the
+// label.
+export const HIDDEN_GLYPH = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export function Icon({ name, size = 20, color = colors.navy }: IconProps) {
-  return <Feather name={name as FeatherName} size={size} color={color} />;
+  return <Feather {...HIDDEN_GLYPH} name={name as FeatherName} size={size} color={color} />;
 }
 
 export type IconTileProps = {

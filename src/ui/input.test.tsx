@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { webProp } from '@test/web-props';
+
 import { Input } from '@/ui/input';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 // Icons draw an empty text until their font has loaded.
 beforeAll(() => Feather.loadFont());
@@ -27,14 +29,30 @@ describe('Input', () => {
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBeFalsy();
   });
 
+  it('an input with an error says so and points to its message', () => {
+    const { rerender } = render(<Input label="Email" hint="Your login" />);
+    const hinted = screen.getByLabelText('Email');
+    expect(webProp(hinted, 'aria-invalid')).toBeUndefined();
+    expect(webProp(hinted, 'aria-describedby')).toBe(screen.getByText('Your login').props.nativeID);
+
+    rerender(<Input label="Email" hint="Your login" error="Enter a valid email address" />);
+    const field = screen.getByLabelText('Email');
+    const message = screen.getByText('Enter a valid email address');
+    expect(webProp(field, 'aria-invalid')).toBe(true);
+    expect(message.props.nativeID).toEqual(expect.any(String));
+    expect(webProp(field, 'aria-describedby')).toBe(message.props.nativeID);
+  });
+
   it('shows the error instead of the hint', () => {
     const { rerender } = render(
       <Input label="Phone" hint="11 digits" error="Enter a valid number" />,
     );
-    expect(screen.getByText('Enter a valid number')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('Enter a valid number')).toHaveStyle({
+      color: textColor(colors.error),
+    });
     expect(screen.queryByText('11 digits')).toBeNull();
     rerender(<Input label="Phone" hint="11 digits" />);
-    expect(screen.getByText('11 digits')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('11 digits')).toHaveStyle({ color: textColor(colors.muted) });
   });
 
   it('passes focus and blur on to the caller', () => {

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,7 +14,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, fonts, radius } from '@/ui/theme';
 
-// Placeholder grey, outside the tokens; the select field uses it too.
+// Placeholder grey, outside the tokens.
 export const PLACEHOLDER_COLOR = '#98A6B5';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
@@ -52,6 +52,8 @@ export function Input({
 
   const borderColor = error ? colors.error : focused ? colors.primary : colors.border;
   const message = error ?? hint;
+  // The field points to its message, so a screen reader reads the error (or hint) with it.
+  const messageId = useId();
 
   return (
     <View style={[styles.container, containerStyle]}>
@@ -80,6 +82,8 @@ export function Input({
           {...rest}
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={message ? messageId : undefined}
           multiline={multiline}
           secureTextEntry={hidden}
           onFocus={(e) => {
@@ -104,7 +108,7 @@ export function Input({
         ) : null}
       </View>
       {message ? (
-        <Text variant="small" color={error ? colors.error : colors.muted}>
+        <Text nativeID={messageId} variant="small" color={error ? colors.error : colors.muted}>
           {message}
         </Text>
       ) : null}

@@ -62,7 +62,7 @@ export type SectionTitleProps = {
 export function SectionTitle({ title, action, onAction, style }: SectionTitleProps) {
   return (
     <View style={[styles.section, style]}>
-      <Text variant="h2" style={styles.sectionTitle}>
+      <Text variant="h2" heading={2} style={styles.sectionTitle}>
         {title}
       </Text>
       {action ? (

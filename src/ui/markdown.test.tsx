@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
 import { Markdown, boldPieces, parseMarkdown } from '@/ui/markdown';
-import { colors, fonts, type } from '@/ui/theme';
+import { colors, fonts, textColor, type } from '@/ui/theme';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
@@ -95,7 +95,7 @@ describe('Markdown', () => {
     expect(flat(heading)).toMatchObject({ ...type.h1, color: colors.navy });
 
     const bullet = screen.getByText('•');
-    expect(flat(bullet).color).toBe(colors.primary);
+    expect(flat(bullet).color).toBe(textColor(colors.primary));
     expect(screen.getByText('7.')).toBeTruthy();
 
     const voucher = screen.getByText('voucher');

@@ -21,8 +21,15 @@ export type NoticeProps = {
 export function Notice({ tone = 'info', icon, children }: NoticeProps) {
   const { fg, bg } = toneColors[tone] ?? toneColors.info;
   const isText = typeof children === 'string' || typeof children === 'number';
+  const alert = tone === 'error';
   return (
-    <View style={[styles.box, { backgroundColor: bg }]}>
+    // An error notice appears after something failed: it is announced as it appears, as one
+    // piece when it is only text.
+    <View
+      role={alert ? 'alert' : undefined}
+      accessible={alert && isText ? true : undefined}
+      style={[styles.box, { backgroundColor: bg }]}
+    >
       <View style={styles.icon}>
         <Icon name={icon ?? TONE_ICONS[tone] ?? 'info'} size={16} color={fg} />
       </View>

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Text as RNText,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +18,7 @@ import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useScreenTitle } from '@/ui/use-screen-title';
 
 // Translucent white behind the back button of a header drawn over a coloured hero.
 export const LIGHT_BACK_BG = 'rgba(255,255,255,0.18)';
@@ -42,6 +44,8 @@ export type HeaderProps = {
 
 export function Header({ title, back = true, onBack, right, light = false }: HeaderProps) {
   const router = useRouter();
+  // A header over a hero, without a title, leaves the naming to the screen.
+  const heading = useScreenTitle<RNText>(title, Boolean(title));
   const tint = light ? colors.white : colors.navy;
 
   const goBack = () => {
@@ -66,7 +70,16 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
           </Pressable>
         ) : null}
       </View>
-      <Text variant="title" color={tint} align="center" numberOfLines={1} style={styles.title}>
+      <Text
+        ref={heading}
+        variant="title"
+        // A header drawn over a hero has no title of its own: no empty heading.
+        heading={title ? 1 : undefined}
+        color={tint}
+        align="center"
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.right}>{right}</View>
@@ -106,6 +119,8 @@ export function Screen({
   maxWidth = 760,
 }: ScreenProps) {
   const bottomSpace = useBottomSpace();
+  // With a header, the header's title names the screen; without, its own heading does.
+  const frame = useScreenTitle<View>(undefined, title === undefined);
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The bottom inset goes into the content's and the footer's margins instead.
   const safeEdges = edges.filter((e) => e !== 'bottom');
@@ -125,7 +140,7 @@ export function Screen({
   );
 
   return (
-    <SafeAreaView edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
+    <SafeAreaView ref={frame} edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
       {title !== undefined ? <Header title={title} back={back} right={right} /> : null}
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         {scroll ? (

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { webProp } from '@test/web-props';
+
 import { Select, type SelectOption } from '@/ui/select';
 
 beforeAll(() => Feather.loadFont());
@@ -25,6 +27,16 @@ const OPTIONS: SelectOption[] = [
 ];
 
 describe('Select', () => {
+  it('is named on the web by its label and the value it shows', () => {
+    show(<Select label="Count" value={7} options={OPTIONS} onChange={jest.fn()} />);
+    const field = screen.getByRole('button', { name: 'Count' });
+    const ids = String(webProp(field, 'aria-labelledby')).split(' ');
+    const textOf = (id: string) =>
+      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.nativeID === id)[0]
+        ?.props.children;
+    expect(ids.map(textOf)).toEqual(['Count', 'Seven']);
+  });
+
   it('matches the value strictly: the number 5 does not pick the text "5"', () => {
     show(<Select label="Count" value={5} options={OPTIONS} onChange={jest.fn()} />);
     expect(screen.getByText('Select')).toBeTruthy();

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
-import { PLACEHOLDER_COLOR } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -36,11 +35,15 @@ export function Select<V extends SelectValue = SelectValue>({
   const [open, setOpen] = useState(false);
   // Strict equality: the number 5 does not match the text "5".
   const chosen = options.find((o) => o.value === value);
+  // On the web the field is named by its label and what it shows, so the spoken name holds the
+  // visible text (the phone reads the label, then the field's text).
+  const labelId = useId();
+  const valueId = useId();
 
   return (
     <View style={styles.container}>
       {label ? (
-        <Text variant="label" color={colors.charcoal}>
+        <Text nativeID={labelId} variant="label" color={colors.charcoal}>
           {label}
         </Text>
       ) : null}
@@ -48,11 +51,14 @@ export function Select<V extends SelectValue = SelectValue>({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={label ?? placeholder}
+        aria-labelledby={label ? `${labelId} ${valueId}` : undefined}
         style={[styles.field, { borderColor: error ? colors.error : colors.border }]}
       >
         <Text
+          nativeID={valueId}
           numberOfLines={1}
-          color={chosen ? colors.navy : PLACEHOLDER_COLOR}
+          // Drawn as text, the prompt must read at 4.5:1, unlike an input's placeholder.
+          color={chosen ? colors.navy : colors.muted}
           style={styles.fieldText}
         >
           {chosen ? chosen.label : placeholder}
@@ -77,6 +83,7 @@ export function Select<V extends SelectValue = SelectValue>({
               }}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              aria-pressed={selected}
               style={[styles.option, selected ? styles.optionSelected : null]}
             >
               <View style={styles.optionText}>

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { rememberFocus } from '@/platform/focus-return';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -35,9 +36,22 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+// Gives focus back to the control that opened the sheet once it closes (or leaves the page open).
+function useFocusReturn(visible: boolean) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const giveBack = rememberFocus();
+    const sheet = card.current;
+    return () => giveBack(sheet);
+  }, [visible]);
+  return card;
+}
+
 export function Sheet({ visible, onClose, title, children, footer, wide = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const card = useFocusReturn(visible);
 
   return (
     <Modal
@@ -47,6 +61,8 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // The web draws the modal as a dialog: it is named after the sheet's title.
+      aria-label={title}
     >
       <View
         style={[
@@ -58,10 +74,16 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
           },
         ]}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
-        <View style={[styles.card, { maxWidth: wide ? SHEET_WIDE_WIDTH : SHEET_WIDTH }]}>
+        {/* A tap beside the card closes it; the keyboard has the close mark and Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          tabIndex={-1}
+        />
+        <View ref={card} style={[styles.card, { maxWidth: wide ? SHEET_WIDE_WIDTH : SHEET_WIDTH }]}>
           <View style={styles.head}>
-            <Text variant="h2" style={styles.title}>
+            <Text variant="h2" heading={2} style={styles.title}>
               {title}
             </Text>
             <Pressable

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
+import { colors, fonts, textColor, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
 
 export type TextProps = Omit<RNTextProps, 'style'> & {
   variant?: TypeVariant;
@@ -9,7 +9,10 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
   weight?: FontWeightName;
   align?: TextStyle['textAlign'];
   tabular?: boolean;
+  /** Marks a title: the screen's own (1) or a section's or card's (2, 3). */
+  heading?: 1 | 2 | 3;
   style?: RNTextProps['style'];
+  ref?: Ref<RNText>;
   children?: ReactNode;
 };
 
@@ -21,15 +24,17 @@ export function Text({
   weight,
   align,
   tabular = false,
+  heading,
   style,
   ...rest
 }: TextProps) {
   return (
     <RNText
+      {...(heading ? { role: 'heading', 'aria-level': heading } : null)}
       {...rest}
       style={[
         type[variant],
-        { color },
+        { color: textColor(color) },
         weight ? { fontFamily: fonts[weight] } : null,
         align ? { textAlign: align } : null,
         tabular ? TABULAR : null,

@@ -19,6 +19,23 @@ export const colors = {
   overlay: 'rgba(13, 43, 78, 0.45)',
 } as const;
 
+// Text shades beside the tokens. The tokens stay as they are for fills, borders and icons; text
+// in one of these colours is drawn in its shade, which reads at 4.5:1 or more on white and on
+// the light tints (as text the tokens fall short: muted 4.3:1 on white, success 3.4:1, warning
+// 2.5:1, primary 4.1:1 on light blue, error 4.1:1 on its tint).
+export const textShades: Readonly<Record<string, string>> = {
+  [colors.muted]: '#617082',
+  [colors.success]: '#247C47',
+  [colors.warning]: '#A05D00',
+  [colors.error]: '#C5221F',
+  [colors.primary]: colors.primaryDark,
+};
+
+/** The colour to draw text of `color` in. */
+export function textColor(color: string): string {
+  return textShades[color] ?? color;
+}
+
 export const spacing = {
   xs: 4,
   sm: 8,

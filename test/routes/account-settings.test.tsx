@@ -13,7 +13,7 @@ import type {
   DeletionSnapshot,
 } from '@/account/account-settings/deletion';
 import { useSessionStore } from '@/state/session';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () =>
@@ -93,7 +93,7 @@ describe('what the account holds', () => {
     await loaded();
     expect(screen.getByText(/completes it within 14 days/)).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
-    expect(colourOf('₦0.00')).not.toBe(colors.warning);
+    expect(colourOf('₦0.00')).not.toBe(textColor(colors.warning));
     expect(screen.queryByText(/Money is still held/)).toBeNull();
     expect(screen.queryByText(/Unused vouchers stop working/)).toBeNull();
     expect(screen.queryByText('Merchant earnings')).toBeNull();
@@ -110,9 +110,9 @@ describe('what the account holds', () => {
     });
     await loaded();
     expect(screen.getByText('Customer, Merchant')).toBeTruthy();
-    expect(colourOf('₦1,500.50')).toBe(colors.warning);
-    expect(colourOf('2')).toBe(colors.warning);
-    expect(colourOf('₦0.00')).not.toBe(colors.warning);
+    expect(colourOf('₦1,500.50')).toBe(textColor(colors.warning));
+    expect(colourOf('2')).toBe(textColor(colors.warning));
+    expect(colourOf('₦0.00')).not.toBe(textColor(colors.warning));
     expect(screen.getByText(/Money is still held on this account/)).toBeTruthy();
     expect(
       screen.getByText('Unused vouchers stop working for you once the account is deleted.'),

@@ -271,8 +271,9 @@ describe('Withdrawal actions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Send payout' }));
     fireEvent.press(button('Send payout'));
     // While the transfer runs nothing else on the card can act on this withdrawal.
-    for (const name of ['Details', 'Reject', 'Record bank payout', 'Pay via Paystack'])
+    for (const name of ['Details', 'Reject', 'Record bank payout'])
       expect(button(name)).toBeDisabled();
+    expect(button('Pay via Paystack')).toBeBusy();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Transfer queued'));
     expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByText('Pay WD-001 via Paystack?')).toBeNull());

@@ -5,7 +5,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderScreen } from '@test/screen';
 
 import { BusinessScreen } from '@/customer/business';
-import { toneColors } from '@/ui/theme';
+import { textColor, toneColors } from '@/ui/theme';
 import type { BusinessBranch, BusinessPage } from '@/vouchers/business';
 
 jest.mock('expo-router', () =>
@@ -93,8 +93,8 @@ describe('BusinessScreen', () => {
     expect(second.getByText('Sokoto')).toBeTruthy();
     expect(second.queryByText(/away$/)).toBeNull();
     expect(second.queryByText(/^From|Free voucher/)).toBeNull();
-    expect(colourOf('Available')).toBe(toneColors.success.fg);
-    expect(colourOf('Sold out')).toBe(toneColors.error.fg);
+    expect(colourOf('Available')).toBe(textColor(toneColors.success.fg));
+    expect(colourOf('Sold out')).toBe(textColor(toneColors.error.fg));
     expect(screen.getByText('From ₦1,500')).toBeTruthy();
 
     expect(screen.getByText('Rate this business')).toBeTruthy();

@@ -134,7 +134,7 @@ describe('recipient lookup', () => {
     press('Find recipient');
     fireEvent.changeText(recipientField(), 'tunde@example.com');
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Find recipient' })).toBeEnabled(),
+      expect(screen.getByRole('button', { name: 'Find recipient' })).not.toBeBusy(),
     );
     expect(screen.queryByText(/Recipient found/)).toBeNull();
 

@@ -127,7 +127,8 @@ describe('Gifts', () => {
     fireEvent.press(claimButtons()[0]);
     fireEvent.press(claimButtons()[0]);
     expect(await screen.findByText('Claiming…')).toBeTruthy();
-    expect(claimButtons()[0]).toBeDisabled();
+    // The running claim stays focusable and says it is busy; the other one cannot start.
+    expect(claimButtons()[0]).toBeBusy();
     expect(claimButtons()[1]).toBeDisabled();
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
     expect(claims(backend)).toHaveLength(1);

@@ -125,6 +125,16 @@ describe('Home', () => {
     });
   });
 
+  it('keeps the gift card’s room while the gifts load, so the card does not push the page', async () => {
+    const backend = scenario({ my_sponsor_offers: [{ remaining: 2 }] });
+    backend.fail('rpc:my_sponsor_offers', { kind: 'delay', ms: 300 });
+    await show(backend);
+    expect(screen.getByTestId('gifts-space')).toBeTruthy();
+    const card = await screen.findByRole('button', { name: 'You have 2 free Wi-Fi gifts' });
+    expect(screen.queryByTestId('gifts-space')).toBeNull();
+    expect(card).toHaveStyle({ minHeight: 76 });
+  });
+
   it('shows no dot with nothing unread, and the bell opens the inbox', async () => {
     await show(scenario({}, { notifications: [] }));
     const bell = await screen.findByLabelText('Notifications, 0 unread');

@@ -9,7 +9,7 @@ import { renderScreen } from '@test/screen';
 
 import { Nearby } from '@/customer/nearby';
 import type { NearbyBranch } from '@/customer/nearby/use-nearby-branches';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, useRouter: true }),
@@ -76,7 +76,7 @@ describe('Nearby with the location refused', () => {
     ]);
     expect(await screen.findByText(LOCATION_OFF)).toBeTruthy();
     expect(await screen.findByText('Free voucher available')).toBeTruthy();
-    expect(colourOf('Sold out')).toBe(colors.error);
+    expect(colourOf('Sold out')).toBe(textColor(colors.error));
     expect(screen.getByText('From ₦1,200')).toBeTruthy();
     expect(screen.getByText('Branch 1 · 2 Lake Rd')).toBeTruthy();
     expect(screen.queryByText(/^≈/)).toBeNull();

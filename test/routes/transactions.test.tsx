@@ -10,7 +10,7 @@ import { renderSignedInScreen } from '@test/screen';
 import { Transactions } from '@/customer/transactions';
 import type { CustomerTransaction } from '@/customer/transactions/transaction-history';
 import { dateTime } from '@/formats/dates';
-import { colors, toneColors } from '@/ui/theme';
+import { colors, textColor, toneColors } from '@/ui/theme';
 
 jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, useRouter: true }),
@@ -96,7 +96,7 @@ describe('rows', () => {
 
     expect(screen.getByText('Wallet top-up')).toBeTruthy();
     expect(screen.getByText('PalmPay transfer')).toBeTruthy();
-    expect(colourOf('+₦2,000')).toBe(colors.success);
+    expect(colourOf('+₦2,000')).toBe(textColor(colors.success));
     // The money row draws nothing of a voucher.
     expect(screen.getAllByText('Kola Cafe · Yaba')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'View Receipt' })).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('rows', () => {
       tx({ kind: 'free_claim', direction: 'debit', amount: 300, purchase_id: 'p-2' }),
     ]);
     expect(await screen.findByText('₦0')).toBeTruthy();
-    expect(colourOf('₦0')).toBe(colors.success);
+    expect(colourOf('₦0')).toBe(textColor(colors.success));
     expect(
       screen.getByRole('button', { name: '₦0 — Free voucher claimed, ₦0, open receipt' }),
     ).toBeTruthy();
@@ -123,7 +123,7 @@ describe('rows', () => {
   ] as const)('badges %s (note %s) as %s', async (status, note, label, tone) => {
     await open(() => [tx({ kind: 'purchase', status, note, purchase_id: 'p-1' })]);
     expect(await screen.findByText(label)).toBeTruthy();
-    expect(colourOf(label)).toBe(toneColors[tone].fg);
+    expect(colourOf(label)).toBe(textColor(toneColors[tone].fg));
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { WalletReceiptScreen, receiptText } from '@/customer/wallet-receipt';
 import type { WalletReceipt } from '@/customer/wallet-receipt/wallet-receipt-data';
 import { dateTime } from '@/formats/dates';
 import { useSessionStore } from '@/state/session';
-import { toneColors } from '@/ui/theme';
+import { textColor, toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () =>
@@ -84,7 +84,7 @@ it('draws the receipt the backend composed', async () => {
   await open();
   await loaded();
   const badge = screen.getByText('Paid in');
-  expect(StyleSheet.flatten(badge.props.style).color).toBe(toneColors.success.fg);
+  expect(StyleSheet.flatten(badge.props.style).color).toBe(textColor(toneColors.success.fg));
   expect(screen.getByText(dateTime(DEPOSIT.created_at))).toBeTruthy();
   expect(screen.getByText('PalmPay')).toBeTruthy();
   expect(screen.getByText('₦50.00')).toBeTruthy();
@@ -187,10 +187,10 @@ it('writes four lines for a receipt without details or lines', () => {
 });
 
 it.each([
-  ['pending', toneColors.warning.fg],
-  ['refunded', toneColors.info.fg],
-  ['rejected', toneColors.error.fg],
-  ['something_new', toneColors.neutral.fg],
+  ['pending', textColor(toneColors.warning.fg)],
+  ['refunded', textColor(toneColors.info.fg)],
+  ['rejected', textColor(toneColors.error.fg)],
+  ['something_new', textColor(toneColors.neutral.fg)],
 ])('colours the status %s', async (code, colour) => {
   await open(() => ({ status_code: code, status: 'As written' }));
   const badge = await screen.findByText('As written');

@@ -8,7 +8,7 @@ import { renderSignedInScreen } from '@test/screen';
 
 import { Wallet } from '@/customer/wallet';
 import type { MyContext } from '@/services/use-me';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ canGoBack: true }),
@@ -150,11 +150,11 @@ describe('ledger', () => {
       order: ['created_at.desc'],
       limit: ['30'],
     });
-    expect(colourOf('+₦5,000')).toBe(colors.success);
+    expect(colourOf('+₦5,000')).toBe(textColor(colors.success));
     // Only the exact word "credit" adds money.
     expect(
       screen.getAllByText('-₦500').map((t) => StyleSheet.flatten(t.props.style).color),
-    ).toEqual([colors.error, colors.error]);
+    ).toEqual([textColor(colors.error), textColor(colors.error)]);
     expect(screen.getByText('mystery_move')).toBeTruthy();
     expect(screen.queryByText('Refund')).toBeNull();
   });
@@ -201,7 +201,7 @@ describe('deposits', () => {
     await screen.findByText('Wallet deposit');
     showDeposits();
     await screen.findByText('Bank transfer · DEP-2');
-    expect(colourOf('+₦0')).toBe(colors.success);
+    expect(colourOf('+₦0')).toBe(textColor(colors.success));
     expect(colourOf('+₦3,000')).toBe(colors.navy);
     expect(screen.getByText('Pending')).toBeTruthy();
     fireEvent.press(receipts()[1]);

@@ -26,7 +26,9 @@ export function HoldingsCard({ snapshot, days }: HoldingsCardProps) {
   const vouchers = amountOf(snapshot.unused_vouchers);
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Request account deletion</Text>
+      <Text variant="h2" heading={2}>
+        Request account deletion
+      </Text>
       <Text variant="small" color={colors.muted}>
         {`An administrator reviews every request and completes it within ${days} days. Your sign-in is removed and your personal details are deleted. Records the law requires us to keep (payments, sales, withdrawals) are kept without your contact details, as our Privacy Policy explains.`}
       </Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openLegal } from '@/formats/links';
+import { LegalLink } from '@/components/legal-link';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -13,33 +13,35 @@ export type TermsBoxProps = {
   error?: string;
 };
 
-/** The "I agree to the Terms and Privacy Policy" box; the whole row toggles it. */
+/**
+ * The "I agree to the Terms and Privacy Policy" box. The box and its words toggle it; the two
+ * links sit beside them, outside the box's tap target, so opening one never ticks the box.
+ */
 export function TermsBox({ checked, onToggle, error }: TermsBoxProps) {
   return (
     <View style={styles.wrap}>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
-        accessibilityLabel="I agree to the Terms and Privacy Policy"
-        style={styles.row}
-        hitSlop={4}
-      >
-        <View style={[styles.box, checked ? styles.boxChecked : null]}>
-          {checked ? <Icon name="check" size={14} color={colors.white} /> : null}
-        </View>
-        <Text variant="small" color={colors.charcoal} style={styles.label}>
-          I agree to the{' '}
-          <Text variant="small" color={colors.primary} onPress={() => void openLegal('terms')}>
-            Terms
-          </Text>{' '}
-          and{' '}
-          <Text variant="small" color={colors.primary} onPress={() => void openLegal('privacy')}>
-            Privacy Policy
+      <View style={styles.row}>
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          aria-checked={checked}
+          accessibilityLabel="I agree to the Terms and Privacy Policy"
+          style={styles.toggle}
+          hitSlop={4}
+        >
+          <View style={[styles.box, checked ? styles.boxChecked : null]}>
+            {checked ? <Icon name="check" size={14} color={colors.white} /> : null}
+          </View>
+          <Text variant="small" color={colors.charcoal}>
+            I agree to the
           </Text>
+        </Pressable>
+        <Text variant="small" color={colors.charcoal} style={styles.label}>
+          <LegalLink doc="terms">Terms</LegalLink> and{' '}
+          <LegalLink doc="privacy">Privacy Policy</LegalLink>
         </Text>
-      </Pressable>
+      </View>
       {error ? (
         <Text variant="small" color={colors.error}>
           {error}
@@ -51,7 +53,8 @@ export function TermsBox({ checked, onToggle, error }: TermsBoxProps) {
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: {
     width: BOX,
     height: BOX,
@@ -62,5 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: colors.primary },
-  label: { flex: 1 },
+  label: { flexShrink: 1 },
 });

@@ -28,7 +28,9 @@ export function AuthenticatorCard({ auth, required, gate, busy }: AuthenticatorC
   const keepsOnlyOne = required && verified.length === 1;
   const heading = (
     <>
-      <Text variant="h2">Google Authenticator</Text>
+      <Text variant="h2" heading={2}>
+        Google Authenticator
+      </Text>
       <Text variant="small" color={colors.muted}>
         Optional extra protection. Once on, you enter a 6-digit code from the app when you sign in
         and before every withdrawal.

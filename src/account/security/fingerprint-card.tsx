@@ -31,7 +31,9 @@ export function FingerprintCard({
   const roles: AccountRole[] = merchant ? ['customer', 'merchant'] : ['customer'];
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Fingerprint</Text>
+      <Text variant="h2" heading={2}>
+        Fingerprint
+      </Text>
       {roles.map((role) => (
         <ListItem
           key={role}

@@ -13,7 +13,9 @@ export type PasswordCardProps = { form: ReturnType<typeof usePasswordChange> };
 export function PasswordCard({ form }: PasswordCardProps) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Change password</Text>
+      <Text variant="h2" heading={2}>
+        Change password
+      </Text>
       <Input
         label="New password"
         password

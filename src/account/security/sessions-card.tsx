@@ -15,7 +15,9 @@ export type SessionsCardProps = {
 export function SessionsCard({ signingOut, onSignOutOthers, onLogOut }: SessionsCardProps) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Sessions</Text>
+      <Text variant="h2" heading={2}>
+        Sessions
+      </Text>
       <Text variant="small" color={colors.muted}>
         A new phone or browser must confirm a code sent to your email before it can use your
         account.

@@ -37,7 +37,9 @@ export function DecisionCard({
 }: DecisionCardProps) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Decision</Text>
+      <Text variant="h2" heading={2}>
+        Decision
+      </Text>
       <Select
         label="Identity verification result"
         value={chosen ?? stored ?? null}

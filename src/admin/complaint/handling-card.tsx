@@ -38,7 +38,9 @@ export function HandlingCard({
 
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Handling</Text>
+      <Text variant="h2" heading={2}>
+        Handling
+      </Text>
       {canManage ? (
         <>
           <Select

@@ -12,7 +12,9 @@ import { colors, spacing } from '@/ui/theme';
 export function CustomerCard({ customer }: { customer: ComplaintDetail['customer'] }) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Customer</Text>
+      <Text variant="h2" heading={2}>
+        Customer
+      </Text>
       <KeyValue label="Name" value={customer?.full_name ?? '—'} />
       <KeyValue label="Email" value={customer?.email ?? '—'} />
       <KeyValue label="Phone" value={customer?.phone || '—'} />
@@ -33,7 +35,9 @@ export function PurchaseCard({ detail }: { detail: ComplaintDetail }) {
   const { merchant, purchase } = detail;
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Merchant & purchase</Text>
+      <Text variant="h2" heading={2}>
+        Merchant & purchase
+      </Text>
       <KeyValue label="Merchant" value={merchant?.business_name || '—'} />
       {purchase ? (
         <>

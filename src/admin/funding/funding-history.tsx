@@ -117,7 +117,9 @@ export type FundingHistoryProps = {
 export function FundingHistory(props: FundingHistoryProps) {
   return (
     <View style={styles.block}>
-      <Text variant="h2">Funding history</Text>
+      <Text variant="h2" heading={2}>
+        Funding history
+      </Text>
       <Toolbar
         search={props.search}
         onSearch={props.onSearch}

@@ -34,6 +34,7 @@ export function AdminBottomBar() {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
           >
             <View style={[styles.pill, selected ? styles.pillSelected : null]}>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type Text as RNText } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RereadNotice, type Read } from '@/admin/kit/kept-list';
@@ -9,6 +9,7 @@ import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useScreenTitle } from '@/ui/use-screen-title';
 
 const MAX_CONTENT_WIDTH = 1320;
 
@@ -43,6 +44,7 @@ export function AdminPage({
   children,
 }: AdminPageProps) {
   const { isWide } = useResponsive();
+  const heading = useScreenTitle<RNText>(title);
   return (
     <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
@@ -60,7 +62,9 @@ export function AdminPage({
                 </Pressable>
               ) : null}
               <View style={styles.titleText}>
-                <Text variant="h1">{title}</Text>
+                <Text ref={heading} variant="h1" heading={1}>
+                  {title}
+                </Text>
                 {subtitle ? (
                   <Text variant="small" color={colors.muted}>
                     {subtitle}

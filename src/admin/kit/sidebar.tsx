@@ -38,6 +38,7 @@ function SidebarRow({ icon, label, onPress, selected = false, danger = false, ro
       onPress={onPress}
       accessibilityRole={role}
       accessibilityState={role === 'link' ? { selected } : undefined}
+      aria-current={role === 'link' && selected ? 'page' : undefined}
       accessibilityLabel={label}
       style={(state: RowState) => [
         styles.row,
@@ -76,7 +77,7 @@ export function Sidebar() {
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {groups.map((group) => (
           <View key={group.group} style={styles.group}>
-            <Text variant="caption" color={colors.muted} style={styles.heading}>
+            <Text variant="caption" color={colors.muted} heading={2} style={styles.heading}>
               {group.group.toUpperCase()}
             </Text>
             {group.items.map((item) => (
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg, gap: spacing.md },
   group: { gap: 2 },
-  heading: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, opacity: 0.8 },
+  heading: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

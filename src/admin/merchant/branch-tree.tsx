@@ -34,7 +34,9 @@ export function BranchTree({
     <Card style={styles.card}>
       {/* On a narrow window the rate button goes under the heading rather than squeezing it. */}
       <Row justify="space-between" style={styles.head}>
-        <Text variant="h2">Branches, Wi-Fi networks & packages</Text>
+        <Text variant="h2" heading={2}>
+          Branches, Wi-Fi networks & packages
+        </Text>
         {can('commission.manage') ? (
           <Button
             title="Merchant commission rate"

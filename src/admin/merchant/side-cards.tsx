@@ -18,7 +18,9 @@ export function AccountsAndRules({ detail }: { detail: AdminMerchantDetail }) {
   return (
     <Grid min={340}>
       <Card style={cardStyle}>
-        <Text variant="h2">Bank accounts</Text>
+        <Text variant="h2" heading={2}>
+          Bank accounts
+        </Text>
         {detail.bank_accounts == null ? (
           <Text color={colors.muted}>Finance permission required.</Text>
         ) : (
@@ -32,7 +34,9 @@ export function AccountsAndRules({ detail }: { detail: AdminMerchantDetail }) {
         )}
       </Card>
       <Card style={cardStyle}>
-        <Text variant="h2">Commission rules</Text>
+        <Text variant="h2" heading={2}>
+          Commission rules
+        </Text>
         {rules.length === 0 ? (
           <Text color={colors.muted}>Uses the monthly-volume tiers.</Text>
         ) : (
@@ -53,7 +57,9 @@ export function RecentWithdrawals({ detail }: { detail: AdminMerchantDetail }) {
   const rows = detail.withdrawals ?? [];
   return (
     <Card style={cardStyle}>
-      <Text variant="h2">Recent withdrawals</Text>
+      <Text variant="h2" heading={2}>
+        Recent withdrawals
+      </Text>
       {rows.length === 0 ? <Text color={colors.muted}>None.</Text> : null}
       {rows.map((w) => (
         <Row key={w.id} justify="space-between">

@@ -26,7 +26,9 @@ export type RewardsCardProps = {
 export function RewardsCard({ map, canEdit, setting }: RewardsCardProps) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Naira wallet rewards</Text>
+      <Text variant="h2" heading={2}>
+        Naira wallet rewards
+      </Text>
       <Text variant="small" color={colors.muted}>
         Credited once per qualified referral, shown in each customer’s history. Turning this off
         stops new rewards only.

@@ -96,7 +96,9 @@ export function WelcomeCard({ map, canEdit, setting }: WelcomeCardProps) {
 
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Daily welcome voucher</Text>
+      <Text variant="h2" heading={2}>
+        Daily welcome voucher
+      </Text>
       <Text variant="small" color={colors.muted}>
         A real voucher paid from the promotion balance (sponsored flow): the merchant is credited
         when the customer claims it. Issued once per customer, after email verification and PIN

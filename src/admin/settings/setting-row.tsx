@@ -77,6 +77,7 @@ function ChipsEditor({ row, editable, onPropose }: SettingRowProps) {
             disabled={!editable}
             accessibilityRole="button"
             accessibilityState={{ selected, disabled: !editable }}
+            aria-pressed={selected}
             accessibilityLabel={spaced(option)}
             onPress={() =>
               onPropose(selected ? current.filter((v) => v !== option) : [...current, option])

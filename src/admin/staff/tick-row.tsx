@@ -21,6 +21,7 @@ export function TickRow({ label, detail, ticked, disabled = false, onPress }: Pr
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked, disabled }}
+      aria-checked={ticked}
       style={styles.row}
     >
       <Icon

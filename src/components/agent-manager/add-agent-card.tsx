@@ -34,7 +34,9 @@ type Props = {
 export function AddAgentCard(p: Props) {
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Add agent</Text>
+      <Text variant="h2" heading={2}>
+        Add agent
+      </Text>
       <Text variant="small" color={colors.charcoal}>
         Enter the customer’s registered email address. Agents buy vouchers in bulk at your agent
         price and print voucher sheets for the branches you choose. Access starts as soon as you add
@@ -92,6 +94,7 @@ export function AddAgentCard(p: Props) {
                       accessibilityRole="checkbox"
                       accessibilityLabel={branch.name}
                       accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => p.onToggle(branch.id)}
                       style={[styles.check, on ? styles.checkOn : null]}
                     >

@@ -8,12 +8,14 @@ import { FavouriteButton } from '@/components/favourite-button';
 import { IconTile } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Header } from '@/ui/page';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { WifiSignal } from '@/ui/wifi-mark';
 import type { BusinessPage } from '@/vouchers/business';
 
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 
 export type BusinessHeroProps = {
   b: BusinessPage | null | undefined;
@@ -59,9 +61,14 @@ function HeroBody({ b, branchTitle }: { b: BusinessPage; branchTitle?: ReactNode
         <IconTile name="wifi" size={56} bg={colors.white} style={styles.tile} />
         <View style={styles.titles}>
           <Row gap={spacing.sm}>
-            <Text variant="h2" color={colors.white} style={styles.shrink}>
+            <ScreenTitle
+              variant="h2"
+              documentTitle={b.business_name}
+              color={colors.white}
+              style={styles.shrink}
+            >
               {b.business_name.toUpperCase()}
-            </Text>
+            </ScreenTitle>
             {b.is_verified ? <VerifiedBadge size={20} inverse /> : null}
           </Row>
           <CityRating city={b.city} avg={b.rating_avg} count={b.rating_count ?? 0} light />

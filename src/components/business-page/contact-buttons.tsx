@@ -6,7 +6,8 @@ import { Button } from '@/ui/button';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 
 export type ContactButtonsProps = {
   phone?: string | null;

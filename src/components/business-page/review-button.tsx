@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RATING_STAR } from '@/components/business-card';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
+import { HIDDEN_GLYPH } from '@/ui/icon';
 import { Input } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { spacing } from '@/ui/theme';
@@ -86,8 +87,10 @@ export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
               accessibilityRole="button"
               accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
               accessibilityState={{ selected: n <= rating }}
+              aria-pressed={n <= rating}
             >
               <Ionicons
+                {...HIDDEN_GLYPH}
                 name={n <= rating ? 'star' : 'star-outline'}
                 size={36}
                 color={RATING_STAR}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RATING_STAR } from '@/components/business-card';
+import { HIDDEN_GLYPH } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 
 export type StarsProps = {
@@ -15,6 +16,7 @@ export function Stars({ value, size = 14, color = RATING_STAR }: StarsProps) {
     <Row gap={2}>
       {[1, 2, 3, 4, 5].map((i) => (
         <Ionicons
+          {...HIDDEN_GLYPH}
           key={i}
           name={value >= i ? 'star' : value >= i - 0.5 ? 'star-half' : 'star-outline'}
           size={size}

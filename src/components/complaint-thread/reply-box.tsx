@@ -62,6 +62,7 @@ export function ReplyBox({ allowInternal, send }: ReplyBoxProps) {
           accessibilityRole="button"
           accessibilityLabel="Send reply"
           accessibilityState={{ disabled: !canSend, busy: sending }}
+          aria-busy={sending}
           style={[styles.send, { backgroundColor: trimmed ? colors.primary : colors.border }]}
         >
           <Icon name="send" size={18} color={colors.white} />
@@ -72,6 +73,7 @@ export function ReplyBox({ allowInternal, send }: ReplyBoxProps) {
           onPress={sending ? undefined : () => setInternal((on) => !on)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: internal, disabled: sending }}
+          aria-checked={internal}
           style={styles.check}
           hitSlop={6}
         >

@@ -28,7 +28,9 @@ function ContactCard() {
   const hours = setting(data, 'support.hours');
   return (
     <Card style={styles.card}>
-      <Text variant="h2">Contact support</Text>
+      <Text variant="h2" heading={2}>
+        Contact support
+      </Text>
       {CONTACTS.map(({ key, icon, subtitle }) => {
         const value = setting(data, key);
         return value ? <ListItem key={key} icon={icon} title={value} subtitle={subtitle} /> : null;

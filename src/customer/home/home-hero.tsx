@@ -14,11 +14,13 @@ import type { MyContext } from '@/services/use-me';
 import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 
 const PILL_BG = 'rgba(255,255,255,0.2)';
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 const MAX_AGENT_LINES = 4;
 
 export type HomeHeroProps = {
@@ -53,9 +55,14 @@ export function HomeHero({ me, unread, agents, lastTopup, lastTopupLoading }: Ho
       </Row>
 
       <Row gap={spacing.sm}>
-        <Text variant="h1" color={colors.white} style={styles.shrink} numberOfLines={1}>
+        <ScreenTitle
+          documentTitle="Home"
+          color={colors.white}
+          style={styles.shrink}
+          numberOfLines={1}
+        >
           {`${hello}, ${firstName(me?.profile?.full_name)}`}
-        </Text>
+        </ScreenTitle>
         {isAgent ? (
           <View accessible accessibilityLabel="Agent" style={styles.pill}>
             <Icon name="award" size={12} color={colors.white} />

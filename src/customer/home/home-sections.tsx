@@ -14,6 +14,16 @@ import { colors, radius, shadow, spacing, toneColors } from '@/ui/theme';
 const BANNER_HEIGHT = 150;
 const BANNER_SHADE = 'rgba(13, 43, 78, 0.55)';
 
+// The gift card's height (its padding around the icon tile): held free while the gifts load,
+// so that a card arriving late does not push the page down.
+const GIFTS_TILE = 44;
+export const GIFTS_CARD_HEIGHT = GIFTS_TILE + 2 * spacing.lg;
+
+/** The room the gift card takes, kept while it is not known yet whether there are gifts. */
+export function GiftsCardSpace() {
+  return <View testID="gifts-space" style={styles.giftsSpace} />;
+}
+
 export function GiftsCard({ count }: { count: number }) {
   const title = `You have ${count} free Wi-Fi gift${count === 1 ? '' : 's'}`;
   // One gifts screen per tap: two would each claim under their own keys.
@@ -25,7 +35,7 @@ export function GiftsCard({ count }: { count: number }) {
       accessibilityLabel={title}
       style={styles.gifts}
     >
-      <IconTile name="gift" size={44} color={colors.white} bg={colors.success} />
+      <IconTile name="gift" size={GIFTS_TILE} color={colors.white} bg={colors.success} />
       <View style={styles.grow}>
         <Text variant="title">{title}</Text>
         <Text variant="small" color={colors.charcoal}>
@@ -37,10 +47,16 @@ export function GiftsCard({ count }: { count: number }) {
   );
 }
 
+// A spoken name starts with the caption it is shown under, so voice control finds it.
 const QUICK_ACTIONS: { icon: string; caption: string; label: string; route: Href }[] = [
   { icon: 'wifi', caption: 'Buy Wi-Fi', label: 'Buy Wi-Fi', route: '/explore' },
   { icon: 'credit-card', caption: 'My Vouchers', label: 'My Vouchers', route: '/my-vouchers' },
-  { icon: 'heart', caption: 'Fav Wi-Fi', label: 'Favourite Wi-Fi', route: '/favourites' },
+  {
+    icon: 'heart',
+    caption: 'Fav Wi-Fi',
+    label: 'Fav Wi-Fi (Favourite Wi-Fi)',
+    route: '/favourites',
+  },
   { icon: 'clock', caption: 'History', label: 'History', route: '/transactions' },
 ];
 
@@ -133,7 +149,9 @@ export function NearbyHeading() {
         accessibilityLabel="Wi-Fi Near You, see all"
         style={styles.heading}
       >
-        <Text variant="h2">Wi-Fi Near You</Text>
+        <Text variant="h2" heading={2}>
+          Wi-Fi Near You
+        </Text>
         <Icon name="chevron-right" size={20} />
       </Pressable>
       <Pressable
@@ -153,7 +171,9 @@ export function NearbyHeading() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
+  giftsSpace: { height: GIFTS_CARD_HEIGHT },
   gifts: {
+    minHeight: GIFTS_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

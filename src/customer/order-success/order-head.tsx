@@ -7,6 +7,7 @@ import { validityLabel } from '@/formats/validity';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { printable, sheetFromOrder, type OrderVouchers } from '@/vouchers/agent-sheets';
@@ -30,9 +31,7 @@ export function OrderHead({ order }: { order: OrderVouchers }) {
         <View style={styles.check}>
           <Icon name="check" size={32} color={colors.white} />
         </View>
-        <Text variant="h1" align="center">
-          {`${order.quantity} VOUCHERS READY`}
-        </Text>
+        <ScreenTitle align="center">{`${order.quantity} VOUCHERS READY`}</ScreenTitle>
         <Text variant="small" color={colors.muted} align="center">
           {`${naira(order.total)} · Ref ${order.reference} · ${dateTime(order.created_at)}`}
         </Text>

@@ -23,7 +23,9 @@ export function CheckoutCard({ c }: { c: Checkout }) {
 
   return (
     <Card style={styles.card}>
-      <Text variant="h2">{c.package_name}</Text>
+      <Text variant="h2" heading={2}>
+        {c.package_name}
+      </Text>
       <Text variant="small" color={colors.muted}>
         {`${c.business_name} · ${c.branch_name}`}
       </Text>

@@ -21,6 +21,7 @@ export function CategoryChips({ categories, value, onChange }: CategoryChipsProp
             onPress={() => onChange(c.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={c.label}
             style={[styles.chip, on ? styles.on : styles.off]}
           >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PurchaseResult } from '@/customer/voucher-success/purchase-result';
 import { naira } from '@/formats/money';
 import { Icon } from '@/ui/icon';
+import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -20,9 +21,9 @@ export function SuccessHero({ result }: { result: PurchaseResult | undefined }) 
       <View style={styles.badge}>
         <Icon name="check" size={32} color={colors.white} />
       </View>
-      <Text variant="h1" color={colors.success} align="center">
+      <ScreenTitle color={colors.success} align="center">
         {free ? 'FREE VOUCHER CLAIMED' : 'PURCHASE SUCCESSFUL'}
-      </Text>
+      </ScreenTitle>
       {result ? (
         <Text color={colors.charcoal} align="center">
           {`${free ? 'Free · ₦0' : naira(result.amount, false)} · Ref ${result.reference}`}

@@ -9,7 +9,8 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import type { BusinessBranch, BusinessPage } from '@/vouchers/business';
 
-const SOFT_WHITE = 'rgba(255,255,255,0.85)';
+// Full white: softened, small text on the blue hero falls under 4.5:1.
+const SOFT_WHITE = '#FFFFFF';
 
 export function openBusinessPage(merchantId: string) {
   router.replace({ pathname: '/business', params: { merchantId } });

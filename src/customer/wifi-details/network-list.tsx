@@ -30,6 +30,7 @@ export function NetworkList({ networks, shownId, onChoose }: NetworkListProps) {
             accessibilityRole="radio"
             accessibilityLabel={`${n.ssid}, ${stock.label}`}
             accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             style={[styles.row, selected ? styles.rowSelected : null]}
           >
             <View style={[styles.radio, selected ? styles.radioOn : null]}>

@@ -45,6 +45,7 @@ export function PackageTile({ p, selected, onPress }: PackageTileProps) {
       accessibilityRole="button"
       accessibilityLabel={packageLabel(p)}
       accessibilityState={{ selected, disabled }}
+      aria-pressed={selected}
       style={[styles.tile, selected ? styles.selected : null, disabled ? styles.disabled : null]}
     >
       <Text variant="title" color={fg(colors.navy)} numberOfLines={2}>

@@ -31,7 +31,9 @@ export function BusinessStep({ form, errors, setField }: StepProps) {
   });
   return (
     <View style={styles.step}>
-      <Text variant="h2">Step 1 — Business details</Text>
+      <Text variant="h2" heading={2}>
+        Step 1 — Business details
+      </Text>
       <Input label="Business name" placeholder="e.g. Kwari Connect" {...field('business_name')} />
       <Input
         label="Branch name"
@@ -66,7 +68,9 @@ export function WifiStep({ form, errors, setField }: StepProps) {
   const provider = form.internet_provider;
   return (
     <View style={styles.step}>
-      <Text variant="h2">Step 2 — Wi-Fi details</Text>
+      <Text variant="h2" heading={2}>
+        Step 2 — Wi-Fi details
+      </Text>
       <Input
         label="Wi-Fi name (SSID)"
         placeholder="e.g. KWARI-FREE-WIFI"
@@ -123,7 +127,9 @@ export function UploadsStep({ form, folder, onPath, onRunning }: UploadsProps) {
   ];
   return (
     <View style={styles.step}>
-      <Text variant="h2">Step 3 — Uploads</Text>
+      <Text variant="h2" heading={2}>
+        Step 3 — Uploads
+      </Text>
       {slots.map((s) => (
         <UploadSlot
           key={s.field}

@@ -38,6 +38,7 @@ export function MerchantComplaintCard({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={`Complaint ${c.reference}`}
       >
         <Row align="flex-start">

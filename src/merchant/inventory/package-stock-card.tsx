@@ -37,7 +37,13 @@ export function PackageStockCard({ row, largest, onRemove }: PackageStockCardPro
           {`${available} left`}
         </Text>
       </Row>
-      <ProgressBar value={available} max={Math.max(largest, 1)} color={colour} />
+      <ProgressBar
+        value={available}
+        max={Math.max(largest, 1)}
+        color={colour}
+        label={`${row.ssid} ${row.package_name}`}
+        valueText={`${available} left`}
+      />
       <Row justify="space-between">
         <Text variant="small" color={colors.muted}>{`${asNumber(row.sold)} sold`}</Text>
         {available > 0 ? (

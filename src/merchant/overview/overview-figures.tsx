@@ -98,7 +98,11 @@ export function OverviewFigures({
                   {p.branch_name}
                 </Text>
               ) : null}
-              <ProgressBar value={num(p.share)} />
+              <ProgressBar
+                value={num(p.share)}
+                label={p.package_name}
+                valueText={`${num(p.share)}% of sales`}
+              />
               <Text variant="caption" color={colors.muted}>
                 {`${grouped(p.units)} · ${num(p.share)}%`}
               </Text>
@@ -142,7 +146,9 @@ export function OverviewFigures({
         )}
       </Card>
 
-      <Text variant="h2">Right now</Text>
+      <Text variant="h2" heading={2}>
+        Right now
+      </Text>
       <Row gap={spacing.md} align="stretch" style={styles.wrap}>
         <StatTile
           label={allBranches ? 'Stock left (all branches)' : `Stock left · ${branchLabel}`}

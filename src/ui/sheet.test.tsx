@@ -1,0 +1,47 @@
+import Feather from '@expo/vector-icons/Feather';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { webProp } from '@test/web-props';
+
+import { Sheet } from '@/ui/sheet';
+import { Text } from '@/ui/text';
+
+beforeAll(() => Feather.loadFont());
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function open(onClose = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Sheet visible title="Edit branch" onClose={onClose}>
+        <Text>Body</Text>
+      </Sheet>
+    </SafeAreaProvider>,
+  );
+  return onClose;
+}
+
+describe('Sheet', () => {
+  it('is a dialog named after its title, which is its heading', () => {
+    open();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Edit branch');
+    expect(screen.getByRole('heading', { name: 'Edit branch' })).toBeTruthy();
+  });
+
+  it('keeps the backdrop out of the Tab order, with its tap and its label', () => {
+    const onClose = open();
+    const [mark, ...others] = screen.getAllByRole('button', { name: 'Close' });
+    expect(others).toHaveLength(0);
+    const backdrop = screen.getAllByLabelText('Close').find((el) => el !== mark);
+    expect(backdrop).toBeDefined();
+    expect(webProp(backdrop!, 'tabIndex')).toBe(-1);
+    expect(webProp(mark, 'tabIndex')).not.toBe(-1);
+    fireEvent.press(backdrop!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
