@@ -324,7 +324,10 @@ describe('MerchantWallet authenticator re-check', () => {
     await screen.findByText('₦1,950');
     fireEvent.press(button('Withdraw'));
 
-    const boxes = await screen.findByLabelText('Authenticator code');
+    // The sheet is a dialog named after its title too: the box is the one that takes text.
+    const codeBox = () =>
+      screen.getAllByLabelText('Authenticator code').find((el) => el.props.onChangeText)!;
+    const boxes = await waitFor(codeBox);
     fireEvent.changeText(boxes, '111111');
     fireEvent.press(button('Verify and continue'));
     expect(
@@ -332,10 +335,10 @@ describe('MerchantWallet authenticator re-check', () => {
         'That code is incorrect. Use the newest code in Google Authenticator.',
       ),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Authenticator code').props.value).toBe('');
+    expect(codeBox().props.value).toBe('');
     expect(usePinPromptStore.getState().req).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Authenticator code'), '654321');
+    fireEvent.changeText(codeBox(), '654321');
     fireEvent.press(button('Verify and continue'));
     await confirmPin();
     await waitFor(() => expect(toasts()).toContain('Withdrawal WD-1 paid'));
