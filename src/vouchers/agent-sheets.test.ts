@@ -6,10 +6,9 @@ import {
   printable,
   sheetFromOrder,
   syncAgentSheets,
-  type AgentSheet,
   type OrderVouchers,
 } from '@/vouchers/agent-sheets';
-import { readAgentSheets, saveAgentSheet } from '@/vouchers/vault';
+import { readAgentSheets, saveAgentSheet, type AgentSheet } from '@/vouchers/vault';
 
 const USER = '0d9c8b7a-1111-4222-8333-444455556666';
 

@@ -11,12 +11,11 @@ import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import { useSessionStore } from '@/state/session';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
 import { rememberOfflinePin } from '@/vouchers/offline-pin';
 import { ACTIVE_REFRESH_MS, useVoucherReminderSync } from '@/vouchers/refresh-driver';
 import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
-import { openOfflineVouchers, saveAgentSheet } from '@/vouchers/vault';
+import { openOfflineVouchers, saveAgentSheet, type AgentSheet } from '@/vouchers/vault';
 
 const USER = '6f1c2a9e-0b7d-4e55-9c1a-2f3b4c5d6e7f';
 const NOW = Date.parse('2025-06-01T12:00:00.000Z');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
 import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -16,25 +17,6 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
-
-/** One package with its fixed commissions per voucher, in naira. */
-export type PackageCommission = {
-  package_id: string;
-  business_name: string;
-  branch_name: string;
-  network: string;
-  package_name: string;
-  price: number | string;
-  commission: number | string;
-  merchant_amount: number | string;
-  exceeds_price: boolean;
-  agent_price: number | string | null;
-  agent_commission: number | string | null;
-  agent_merchant_amount: number | string | null;
-  agent_exceeds_price: boolean;
-};
-
-export type CommissionKind = 'normal' | 'agent';
 
 const LIST_LIMIT = 200;
 

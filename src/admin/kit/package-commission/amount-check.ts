@@ -1,5 +1,5 @@
 import { isAmount, typedAmount } from '@/admin/kit/amount-text';
-import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 
 /** What a kind's sale is priced at: the commission may not stand above it. */
 export function capOf(row: PackageCommission, kind: CommissionKind): number {

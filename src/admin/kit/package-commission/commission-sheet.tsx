@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { amountInput } from '@/admin/kit/amount-text';
 import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
-import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
