@@ -169,7 +169,6 @@ describe('syncAgentSheets', () => {
       if (calls === 2) throw new Error('boom');
       return order(String(args.p_order_id));
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(syncAgentSheets(USER)).rejects.toBeInstanceOf(ApiError);
     const sheets = await readAgentSheets(USER);
     expect(sheets.map((s) => [s.order_id, s.revision])).toEqual([

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Backend } from '@test/backend/backend';
 import { setSearchParams } from '@test/mocks/expo-router';
-import { renderStaffScreen, spyToasts } from '@test/screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/screen';
 
 import { Approvals } from '@/admin/approvals';
 import { AdminComplaint } from '@/admin/complaint';
@@ -461,6 +461,7 @@ it.each(CASES)(
     await waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
     expect(error).not.toHaveBeenCalled();
     expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
+    await settle();
   },
 );
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/staff-screen';
 
 import { Referrals } from '@/admin/referrals';
 
@@ -184,6 +184,7 @@ describe('the settings cards', () => {
     setup({ settings });
     expect((await loaded()).props.value).toBe(on);
     expect(screen.queryByText('not set') !== null).toBe(notSet);
+    await settle();
   });
 
   it.each<[string, () => void, Body]>([
@@ -303,6 +304,7 @@ describe('the settings cards', () => {
       expect(error).toHaveBeenCalledWith('Invalid value');
       expect(screen.getByText(/Enter the amount in naira/)).toBeTruthy();
       expect(saves()).toHaveLength(0);
+      await settle();
     },
   );
 
@@ -356,6 +358,7 @@ describe('the settings cards', () => {
     fireEvent.press(save);
     await waitFor(() => expect(success).toHaveBeenCalled());
     expect(saves()).toHaveLength(1);
+    await settle();
   });
 
   it('a failed settings read shows Try again and nothing editable, then loads', async () => {
