@@ -516,6 +516,29 @@ describe('the code sheet', () => {
     expect(screen.getByLabelText('Code').props.value).toBe('RADIO-DEC');
   });
 
+  it('keeps an owner search with the code it was typed for, and starts empty for another', async () => {
+    setup();
+    const field = () => screen.getByPlaceholderText('Search customer by name, email or TOLVANE ID');
+    const close = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByLabelText('Edit RADIO-DEC'));
+    fireEvent.changeText(field(), 'ad');
+    expect(await screen.findByText('ada@example.com · TL1234')).toBeTruthy();
+    close();
+    await waitFor(() => expect(screen.queryByText('Edit referral code')).toBeNull());
+
+    // Opened again without a save, the same code still holds its search.
+    fireEvent.press(screen.getByLabelText('Edit RADIO-DEC'));
+    expect(field().props.value).toBe('ad');
+    close();
+    await waitFor(() => expect(screen.queryByText('Edit referral code')).toBeNull());
+
+    fireEvent.press(screen.getByText('New code'));
+    expect(screen.getByText('New referral code')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('ada@example.com · TL1234')).toBeNull();
+    await settle();
+  });
+
   it('says when the owner search finds nobody, and when it fails', async () => {
     const { backend } = setup({ rpc: { admin_funding_targets: [TARGETS[0]] } });
     fireEvent.press(await screen.findByText('New code'));
