@@ -1,6 +1,9 @@
 // Wires the stateful fakes of test/mocks in place of native modules. Each factory is
 // lazy, so a fake is only loaded by the tests that reach its module.
-import { installConsoleRule } from './console';
+//
+// The console rule (test/console.ts): a test that writes to console.error or console.warn
+// fails, unless it first calls `allowConsole('warn', /pattern/)` from '@test/console'.
+import { checkConsole, installConsoleRule, resetConsoleRule } from './console';
 import { resetSecureStore } from './mocks/secure-store';
 import { runTeardown } from './teardown';
 
@@ -44,11 +47,16 @@ jest.mock('@/services/dev-warn', () => ({ devWarn: jest.fn() }));
 
 beforeEach(() => {
   resetSecureStore();
+  resetConsoleRule();
   (jest.requireMock('@/services/dev-warn') as { devWarn: jest.Mock }).devWarn.mockClear();
 });
 
+// Once the screen is gone: whatever the test wrote is checked.
+afterEach(() => checkConsole('This test'));
+
 afterAll(() => {
   (globalThis as { __clearLeftTimers?: () => void }).__clearLeftTimers?.();
+  checkConsole('After its last test, this file');
 });
 
 // Icons load their font asynchronously; loading it once up front keeps component
