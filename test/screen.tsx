@@ -3,19 +3,21 @@
 // and the backend double answering its calls.
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from '@test/backend/backend';
-import { installBackend } from '@test/backend/install';
+import { callsInFlight, installBackend } from '@test/backend/install';
 import type { FakeUser, RecordedCall, Scenario } from '@test/backend/types';
 
 import { supabase } from '@/services/supabase';
 import type { MyContext } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 import { toast } from '@/ui/toast';
+
+const realSetTimeout = globalThis.setTimeout;
 
 /** A phone's window, the width the customer and merchant screens are drawn for. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -293,6 +295,21 @@ export function renderStaffScreen(
 ): ScreenView {
   const backend = installStaffBackend(options);
   return draw(ui, backend, { width, insets, queryClient });
+}
+
+// ---- settling
+
+/**
+ * Waits until the backend has answered every call and the screen has drawn the answers
+ * (re-reads after a save included): for a test whose last step starts work it does not
+ * assert on.
+ */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await waitFor(() => expect(callsInFlight()).toBe(0));
+    // The query cache tells its screens on a timer: let it fire inside act.
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+  }
 }
 
 // ---- toasts

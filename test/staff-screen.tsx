@@ -7,6 +7,7 @@ import { renderWithProviders as renderAtWidth, ScreenProviders, type Width } fro
 export {
   installStaffBackend,
   renderStaffScreen,
+  settle,
   signIn,
   spyToasts,
   staffContext,

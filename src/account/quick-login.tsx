@@ -7,11 +7,8 @@ import { greetingName } from '@/account/quick-login/login-rules';
 import { OfflineView } from '@/account/quick-login/offline-view';
 import { useQuickLogin } from '@/account/quick-login/use-quick-login';
 import { BrandMark } from '@/components/brand-mark';
-import {
-  getRemembered,
-  type AccountRole,
-  type RememberedAccount,
-} from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
+import { getRemembered, type RememberedAccount } from '@/security/remembered-account';
 import { useSessionStore } from '@/state/session';
 import { Button } from '@/ui/button';
 import { Segmented, type ChoiceOption } from '@/ui/choices';

@@ -11,7 +11,7 @@ import {
 } from '@/account/transaction-pin/pin-wizard';
 import { StepField } from '@/account/transaction-pin/step-field';
 import { usePinWizard } from '@/account/transaction-pin/use-pin-wizard';
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';
 import { useSessionStore } from '@/state/session';

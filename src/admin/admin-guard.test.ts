@@ -41,6 +41,17 @@ describe('adminGuard', () => {
       { gate: { ...READY_GATE, ready: false, mfa_enrolled: false } },
       to('/mfa?enroll=1'),
     ],
+    // What the backend answers is read as it comes: only `ready` exactly true lets anyone in.
+    [
+      'a gate whose ready is null goes to the check',
+      { gate: { ...READY_GATE, ready: null } as unknown as AdminGuardInput['gate'] },
+      to('/mfa'),
+    ],
+    [
+      'a gate without ready, nor an authenticator, goes to enrolment',
+      { gate: { is_staff: true } as unknown as AdminGuardInput['gate'] },
+      to('/mfa?enroll=1'),
+    ],
   ])('%s', (_name, input, expected) => {
     expect(adminGuard({ ...base, ...input })).toEqual(expected);
   });

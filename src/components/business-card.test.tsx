@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import type { Backend } from '@test/backend/backend';
+import { settle } from '@test/screen';
 import { installBackend } from '@test/backend/install';
 
 import { BusinessCard, CityRating, type NearbyBusiness } from '@/components/business-card';
@@ -111,6 +112,7 @@ describe('BusinessCard opening', () => {
     show(change);
     await act(async () => fireEvent.press(card()));
     expect(push).toHaveBeenCalledWith(route);
+    await settle();
   });
 
   it('prefetches the business page as the finger touches the card', async () => {
@@ -137,9 +139,10 @@ describe('BusinessCard content', () => {
     ['out_of_stock', 'Sold out', 'error'],
     ['paused', 'Available', 'success'],
     [null, 'Available', 'success'],
-  ] as const)('stock %p shows %p in the %s tone', (stock_status, label, tone) => {
+  ] as const)('stock %p shows %p in the %s tone', async (stock_status, label, tone) => {
     show({ stock_status });
     expect(colourOf(label)).toBe(textColor(toneColors[tone].fg));
+    await settle();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { CACHE_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 
 import { VoucherPdfButtons } from '@/components/voucher-pdf-buttons';
 import { useToastStore } from '@/ui/toast';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 
 jest.mock('expo-print', () => ({
   printToFileAsync: jest.fn(),

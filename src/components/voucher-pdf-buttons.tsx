@@ -6,7 +6,7 @@ import { Button } from '@/ui/button';
 import { Row } from '@/ui/layout';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 import {
   downloadVoucherSheet,
   generateVoucherSheet,

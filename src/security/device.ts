@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 
 import { deviceModel } from '@/platform/device-label';
 import { secureStore } from '@/platform/secure-store';
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import { invoke } from '@/services/api';
 
 /** The phone's own identity; never removed by the app, so the backend keeps trusting the phone. */

@@ -1,6 +1,6 @@
 import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secure-store';
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 
 /** The older, customer-only secret: still read as a fallback, never written again. */
 export const LEGACY_FINGERPRINT_KEY = 'tolvane.biokey.v1';

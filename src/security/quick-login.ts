@@ -5,10 +5,10 @@ import {
   readFingerprintSecret,
   storeFingerprintSecret,
 } from '@/security/fingerprint';
+import type { AccountRole } from '@/security/account-role';
 import {
   getRemembered,
   saveRemembered,
-  type AccountRole,
   type RememberedAccount,
 } from '@/security/remembered-account';
 import { ApiError, invoke, SERVER_MESSAGE } from '@/services/api';

@@ -1,11 +1,9 @@
 import { secureStore } from '@/platform/secure-store';
 import { deleteFingerprintSecrets, hasLegacyFingerprintSecret } from '@/security/fingerprint';
+import type { AccountRole } from '@/security/account-role';
 
 export const ACCOUNT_KEY = 'tolvane.account.v1';
 export const LAST_EMAIL_KEY = 'tolvane.last_email.v1';
-
-/** A role that quick login, PINs and fingerprint secrets are kept for. */
-export type AccountRole = 'customer' | 'merchant';
 
 /** The one account this phone remembers for quick login. */
 export interface RememberedAccount {

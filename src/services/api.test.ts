@@ -16,15 +16,12 @@ import {
   unwrap,
 } from '@/services/api';
 import { supabase } from '@/services/supabase';
+import { devWarn } from '@/services/dev-warn';
 
 const named = (name: string, message = '') => Object.assign(new Error(message), { name });
 
 describe('toApiError', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
+  const warn = devWarn as jest.Mock;
 
   it.each([
     ['nothing', undefined, 'Unknown error', 'server_error'],
@@ -240,12 +237,10 @@ describe('rpc through the client', () => {
     });
     const rows = unwrap(await supabase.from('banks').select('name').eq('id', 2));
     expect(rows).toEqual([{ name: 'B' }]);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const twoRows = await supabase.from('banks').select('*').single();
     expect(() => unwrap(twoRows)).toThrow(
       expect.objectContaining({ code: 'PGRST116', message: SERVER_MESSAGE }),
     );
-    warn.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
 import { supabase } from '@/services/supabase';
+import { devWarn } from '@/services/dev-warn';
 
 export const OFFLINE_MESSAGE = 'Check your internet connection and try again.';
 export const SERVER_MESSAGE = 'Something went wrong on our side. Please try again in a moment.';
@@ -93,9 +94,7 @@ export function toApiError(e: unknown): ApiError {
   }
   if (code === 'P0001' && message) return new ApiError(message, 'server_error');
   if (code === '23505') return new ApiError('This already exists.', '23505');
-  if (__DEV__) {
-    console.warn('[api] server error', code, message, text(f.details), hint);
-  }
+  devWarn('[api] server error', code, message, text(f.details), hint);
   return new ApiError(SERVER_MESSAGE, code || 'server_error');
 }
 

@@ -204,7 +204,6 @@ describe('usePublicSettings and its readers', () => {
   });
 
   it('falls back to every default when the fetch fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = installBackend({ rpc: { get_public_settings: {} } });
     backend.fail('rpc:get_public_settings', { kind: 'status', status: 500, body: {} });
     const { result } = renderHook(

@@ -8,6 +8,7 @@ import { notificationsControl, resetNotifications } from '@test/mocks/notificati
 import { registerForPush, usePushRegistration } from '@/services/push';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
+import { devWarn } from '@/services/dev-warn';
 
 const mockDevice = { isDevice: true, modelName: 'Pixel 7' as string | null };
 const mockConstants = { projectId: 'proj-123' as string | undefined };
@@ -138,14 +139,12 @@ describe('registerForPush', () => {
         backend.fail('rpc:register_push_token', { kind: 'network' }),
     ],
   ])('a failure while %s only warns and resolves to nothing', async (_, breakIt) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = backendWithRegistration();
     breakIt(backend);
 
     await expect(registerForPush()).resolves.toBeUndefined();
 
-    expect(warn).toHaveBeenCalledWith('Push registration failed', expect.anything());
-    warn.mockRestore();
+    expect(devWarn).toHaveBeenCalledWith('Push registration failed', expect.anything());
   });
 
   it('passes a failing permission read to the caller', async () => {

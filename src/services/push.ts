@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { pushPlatform } from '@/platform/push';
 import { rpc } from '@/services/api';
 import { useSessionStore } from '@/state/session';
+import { devWarn } from '@/services/dev-warn';
 
 pushPlatform.setForegroundPresentation();
 
@@ -28,7 +29,7 @@ export async function registerForPush(): Promise<string | undefined> {
     });
     return token;
   } catch (e) {
-    if (__DEV__) console.warn('Push registration failed', e);
+    devWarn('Push registration failed', e);
     return undefined;
   }
 }

@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { fingerprintReady, switchWithFingerprint } from '@/security/quick-login';
-import { setLastRole, type AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
+import { setLastRole } from '@/security/remembered-account';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { HOME } from '@/services/home';
 import type { MyContext } from '@/services/use-me';

@@ -8,12 +8,6 @@ import { EmptyState, ErrorState } from '@/ui/page-states';
 // Icons draw an empty text until their font has loaded.
 beforeAll(() => Feather.loadFont());
 
-// The call layer reports server failures on the development console.
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 async function failure(fault: Parameters<ReturnType<typeof installBackend>['fail']>[1]) {
   const backend = installBackend({ rpc: { my_vouchers: [] } });
   backend.fail('rpc:my_vouchers', fault);

@@ -6,10 +6,9 @@ import {
   printable,
   sheetFromOrder,
   syncAgentSheets,
-  type AgentSheet,
   type OrderVouchers,
 } from '@/vouchers/agent-sheets';
-import { readAgentSheets, saveAgentSheet } from '@/vouchers/vault';
+import { readAgentSheets, saveAgentSheet, type AgentSheet } from '@/vouchers/vault';
 
 const USER = '0d9c8b7a-1111-4222-8333-444455556666';
 
@@ -170,7 +169,6 @@ describe('syncAgentSheets', () => {
       if (calls === 2) throw new Error('boom');
       return order(String(args.p_order_id));
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(syncAgentSheets(USER)).rejects.toBeInstanceOf(ApiError);
     const sheets = await readAgentSheets(USER);
     expect(sheets.map((s) => [s.order_id, s.revision])).toEqual([

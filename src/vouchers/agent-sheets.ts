@@ -1,5 +1,5 @@
 import { rpc } from '@/services/api';
-import { readAgentSheets, saveAgentSheet } from '@/vouchers/vault';
+import { readAgentSheets, saveAgentSheet, type AgentSheet } from '@/vouchers/vault';
 
 /** A row of `my_agent_orders`. */
 export type AgentOrder = {
@@ -41,23 +41,6 @@ export type OrderVouchers = {
   validity_note: string | null;
   agent_export: boolean;
   vouchers: OrderVoucher[];
-};
-
-/** What is printed of one order, kept sealed on the phone. */
-export type AgentSheet = {
-  order_id: string;
-  created_at: string;
-  business_name: string;
-  branch_name: string;
-  ssid: string;
-  package_name: string;
-  validity_minutes: number;
-  validity_note: string | null;
-  reference: string;
-  retail_price: number | null;
-  /** The order revision this sheet reflects; absent when made at purchase time. */
-  revision?: string;
-  vouchers: { username: string; password: string | null }[];
 };
 
 export const AGENT_ORDERS_LIMIT = 200;

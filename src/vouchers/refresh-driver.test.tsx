@@ -11,12 +11,12 @@ import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import { useSessionStore } from '@/state/session';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
 import { rememberOfflinePin } from '@/vouchers/offline-pin';
 import { ACTIVE_REFRESH_MS, useVoucherReminderSync } from '@/vouchers/refresh-driver';
 import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
-import { openOfflineVouchers, saveAgentSheet } from '@/vouchers/vault';
+import { openOfflineVouchers, saveAgentSheet, type AgentSheet } from '@/vouchers/vault';
+import { devWarn } from '@/services/dev-warn';
 
 const USER = '6f1c2a9e-0b7d-4e55-9c1a-2f3b4c5d6e7f';
 const NOW = Date.parse('2025-06-01T12:00:00.000Z');
@@ -238,7 +238,6 @@ it('drops a mark refused for good and keeps one that failed on the server', asyn
 
 describe('a failing step leaves the others running', () => {
   it('warns when reminders cannot be synchronised, and still fills the vault and checks sheets', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest
       .spyOn(Notifications, 'getAllScheduledNotificationsAsync')
       .mockRejectedValue(new Error('scheduler gone'));
@@ -247,7 +246,7 @@ describe('a failing step leaves the others running', () => {
     await start();
     await settle();
 
-    expect(warn).toHaveBeenCalledWith('reminder sync failed', expect.any(Error));
+    expect(devWarn).toHaveBeenCalledWith('reminder sync failed', expect.any(Error));
     expect(await vaultIds()).toEqual(['v1']);
     expect(calls('my_agent_orders')).toHaveLength(1);
   });

@@ -14,6 +14,7 @@ import {
 } from '@/vouchers/my-vouchers';
 import { syncPendingUsed } from '@/vouchers/used-queue';
 import { saveOfflineVouchers } from '@/vouchers/vault';
+import { devWarn } from '@/services/dev-warn';
 
 export const ACTIVE_REFRESH_MS = 300_000;
 
@@ -46,7 +47,7 @@ async function replaceVault(userId: string, active: MyVoucher[]): Promise<void> 
 /** Brings reminders, the offline vault and agent sheets in line with a new active list. */
 function followActiveList(userId: string, active: MyVoucher[]): void {
   syncVoucherReminders(active).catch((e: unknown) => {
-    if (__DEV__) console.warn('reminder sync failed', e);
+    devWarn('reminder sync failed', e);
   });
   replaceVault(userId, active).catch(() => undefined);
   syncAgentSheets(userId).catch(() => undefined);

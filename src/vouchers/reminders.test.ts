@@ -10,6 +10,7 @@ import {
   syncVoucherReminders,
 } from '@/vouchers/reminders';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
+import { devWarn } from '@/services/dev-warn';
 
 const NOW = Date.parse('2025-06-01T12:00:00.000Z');
 const MIN = 60_000;
@@ -153,12 +154,11 @@ describe('syncVoucherReminders', () => {
   });
 
   it('goes on after a reminder that fails to schedule, warning about it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(Notifications, 'scheduleNotificationAsync').mockRejectedValueOnce(new Error('full'));
     const result = await syncVoucherReminders([voucher('v1')]);
     expect(result.scheduled).toBe(3);
     expect(scheduledIds()).toHaveLength(2);
-    expect(warn).toHaveBeenCalledWith('reminder schedule failed', expect.any(Error));
+    expect(devWarn).toHaveBeenCalledWith('reminder schedule failed', expect.any(Error));
   });
 
   it('fails as a whole when the scheduled list cannot be read', async () => {

@@ -4,6 +4,7 @@ import { pushPlatform } from '@/platform/push';
 import { rpc } from '@/services/api';
 import type { MyVoucher } from '@/vouchers/my-vouchers';
 import { serialised } from '@/vouchers/serial';
+import { devWarn } from '@/services/dev-warn';
 
 /** Data `kind` of the local notifications that warn before a voucher expires. */
 export const REMINDER_KIND = 'voucher_expiry';
@@ -154,7 +155,7 @@ export function syncVoucherReminders(vouchers: readonly MyVoucher[]): Promise<Re
       try {
         await schedule(reminder);
       } catch (e) {
-        if (__DEV__) console.warn('reminder schedule failed', e);
+        devWarn('reminder schedule failed', e);
       }
     }
 

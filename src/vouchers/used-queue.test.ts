@@ -13,7 +13,6 @@ const writeRaw = (text: string) => files.set(QUEUE, new TextEncoder().encode(tex
 
 beforeEach(() => {
   resetFileSystem();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,8 @@
 import { secureItems } from '@test/mocks/secure-store';
 import { documentFile, files, resetFileSystem } from '@test/mocks/file-system';
 
-import type { AgentSheet } from '@/vouchers/agent-sheets';
-import { rememberOfflinePin } from '@/vouchers/offline-pin';
-import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
 import {
+  type AgentSheet,
   OfflineVaultError,
   clearOffline,
   hasOfflineAccess,
@@ -15,6 +13,8 @@ import {
   saveOfflineVouchers,
   type OfflineVoucher,
 } from '@/vouchers/vault';
+import { rememberOfflinePin } from '@/vouchers/offline-pin';
+import { markUsedOffline, pendingUsed } from '@/vouchers/used-queue';
 
 const USER = '6f1c2a9e-0b7d-4e55-9c1a-2f3b4c5d6e7f';
 const UID = '6f1c2a9e0b7d4e559c1a2f3b4c5d6e7f';

@@ -1,6 +1,5 @@
 import { documents } from '@/platform/documents';
 import { secureStore } from '@/platform/secure-store';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
 import { checkOfflinePin, forgetOfflinePin, hasOfflinePin } from '@/vouchers/offline-pin';
 import { serialised } from '@/vouchers/serial';
 import { pendingUsed } from '@/vouchers/used-queue';
@@ -32,6 +31,23 @@ export type OfflineVoucher = {
 export type OfflineVault = {
   synced_at: string;
   vouchers: OfflineVoucher[];
+};
+
+/** What is printed of one order, kept sealed on the phone. */
+export type AgentSheet = {
+  order_id: string;
+  created_at: string;
+  business_name: string;
+  branch_name: string;
+  ssid: string;
+  package_name: string;
+  validity_minutes: number;
+  validity_note: string | null;
+  reference: string;
+  retail_price: number | null;
+  /** The order revision this sheet reflects; absent when made at purchase time. */
+  revision?: string;
+  vouchers: { username: string; password: string | null }[];
 };
 
 export type OfflineOpenResult =

@@ -1,5 +1,5 @@
 import { printer } from '@/platform/print';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 import { voucherSheetHtml } from '@/vouchers/voucher-sheet-template';
 
 /** A4 in points. */

@@ -1,4 +1,4 @@
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 import {
   CARDS_PER_PAGE,
   escapeHtml,

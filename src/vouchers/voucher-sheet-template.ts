@@ -1,5 +1,5 @@
 import { naira } from '@/formats/money';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 
 export const CARDS_PER_PAGE = 32;
 const COLUMNS = 4;

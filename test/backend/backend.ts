@@ -166,8 +166,6 @@ async function readBody(request: Request): Promise<unknown> {
   return buffer.byteLength ? new Uint8Array(buffer) : undefined;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 interface FaultEntry {
   target: string;
   fault: Fault;
@@ -192,6 +190,8 @@ export interface Backend {
   scenario: Scenario;
   /** A signed-in session for a scenario user, as the token endpoint would give it. */
   sessionFor(email: string): Record<string, unknown>;
+  /** Ends every planted delay now: the calls held by one answer at once. */
+  hurry(): void;
 }
 
 export function createBackend(scenario: Scenario = {}): Backend {
@@ -216,6 +216,19 @@ export function createBackend(scenario: Scenario = {}): Backend {
   const unanswered: RecordedCall[] = [];
   let faults: FaultEntry[] = [];
   const lifetime = scenario.tokenLifetime ?? 3600;
+  const sleeping = new Set<() => void>();
+
+  function sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        sleeping.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      sleeping.add(wake);
+    });
+  }
 
   function issueSession(user: FakeUser, aal: 'aal1' | 'aal2' = 'aal1') {
     const sessionId = `sess-${(tokenCounter += 1)}`;
@@ -827,6 +840,9 @@ export function createBackend(scenario: Scenario = {}): Backend {
     },
     state,
     scenario,
+    hurry() {
+      for (const wake of [...sleeping]) wake();
+    },
     sessionFor(email) {
       const user = state.users.find((u) => u.email === email);
       if (!user) throw new Error(`No scenario user ${email}`);

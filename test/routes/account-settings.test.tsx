@@ -1,5 +1,5 @@
 // Account settings and the deletion request against the backend double.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -245,7 +245,7 @@ describe('an existing request', () => {
 it('sends a signed-out user to the start route', async () => {
   await open();
   await loaded();
-  useSessionStore.getState().set(null);
+  act(() => useSessionStore.getState().set(null));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(screen.queryByText('Roles on this account')).toBeNull();
 });

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installStaffBackend, renderWithProviders } from '@test/screen';
+import { installStaffBackend, renderWithProviders, settle } from '@test/screen';
 
 import { ApplicationDetail } from '@/admin/application';
 import { useToastStore } from '@/ui/toast';
@@ -117,6 +117,7 @@ describe('ApplicationDetail', () => {
     expect(screen.getByText('Open document')).toBeTruthy();
     expect(screen.getByText('Not uploaded')).toBeTruthy();
     expect(screen.queryByText('Decision')).toBeNull();
+    await settle();
   });
 
   it.each(['approved', 'rejected'])('a %s application shows no decision card', async (status) => {

@@ -5,6 +5,7 @@ import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
 
 import { Commission } from '@/admin/commission';
+import { refreshSetting } from '@/admin/kit/settings-store';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
@@ -59,7 +60,7 @@ function setup({
     else rows.push({ id: `t-${rows.length + 1}`, is_active: true, ...p });
     return null;
   };
-  const { backend } = renderStaffScreen(<Commission />, {
+  const { backend, queryClient } = renderStaffScreen(<Commission />, {
     userId: 'u-1',
     name: 'Ada Obi',
     roles: ['super_admin'],
@@ -71,6 +72,7 @@ function setup({
   });
   return {
     backend,
+    queryClient,
     upserts: () =>
       backend.callsTo('rpc', 'admin_upsert_commission_tier').map((c) => c.body as Body),
     reads: (table: string) => backend.callsTo('rest', table),
@@ -114,6 +116,16 @@ describe('Commission', () => {
       key: ['in.(commission.default_rate)'],
     });
     expect(await screen.findByText(/^Default when no tier matches: 12% /)).toBeTruthy();
+  });
+
+  it('reads the default rate again after a settings save', async () => {
+    const { backend, queryClient, reads } = setup();
+    expect(await screen.findByText(/^Default when no tier matches: 12% /)).toBeTruthy();
+    backend.state.tables.platform_settings[0].value = 15;
+    // What the settings pages do once a setting is saved.
+    act(() => refreshSetting(queryClient, 'commission.default_rate', 15));
+    expect(await screen.findByText(/^Default when no tier matches: 15% /)).toBeTruthy();
+    expect(reads('platform_settings')).toHaveLength(2);
   });
 
   it('works the example from the first tier, and follows its rate as it is typed', async () => {

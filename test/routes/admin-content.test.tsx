@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError, type Backend } from '@test/backend/backend';
 import type { Row } from '@test/backend/types';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, settle, spyToasts } from '@test/staff-screen';
 
 import { Content } from '@/admin/content';
 
@@ -71,6 +71,18 @@ const statuses = (backend: Backend) =>
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** An empty list of the chosen type, once it has loaded. */
+async function showEmpty(chip?: string) {
+  const backend = show([]);
+  await screen.findByText('Nothing here yet');
+  if (chip) {
+    press(chip);
+    await waitFor(() => expect(backend.callsTo('rest', 'content_items').length).toBeGreaterThan(1));
+    await screen.findByText('Nothing here yet');
+  }
+  return backend;
+}
 
 async function openNewBanner() {
   await screen.findByText('Buy Wi-Fi nearby');
@@ -148,6 +160,7 @@ it('sends a double-tapped Save & publish once', async () => {
   await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
   expect(upserts(backend)).toHaveLength(1);
   expect(statuses(backend)).toHaveLength(1);
+  await settle();
 });
 
 it('sets a published item back to draft with Save draft', async () => {
@@ -199,7 +212,7 @@ describe('schedule fields, in Nigeria time', () => {
     ['2026-03-04T09:30', '2026-03-04T09:30:00+01:00'],
     ['', null],
   ])('sends %j as %j', async (typed, sent) => {
-    const backend = show([]);
+    const backend = await showEmpty();
     press('+ New');
     type('Publish from (YYYY-MM-DD HH:MM)', typed);
     press('Save draft');
@@ -215,7 +228,7 @@ describe('schedule fields, in Nigeria time', () => {
     ['2026-03-04 10:60'],
     ['tomorrow'],
   ])('refuses %j with a message and sends nothing', async (typed) => {
-    const backend = show([]);
+    const backend = await showEmpty();
     press('+ New');
     type('Unpublish at (optional)', typed);
     press('Save draft');
@@ -229,7 +242,7 @@ describe('schedule fields, in Nigeria time', () => {
   });
 
   it('refuses an end that is not after the start', async () => {
-    const backend = show([]);
+    const backend = await showEmpty();
     press('+ New');
     type('Publish from (YYYY-MM-DD HH:MM)', '2026-03-04 10:00');
     type('Unpublish at (optional)', '2026-03-04 09:00');
@@ -264,8 +277,7 @@ describe('the link of a card', () => {
     ['http://example.ng', 'http://example.ng'],
     ['', null],
   ])('saves %j as %j', async (typed, sent) => {
-    const backend = show([]);
-    press('Promo');
+    const backend = await showEmpty('Promo');
     press('+ New');
     type('Link (app path, e.g. /explore)', typed);
     press('Save draft');
@@ -281,8 +293,7 @@ describe('the link of a card', () => {
     ['ftp://files.example'],
     ['explore'],
   ])('refuses %j with a message and sends nothing', async (typed) => {
-    const backend = show([]);
-    press('Marketing');
+    const backend = await showEmpty('Marketing');
     press('+ New');
     type('Link (app path, e.g. /explore)', typed);
     press('Save draft');
@@ -349,6 +360,7 @@ describe('row buttons', () => {
     fireEvent.press(screen.getByLabelText('Publish Buy Wi-Fi nearby'));
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(statuses(backend)).toHaveLength(1);
+    await settle();
   });
 
   it('toasts a refused change and does not fetch the list again', async () => {

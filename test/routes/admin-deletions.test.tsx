@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/screen';
+import { renderWithProviders, signIn, settle } from '@test/screen';
 
 import { Deletions } from '@/admin/deletions';
 import { useToastStore } from '@/ui/toast';
@@ -83,6 +83,7 @@ describe('Deletions', () => {
     expect(screen.getByText('Account deletions')).toBeTruthy();
     expect(screen.queryByText('Refresh')).toBeNull();
     expect(backend.callsTo('rpc', 'admin_list_deletion_requests')).toHaveLength(0);
+    await settle();
   });
 
   it('lists the requests with source, roles and the status badge', async () => {

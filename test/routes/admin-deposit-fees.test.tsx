@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/staff-screen';
 
 import { DepositFees } from '@/admin/deposit-fees';
 import { naira } from '@/formats/money';
@@ -236,6 +236,7 @@ it('saves once when Save draft is pressed twice, and shows that it runs', async 
   expect(button('Publish')).toBeDisabled();
   await waitFor(() => expect(success).toHaveBeenCalledWith('Draft saved (not live yet)'));
   expect(backend.callsTo('rpc', 'admin_save_deposit_fee_draft')).toHaveLength(1);
+  await settle();
 });
 
 it.each([
@@ -278,6 +279,7 @@ it('publishes once when the confirmation is pressed twice', async () => {
   );
   expect(backend.callsTo('rpc', 'admin_save_deposit_fee_draft')).toHaveLength(1);
   expect(backend.callsTo('rpc', 'admin_publish_deposit_fee_schedule')).toHaveLength(1);
+  await settle();
 });
 
 it.each([

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders } from '@test/screen';
+import { renderWithProviders, settle } from '@test/screen';
 
 import { AdminMore } from '@/admin/more';
 import * as logout from '@/shell/logout';
@@ -226,6 +226,7 @@ describe('Staff-portal build', () => {
     show(<AdminMore />);
     await screen.findByText('Password and Google Authenticator');
     expect(screen.queryByText('Open customer app')).toBeNull();
+    await settle();
   });
 });
 

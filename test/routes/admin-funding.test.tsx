@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/screen';
 
 import { Funding } from '@/admin/funding';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -353,6 +353,7 @@ describe('Fund wallets form', () => {
     setup({ permissions: ['finance.view'] });
     expect(await screen.findByText(/You can view fundings/)).toBeTruthy();
     expect(screen.queryByText('Fund a wallet')).toBeNull();
+    await settle();
   });
 
   it('shows the switched-off notice when funding is disabled', async () => {

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Backend } from '@test/backend/backend';
 import { setSearchParams } from '@test/mocks/expo-router';
-import { renderStaffScreen, spyToasts } from '@test/screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/screen';
 
 import { ApplicationDetail } from '@/admin/application';
 import { Approvals } from '@/admin/approvals';
@@ -586,6 +586,7 @@ it.each(CASES)(
     expect(backend.callsTo(kind, name).map((c) => c.body)).toHaveLength(1);
     // The re-reads the action started land before the screen goes.
     await waitFor(() => expect(shownCache?.isFetching()).toBe(0));
+    await settle();
   },
 );
 

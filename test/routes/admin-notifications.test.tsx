@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError, type Backend } from '@test/backend/backend';
 import type { Row } from '@test/backend/types';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/staff-screen';
 
 import { AdminNotifications } from '@/admin/notifications';
 
@@ -260,6 +260,7 @@ it('sends a double-tapped Send now once', async () => {
   press('Send now');
   await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
   expect(created(backend)).toHaveLength(1);
+  await settle();
 });
 
 describe('cancelling a scheduled announcement', () => {

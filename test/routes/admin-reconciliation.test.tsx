@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn, spyToasts } from '@test/screen';
+import { renderWithProviders, settle, signIn, spyToasts } from '@test/screen';
 
 import { Reconciliation } from '@/admin/reconciliation';
 import { toast } from '@/ui/toast';
@@ -126,6 +126,7 @@ it('fetches deposits once, offers re-check only for unsettled ones, and keeps th
   await waitFor(() => expect(info).toHaveBeenCalledWith('Paystack: success. Wallet credited.'));
   expect(backend.callsTo('fn', 'deposit-wallet')[0].body).toEqual({ reference: 'DEP-WAIT' });
   await waitFor(() => expect(backend.callsTo('rest', 'deposits')).toHaveLength(2));
+  await settle();
   fireEvent.press(screen.getByText('Runs'));
   fireEvent.press(screen.getByText('Deposits'));
   expect(screen.getByText('DEP-WAIT')).toBeTruthy();

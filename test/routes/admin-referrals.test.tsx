@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/staff-screen';
 
 import { Referrals } from '@/admin/referrals';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -185,6 +185,7 @@ describe('the settings cards', () => {
     setup({ settings });
     expect((await loaded()).props.value).toBe(on);
     expect(screen.queryByText('not set') !== null).toBe(notSet);
+    await settle();
   });
 
   it.each<[string, () => void, Body]>([
@@ -342,6 +343,7 @@ describe('the settings cards', () => {
       expect(screen.getByText(why)).toBeTruthy();
       expect(screen.getByLabelText('Code owner reward (₦)').props.value).toBe(typed);
       expect(saves()).toHaveLength(0);
+      await settle();
     },
   );
 
@@ -401,6 +403,7 @@ describe('the settings cards', () => {
     fireEvent.press(save);
     await waitFor(() => expect(success).toHaveBeenCalled());
     expect(saves()).toHaveLength(1);
+    await settle();
   });
 
   it('a failed settings read shows Try again and nothing editable, then loads', async () => {
@@ -571,6 +574,29 @@ describe('the code sheet', () => {
     });
     expect(screen.getByText('Edit referral code')).toBeTruthy();
     expect(screen.getByLabelText('Code').props.value).toBe('RADIO-DEC');
+  });
+
+  it('keeps an owner search with the code it was typed for, and starts empty for another', async () => {
+    setup();
+    const field = () => screen.getByPlaceholderText('Search customer by name, email or TOLVANE ID');
+    const close = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(await screen.findByLabelText('Edit RADIO-DEC'));
+    fireEvent.changeText(field(), 'ad');
+    expect(await screen.findByText('ada@example.com · TL1234')).toBeTruthy();
+    close();
+    await waitFor(() => expect(screen.queryByText('Edit referral code')).toBeNull());
+
+    // Opened again without a save, the same code still holds its search.
+    fireEvent.press(screen.getByLabelText('Edit RADIO-DEC'));
+    expect(field().props.value).toBe('ad');
+    close();
+    await waitFor(() => expect(screen.queryByText('Edit referral code')).toBeNull());
+
+    fireEvent.press(screen.getByText('New code'));
+    expect(screen.getByText('New referral code')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('ada@example.com · TL1234')).toBeNull();
+    await settle();
   });
 
   it('says when the owner search finds nobody, and when it fails', async () => {

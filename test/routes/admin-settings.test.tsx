@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Backend } from '@test/backend/backend';
-import { installStaffBackend, renderWithProviders, spyToasts } from '@test/staff-screen';
+import { installStaffBackend, renderWithProviders, spyToasts, settle } from '@test/staff-screen';
 
 import { StyleSheet } from 'react-native';
 
@@ -424,6 +424,7 @@ it('a double tap on Confirm sends one change, the button busy meanwhile', async 
   );
   await waitFor(() => expect(success).toHaveBeenCalled(), { timeout: 2000 });
   expect(sent()).toHaveLength(1);
+  await settle();
 });
 
 describe('the history sheet', () => {

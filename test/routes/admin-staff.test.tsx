@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rpcError, type Backend } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/staff-screen';
+import { renderStaffScreen, spyToasts, settle } from '@test/staff-screen';
 
 import { Staff } from '@/admin/staff';
 
@@ -315,6 +315,7 @@ describe('granting access', () => {
     fireEvent.press(button('Grant access'));
     expect(error).toHaveBeenCalledWith('Enter the email and choose at least one role');
     expect(backend.callsTo('rpc', 'admin_grant_staff')).toHaveLength(0);
+    await settle();
   });
 
   it('keeps the sheet and what was typed when the grant fails', async () => {
@@ -418,6 +419,7 @@ describe('the roles tab', () => {
       fireEvent.press(button('Save role'));
       expect(error).toHaveBeenCalledWith(expect.stringMatching(/already exists/));
       expect(backend.callsTo('rpc', 'admin_upsert_role')).toHaveLength(0);
+      await settle();
     },
   );
 });
@@ -465,6 +467,7 @@ describe('a double tap while the backend holds its answer', () => {
     expect(button(label).props.accessibilityState.busy).toBe(true);
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(backend.callsTo('rpc', name)).toHaveLength(1);
+    await settle();
   });
 
   it('an override chosen twice sends once', async () => {

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { renderScreen } from '@test/screen';
+import { renderScreen, settle } from '@test/screen';
 
 import { BusinessScreen } from '@/customer/business';
 import { textColor, toneColors } from '@/ui/theme';
@@ -103,6 +103,7 @@ describe('BusinessScreen', () => {
       pathname: '/wifi-details',
       params: { merchantId: 'm-1', branchId: 'b-3' },
     });
+    await settle();
   });
 
   it('replaces itself with the Wi-Fi details of an only branch and never lists it', async () => {

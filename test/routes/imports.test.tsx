@@ -4,7 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useLocalSearchParams } from 'expo-router';
 
 import { fnError } from '@test/backend/backend';
-import { renderScreen, testQueryClient } from '@test/screen';
+import { renderScreen, testQueryClient, settle } from '@test/screen';
 import { CACHE_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 
 import { Imports } from '@/merchant/imports';
@@ -541,5 +541,6 @@ describe('Import review', () => {
     press('Show more (70 left)');
     press('Show more (10 left)');
     expect(screen.getAllByRole('button', { name: /^Row \d+, Ready$/ })).toHaveLength(130);
+    await settle();
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/screen';
+import { renderWithProviders, signIn, settle } from '@test/screen';
 
 import { MerchantHome, gridColumns } from '@/merchant/dashboard';
 
@@ -82,6 +82,7 @@ describe('MerchantHome', () => {
     scenario({ status });
     show();
     expect(await screen.findByText(text)).toBeTruthy();
+    await settle();
   });
 
   it('zero pending shows no pending line, zero available shows ₦0.00, no unread no dot', async () => {

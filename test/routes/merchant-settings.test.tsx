@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders } from '@test/screen';
+import { renderWithProviders, settle } from '@test/screen';
 
 import { MerchantMore } from '@/merchant/settings';
 import { usePrefs } from '@/state/prefs';
@@ -94,6 +94,7 @@ describe('MerchantMore', () => {
       pathname: '/transaction-pin',
       params: { role: 'merchant' },
     });
+    await settle();
   });
 
   it('saves the normalised complaint number for WhatsApp too, a blank intro as null', async () => {
@@ -232,5 +233,6 @@ describe('MerchantMore', () => {
     fireEvent.press(await screen.findByText('Open admin console'));
     expect(usePrefs.getState().preferredMode).toBe('admin');
     expect(mocked.replace).toHaveBeenCalledWith('/admin');
+    await settle();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signIn } from '@test/screen';
+import { renderWithProviders, settle, signIn } from '@test/screen';
 import type { Fault } from '@test/backend/types';
 
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -204,6 +204,22 @@ describe('MerchantWallet withdrawals', () => {
     expect(toasts()).toEqual([text]);
     expect(usePinPromptStore.getState().req).toBeNull();
     expect(withdrawBodies(backend)).toHaveLength(0);
+  });
+
+  it.each([
+    [{}, '1000', 'Withdraw ₦1,000.00'],
+    [{ 'withdrawals.min_amount': 2500 }, '2500', 'Withdraw ₦2,500.00'],
+  ])('lets settings %j withdraw exactly the minimum, %s', async (settings, amount, asked) => {
+    const backend = open({ settings });
+    await openSheetWith(amount);
+    await screen.findByText('Net payout');
+    fireEvent.press(button('Withdraw'));
+    expect(await screen.findByText(new RegExp(`^${asked} `))).toBeTruthy();
+    await confirmPin();
+    await waitFor(() => expect(withdrawBodies(backend)).toHaveLength(1));
+    expect(withdrawBodies(backend)[0]).toMatchObject({ amount: Number(amount) });
+    expect(toasts()).not.toContainEqual(expect.stringMatching(/^Minimum withdrawal/));
+    await settle();
   });
 
   it('turns the button off when the preview says the earnings are short', async () => {

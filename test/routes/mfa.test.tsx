@@ -1,5 +1,5 @@
 // Two-step verification against the backend double: set-up, check and the recovery code.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -233,7 +233,7 @@ it('shows a failed factor list and cannot verify', async () => {
 it('sends a signed-out user to the start route and shows nothing', async () => {
   await open([VERIFIED]);
   await screen.findByText('Enter your authenticator code');
-  useSessionStore.getState().set(null);
+  act(() => useSessionStore.getState().set(null));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(screen.queryByText('Two-step verification')).toBeNull();
 });

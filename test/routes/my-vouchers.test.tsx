@@ -1,11 +1,11 @@
 // My Vouchers against the backend double: tabs, the voucher sheet, the first-login timer
 // and marking used.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import type { Backend } from '@test/backend/backend';
-import { renderSignedInScreen } from '@test/screen';
+import { renderSignedInScreen, settle } from '@test/screen';
 import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
@@ -90,6 +90,8 @@ async function open(
     },
     arrange,
   });
+  // A voucher named by the route opens at once and asks whether reminders may be shown.
+  if (params.voucherId) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   return { backend, state };
 }
 
@@ -184,6 +186,7 @@ describe('tabs and lists', () => {
     expect(toasts()).toEqual([]);
     press('Cafe-a, Unused');
     expect(screen.queryByRole('button', { name: 'Share voucher' })).toBeNull();
+    await settle();
   });
 });
 
@@ -317,6 +320,7 @@ describe('a voucher named by the route', () => {
     expect(await screen.findByText('Plan b')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Mark as used' })).toBeTruthy();
     expect(screen.getByText('Ref REF-b · Cafe Ola · Main')).toBeTruthy();
+    await settle();
   });
 
   it('opens a voucher that is no longer active on the Used tab', async () => {
@@ -326,6 +330,7 @@ describe('a voucher named by the route', () => {
     );
     expect(await screen.findByText('Ref REF-u · Cafe Ola · Main')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark as used' })).toBeNull();
+    await settle();
   });
 
   it('opens nothing for a voucher in neither list and lets the customer go back to Active', async () => {
@@ -334,5 +339,6 @@ describe('a voucher named by the route', () => {
     fireEvent.press(screen.getByText('Active (1)'));
     expect(await screen.findByText('Cafe-a')).toBeTruthy();
     expect(screen.queryByText(/Ref /)).toBeNull();
+    await settle();
   });
 });

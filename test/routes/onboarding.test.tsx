@@ -117,7 +117,6 @@ it('makes a single published item the only slide, with no accent when its metada
 });
 
 it('falls back to the built-in slides, silently, when the read fails', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const backend = installBackend({ tables: { content_items: [item({ title: 'Hidden' })] } });
   backend.fail('rest:content_items', { kind: 'status', status: 500 });
   renderWithProviders(<Onboarding />);
@@ -125,7 +124,6 @@ it('falls back to the built-in slides, silently, when the read fails', async () 
   await act(async () => undefined);
   expect(heading()).toHaveTextContent('Wi-Fi around you,\none tap away');
   expect(screen.queryByText(/went wrong|Try again/)).toBeNull();
-  jest.mocked(console.warn).mockRestore();
 });
 
 it('"Skip" finishes from the first slide', async () => {

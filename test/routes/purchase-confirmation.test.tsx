@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fnError } from '@test/backend/backend';
-import { renderScreen } from '@test/screen';
+import { renderScreen, settle as settleCalls } from '@test/screen';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import type { HeldCheckout } from '@/customer/package-details/checkout';
@@ -312,6 +312,7 @@ describe('PurchaseConfirmation purchase', () => {
     });
     expect(screen.queryByLabelText('4-digit customer PIN')).toBeNull();
     expect(bodies(backend, 'release-reservation')).toEqual([]);
+    await settleCalls();
   });
 
   // code, free package, the failure's message, a text shown in place, the disabled button

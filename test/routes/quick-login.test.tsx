@@ -22,15 +22,15 @@ import { SERVER_MESSAGE } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 import { useToastStore } from '@/ui/toast';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
-import { checkOfflinePin, rememberOfflinePin } from '@/vouchers/offline-pin';
-import { pendingUsed } from '@/vouchers/used-queue';
 import {
+  type AgentSheet,
   hasOfflineAccess,
   saveAgentSheet,
   saveOfflineVouchers,
   type OfflineVoucher,
 } from '@/vouchers/vault';
+import { checkOfflinePin, rememberOfflinePin } from '@/vouchers/offline-pin';
+import { pendingUsed } from '@/vouchers/used-queue';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -1,10 +1,10 @@
 // The security screen against the backend double, with the app-wide PIN prompt mounted.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fnError, type Backend } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
-import { renderWithProviders, signInWithPassword } from '@test/screen';
+import { renderWithProviders, signInWithPassword, settle } from '@test/screen';
 import { localAuthControl, resetLocalAuth } from '@test/mocks/local-authentication';
 import { secureItems, secureStoreControl } from '@test/mocks/secure-store';
 import type { FakeFactor, FakeUser } from '@test/backend/types';
@@ -181,6 +181,7 @@ describe('fingerprint', () => {
       params: { role: 'customer' },
     });
     expect(screen.queryByText('Turn on fingerprint (customer)')).toBeNull();
+    await settle();
   });
 
   it('turns off from the remembered position', async () => {
@@ -384,7 +385,7 @@ describe('authenticator', () => {
 
 it('sends a signed-out user to the start route', async () => {
   await open();
-  useSessionStore.getState().set(null);
+  act(() => useSessionStore.getState().set(null));
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(screen.queryByText('Change password')).toBeNull();
 });

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { type Backend } from '@test/backend/backend';
-import { renderSignedInScreen } from '@test/screen';
+import { renderSignedInScreen, settle } from '@test/screen';
 
 import { Transactions } from '@/customer/transactions';
 import type { CustomerTransaction } from '@/customer/transactions/transaction-history';
@@ -100,6 +100,7 @@ describe('rows', () => {
     // The money row draws nothing of a voucher.
     expect(screen.getAllByText('Kola Cafe · Yaba')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'View Receipt' })).toHaveLength(1);
+    await settle();
   });
 
   it('shows a free claim as ₦0 in the success colour whatever the amount says', async () => {
@@ -124,6 +125,7 @@ describe('rows', () => {
     await open(() => [tx({ kind: 'purchase', status, note, purchase_id: 'p-1' })]);
     expect(await screen.findByText(label)).toBeTruthy();
     expect(colourOf(label)).toBe(textColor(toneColors[tone].fg));
+    await settle();
   });
 
   it.each([
@@ -167,6 +169,7 @@ describe('opening', () => {
     press(/open receipt$/);
     expect(mockRouter.push).toHaveBeenCalledTimes(2);
     expect(mockRouter.push).toHaveBeenLastCalledWith(target);
+    await settle();
   });
 });
 

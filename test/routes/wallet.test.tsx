@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { type Backend } from '@test/backend/backend';
-import { renderSignedInScreen } from '@test/screen';
+import { renderSignedInScreen, settle } from '@test/screen';
 
 import { Wallet } from '@/customer/wallet';
 import type { MyContext } from '@/services/use-me';
@@ -101,6 +101,7 @@ describe('balance', () => {
     expect(mockRouter.push).toHaveBeenLastCalledWith('/explore');
     press('Gift voucher');
     expect(mockRouter.push).toHaveBeenLastCalledWith('/my-vouchers');
+    await settle();
   });
 
   it('shows the funding accounts of the context in the bank-transfer card', async () => {

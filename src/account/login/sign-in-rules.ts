@@ -1,4 +1,5 @@
-import type { AccountRole, RememberedAccount } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
+import type { RememberedAccount } from '@/security/remembered-account';
 import { errorMessage } from '@/services/api';
 
 export const SUSPENDED_MESSAGE = 'This account is suspended. Please contact TOLVANE support.';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fingerprintRole } from '@/account/login/sign-in-rules';
 import { biometricAvailable } from '@/security/fingerprint';
+import type { AccountRole } from '@/security/account-role';
 import {
   forgetRemembered,
   getLastEmail,
   getRemembered,
-  type AccountRole,
   type RememberedAccount,
 } from '@/security/remembered-account';
 import { clearOffline } from '@/vouchers/vault';

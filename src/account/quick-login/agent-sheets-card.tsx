@@ -5,7 +5,7 @@ import { dateTime } from '@/formats/dates';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { spacing } from '@/ui/theme';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import type { AgentSheet } from '@/vouchers/vault';
 
 export function sheetLine(sheet: AgentSheet): string {
   const count = sheet.vouchers?.length ?? 0;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 
 export type AutoFingerprintProps = {
   /** Fingerprint login is offered for `role` right now. */

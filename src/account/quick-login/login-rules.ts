@@ -1,4 +1,5 @@
-import type { AccountRole, RememberedAccount } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
+import type { RememberedAccount } from '@/security/remembered-account';
 import { ApiError, errorMessage, isNetworkError } from '@/services/api';
 import type { OfflineOpenResult } from '@/vouchers/vault';
 

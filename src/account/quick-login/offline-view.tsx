@@ -18,9 +18,13 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import type { AgentSheet } from '@/vouchers/agent-sheets';
+import {
+  type AgentSheet,
+  openOfflineVouchers,
+  readAgentSheets,
+  type OfflineVoucher,
+} from '@/vouchers/vault';
 import { markUsedOffline } from '@/vouchers/used-queue';
-import { openOfflineVouchers, readAgentSheets, type OfflineVoucher } from '@/vouchers/vault';
 
 const LIST_MAX_HEIGHT = 520;
 const FOCUS_DELAY = 400;

@@ -9,10 +9,10 @@ import {
 } from '@/account/quick-login/login-rules';
 import { biometricAvailable } from '@/security/fingerprint';
 import { quickLoginWithFingerprint, quickLoginWithPin } from '@/security/quick-login';
+import type { AccountRole } from '@/security/account-role';
 import {
   forgetRemembered,
   markLoggedOut,
-  type AccountRole,
   type RememberedAccount,
 } from '@/security/remembered-account';
 import { errorMessage } from '@/services/api';

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch } from 'react-native';
 
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import { Card } from '@/ui/layout';
 import { ListItem } from '@/ui/list-item';
 import { Text } from '@/ui/text';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Fragment } from 'react';
 
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import type { ContextSecurity } from '@/services/use-me';
 import { Card, Divider } from '@/ui/layout';
 import { ListItem } from '@/ui/list-item';

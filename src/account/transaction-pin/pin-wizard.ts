@@ -1,4 +1,4 @@
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import type { ContextSecurity } from '@/services/use-me';
 
 export type PinMode = 'create' | 'change' | 'code' | 'forgot';

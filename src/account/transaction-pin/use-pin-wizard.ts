@@ -11,7 +11,7 @@ import {
 } from '@/account/transaction-pin/pin-wizard';
 import type { StepValues } from '@/account/transaction-pin/step-field';
 import { PIN_MISMATCH_TEXT, WEAK_PIN_TEXT, isWeakPin } from '@/account/weak-pin';
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { safeRoute } from '@/services/safe-route';
 import { useSessionStore } from '@/state/session';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
 import { Segmented } from '@/ui/choices';
 import { IconTile } from '@/ui/icon';
 import { Notice } from '@/ui/notice';

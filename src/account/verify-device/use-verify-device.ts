@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { PIN_MISMATCH_TEXT, WEAK_PIN_TEXT, isWeakPin } from '@/account/weak-pin';
 import { checkDevice, pinStep, verifyDeviceCode } from '@/security/device';
-import { rememberAccount, type AccountRole } from '@/security/remembered-account';
+import type { AccountRole } from '@/security/account-role';
+import { rememberAccount } from '@/security/remembered-account';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { explicitLogout } from '@/shell/logout';
 import { registerForPush } from '@/services/push';

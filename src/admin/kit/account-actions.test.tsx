@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fnError } from '@test/backend/backend';
+import { settle } from '@test/screen';
 import { installBackend } from '@test/backend/install';
 
 import { AccountActions } from '@/admin/kit/account-actions';
@@ -55,7 +56,6 @@ function show(ui: ReactElement) {
 const toasts = () => useToastStore.getState().items.map((t) => t.message);
 const disabled = (title: string) =>
   screen.getByRole('button', { name: title }).props.accessibilityState?.disabled === true;
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -18,6 +18,7 @@ import { colors, spacing } from '@/ui/theme';
 import { Sheet } from '@/ui/sheet';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
+import { devWarn } from '@/services/dev-warn';
 
 export type PackageFormPreset = {
   merchantId?: string;
@@ -180,7 +181,7 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         onSaved?.();
         if (shown.current) close();
       } catch (e) {
-        if (__DEV__) console.warn('admin_save_voucher_package failed', e);
+        devWarn('admin_save_voucher_package failed', e);
         toast.error(errorMessage(e));
       }
     });

@@ -171,6 +171,24 @@ describe('DeductFunds', () => {
     expect(disabled('Review deduction')).toBe(true);
   });
 
+  it('is not reviewable on the preview of the amount typed before', async () => {
+    const backend = backendWith(['finance.adjustments.approve']);
+    show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust={false} />);
+    await openAndFill('500');
+    await waitFor(() => expect(disabled('Review deduction')).toBe(false));
+
+    // Over the limit, and its preview is held: the one for 500 still shows but says nothing.
+    backend.fail('rpc:admin_deduct_preview', { kind: 'delay', ms: 400 });
+    fireEvent.changeText(screen.getByLabelText('Amount to deduct (₦)'), '900');
+    expect(disabled('Review deduction')).toBe(true);
+    fireEvent.press(screen.getByText('Review deduction'));
+    expect(screen.queryByText('Deduct now')).toBeNull();
+
+    expect(await screen.findByText('Above the maximum single adjustment (₦800.00).')).toBeTruthy();
+    expect(disabled('Review deduction')).toBe(true);
+    expect(backend.callsTo('rpc', 'admin_deduct_funds')).toHaveLength(0);
+  });
+
   it('blocks amounts over the balance or the limit', async () => {
     const backend = backendWith(['finance.adjustments.approve']);
     show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust={false} />);

@@ -92,8 +92,6 @@ describe('reading the thread', () => {
   });
 
   it('reports a failed read with a retry instead of passing it off as empty', async () => {
-    // The call layer notes server failures on the development console.
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = installBackend({
       tables: { complaint_messages: [{ ...msg('m1', {}), complaint_id: 'c-1' }] },
     });

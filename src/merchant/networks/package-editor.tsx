@@ -23,6 +23,7 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { devWarn } from '@/services/dev-warn';
 
 const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((v) => ({ value: v.minutes, label: v.label }));
 
@@ -92,7 +93,7 @@ export function PackageEditor({
         onClose();
         void client.invalidateQueries({ queryKey: ['merchant'] });
       } catch (e) {
-        if (__DEV__) console.warn('save_voucher_package failed', e);
+        devWarn('save_voucher_package failed', e);
         toast.error(errorMessage(e));
       }
     });

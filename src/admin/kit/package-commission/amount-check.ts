@@ -1,4 +1,4 @@
-import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { nairaValue } from '@/formats/naira-input';
 
 /** What a kind's sale is priced at: the commission may not stand above it. */

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
-import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission-panel';
+import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { naira } from '@/formats/money';
 import { nairaError } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';

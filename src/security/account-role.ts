@@ -1,0 +1,2 @@
+/** A role that quick login, PINs and fingerprint secrets are kept for. */
+export type AccountRole = 'customer' | 'merchant';
