@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setSearchParams } from '@test/mocks/expo-router';
 import { files } from '@test/mocks/file-system';
-import { renderStaffScreen, spyToasts } from '@test/screen';
+import { renderStaffScreen, settle, spyToasts } from '@test/screen';
 
 import { Packages } from '@/admin/packages';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -185,6 +185,7 @@ describe('Packages & stock', () => {
         expect(screen.getByLabelText(label).props.value).toBe(text);
         expect(label.startsWith(field)).toBe(true);
       }
+      await settle();
     });
 
     it('sends the whole record: stored bounds kept, typed days at +01:00, no validity_starts', async () => {
