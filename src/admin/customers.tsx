@@ -17,6 +17,7 @@ import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { noun } from '@/formats/text';
 
 export const CUSTOMERS_PAGE_SIZE = 25;
 const GROUPED = new Intl.NumberFormat('en-NG');
@@ -122,7 +123,7 @@ export function Customers() {
   return (
     <AdminPage
       title="Customers"
-      subtitle={data ? `${GROUPED.format(data.total)} accounts` : undefined}
+      subtitle={data ? `${GROUPED.format(data.total)} ${noun(data.total, 'account')}` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching && data !== undefined}
       actions={<ExportCsvButton onPress={exportPage} />}
