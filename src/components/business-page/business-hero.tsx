@@ -12,6 +12,7 @@ import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { WifiSignal } from '@/ui/wifi-mark';
 import type { BusinessPage } from '@/vouchers/business';
+import { useReservedTop } from '@/ui/top-reserve';
 
 const SOFT_WHITE = 'rgba(255,255,255,0.85)';
 
@@ -24,7 +25,7 @@ export type BusinessHeroProps = {
 
 /** The coloured top of a business's pages. */
 export function BusinessHero({ b, loading = false, branchTitle }: BusinessHeroProps) {
-  const { top } = useSafeAreaInsets();
+  const top = useSafeAreaInsets().top + useReservedTop();
   const ready = !loading && b !== null && b !== undefined;
 
   return (

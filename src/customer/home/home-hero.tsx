@@ -16,6 +16,7 @@ import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
+import { useReservedTop } from '@/ui/top-reserve';
 
 const PILL_BG = 'rgba(255,255,255,0.2)';
 const SOFT_WHITE = 'rgba(255,255,255,0.85)';
@@ -30,7 +31,7 @@ export type HomeHeroProps = {
 };
 
 export function HomeHero({ me, unread, agents, lastTopup, lastTopupLoading }: HomeHeroProps) {
-  const { top } = useSafeAreaInsets();
+  const top = useSafeAreaInsets().top + useReservedTop();
   // Chosen once, so the greeting does not change under the reader.
   const [hello] = useState(() => greeting());
   const isAgent = agents.length > 0;
