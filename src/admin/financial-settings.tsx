@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
-import { numberOf } from '@/admin/settings/setting-rules';
+import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
 import {
   refreshSettings,
   switchReading,
   updateSetting,
+  useSettingRows,
   useSettingsMap,
   type SettingsMap,
 } from '@/admin/kit/settings-store';
@@ -85,6 +86,8 @@ const BASIS_OPTIONS: SelectOption<Basis>[] = [
   { value: 'net', label: 'Net (after the fee)', hint: 'Customer sent amount + fee' },
 ];
 
+const NUMBER_KEYS = NUMBERS.map((n) => n.key);
+
 export const FINANCIAL_KEYS = [
   ...SWITCHES.map((s) => s.key),
   ...NUMBERS.map((n) => n.key),
@@ -116,6 +119,8 @@ export function FinancialSettings() {
   const { can, isSuper } = usePermissions();
   const mayEdit = can('settings.manage') && isSuper;
   const read = useSettingsMap('financial', { keys: FINANCIAL_KEYS });
+  // The rows' own bounds, so a value they forbid is refused here, before it is sent.
+  const bounds = useSettingRows('financial', NUMBER_KEYS);
   const [typed, setTyped] = useState<Record<string, string>>({});
   const [savingKey, setSavingKey] = useState<string | null>(null);
   const { busy, run } = useBusy();
@@ -174,6 +179,12 @@ export function FinancialSettings() {
       const value = numberOf(text ?? '');
       if (value === null) {
         toast.error('Invalid value');
+        return;
+      }
+      const row = bounds.data?.find((r) => r.key === field.key);
+      const problem = row ? boundsProblem(row, value) : null;
+      if (problem) {
+        toast.error(`${field.label}: ${problem}`);
         return;
       }
       void save(field.key, value, field.label);
