@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
+import { buttonLinkProblem } from '@/admin/email/email-rules';
 import { HtmlPreview } from '@/admin/email/html-preview';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
@@ -52,6 +53,15 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
   const current = useRef(template);
   const open = useRef(true);
 
+  const [linkError, setLinkError] = useState<string | null>(null);
+  // A link that would go out wrong is refused before anything is sent with it.
+  const linkRefused = (d: EmailTemplate) => {
+    const problem = buttonLinkProblem(d.button_url, template.variables);
+    setLinkError(problem);
+    if (problem) toast.error(`Button link: ${problem}`);
+    return problem !== null;
+  };
+
   const previewing = useBusy();
   const testing = useBusy();
   const saving = useBusy();
@@ -95,6 +105,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
   const sendTest = () =>
     testing.run(async () => {
       const sent = current.current;
+      if (linkRefused(sent)) return;
       try {
         const answer = sentSchema.safeParse(
           await invoke<unknown>('email-admin', {
@@ -112,6 +123,7 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
   const save = () =>
     saving.run(async () => {
       const d = current.current;
+      if (linkRefused(d)) return;
       try {
         await rpc('admin_upsert_email_template', {
           p_key: d.key,
@@ -245,7 +257,11 @@ export function TemplateEditor({ template, onClose, onSaved }: TemplateEditorPro
             ? 'Use {{confirmation_url}} for the verification link'
             : 'https://… link, e.g. your website or Play Store page'
         }
-        onChangeText={(v) => set('button_url', optional(v))}
+        error={linkError ?? undefined}
+        onChangeText={(v) => {
+          setLinkError(null);
+          set('button_url', optional(v));
+        }}
       />
       <Input
         label="Small print under the message (optional)"
