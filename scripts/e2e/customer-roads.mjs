@@ -20,6 +20,13 @@ export function customerRoads(steps, { pin }) {
   const pathOf = (url) => new URL(url).pathname;
   const visible = (locator) => locator.filter({ visible: true }).first();
   const tab = (page, name) => visible(page.getByRole('tab', { name, exact: true })).click();
+  // The menu entry is named with its unread count too.
+  const openInbox = async (page) => {
+    await tab(page, 'Profile');
+    await waitForPath(page, '/profile');
+    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    await waitForPath(page, '/notifications');
+  };
 
   async function quickLogin(page, web) {
     await page.goto(web.url + '/', { waitUntil: 'load' });
@@ -71,6 +78,8 @@ export function customerRoads(steps, { pin }) {
     const adaNotes = notificationsOf(world, ada.id).length;
     const tundeNotes = notificationsOf(world, tunde.id).length;
 
+    // From the home: My complaints, where the road before ended, has no tab bar.
+    await quickLogin(page, web);
     await tab(page, 'Vouchers');
     await waitForPath(page, '/my-vouchers');
     const card = visible(
@@ -100,10 +109,7 @@ export function customerRoads(steps, { pin }) {
     // The screen promised both of them a notification.
     const toAda = notificationsOf(world, ada.id).slice(adaNotes);
     if (toAda.length === 0) throw new Error('Ada got no notification of her gift');
-    await tab(page, 'Profile');
-    await waitForPath(page, '/profile');
-    await press(page, 'Notifications');
-    await waitForPath(page, '/notifications');
+    await openInbox(page);
     await see(page, toAda.at(-1).title);
     await shoot(page, 'road-gift-2-ada-notified');
 
@@ -136,10 +142,7 @@ export function customerRoads(steps, { pin }) {
     if (notificationsOf(world, tunde.id).length === tundeNotes) {
       throw new Error('Tunde got no notification of the gift');
     }
-    await tab(page, 'Profile');
-    await waitForPath(page, '/profile');
-    await press(page, 'Notifications');
-    await waitForPath(page, '/notifications');
+    await openInbox(page);
     await visible(page.getByText(GIFT_MESSAGE, { exact: false }))
       .waitFor({ state: 'visible' })
       .catch(() => {
