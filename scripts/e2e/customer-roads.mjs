@@ -1,6 +1,6 @@
 // Two customer roads of `npm run e2e`, walked after the offline road: Ada reports a problem on
 // her voucher from Musa's business under a category she picks (the merchant road then finds it
-// under that category), and gifts the voucher she bought on the road to Tunde with a message;
+// under that category), and gifts that voucher to Tunde with a message;
 // she gets her notification, and Tunde, signing in on the same browser, finds the voucher and
 // the message.
 
@@ -20,11 +20,11 @@ export function customerRoads(steps, { pin }) {
   const pathOf = (url) => new URL(url).pathname;
   const visible = (locator) => locator.filter({ visible: true }).first();
   const tab = (page, name) => visible(page.getByRole('tab', { name, exact: true })).click();
-  // The menu entry is named with its unread count too.
+  // The menu entry is named by its icon and unread count too.
   const openInbox = async (page) => {
     await tab(page, 'Profile');
     await waitForPath(page, '/profile');
-    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    await visible(page.getByRole('button', { name: /\bNotifications\b/ })).click();
     await waitForPath(page, '/notifications');
   };
 
@@ -68,12 +68,12 @@ export function customerRoads(steps, { pin }) {
     state.categoryComplaint = complaint;
   }
 
-  async function giftToTunde({ page, web, demo, backend, state }) {
+  async function giftToTunde({ page, web, demo, backend }) {
     const world = backend.world;
     const ada = demo.users.customer;
     const tunde = demo.users.secondCustomer;
-    const { purchase } = state;
-    if (!purchase) throw new Error('no voucher bought on the road to give');
+    // Her seeded voucher: the one bought on the road stays hers for the crawl's receipt pages.
+    const purchase = demo.voucher;
     const voucherId = purchase.voucher_id;
     const adaNotes = notificationsOf(world, ada.id).length;
     const tundeNotes = notificationsOf(world, tunde.id).length;

@@ -256,7 +256,12 @@ export function merchantRoads(steps) {
     if (!complaint) throw new Error('no complaint of the customer road to look for');
     await tap(page, 'tab', 'More');
     await waitForPath(page, '/settings');
-    await press(page, 'Complaints');
+    // A menu entry is named by its icons too.
+    await page
+      .getByRole('button', { name: /\bComplaints\b/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await waitForPath(page, '/complaints');
     const card = page
       .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
