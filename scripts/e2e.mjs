@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CRAWL_MODES, crawlRoads } from './e2e/crawl.mjs';
 import { emailPreviewRoads } from './e2e/email-preview.mjs';
+import { customerRoads } from './e2e/customer-roads.mjs';
 import { KEYBOARD_ROAD, keyboardRoad } from './e2e/keyboard-road.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
@@ -92,6 +93,9 @@ async function checkPage(context, baseUrl, route) {
   return problems;
 }
 
+// The customer's PIN, made on the device-check road. Not a weak PIN: no run, no repeated digit.
+const NEW_PIN = '4826';
+
 // The sign-in roads run in one fresh browser, one after the other, as one person would walk
 // them: each starts where the previous one left the browser's storage.
 const ROADS = [
@@ -105,6 +109,7 @@ const ROADS = [
   },
   { name: 'customer: report a problem on that purchase → My complaints', run: roadComplaint },
   { name: 'cold start offline: saved vouchers', run: roadOffline, offline: true },
+  ...customerRoads({ see, press, type, shoot, waitForPath }, { pin: NEW_PIN }),
   ...merchantRoads({ see, press, type, shoot, waitForPath }),
   ...staffRoads({ see, press, type, shoot, waitForPath }),
   ...emailPreviewRoads({ see, press, type, shoot, waitForPath }),
@@ -119,8 +124,6 @@ const CRAWL_ONLY = ONLY === 'crawl';
 const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 2) + CRAWL_MODES.length + 1;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
-// Not a weak PIN: no run, no repeated digit.
-const NEW_PIN = '4826';
 // Where the web build keeps its "files" (src/platform/documents.web.ts).
 const DOCUMENTS_PREFIX = 'tolvane.documents.';
 

@@ -1,11 +1,16 @@
 // The merchant's roads of `npm run e2e`: Musa signs in on the browser the customer used,
 // picks "Merchant" at the device check and lands in the console; he imports typed codes
 // into a package and sees its stock rise; he withdraws earnings with his merchant PIN,
-// pressing twice while the backend holds its answer, and sees the one withdrawal pending.
+// pressing twice while the backend holds its answer, and sees the one withdrawal pending; with
+// immediate payouts on, a withdrawal goes out without approval; and he finds the customer's
+// complaint under the category she chose.
 
 /** What the merchant imports into and withdraws. */
 const STOCK = { branch: 'Main gate', ssid: 'MusaConnect-Hall', pkg: '1 hour pass' };
 const WITHDRAW = { amount: 1500, bank: 'GTBank', last4: '4321' };
+const IMMEDIATE_AMOUNT = 1000;
+/** The label the customer road picked its complaint's category by. */
+const COMPLAINT_CATEGORY = 'Voucher gives no internet';
 
 /** Three codes no earlier run or seed holds, free of letters a card could confuse. */
 function newCodes() {
@@ -185,12 +190,110 @@ export function merchantRoads(steps) {
     await shoot(page, 'road9-3-withdrawal-pending');
   }
 
+  // The setting as the financial settings page stores it, row and value alike.
+  function putSetting(world, key, value) {
+    const row = world.tables.platform_settings.find((r) => r.key === key);
+    if (row) row.value = value;
+    world.settings[key] = { ...(world.settings[key] ?? { public: false }), value };
+  }
+
+  // With "Send eligible withdrawals immediately" on, a withdrawal goes out without approval.
+  async function withdrawImmediately({ page, backend, demo }) {
+    const world = backend.world;
+    const mine = () => world.tables.withdrawals.filter((w) => w.merchant_id === 'merchant-musa');
+    const before = mine().length;
+    const was = world.settings['withdrawals.auto_payout']?.value ?? false;
+    putSetting(world, 'withdrawals.auto_payout', true);
+    try {
+      await waitForPath(page, '/withdrawals');
+      await press(page, 'Withdraw funds');
+      await type(page, 'Amount (₦)', String(IMMEDIATE_AMOUNT));
+      await see(page, 'Net payout');
+      await page
+        .getByText(/sent to your bank straight away — no admin approval/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' })
+        .catch(() => {
+          throw new Error('the sheet does not say the payout goes out without approval');
+        });
+      await shoot(page, 'road-auto-withdraw-1-sheet');
+      await press(page, 'Withdraw');
+      await type(page, '4-digit merchant PIN', demo.pin);
+      await page
+        .getByRole('button', { name: 'Withdraw', exact: true })
+        .filter({ visible: true })
+        .last()
+        .click();
+      const deadline = Date.now() + 15_000;
+      while (mine().length === before && Date.now() < deadline) await page.waitForTimeout(100);
+      const [row] = mine().slice(before);
+      if (!row) throw new Error('no withdrawal was made');
+      if (row.status === 'pending') {
+        throw new Error(`withdrawal ${row.reference} waits for approval with immediate payouts on`);
+      }
+      const shown = row.status === 'paid' ? 'Paid' : 'Processing';
+      const card = page
+        .getByRole('button', { name: 'Open withdrawal receipt', exact: true })
+        .filter({ hasText: row.reference })
+        .filter({ visible: true })
+        .first();
+      await card
+        .getByText(shown, { exact: true })
+        .waitFor({ state: 'visible' })
+        .catch(() => {
+          throw new Error(`withdrawal ${row.reference} does not show "${shown}"`);
+        });
+      await card.scrollIntoViewIfNeeded();
+      await shoot(page, 'road-auto-withdraw-2-sent');
+    } finally {
+      putSetting(world, 'withdrawals.auto_payout', was);
+    }
+  }
+
+  // Ada's complaint, under the category she chose, in the merchant's list.
+  async function complaintCategory({ page, state }) {
+    const complaint = state.categoryComplaint;
+    if (!complaint) throw new Error('no complaint of the customer road to look for');
+    await tap(page, 'tab', 'More');
+    await waitForPath(page, '/settings');
+    // A menu entry is named by its icons too.
+    await page
+      .getByRole('button', { name: /\bComplaints\b/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await waitForPath(page, '/complaints');
+    const card = page
+      .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+      .filter({ visible: true })
+      .first();
+    await card.waitFor({ state: 'visible' }).catch(() => {
+      throw new Error(`complaint ${complaint.reference} is not in the merchant's list`);
+    });
+    await card
+      .getByText(COMPLAINT_CATEGORY, { exact: true })
+      .waitFor({ state: 'visible' })
+      .catch(() => {
+        throw new Error(`complaint ${complaint.reference} is not shown as "${COMPLAINT_CATEGORY}"`);
+      });
+    await shoot(page, 'road-category-3-merchant');
+  }
+
   return [
     { name: 'merchant: first sign-in, device check as Merchant → dashboard', run: signIn },
     { name: 'merchant: import typed codes into a package → stock rises', run: importStock },
     {
       name: 'merchant: withdraw with the merchant PIN, pressed twice → one pending',
       run: withdraw,
+    },
+    {
+      name: 'merchant: withdraw with immediate payouts on → sent without approval',
+      run: withdrawImmediately,
+    },
+    {
+      name: "merchant: the customer's complaint under the category she chose",
+      run: complaintCategory,
     },
   ];
 }

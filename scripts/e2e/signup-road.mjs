@@ -1,10 +1,10 @@
 // The sign-up road: a person new to TOLVANE creates an account, confirms the address with the
-// code the sandbox prints, proves the browser with the device code and a new PIN, completes the
-// profile and lands on Home. The world must then hold a complete, verified account with a PIN.
+// code the sandbox prints, proves the browser with the device code and a new PIN, and lands on
+// Home without being asked again for what the form took. The world must then hold a complete,
+// verified account with a PIN.
 import { press, see, shoot, STEP_TIMEOUT, type, waitForPath, pathOf } from './steps.mjs';
 
-export const SIGNUP_ROAD =
-  'sign-up: register → e-mail code → device check and PIN → profile → home';
+export const SIGNUP_ROAD = 'sign-up: register → e-mail code → device check and PIN → home';
 
 const NEWCOMER = {
   name: 'Chika Obi',
@@ -85,16 +85,10 @@ async function walk(page, { web, demo, out }) {
   await shoot(page, out, 'signup-3-device-pin');
   await press(page, 'Create PIN and continue');
 
-  await waitForPath(page, '/complete-profile');
-  await see(page, 'Almost done');
-  await type(page, 'Phone number', NEWCOMER.phone);
-  await tickTerms(page);
-  await shoot(page, out, 'signup-4-complete-profile');
-  await press(page, 'Continue');
-
+  // The form took the name, the phone and the terms: nothing is left to complete.
   await waitForPath(page, '/home');
   await see(page, 'Home');
-  await shoot(page, out, 'signup-5-home');
+  await shoot(page, out, 'signup-4-home');
 }
 
 /** Ticks the terms box on the box itself: the middle of its row is the "Terms" link. */

@@ -30,6 +30,13 @@ export function profileProblem(name: string, phone: string, agreed: boolean): st
   return null;
 }
 
+function signedUpWithGoogle(app: { provider?: unknown; providers?: unknown } | undefined) {
+  if (!app) return false;
+  return (
+    app.provider === 'google' || (Array.isArray(app.providers) && app.providers.includes('google'))
+  );
+}
+
 /** Adds the full name and phone number an account was created without. */
 export function CompleteProfile() {
   const router = useRouter();
@@ -57,6 +64,9 @@ export function CompleteProfile() {
   const name =
     typedName ?? firstText(me.data?.profile.full_name, metadata.full_name, metadata.name);
   const email = firstText(me.data?.profile.email, session?.user.email);
+  const byGoogle = signedUpWithGoogle(session?.user.app_metadata);
+  const verified = byGoogle || me.data?.profile.email_verified === true;
+  const pinNext = me.data?.security?.has_pin === false;
 
   const save = async () => {
     if (saving.current) return;
@@ -114,8 +124,9 @@ export function CompleteProfile() {
           Almost done
         </Text>
         <Text color={colors.muted}>
-          Add your phone number to finish creating your TOLVANE account. Next you will set your
-          4-digit PIN.
+          {pinNext
+            ? 'Add your phone number to finish creating your TOLVANE account. Next you will set your 4-digit PIN.'
+            : 'Add your phone number to finish creating your TOLVANE account.'}
         </Text>
       </View>
 
@@ -123,10 +134,10 @@ export function CompleteProfile() {
 
       <View style={styles.email}>
         <Text variant="label" color={colors.charcoal}>
-          Email (verified by Google)
+          {byGoogle ? 'Email (verified by Google)' : 'Email'}
         </Text>
         <View style={styles.emailRow}>
-          <Icon name="check-circle" size={16} color={colors.success} />
+          {verified ? <Icon name="check-circle" size={16} color={colors.success} /> : null}
           <Text weight="medium" style={styles.emailText}>
             {email}
           </Text>

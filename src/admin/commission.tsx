@@ -25,6 +25,7 @@ import {
   TIERS_KEY,
   useDefaultRate,
   useRules,
+  useRuleTargets,
   useTiers,
 } from '@/admin/commission/use-commission-data';
 import { AdminPage } from '@/admin/kit/admin-page';
@@ -50,6 +51,7 @@ export function Commission() {
   const manage = can('commission.manage');
   const tiers = useTiers();
   const rules = useRules();
+  const targets = useRuleTargets(rules.data);
   const defaultRate = useDefaultRate();
   // Only what staff typed, by tier: a refetch leaves it alone and refreshes every other field.
   const [drafts, setDrafts] = useState<TierDrafts>({});
@@ -229,6 +231,7 @@ export function Commission() {
       </View>
       <RulesTable
         rows={rules.data}
+        targets={targets.data}
         now={rules.dataUpdatedAt}
         loading={rules.isPending}
         error={firstLoadError(rules)}

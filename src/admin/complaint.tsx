@@ -21,7 +21,7 @@ import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';
-import { StatusBadge, humanize } from '@/ui/badge';
+import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Card } from '@/ui/layout';
@@ -31,8 +31,10 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
+import { useCategoryLabel } from '@/components/complaint-category';
 
 export function AdminComplaint() {
+  const labelOf = useCategoryLabel();
   const { id = '' } = useTextParams<'id'>();
   const { can } = usePermissions();
   const me = useMe();
@@ -184,7 +186,7 @@ export function AdminComplaint() {
   return (
     <AdminPage
       title={detail?.complaint.reference ?? 'Complaint'}
-      subtitle={detail ? humanize(detail.complaint.category) : undefined}
+      subtitle={detail ? labelOf(detail.complaint.category) : undefined}
       back
       onRefresh={refetch}
       refreshing={query.isFetching}

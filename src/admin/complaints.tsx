@@ -14,12 +14,13 @@ import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';
-import { StatusBadge, humanize } from '@/ui/badge';
+import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { useCategoryLabel } from '@/components/complaint-category';
 
 const PAGE_SIZE = 25;
 
@@ -51,9 +52,9 @@ const STATUS_CHIPS = [
   { value: 'all', label: 'All' },
 ];
 
-const COLUMNS: TableColumn<AdminComplaintRow>[] = [
+const columnsWith = (labelOf: (value: unknown) => string): TableColumn<AdminComplaintRow>[] => [
   { key: 'reference', title: 'Ref', width: 110 },
-  { key: 'category', title: 'Issue', width: 170, value: (r) => humanize(r.category) },
+  { key: 'category', title: 'Issue', width: 170, value: (r) => labelOf(r.category) },
   {
     key: 'customer',
     title: 'Customer',
@@ -96,6 +97,7 @@ const COLUMNS: TableColumn<AdminComplaintRow>[] = [
 ];
 
 export function AdminComplaints() {
+  const labelOf = useCategoryLabel();
   const me = useMe();
   const [status, setStatus] = useState('new');
   const [mine, setMine] = useState(false);
@@ -152,7 +154,7 @@ export function AdminComplaints() {
         }}
       />
       <DataTable
-        columns={COLUMNS}
+        columns={columnsWith(labelOf)}
         rows={list.data?.rows}
         loading={list.isPending}
         error={firstLoadError(list)}

@@ -16,6 +16,7 @@ import { ChipRow } from '@/ui/choices';
 import { DataTable, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { noun } from '@/formats/text';
 
 export const CUSTOMERS_PAGE_SIZE = 25;
 const GROUPED = new Intl.NumberFormat('en-NG');
@@ -121,7 +122,7 @@ export function Customers() {
   return (
     <AdminPage
       title="Customers"
-      subtitle={data ? `${GROUPED.format(data.total)} accounts` : undefined}
+      subtitle={data ? `${GROUPED.format(data.total)} ${noun(data.total, 'account')}` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching && data !== undefined}
       actions={<ExportCsvButton onPress={exportPage} />}

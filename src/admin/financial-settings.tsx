@@ -2,10 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
-import { numberOf } from '@/admin/settings/setting-rules';
+import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
-import { switchReading, useSettingsMap, type SettingsMap } from '@/admin/kit/settings-store';
+import {
+  switchReading,
+  useSettingRows,
+  useSettingsMap,
+  type SettingsMap,
+} from '@/admin/kit/settings-store';
 import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { nairaError, nairaValue } from '@/formats/naira-input';
 import { usePermissions } from '@/services/permissions';
@@ -82,6 +87,8 @@ const BASIS_OPTIONS: SelectOption<Basis>[] = [
   { value: 'net', label: 'Net (after the fee)', hint: 'Customer sent amount + fee' },
 ];
 
+const NUMBER_KEYS = NUMBERS.map((n) => n.key);
+
 export const FINANCIAL_KEYS = [
   ...SWITCHES.map((s) => s.key),
   ...NUMBERS.map((n) => n.key),
@@ -121,6 +128,8 @@ export function FinancialSettings() {
   const { can, isSuper } = usePermissions();
   const mayEdit = can('settings.manage') && isSuper;
   const read = useSettingsMap('financial', { keys: FINANCIAL_KEYS });
+  // The rows' own bounds, so a value they forbid is refused here, before it is sent.
+  const bounds = useSettingRows('financial', NUMBER_KEYS);
   const [typed, setTyped] = useState<Record<string, string>>({});
   const setting = useSettingSave('Financial settings');
 
@@ -171,6 +180,12 @@ export function FinancialSettings() {
       const value = readNumber(field.key, text ?? '');
       if (value === null) {
         toast.error('Invalid value');
+        return;
+      }
+      const row = bounds.data?.find((r) => r.key === field.key);
+      const problem = row ? boundsProblem(row, value) : null;
+      if (problem) {
+        toast.error(`${field.label}: ${problem}`);
         return;
       }
       void save(field.key, value, field.label);

@@ -140,7 +140,9 @@ export function Reports() {
               ) : (
                 <BarChart data={points} highlightLast />
               )}
-              <Text color={colors.muted}>{`Total: ${seriesTotal(rows, series)}`}</Text>
+              <Text
+                color={colors.muted}
+              >{`Total ${kind.total ?? series}: ${seriesTotal(rows, series)}`}</Text>
             </Card>
           ) : null}
           <DataTable

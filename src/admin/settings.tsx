@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { HistorySheet, type HistoryTarget } from '@/admin/settings/history-sheet';
 import { SettingRow } from '@/admin/settings/setting-row';
 import {
+  boundsProblem,
   compactJson,
   isBlockingMaintenance,
   isSuperOnly,
@@ -78,6 +79,11 @@ export function Settings() {
     const reading = readTyped(row.value_type, typed[row.key] ?? '');
     if (!reading.ok) {
       toast.error('Invalid value');
+      return;
+    }
+    const problem = boundsProblem(row, reading.value);
+    if (problem) {
+      toast.error(problem);
       return;
     }
     setPending({ row, value: reading.value });

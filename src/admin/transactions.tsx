@@ -31,6 +31,7 @@ import { Input } from '@/ui/input';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { noun } from '@/formats/text';
 
 const COUNT = new Intl.NumberFormat('en-NG');
 
@@ -98,7 +99,7 @@ export function Transactions() {
   });
 
   const subtitle = list.data
-    ? `${COUNT.format(list.data.total ?? 0)} records · ${naira(list.data.total_amount)}`
+    ? `${COUNT.format(list.data.total ?? 0)} ${noun(list.data.total ?? 0, 'record')} · ${naira(list.data.total_amount)}`
     : 'All money movements';
 
   const exportRows = async () => {

@@ -21,6 +21,7 @@ import { Card } from '@/ui/layout';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
+import { noun } from '@/formats/text';
 
 export const WITHDRAWAL_FILTERS = [
   { value: 'open', label: 'Open' },
@@ -105,7 +106,7 @@ export function Withdrawals() {
       {status === 'open' && list.data ? (
         <Card style={{ backgroundColor: colors.warningBg }}>
           <Text variant="label">Awaiting action</Text>
-          <Text variant="h2">{`${list.data.total ?? 0} requests · ${naira(list.data.total_amount, false)}`}</Text>
+          <Text variant="h2">{`${list.data.total ?? 0} ${noun(list.data.total ?? 0, 'request')} · ${naira(list.data.total_amount, false)}`}</Text>
         </Card>
       ) : null}
       <RereadNotice query={list} what="the withdrawals" />

@@ -1,12 +1,10 @@
 import { router, type Href } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
+import { isWebPage } from '@/formats/links';
 import { safeRoute } from '@/services/safe-route';
 
 export type BannerTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string } | null;
-
-// Scheme and host, then anything without spaces, control characters or backslashes.
-const WEB_PAGE = /^https?:\/\/[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?([/?#][^\s\\]*)?$/i;
 
 /**
  * Where a banner's link may lead: a path inside the app, or a web page by http(s). Links are
@@ -18,8 +16,7 @@ export function bannerTarget(link: string | null | undefined): BannerTarget {
   if (trimmed === '') return null;
   const path = safeRoute(trimmed);
   if (path) return { kind: 'route', path };
-  if (/[\u0000-\u001f\u007f]/.test(trimmed)) return null;
-  return WEB_PAGE.test(trimmed) ? { kind: 'web', url: trimmed } : null;
+  return isWebPage(trimmed) ? { kind: 'web', url: trimmed } : null;
 }
 
 /** Opens a banner's link: in-app paths on the screen stack, web pages in the in-app browser. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ExpiryLine, remaining } from '@/components/expiry-line';
+import { endTimeText, ExpiryLine, remaining } from '@/components/expiry-line';
+import { dateTime } from '@/formats/dates';
 import { colors, textColor } from '@/ui/theme';
 
 const NOW = new Date('2026-12-28T10:00:00Z').getTime();
@@ -46,7 +47,40 @@ describe('remaining', () => {
   });
 });
 
+describe('endTimeText', () => {
+  // In the phone's own zone, whatever zone the tests run in.
+  const local = (day: number, hour: number, minute: number) =>
+    new Date(2026, 11, day, hour, minute);
+  const now = local(28, 10, 0).getTime();
+
+  it.each([
+    [local(28, 23, 59), '23:59'],
+    [local(28, 0, 5), '00:05'],
+    [local(29, 0, 10), 'tomorrow 00:10'],
+    [local(29, 13, 47), 'tomorrow 13:47'],
+    [local(27, 23, 0), 'yesterday 23:00'],
+  ])('names the day of %p when it is not today: %p', (end, text) => {
+    expect(endTimeText(end, now)).toBe(text);
+  });
+
+  it('gives the date further off', () => {
+    const end = local(30, 13, 47);
+    expect(endTimeText(end, now)).toBe(dateTime(end.getTime()));
+  });
+});
+
 describe('ExpiryLine', () => {
+  it('says "tomorrow" for an end tomorrow, so it does not read as the past', () => {
+    const tomorrow = new Date(NOW);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(13, 47, 0, 0);
+    const at = tomorrow.getTime();
+    render(
+      <ExpiryLine expiresAt={new Date(at).toISOString()} source="first_login" startsAtLogin />,
+    );
+    expect(screen.getByText(new RegExp(`· est\\. ends tomorrow 13:47$`))).toBeTruthy();
+  });
+
   it('shows an exact expiry 20 minutes ahead in the warning colour', () => {
     const at = NOW + 20 * MIN;
     render(

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
 import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';
@@ -15,6 +16,24 @@ const END_TIME = new Intl.DateTimeFormat('en-NG', {
   minute: '2-digit',
   hourCycle: 'h23',
 });
+
+const DAY_MS = 86_400_000;
+
+/** Midnight starting the day of `at`, in the phone's own zone. */
+function dayStart(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** "13:47" today; "tomorrow 13:47", "yesterday 13:47"; else "30 Dec, 13:47". */
+export function endTimeText(end: Date, now: number): string {
+  const days = Math.round((dayStart(end.getTime()) - dayStart(now)) / DAY_MS);
+  const time = END_TIME.format(end);
+  if (days === 0) return time;
+  if (days === 1) return `tomorrow ${time}`;
+  if (days === -1) return `yesterday ${time}`;
+  return dateTime(end.getTime());
+}
 
 /** A short duration: "now", "25 min", "1h 30m", "2h", "3 days". */
 export function remaining(ms: number): string {
@@ -57,7 +76,7 @@ export function ExpiryLine({ expiresAt, source, startsAtLogin }: ExpiryLineProps
 
   const left = ends.getTime() - now;
   const estimate = source !== 'purchase';
-  const endTime = END_TIME.format(ends);
+  const endTime = endTimeText(ends, now);
   const colour = left <= 0 ? colors.error : left <= SOON_MS ? colors.warning : colors.success;
   const text =
     left <= 0

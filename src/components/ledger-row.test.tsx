@@ -38,9 +38,10 @@ describe('LedgerRow', () => {
     ['purchase', 'Voucher purchase', 'credit-card'],
     ['withdrawal_hold', 'Withdrawal requested', 'arrow-up-right'],
     ['manual_funding', 'Wallet funded', 'plus-circle'],
-    ['withdrawal_fee', 'withdrawal_fee', 'circle'],
-    ['bonus_points', 'bonus_points', 'circle'],
-    ['toString', 'toString', 'circle'],
+    ['withdrawal_fee', 'Withdrawal fee', 'percent'],
+    ['agent_purchase', 'Agent voucher purchase', 'credit-card'],
+    ['bonus_points', 'Bonus points', 'circle'],
+    ['toString', 'ToString', 'circle'],
   ])('labels the kind %p as %p with the icon %p', (entry_type, label, icon) => {
     render(<LedgerRow entry={{ ...ENTRY, entry_type }} />);
     expect(screen.getByText(label)).toBeTruthy();

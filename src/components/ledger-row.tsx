@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shortDate } from '@/formats/dates';
 import { naira } from '@/formats/money';
+import { humanize } from '@/ui/badge';
 import { IconTile, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -21,6 +22,7 @@ export type LedgerEntryType =
   | 'reversal'
   | 'manual_funding'
   | 'withdrawal_fee'
+  | 'agent_purchase'
   | (string & {});
 
 export type WalletLedgerEntry = {
@@ -31,11 +33,11 @@ export type WalletLedgerEntry = {
   created_at?: string | null;
 };
 
-// `withdrawal_fee` is left out on purpose: it is shown as the word itself.
 export const LEDGER_KINDS: Readonly<Record<string, { label: string; icon: IconName }>> = {
   deposit: { label: 'Wallet deposit', icon: 'plus' },
   deposit_fee: { label: 'Payment fee', icon: 'percent' },
   purchase: { label: 'Voucher purchase', icon: 'credit-card' },
+  agent_purchase: { label: 'Agent voucher purchase', icon: 'credit-card' },
   merchant_earning: { label: 'Voucher sale', icon: 'trending-up' },
   commission: { label: 'Commission', icon: 'percent' },
   withdrawal_hold: { label: 'Withdrawal requested', icon: 'arrow-up-right' },
@@ -45,12 +47,14 @@ export const LEDGER_KINDS: Readonly<Record<string, { label: string; icon: IconNa
   adjustment: { label: 'Adjustment', icon: 'sliders' },
   reversal: { label: 'Reversal', icon: 'rotate-ccw' },
   manual_funding: { label: 'Wallet funded', icon: 'plus-circle' },
+  withdrawal_fee: { label: 'Withdrawal fee', icon: 'percent' },
 };
 
 export function ledgerKind(type: LedgerEntryType): { label: string; icon: IconName } {
   return Object.prototype.hasOwnProperty.call(LEDGER_KINDS, type)
     ? LEDGER_KINDS[type]
-    : { label: type, icon: 'circle' };
+    : // A kind the app does not know yet still reads as words, not as a code.
+      { label: humanize(type), icon: 'circle' };
 }
 
 export type LedgerRowProps = { entry: WalletLedgerEntry };

@@ -24,6 +24,19 @@ describe('VoucherCard badge', () => {
   it.each([
     [{ status: 'sold' }, undefined, 'Unused', 'success'],
     [{ status: 'sold', received_as_gift: true }, undefined, 'Received gift', 'success'],
+    [{ status: 'sold', activated_at: '2026-12-20T11:00:00Z' }, undefined, 'In use', 'success'],
+    [
+      { status: 'sold', validity_starts: 'first_login', expires_at: '2026-12-21T11:00:00Z' },
+      undefined,
+      'In use',
+      'success',
+    ],
+    [
+      { status: 'sold', validity_starts: 'purchase', expires_at: '2026-12-21T11:00:00Z' },
+      undefined,
+      'Unused',
+      'success',
+    ],
     [{ status: 'reported_used', received_as_gift: true }, undefined, 'Used', 'neutral'],
     [{ status: 'invalid' }, undefined, 'Invalid', 'error'],
     [{ status: 'expired' }, undefined, 'Expired', 'neutral'],

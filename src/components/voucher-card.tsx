@@ -14,7 +14,20 @@ import type { MyVoucher } from '@/vouchers/my-vouchers';
 export type VoucherCardVoucher = Pick<
   MyVoucher,
   'ssid' | 'status' | 'received_as_gift' | 'package_name' | 'amount' | 'bought_at' | 'acquired_at'
->;
+> &
+  Partial<Pick<MyVoucher, 'activated_at' | 'expires_at' | 'validity_starts'>>;
+
+type StartFields = Pick<VoucherCardVoucher, 'activated_at' | 'expires_at' | 'validity_starts'>;
+
+/** A voucher whose first login was reported has its clock running. */
+export function voucherStarted(v: StartFields): boolean {
+  return Boolean(v.activated_at) || (v.validity_starts === 'first_login' && Boolean(v.expires_at));
+}
+
+/** Only a voucher nobody has started can change hands. */
+export function canGift(v: StartFields & Pick<VoucherCardVoucher, 'status'>): boolean {
+  return v.status === 'sold' && !voucherStarted(v);
+}
 
 export type VoucherCardProps = {
   v: VoucherCardVoucher;
@@ -29,7 +42,7 @@ export type VoucherCardProps = {
 const BAR_WIDTH = 5;
 
 export function voucherBadge(
-  v: Pick<VoucherCardVoucher, 'status' | 'received_as_gift'>,
+  v: Pick<VoucherCardVoucher, 'status' | 'received_as_gift'> & StartFields,
   giftedTo?: string,
 ): { label: string; tone: Tone } {
   if (giftedTo !== undefined) {
@@ -37,6 +50,7 @@ export function voucherBadge(
   }
   switch (v.status) {
     case 'sold':
+      if (voucherStarted(v)) return { label: 'In use', tone: 'success' };
       return v.received_as_gift
         ? { label: 'Received gift', tone: 'success' }
         : { label: 'Unused', tone: 'success' };

@@ -7,14 +7,16 @@ import { complaintKey, fetchComplaint } from '@/customer/complaint-records';
 import { dateTime } from '@/formats/dates';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';
-import { humanize, StatusBadge } from '@/ui/badge';
+import { StatusBadge } from '@/ui/badge';
 import { Card } from '@/ui/layout';
 import { Screen } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useCategoryLabel } from '@/components/complaint-category';
 
 export function Complaint() {
+  const labelOf = useCategoryLabel();
   const { id = '' } = useTextParams<'id'>();
   const me = useMe();
   const query = useQuery({
@@ -37,7 +39,7 @@ export function Complaint() {
         <Card style={styles.card}>
           <View style={styles.head}>
             <Text variant="title" style={styles.category}>
-              {humanize(complaint.category)}
+              {labelOf(complaint.category)}
             </Text>
             <StatusBadge status={complaint.status} />
           </View>

@@ -8,13 +8,14 @@ import {
   type MyComplaint,
 } from '@/customer/complaint-records';
 import { dateTime } from '@/formats/dates';
-import { humanize, StatusBadge } from '@/ui/badge';
+import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useCategoryLabel } from '@/components/complaint-category';
 
 /** Business and Wi-Fi names that are present, then the time of the latest activity. */
 export function complaintCaption(
@@ -25,6 +26,7 @@ export function complaintCaption(
 }
 
 function ComplaintCard({ complaint }: { complaint: MyComplaint }) {
+  const labelOf = useCategoryLabel();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +41,7 @@ function ComplaintCard({ complaint }: { complaint: MyComplaint }) {
           <StatusBadge status={complaint.status} />
         </View>
         <Text variant="small" weight="medium">
-          {humanize(complaint.category)}
+          {labelOf(complaint.category)}
         </Text>
         <Text variant="small" color={colors.charcoal} numberOfLines={2}>
           {complaint.description}

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { credentialsText } from '@/components/credentials-card';
 import { errorMessage } from '@/services/api';
@@ -28,6 +27,7 @@ import {
   type VoucherTab,
 } from '@/vouchers/my-vouchers';
 import { usePendingUsed } from '@/vouchers/pending-used';
+import { shareOrCopy } from '@/components/share-or-copy';
 
 import { startVoucherTimer, type StartOffset } from './my-vouchers/start-timer';
 import { useRouteVoucher } from './my-vouchers/use-route-voucher';
@@ -147,11 +147,8 @@ export function MyVouchers() {
       onError: (e) => toast.error(errorMessage(e)),
     });
 
-  const share = (v: MyVoucher) => {
-    Share.share({ message: credentialsText(v.ssid, v.username, v.password) }).catch(
-      () => undefined,
-    );
-  };
+  const share = (v: MyVoucher) =>
+    void shareOrCopy(credentialsText(v.ssid, v.username, v.password), 'Voucher details');
 
   const report = (v: MyVoucher) => {
     setSelectedId(null);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Share, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   isRefunded,
@@ -19,13 +19,10 @@ import { Screen } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { shareOrCopy } from '@/components/share-or-copy';
 
-async function share(receipt: Receipt) {
-  try {
-    await Share.share({ message: purchaseReceiptText(receipt) });
-  } catch {
-    // A dismissed or unavailable share sheet needs no message.
-  }
+function share(receipt: Receipt) {
+  return shareOrCopy(purchaseReceiptText(receipt), 'Receipt details');
 }
 
 function ReceiptCard({ receipt }: { receipt: Receipt }) {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { Share, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConnectSteps } from '@/components/connection-steps';
 import { CredentialsCard, credentialsText } from '@/components/credentials-card';
@@ -13,6 +13,7 @@ import { useBottomSpace } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { shareOrCopy } from '@/components/share-or-copy';
 
 function textOf(r: PurchaseResult): string {
   return credentialsText(r.ssid, r.username, r.password);
@@ -28,13 +29,7 @@ function Credentials({ r }: { r: PurchaseResult }) {
     toast.success('Credentials copied');
   };
 
-  const share = async () => {
-    try {
-      await Share.share({ message: textOf(r) });
-    } catch {
-      // The customer can still copy them.
-    }
-  };
+  const share = () => shareOrCopy(textOf(r), 'Voucher details');
 
   const details = () => {
     if (r.voucher_id) {

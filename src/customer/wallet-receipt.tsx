@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   purchaseOf,
@@ -24,6 +24,7 @@ import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { shareOrCopy } from '@/components/share-or-copy';
 
 export { receiptText } from '@/customer/wallet-receipt/wallet-receipt-data';
 
@@ -32,12 +33,8 @@ async function copyReference(reference: string) {
   toast.success('Reference copied');
 }
 
-async function share(receipt: WalletReceipt) {
-  try {
-    await Share.share({ message: receiptText(receipt) });
-  } catch {
-    // A dismissed or unavailable share sheet needs no message.
-  }
+function share(receipt: WalletReceipt) {
+  return shareOrCopy(receiptText(receipt), 'Receipt details');
 }
 
 function ReceiptCard({ receipt }: { receipt: WalletReceipt }) {

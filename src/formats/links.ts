@@ -21,3 +21,11 @@ export async function openLegal(page: LegalPage): Promise<void> {
     // Nothing to tell the user: the screen simply stays.
   }
 }
+
+// Scheme and host, then anything without spaces, control characters or backslashes.
+const WEB_PAGE = /^https?:\/\/[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?([/?#][^\s\\]*)?$/i;
+
+/** A web page's address by http(s) and nothing else: no other scheme, no "//host". */
+export function isWebPage(text: string): boolean {
+  return !/[\u0000-\u001f\u007f]/.test(text) && WEB_PAGE.test(text);
+}

@@ -1,4 +1,4 @@
-import { firstName, greeting } from '@/formats/text';
+import { firstName, greeting, noun } from '@/formats/text';
 
 describe('greeting', () => {
   // Run in any zone but Lagos (the test machines use UTC), a greeting that read the
@@ -36,5 +36,21 @@ describe('firstName', () => {
     [undefined, 'there'],
   ])('%p gives %p', (name, first) => {
     expect(firstName(name)).toBe(first);
+  });
+});
+
+describe('noun', () => {
+  it.each([
+    [1, 'request'],
+    ['1', 'request'],
+    [0, 'requests'],
+    [2, 'requests'],
+    [null, 'requests'],
+  ])('agrees with a count of %p: %p', (count, word) => {
+    expect(noun(count, 'request')).toBe(word);
+  });
+
+  it('takes an irregular plural', () => {
+    expect(noun(3, 'entry', 'entries')).toBe('entries');
   });
 });

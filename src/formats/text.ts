@@ -16,3 +16,8 @@ export function firstName(fullName: string | null | undefined): string {
   const first = (fullName ?? '').trim().split(/\s+/)[0];
   return first || 'there';
 }
+
+/** The noun that agrees with a count ("1 request", "2 requests"); a missing count reads as many. */
+export function noun(count: unknown, one: string, many = `${one}s`): string {
+  return Number(count) === 1 ? one : many;
+}

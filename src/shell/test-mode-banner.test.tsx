@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,6 +8,7 @@ import { installBackend } from '@test/backend/install';
 
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useToastStore } from '@/ui/toast';
+import { Screen } from '@/ui/page';
 import { Toaster } from '@/ui/toaster';
 
 const METRICS = {
@@ -14,7 +16,7 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBanner(settings: Record<string, unknown>) {
+function renderBanner(settings: Record<string, unknown>, page?: ReactNode) {
   const backend = installBackend({ rpc: { get_public_settings: settings } });
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
@@ -22,6 +24,7 @@ function renderBanner(settings: Record<string, unknown>) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
+        {page}
         <TestModeBanner />
         <Toaster />
       </QueryClientProvider>
@@ -68,3 +71,26 @@ it.each([['TEST'], ['production'], [' test'], [true], [undefined]])(
     expect(screen.queryByText('TEST MODE · sandbox · no real money')).toBeNull();
   },
 );
+
+it('keeps a page title below the pill, and gives the room back outside test mode', async () => {
+  const page = (
+    <Screen title="My Vouchers" back={false}>
+      {null}
+    </Screen>
+  );
+  renderBanner({ 'app.environment': 'test' }, page);
+  await screen.findByText('TEST MODE · sandbox · no real money');
+  const room = () => StyleSheet.flatten(screen.getByTestId('screen-top-reserve').props.style);
+  // The pill: 2 below the inset and 22 high.
+  expect(room().height).toBe(24);
+  fireEvent(screen.getByRole('alert', { name: /^Test mode/ }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 30 } },
+  });
+  expect(room().height).toBe(32);
+
+  screen.unmount();
+  const { client } = renderBanner({ 'app.environment': 'production' }, page);
+  await waitFor(() => expect(client.getQueryState(['public-settings'])?.status).toBe('success'));
+  expect(screen.getByText('My Vouchers')).toBeTruthy();
+  expect(screen.queryByTestId('screen-top-reserve')).toBeNull();
+});

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchPublicSettings, PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
-import { reserveToastSpace } from '@/ui/toaster';
+import { reserveTopSpace } from '@/ui/top-reserve';
 
 export const TEST_MODE_RED = '#D32F2F';
 const BANNER_LAYER = 9999;
 const BANNER_FRESH_MS = 300_000;
 // The pill sits this far below the top inset; its height (caption line and padding) counts
-// for the toasts until it has been measured.
+// for the pages and toasts until it has been measured.
 const BANNER_OFFSET = 2;
 const PILL_HEIGHT = 22;
 
@@ -30,13 +30,13 @@ export function TestModeBanner() {
 }
 
 function Banner({ top }: { top: number }) {
-  // Toasts start below the pill, so it never hides their first line.
+  // Pages and toasts start below the pill, so it never hides a title or a toast's first line.
   useEffect(() => {
-    reserveToastSpace(BANNER_OFFSET + PILL_HEIGHT);
-    return () => reserveToastSpace(0);
+    reserveTopSpace(BANNER_OFFSET + PILL_HEIGHT);
+    return () => reserveTopSpace(0);
   }, []);
   const measured = (e: LayoutChangeEvent) =>
-    reserveToastSpace(BANNER_OFFSET + e.nativeEvent.layout.height);
+    reserveTopSpace(BANNER_OFFSET + e.nativeEvent.layout.height);
 
   return (
     // Touches pass through to the screen below.

@@ -19,6 +19,7 @@ import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { useScreenTitle } from '@/ui/use-screen-title';
+import { useReservedTop } from '@/ui/top-reserve';
 
 // Translucent white behind the back button of a header drawn over a coloured hero.
 export const LIGHT_BACK_BG = 'rgba(255,255,255,0.18)';
@@ -121,6 +122,7 @@ export function Screen({
   const bottomSpace = useBottomSpace();
   // With a header, the header's title names the screen; without, its own heading does.
   const frame = useScreenTitle<View>(undefined, title === undefined);
+  const reservedTop = useReservedTop();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The bottom inset goes into the content's and the footer's margins instead.
   const safeEdges = edges.filter((e) => e !== 'bottom');
@@ -141,6 +143,10 @@ export function Screen({
 
   return (
     <SafeAreaView ref={frame} edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
+      {/* Room for the test-mode pill, which floats over the top of every page. */}
+      {reservedTop > 0 && safeEdges.includes('top') ? (
+        <View testID="screen-top-reserve" style={{ height: reservedTop }} />
+      ) : null}
       {title !== undefined ? <Header title={title} back={back} right={right} /> : null}
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         {scroll ? (

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, toneColors } from '@/ui/theme';
 import { useToastStore, type ToastTone } from '@/ui/toast';
+import { useReservedTop } from '@/ui/top-reserve';
 
 const TONES: Record<ToastTone, { color: string; icon: IconName }> = {
   success: { color: toneColors.success.fg, icon: 'check-circle' },
@@ -17,17 +18,10 @@ const TONES: Record<ToastTone, { color: string; icon: IconName }> = {
 type Layers = {
   /** The mounted toasters, oldest first; the newest is the one on top of the others. */
   layers: number[];
-  /** Height kept free at the top of the screen by the test-mode banner. */
-  reserved: number;
 };
 
-const useLayers = create<Layers>()(() => ({ layers: [], reserved: 0 }));
+const useLayers = create<Layers>()(() => ({ layers: [] }));
 let lastLayer = 0;
-
-/** Keeps the first `height` pixels below the top inset free of toasts; 0 gives them back. */
-export function reserveToastSpace(height: number): void {
-  useLayers.setState({ reserved: Math.max(0, height) });
-}
 
 /**
  * Draws the toast queue. Mounted once by the root layout and again inside every sheet: a
@@ -40,7 +34,7 @@ export function Toaster() {
   const { top } = useSafeAreaInsets();
   const [layer] = useState(() => ++lastLayer);
   const onTop = useLayers((s) => s.layers.at(-1) === layer);
-  const reserved = useLayers((s) => s.reserved);
+  const reserved = useReservedTop();
 
   useEffect(() => {
     useLayers.setState((s) => ({ layers: [...s.layers, layer] }));

@@ -27,6 +27,8 @@ export interface MyVoucher {
   /** "purchase" when `expires_at` is exact; anything else marks an estimate. */
   expiry_source: string;
   validity_starts: 'first_login' | 'purchase' | string;
+  /** When the customer said they first logged in; null or absent before that. */
+  activated_at?: string | null;
   received_as_gift: boolean;
   acquired_at: string;
   bought_at: string;

@@ -97,6 +97,13 @@ describe('ApplicationDetail', () => {
     }
   });
 
+  it('shows the business type in words, not as its stored code', async () => {
+    backendWith([], application({ business_type: 'sole_proprietor' }));
+    show();
+    expect(await screen.findByText('Sole proprietor')).toBeTruthy();
+    expect(screen.queryByText('sole_proprietor')).toBeNull();
+  });
+
   it('a stepped application adds the step cards, pictures by extension and "Other documents"', async () => {
     backendWith(
       [],

@@ -42,6 +42,7 @@ const rule = (id: string, to: string | null) => ({
 });
 
 function setup({
+  tables = {},
   tiers = TIERS(),
   rules = [
     rule('r-1', null),
@@ -50,7 +51,13 @@ function setup({
   ],
   settings = [{ key: 'commission.default_rate', value: 12 }],
   permissions = ['commission.manage'],
-}: { tiers?: Body[]; rules?: Body[]; settings?: Body[]; permissions?: string[] } = {}) {
+}: {
+  tables?: Record<string, Body[]>;
+  tiers?: Body[];
+  rules?: Body[];
+  settings?: Body[];
+  permissions?: string[];
+} = {}) {
   // Saves change the stored tiers, so a fetch after a save reads what was saved.
   const upsert = (body: Body) => {
     const p = body.p as Body;
@@ -66,7 +73,12 @@ function setup({
     roles: ['super_admin'],
     permissions,
     scenario: {
-      tables: { commission_tiers: tiers, commission_rules: rules, platform_settings: settings },
+      tables: {
+        commission_tiers: tiers,
+        commission_rules: rules,
+        platform_settings: settings,
+        ...tables,
+      },
       rpc: { admin_upsert_commission_tier: upsert, admin_end_commission_rule: null } as never,
     },
   });
@@ -98,6 +110,27 @@ beforeEach(() => {
 });
 
 describe('Commission', () => {
+  it('names the merchant, branch or package of every rule', async () => {
+    setup({
+      rules: [
+        { ...rule('r-1', null), target_id: 'm-1' },
+        { ...rule('r-2', null), scope: 'package', target_id: 'p-1' },
+        { ...rule('r-3', null), scope: 'branch', target_id: 'b-1' },
+        { ...rule('r-4', null), target_id: 'm-gone' },
+      ],
+      tables: {
+        merchant_profiles: [{ id: 'm-1', business_name: 'Musa Connect' }],
+        voucher_packages: [{ id: 'p-1', name: 'Day pass', merchant_id: 'm-1' }],
+        merchant_branches: [{ id: 'b-1', name: 'Yaba Main', merchant_id: 'm-1' }],
+      },
+    });
+    await loaded();
+    expect(await screen.findByText('Musa Connect')).toBeTruthy();
+    expect(screen.getByText('Day pass · Musa Connect')).toBeTruthy();
+    expect(screen.getByText('Yaba Main · Musa Connect')).toBeTruthy();
+    expect(screen.getAllByText('Package')).toHaveLength(1);
+  });
+
   it('reads the active tiers lowest first, the newest rules and the default rate', async () => {
     const { reads } = setup({
       tiers: [...TIERS(), { ...tier('t-9', 'Old', 3, 0, null), is_active: false }],

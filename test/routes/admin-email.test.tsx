@@ -243,6 +243,34 @@ describe('the templates tab', () => {
     expect(screen.getByLabelText('Subject').props.value).toBe('Typed, not saved');
   });
 
+  it.each([
+    ['javascript:alert(1)', false],
+    ['//evil.example/x', false],
+    ['ftp://files.example/x', false],
+    ['https://tolvane.com/app', true],
+    ['{{title}}', true],
+  ])('a button link %p is saved: %p', async (link, saved) => {
+    const backend = setup();
+    fireEvent.press(await screen.findByText('Announcement'));
+    fireEvent.changeText(await screen.findByLabelText('Button link'), link);
+    fireEvent.press(screen.getByRole('button', { name: /^Send test to/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    if (saved) {
+      await waitFor(() =>
+        expect(backend.callsTo('rpc', 'admin_upsert_email_template')).toHaveLength(1),
+      );
+      expect(backend.callsTo('fn', 'email-admin')).toHaveLength(1);
+      return;
+    }
+    const why =
+      'Use a web address starting with https:// or http://, or one of the link placeholders.';
+    expect(error).toHaveBeenCalledWith(`Button link: ${why}`);
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(backend.callsTo('rpc', 'admin_upsert_email_template')).toHaveLength(0);
+    expect(backend.callsTo('fn', 'email-admin')).toHaveLength(0);
+    expect(screen.getByDisplayValue(link)).toBeTruthy();
+  });
+
   it('keeps the edits open when a save fails', async () => {
     const backend = setup();
     backend.answer('rpc:admin_upsert_email_template', () => {
@@ -389,6 +417,24 @@ describe('the delivery tab', () => {
     ).toEqual(['email.from_name', 'email.smtp_port', 'email.brand_color']);
     expect(await screen.findByRole('button', { name: 'Save settings' })).toBeTruthy();
     expect(screen.queryByText(/Save your settings first/)).toBeNull();
+  });
+
+  it('refuses a sender or reply-to address not of the usual form, and sends nothing', async () => {
+    const backend = setup();
+    await openDelivery();
+    fireEvent.changeText(field('Sender name'), 'TOLVANE Ops');
+    fireEvent.changeText(field('Sender email address'), 'not-an-email');
+    fireEvent.press(screen.getByRole('button', { name: 'Save settings (2 changed)' }));
+    const why = 'Enter an address of the usual form, e.g. support@yourdomain.com.';
+    await waitFor(() => expect(error).toHaveBeenCalledWith(why));
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(sentSettings(backend)).toEqual([]);
+
+    fireEvent.changeText(field('Sender email address'), 'ops@tolvane.ng');
+    expect(screen.queryByText(why)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save settings (2 changed)' }));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Email settings saved'));
+    expect(sentSettings(backend).map((b) => b.p_value)).toEqual(['TOLVANE Ops', 'ops@tolvane.ng']);
   });
 
   it('asks before removing the key, then removes it once', async () => {

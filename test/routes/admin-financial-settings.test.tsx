@@ -22,13 +22,19 @@ const STORED: Body = {
   'withdrawals.min_amount': 1000,
 };
 
+// The bounds the stored rows carry.
+const BOUNDS: Record<string, Body> = {
+  'withdrawals.fee_percent': { value_type: 'number', min_value: 0, max_value: 20 },
+  'withdrawals.min_amount': { value_type: 'number', min_value: 100 },
+};
+
 function setup({
   stored = STORED,
   roles = ['super_admin'],
   permissions = ['settings.view', 'settings.manage'],
   before = (_backend: Backend): void => undefined,
 } = {}) {
-  const rows = Object.entries(stored).map(([key, value]) => ({ key, value }));
+  const rows = Object.entries(stored).map(([key, value]) => ({ key, value, ...BOUNDS[key] }));
   const backend = installStaffBackend({
     roles,
     permissions,
@@ -134,6 +140,18 @@ describe('a number field', () => {
       expect(sent()).toHaveLength(0);
     },
   );
+
+  it.each([
+    [PERCENT, '25', '25 is above the highest allowed, 20. Allowed: 0 to 20.'],
+    [MINIMUM, '50', '50 is below the lowest allowed, 100. Allowed: 100 to –.'],
+  ])('refuses %s typed as %p before sending, naming the bounds', async (label, text, why) => {
+    const { backend, sent } = setup();
+    await waitFor(() => expect(backend.callsTo('rest', 'platform_settings')).toHaveLength(2));
+    fireEvent.changeText(await screen.findByLabelText(label), text);
+    fireEvent.press(saveOf(label));
+    expect(error).toHaveBeenCalledWith(`${label}: ${why}`);
+    expect(sent()).toHaveLength(0);
+  });
 
   it('saves the number with its label as reason, then drops the typed text', async () => {
     const { sent } = setup();

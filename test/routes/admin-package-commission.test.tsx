@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
+import { DESKTOP_TABLE_ROOM, widestTable } from '@test/staff-screen';
 
 import { PackageCommission } from '@/admin/package-commission';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -114,6 +115,12 @@ describe('PackageCommission', () => {
     // No agent price, no agent sheet.
     const agent = await screen.findAllByLabelText('Agent');
     expect(agent.map(isDisabled)).toEqual([false, true]);
+  });
+
+  it('fits every column, its buttons included, on a 1280-wide staff page', async () => {
+    setup();
+    expect(await screen.findByText('Day pass')).toBeTruthy();
+    expect(widestTable(screen.UNSAFE_root)).toBeLessThanOrEqual(DESKTOP_TABLE_ROOM);
   });
 
   it('searches as typed, with no delay, and says when nothing matches', async () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setSearchParams } from '@test/mocks/expo-router';
 import { files } from '@test/mocks/file-system';
 import { renderStaffScreen, settle, spyToasts } from '@test/screen';
+import { DESKTOP_TABLE_ROOM, widestTable } from '@test/staff-screen';
 
 import { Packages } from '@/admin/packages';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
@@ -110,6 +111,12 @@ describe('Packages & stock', () => {
       p_limit: 50,
       p_offset: 0,
     });
+  });
+
+  it('fits every column, its buttons included, on a 1280-wide staff page', async () => {
+    setup();
+    expect(await screen.findByText('Daily')).toBeTruthy();
+    expect(widestTable(screen.UNSAFE_root)).toBeLessThanOrEqual(DESKTOP_TABLE_ROOM);
   });
 
   it('opens on the inventory without packages.view and still offers Packages', async () => {

@@ -81,14 +81,14 @@ describe('Reports', () => {
     const { last } = setup();
     fireEvent.press(await screen.findByText('Monthly'));
     await waitFor(() => expect(last().p_granularity).toBe('month'));
-    expect(await screen.findByText('Total: ₦200.00')).toBeTruthy();
+    expect(await screen.findByText('Total commission: ₦200.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     fireEvent.press(screen.getByText('Failed payments'));
     await waitFor(() =>
       expect(last()).toMatchObject({ p_report: 'failed_payments', p_granularity: 'month' }),
     );
     expect(screen.queryByText('Monthly')).toBeNull();
-    expect(screen.queryByText(/^Total:/)).toBeNull();
+    expect(screen.queryByText(/^Total /)).toBeNull();
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('Reports', () => {
     [13, 'line', false],
   ])('draws %i rows as %s', async (count, _, bars) => {
     setup({ rows: Array.from({ length: count }, (_, i) => day(i + 1)) });
-    await screen.findByText(/^Total:/);
+    await screen.findByText(/^Total /);
     expect(screen.queryByLabelText(/^Bar chart:/) != null).toBe(bars);
   });
 
   it('formats numeric money cells, leaves numeric text alone and still sums it', async () => {
     setup({ rows: [day(1, { commission: '150.5', sales: 2500 }), day(2, { commission: 49.5 })] });
-    expect(await screen.findByText('Total: ₦200.00')).toBeTruthy();
+    expect(await screen.findByText('Total commission: ₦200.00')).toBeTruthy();
     expect(screen.getByText('₦2,500')).toBeTruthy();
     expect(screen.getByText('150.5')).toBeTruthy();
   });
@@ -116,7 +116,7 @@ describe('Reports', () => {
     setup({ rows: [day(1, { success_amount: 5000 })] });
     fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
     fireEvent.press(screen.getByText('Deposits'));
-    await screen.findByText('Total: ₦5,000.00');
+    await screen.findByText('Total successful deposits: ₦5,000.00');
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     await waitFor(() => expect(share).toHaveBeenCalled());
     const file = share.mock.calls[0][0];
@@ -133,7 +133,7 @@ describe('Reports', () => {
     expect(exportButton.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(exportButton);
     fireEvent.press(retry);
-    expect(await screen.findByText('Total: ₦100.00')).toBeTruthy();
+    expect(await screen.findByText('Total commission: ₦100.00')).toBeTruthy();
     expect(share).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));

@@ -93,7 +93,8 @@ describe('controls by value type', () => {
     row: Body;
     act: () => void;
     sends?: unknown;
-    refused?: boolean;
+    /** The message that refuses it, with nothing sent. */
+    refused?: string;
   };
   const typeIn = (key: string, text: string) => () => {
     fireEvent.changeText(screen.getByLabelText(`Label ${key}`), text);
@@ -135,7 +136,7 @@ describe('controls by value type', () => {
       name: 'a number with two points is refused',
       row: setting('market.default_latitude', 6.45, 'number'),
       act: typeIn('market.default_latitude', '1.2.3'),
-      refused: true,
+      refused: 'Invalid value',
     },
     {
       name: 'a list is trimmed and its empty pieces dropped',
@@ -165,7 +166,25 @@ describe('controls by value type', () => {
       name: 'text that is not JSON is refused',
       row: setting('app.extra', null, 'json'),
       act: typeIn('app.extra', '{a:1'),
-      refused: true,
+      refused: 'Invalid value',
+    },
+    {
+      name: 'a number above its row’s maximum is refused, naming the bounds',
+      row: setting('commission.default_rate', 10, 'number', { min_value: 0, max_value: 50 }),
+      act: typeIn('commission.default_rate', '60'),
+      refused: '60 is above the highest allowed, 50. Allowed: 0 to 50.',
+    },
+    {
+      name: 'a number below its row’s minimum is refused, naming the bound',
+      row: setting('approvals.threshold', 50000, 'number', { min_value: 0 }),
+      act: typeIn('approvals.threshold', '-100'),
+      refused: '-100 is below the lowest allowed, 0. Allowed: 0 to –.',
+    },
+    {
+      name: 'a number on its row’s bound is proposed',
+      row: setting('withdrawals.stale_hours', 24, 'number', { min_value: 1, max_value: 168 }),
+      act: typeIn('withdrawals.stale_hours', '168'),
+      sends: 168,
     },
   ];
 
@@ -174,7 +193,7 @@ describe('controls by value type', () => {
     await screen.findByText(String(row.label));
     act();
     if (refused) {
-      expect(error).toHaveBeenCalledWith('Invalid value');
+      expect(error).toHaveBeenCalledWith(refused);
       expect(screen.queryByText(dialogTitle(String(row.label)))).toBeNull();
       expect(sent()).toHaveLength(0);
       return;

@@ -209,7 +209,7 @@ describe('offer', () => {
     await send();
     await waitFor(() =>
       expect(success).toHaveBeenCalledWith(
-        'SPO-002: 2 voucher(s) reserved (₦1,000.00). The customer has been notified.',
+        'SPO-002: 2 vouchers reserved (₦1,000.00). The customer has been notified.',
       ),
     );
     expect(screen.getByLabelText('Quantity').props.value).toBe('1');

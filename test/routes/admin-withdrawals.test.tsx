@@ -109,7 +109,7 @@ describe('Withdrawals list', () => {
         withdrawal({ status: 'paid', payout_reference: 'BANK-1', payout_method: 'bank_transfer' }),
       ],
     });
-    expect(await screen.findByText('1 requests · ₦25,000')).toBeTruthy();
+    expect(await screen.findByText('1 request · ₦25,000')).toBeTruthy();
     fireEvent.press(button('Paid'));
     await waitFor(() =>
       expect(backend.callsTo('rpc', 'admin_list_withdrawals').at(-1)?.body).toEqual({

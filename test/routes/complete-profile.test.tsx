@@ -49,9 +49,10 @@ async function open(
   context: Answer = contextWith(),
   metadata: Record<string, unknown> = {},
   completeProfile: Answer = { ok: true },
+  appMetadata: Record<string, unknown> = {},
 ) {
   const backend = installBackend({
-    users: [{ ...USER, user_metadata: metadata }],
+    users: [{ ...USER, user_metadata: metadata, app_metadata: appMetadata }],
     rpc: { get_my_context: context, complete_profile: completeProfile },
   });
   await signInWithPassword(USER);
@@ -171,3 +172,56 @@ it('logs out through the explicit log-out without saving', async () => {
   expect(backend.callsTo('auth', 'logout')).toHaveLength(1);
   expect(backend.callsTo('rpc', 'complete_profile')).toHaveLength(0);
 });
+
+const PIN_NEXT =
+  'Add your phone number to finish creating your TOLVANE account. Next you will set your 4-digit PIN.';
+const NO_PIN_NEXT = 'Add your phone number to finish creating your TOLVANE account.';
+
+it.each<[string, Record<string, unknown>, boolean, boolean, string, string]>([
+  [
+    'Google, no PIN',
+    { provider: 'google', providers: ['google'] },
+    false,
+    true,
+    'Email (verified by Google)',
+    PIN_NEXT,
+  ],
+  [
+    'Google, with a PIN',
+    { provider: 'google', providers: ['google'] },
+    true,
+    true,
+    'Email (verified by Google)',
+    NO_PIN_NEXT,
+  ],
+  [
+    'e-mail, verified, with a PIN',
+    { provider: 'email', providers: ['email'] },
+    true,
+    true,
+    'Email',
+    NO_PIN_NEXT,
+  ],
+  [
+    'e-mail, unverified, no PIN',
+    { provider: 'email', providers: ['email'] },
+    false,
+    false,
+    'Email',
+    PIN_NEXT,
+  ],
+])(
+  'an account made by %s says only what is true of it',
+  async (_, app, hasPin, verified, label, intro) => {
+    const context = {
+      ...contextWith({ email_verified: verified }),
+      security: { has_pin: hasPin, has_merchant_pin: false },
+    };
+    await open(context, {}, { ok: true }, app);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(intro)).toBeTruthy();
+    expect(
+      screen.queryByText(label === 'Email' ? 'Email (verified by Google)' : 'Email'),
+    ).toBeNull();
+  },
+);

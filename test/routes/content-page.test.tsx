@@ -6,6 +6,8 @@ import type { Backend } from '@test/backend/backend';
 import { renderScreen } from '@test/screen';
 
 import { ContentPage } from '@/customer/content-page';
+import { AppSupportCard } from '@/components/support-card';
+import { APP_SUPPORT_PHONE, displayPhone } from '@/formats/phone';
 
 jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, params: true }),
@@ -73,11 +75,11 @@ function open(
 const titles = () => screen.queryAllByText(/^Title /).map((t) => t.props.children);
 
 describe('help centre', () => {
-  it('lists every question and article in sort order, then the set support contacts', async () => {
+  it('lists every question and article in sort order, then the support contacts', async () => {
     open('help', {
       'support.email': 'help@tolvane.com',
-      'support.phone': '',
-      'support.whatsapp': '+2349010000000',
+      'support.phone': '+2348031112222',
+      'support.whatsapp': '',
       'support.hours': 'Mon–Sat, 8am–8pm',
     });
     expect(await screen.findByText('Title h1')).toBeTruthy();
@@ -86,9 +88,22 @@ describe('help centre', () => {
     expect(screen.getByText('Getting started')).toBeTruthy();
     expect(screen.getByText('Buy')).toBeTruthy();
     expect(await screen.findByText('help@tolvane.com')).toBeTruthy();
-    expect(screen.getByText('+2349010000000')).toBeTruthy();
+    // The same numbers, in the same form, as the profile's support card: WhatsApp falls back
+    // to the phone.
+    expect(screen.getAllByText('0803 111 2222')).toHaveLength(2);
     expect(screen.getByText('Mon–Sat, 8am–8pm')).toBeTruthy();
-    expect(screen.queryByText('Phone')).toBeNull();
+  });
+
+  it.each([
+    [{ 'support.phone': '+2348000000000' }, '0800 000 0000'],
+    [{ 'support.phone': '' }, displayPhone(APP_SUPPORT_PHONE)],
+    [{ 'support.phone': 'call us' }, displayPhone(APP_SUPPORT_PHONE)],
+  ])('gives the number the profile gives for %j', async (settings, shown) => {
+    open('help', settings);
+    expect(await screen.findAllByText(shown)).toHaveLength(2);
+    screen.unmount();
+    renderScreen(<AppSupportCard />, { scenario: { rpc: { get_public_settings: settings } } });
+    expect(await screen.findByText(new RegExp(`· ${shown}`))).toBeTruthy();
   });
 
   it('keeps the contact card with its heading alone when the settings fail', async () => {

@@ -282,6 +282,17 @@ describe('Imports', () => {
     expect(actions('manual')).toEqual([]);
   });
 
+  it('states no code rule of its own beside an accepted 11-character code', async () => {
+    const rows = [entry(1, { username: 'KWARI123456' }), ...ROWS.slice(2, 3)];
+    show(rows);
+    await toTypedReview();
+    expect(screen.getByText('KWARI123456')).toBeTruthy();
+    expect(
+      screen.getByText('1 entry was rejected. Tap one to see why or correct it.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/4–8/)).toBeNull();
+  });
+
   it('holds the import until the unchecked entry is accepted, then confirms with the last day', async () => {
     const { actions, invalidate } = show();
     await toTypedReview();

@@ -227,6 +227,16 @@ describe('Application screen', () => {
   };
 
   it.each([
+    ['submitted', 'Waiting for review', 'Not started yet'],
+    ['under_review', 'Admin reviewing', 'In progress'],
+  ])('an application %s says whether anyone is reviewing it', async (status, badge, line) => {
+    open([{ ...APPROVED, status, verification_status: 'pending', reviewed_at: null }]);
+    expect(await screen.findByText('Under review')).toBeTruthy();
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
     ['500', { kind: 'status', status: 500 } as const, "Couldn't load your application"],
     ['offline', { kind: 'network' } as const, "You're offline"],
   ])(

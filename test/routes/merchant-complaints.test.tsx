@@ -94,7 +94,8 @@ describe('MerchantComplaints', () => {
     ]);
     expect(await screen.findByText('CMP-bb')).toBeTruthy();
     expect(button('Open (2)')).toBeTruthy();
-    expect(screen.getByText('Incorrect wifi details')).toBeTruthy();
+    // In the words of the category list, not the code word.
+    expect(screen.getByText('Incorrect Wi-Fi details')).toBeTruthy();
     const titles = screen.getAllByText(/^CMP-/).map((t) => t.props.children);
     expect(titles).toEqual(['CMP-bb', 'CMP-a']);
     expect(reads(backend)[0].query).toMatchObject({

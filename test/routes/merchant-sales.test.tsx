@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { installBackend } from '@test/backend/install';
 import { renderWithProviders, signIn } from '@test/screen';
+import { widestTable } from '@test/staff-screen';
 import { CACHE_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 
 import { Earnings } from '@/merchant/earnings';
@@ -39,8 +40,8 @@ function salesAnswer(total: number, rows: Args[]) {
   return { total, totals: { count: total, sales: 246800, earnings: 222120.5 }, rows };
 }
 
-function show(ui: ReactElement) {
-  renderWithProviders(ui);
+function show(ui: ReactElement, width: 'phone' | 'desktop' = 'phone') {
+  renderWithProviders(ui, { width });
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => `${t.tone}: ${t.message}`);
@@ -54,6 +55,17 @@ beforeEach(() => {
 });
 
 describe('Sales', () => {
+  it.each([
+    ['phone', 390 - 2 * 16 - 2],
+    ['desktop', 1100 - 2 * 16 - 2],
+  ] as const)('keeps the money columns on a %s screen', async (width, room) => {
+    installBackend({ rpc: { merchant_sales: salesAnswer(1, [sale(1)]) } });
+    show(<Sales />, width);
+    expect(await screen.findByText('₦180')).toBeTruthy();
+    expect(screen.getByText('₦200')).toBeTruthy();
+    expect(widestTable(screen.UNSAFE_root)).toBeLessThanOrEqual(room);
+  });
+
   it('summarises the period, pages by 50 and goes back to page 1 on a new period', async () => {
     const backend = installBackend({
       rpc: {
@@ -66,7 +78,8 @@ describe('Sales', () => {
       await screen.findByText('last 30 days: 1,234 sales · ₦246,800.00 sold · ₦222,120.50 earned'),
     ).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
+    // On a phone the branch shares the package's line; an empty one is left out.
+    expect(screen.getByText('1 Hour')).toBeTruthy();
     expect(screen.getByText('₦180')).toBeTruthy();
     expect(screen.getByText('1234 records · page 1 of 25')).toBeTruthy();
 
@@ -89,7 +102,7 @@ describe('Sales', () => {
       p_offset: 0,
     });
 
-    fireEvent.press(screen.getByText('TV-0'));
+    fireEvent.press(screen.getByText(/· TV-0$/));
     expect(push).toHaveBeenCalledWith({
       pathname: '/wallet-receipt',
       params: { ref: 'TV-0', role: 'merchant' },

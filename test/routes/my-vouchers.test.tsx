@@ -264,6 +264,9 @@ describe('the voucher sheet', () => {
 
     expect(await screen.findByRole('button', { name: 'Update start time' })).toBeTruthy();
     expect(screen.getAllByText('Estimate').length).toBeGreaterThan(0);
+    // A started voucher can no longer be given away, and its card says so.
+    expect(screen.getByRole('button', { name: 'Cafe-a, In use' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Gift' })).toBeNull();
     expect(screen.queryByText(/Notifications are turned off/)).toBeNull();
 
     press('Clear start time');
@@ -274,6 +277,7 @@ describe('the voucher sheet', () => {
       p_clear: true,
     });
     expect(await screen.findByRole('button', { name: 'Start reminders' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gift' })).toBeTruthy();
   });
 
   it('saves the start time without permission and shows the notifications-off notice', async () => {

@@ -146,8 +146,8 @@ describe('actions', () => {
     expect(copy).toHaveBeenCalledWith('DEP-77');
   });
 
-  it('shares the receipt text and ignores a failed share', async () => {
-    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  it('shares the receipt text and says when the share fails', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
     await open();
     await loaded();
     await act(async () => press('Share receipt'));
@@ -164,7 +164,10 @@ describe('actions', () => {
         'Credited: ₦4,950.00',
       ].join('\n'),
     });
-    expect(useToastStore.getState().items).toHaveLength(0);
+    // A share sheet that fails says so instead of doing nothing.
+    expect(useToastStore.getState().items.map((t) => t.message)).toEqual([
+      'Could not share or copy the receipt details. Try again, or copy them by hand.',
+    ]);
   });
 
   it('reports a problem with the reference and the receipt text', async () => {

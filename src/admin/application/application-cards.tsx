@@ -4,6 +4,7 @@ import { PrivateDocPreview, DOCUMENTS_BUCKET } from '@/admin/application/private
 import { Grid } from '@/admin/kit/grid';
 import { dateTime } from '@/formats/dates';
 import { signedUrl } from '@/formats/uploads';
+import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
 import { KeyValue } from '@/ui/list-item';
@@ -84,7 +85,7 @@ export function BusinessCards({
     <Grid min={320}>
       <Section title="Business">
         <KeyValue label="Name" value={app.business_name} />
-        <KeyValue label="Type" value={orDash(app.business_type)} />
+        <KeyValue label="Type" value={orDash(humanize(app.business_type))} />
         <KeyValue label="CAC number" value={app.cac_number || 'Not provided'} />
         <KeyValue label="Address" value={address} />
         <KeyValue label="Phone" value={orDash(app.contact_phone)} />

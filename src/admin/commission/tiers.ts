@@ -15,6 +15,8 @@ export type CommissionTier = {
 export type CommissionRule = {
   id: string;
   scope: string;
+  /** The merchant, branch or package the rule is for, by the scope. */
+  target_id?: string | null;
   rate: number | string;
   effective_from: string;
   effective_to: string | null;

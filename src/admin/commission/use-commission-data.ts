@@ -49,3 +49,51 @@ export function useDefaultRate() {
     },
   });
 }
+
+type Named = {
+  id: string;
+  name?: string | null;
+  business_name?: string | null;
+  merchant_id?: string | null;
+};
+
+async function rowsById(table: string, columns: string, ids: string[]): Promise<Named[]> {
+  if (ids.length === 0) return [];
+  return unwrap(await supabase.from(table).select(columns).in('id', ids)) as unknown as Named[];
+}
+
+/**
+ * Who each rule is for, by target id: the business's name, or the branch's or package's name
+ * with its business. A target that cannot be read is left out.
+ */
+export function useRuleTargets(rules: readonly CommissionRule[] | undefined) {
+  const ids = (scope: string) => [
+    ...new Set(
+      (rules ?? []).flatMap((r) => (r.scope === scope && r.target_id ? [r.target_id] : [])),
+    ),
+  ];
+  const merchants = ids('merchant');
+  const branches = ids('branch');
+  const packages = ids('package');
+  return useQuery({
+    queryKey: [...RULES_KEY, 'targets', merchants, branches, packages],
+    enabled: rules !== undefined,
+    queryFn: async () => {
+      const [branchRows, packageRows] = await Promise.all([
+        rowsById('merchant_branches', 'id, name, merchant_id', branches),
+        rowsById('voucher_packages', 'id, name, merchant_id', packages),
+      ]);
+      const owners = [...branchRows, ...packageRows].map((r) => r.merchant_id ?? '');
+      const businesses = await rowsById('merchant_profiles', 'id, business_name', [
+        ...new Set([...merchants, ...owners.filter(Boolean)]),
+      ]);
+      const business: Record<string, string> = {};
+      for (const b of businesses) business[b.id] = b.business_name ?? '';
+      const names: Record<string, string> = { ...business };
+      for (const r of [...branchRows, ...packageRows]) {
+        names[r.id] = [r.name, business[r.merchant_id ?? '']].filter(Boolean).join(' · ');
+      }
+      return names;
+    },
+  });
+}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
+import { addressProblem } from '@/admin/email/email-rules';
 import { Grid } from '@/admin/kit/grid';
 import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
 import {
@@ -59,6 +60,7 @@ const PROVIDER_NOTES: Record<string, string> = {
 };
 
 const sentSchema = z.object({ to: z.string() });
+const ADDRESS_KEYS = new Set(['email.from_address', 'email.reply_to']);
 
 type Pending = readonly (readonly [string, unknown])[];
 
@@ -84,6 +86,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
 
   // In the order the keys were first edited.
   const [pending, setPending] = useState<Pending>([]);
+  const [refused, setRefused] = useState<Record<string, string>>({});
   const [secret, setSecret] = useState('');
   const [testTo, setTestTo] = useState('');
   const [removing, setRemoving] = useState(false);
@@ -128,7 +131,11 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
       autoCapitalize="none"
       autoCorrect={false}
       editable={!locked(key)}
-      onChangeText={(v) => edit(key, v)}
+      error={refused[key]}
+      onChangeText={(v) => {
+        setRefused(({ [key]: _fixed, ...rest }) => rest);
+        edit(key, v);
+      }}
       {...extra}
     />
   );
@@ -136,6 +143,17 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   const saveSettings = () =>
     saving.run(async () => {
       const batch = pending;
+      // An address that is not one is refused before any key of the batch is stored.
+      const wrong: Record<string, string> = {};
+      for (const [key, value] of batch) {
+        const problem = ADDRESS_KEYS.has(key) ? addressProblem(value) : null;
+        if (problem) wrong[key] = problem;
+      }
+      if (Object.keys(wrong).length > 0) {
+        setRefused(wrong);
+        toast.error(Object.values(wrong)[0]);
+        return;
+      }
       try {
         for (const [key, value] of batch) {
           await updateSetting(key, value, SAVE_REASON);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
+import { buttonLinkProblem } from '@/admin/email/email-rules';
 import { HtmlPreview } from '@/admin/email/html-preview';
 import type { RecordSheet } from '@/admin/kit/use-record-sheet';
 import { z } from '@/platform/zod';
@@ -54,6 +55,15 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
   const current = useRef(template);
   const open = useRef(true);
 
+  const [linkError, setLinkError] = useState<string | null>(null);
+  // A link that would go out wrong is refused before anything is sent with it.
+  const linkRefused = (d: EmailTemplate) => {
+    const problem = buttonLinkProblem(d.button_url, template.variables);
+    setLinkError(problem);
+    if (problem) toast.error(`Button link: ${problem}`);
+    return problem !== null;
+  };
+
   const previewing = useBusy();
   const testing = useBusy();
 
@@ -95,6 +105,7 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
   const sendTest = () =>
     testing.run(async () => {
       const sent = current.current;
+      if (linkRefused(sent)) return;
       try {
         const answer = sentSchema.safeParse(
           await invoke<unknown>('email-admin', {
@@ -112,6 +123,7 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
   const save = () =>
     sheet.save(async (ticket) => {
       const d = current.current;
+      if (linkRefused(d)) return;
       try {
         await rpc('admin_upsert_email_template', {
           p_key: d.key,
@@ -245,7 +257,11 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
             ? 'Use {{confirmation_url}} for the verification link'
             : 'https://… link, e.g. your website or Play Store page'
         }
-        onChangeText={(v) => set('button_url', optional(v))}
+        error={linkError ?? undefined}
+        onChangeText={(v) => {
+          setLinkError(null);
+          set('button_url', optional(v));
+        }}
       />
       <Input
         label="Small print under the message (optional)"

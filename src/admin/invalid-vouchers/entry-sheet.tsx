@@ -18,6 +18,7 @@ import { Notice } from '@/ui/notice';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { noun } from '@/formats/text';
 
 export type Running = 'replace' | 'refund' | null;
 
@@ -76,7 +77,7 @@ function EntryBody({
         {entry.order_ref ? (
           <KeyValue
             label="Order"
-            value={`${join(entry.order_ref, `${entry.order_quantity ?? 0} vouchers`)}${entry.is_agent ? ' (agent)' : ''}`}
+            value={`${join(entry.order_ref, `${entry.order_quantity ?? 0} ${noun(entry.order_quantity ?? 0, 'voucher')}`)}${entry.is_agent ? ' (agent)' : ''}`}
           />
         ) : null}
         <KeyValue

@@ -64,7 +64,7 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
   {
     key: 'business_name',
     title: 'Business',
-    width: 150,
+    width: 140,
     render: (r) => (
       <View>
         <Text variant="small">{r.business_name}</Text>
@@ -75,7 +75,7 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
   {
     key: 'package_name',
     title: 'Package',
-    width: 150,
+    width: 120,
     render: (r) => (
       <View>
         <Text variant="small">{r.package_name}</Text>
@@ -86,7 +86,7 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
   {
     key: 'price',
     title: 'Price',
-    width: 90,
+    width: 80,
     align: 'right',
     value: (r) => (Number(r.price) === 0 ? 'Free' : naira(r.price, false)),
   },
@@ -107,14 +107,14 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
   {
     key: 'merchant_amount',
     title: 'Merchant per voucher',
-    width: 140,
+    width: 110,
     align: 'right',
     value: (r) => naira(r.merchant_amount, false),
   },
   {
     key: 'agent_price',
     title: 'Agent price · commission',
-    width: 190,
+    width: 160,
     align: 'right',
     render: (r) =>
       r.agent_price === null ? (
@@ -194,7 +194,8 @@ export function PackageCommissionPanel({
     {
       key: 'actions',
       title: '',
-      width: 260,
+      // Both buttons side by side; with it the columns fit a 1280-wide staff page.
+      width: 180,
       render: (r) =>
         manage ? (
           <View style={styles.buttons}>

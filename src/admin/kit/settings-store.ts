@@ -88,6 +88,25 @@ export async function readAllSettings(): Promise<PlatformSetting[]> {
   return parsed.data;
 }
 
+/** Whole rows of the given keys: their bounds and allowed values come with them. */
+export async function readSettingRows(keys: readonly string[]): Promise<PlatformSetting[]> {
+  const query = supabase
+    .from('platform_settings')
+    .select('*')
+    .in('key', [...keys]);
+  const parsed = z.array(settingRowSchema).safeParse(unwrap(await query));
+  if (!parsed.success) throw new ApiError(BAD_SETTINGS_MESSAGE, 'bad_answer');
+  return parsed.data;
+}
+
+/** A page's own whole rows, cached inside the shared family. */
+export function useSettingRows(name: string, keys: readonly string[]) {
+  return useQuery({
+    queryKey: [...ADMIN_SETTINGS_KEY, name, 'rows'],
+    queryFn: () => readSettingRows(keys),
+  });
+}
+
 /** All rows, cached under the family key itself so every save refreshes them. */
 export function useAllSettings() {
   return useQuery({ queryKey: ADMIN_SETTINGS_KEY, queryFn: readAllSettings });

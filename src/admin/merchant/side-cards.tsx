@@ -8,6 +8,7 @@ import { KeyValue } from '@/ui/list-item';
 import { StatTile } from '@/ui/stat-tile';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { noun } from '@/formats/text';
 
 const cardStyle = { gap: spacing.sm };
 // Inside a grid cell the tile takes its own height, not the row's shared basis.
@@ -81,7 +82,7 @@ export function MerchantFigures({ detail }: { detail: AdminMerchantDetail }) {
         style={tileStyle}
         label="Sales"
         value={compactNaira(detail.sales?.amount)}
-        sub={`${detail.sales?.count ?? 0} vouchers`}
+        sub={`${detail.sales?.count ?? 0} ${noun(detail.sales?.count ?? 0, 'voucher')}`}
       />
       <StatTile
         style={tileStyle}

@@ -82,13 +82,13 @@ describe('attentionEntries', () => {
       'an unbalanced ledger without drift is still an error',
       { drift_count: 0, ledger_balanced: false, at: '2026-03-04T01:00:00Z' },
       'error',
-      'Wallet reconciliation found 0 drift(s)',
+      'Wallet reconciliation found 0 drifts',
     ],
     [
       'drift found',
-      { drift_count: 4, ledger_balanced: true, at: '2026-03-04T01:00:00Z' },
+      { drift_count: 1, ledger_balanced: true, at: '2026-03-04T01:00:00Z' },
       'error',
-      'Wallet reconciliation found 4 drift(s)',
+      'Wallet reconciliation found 1 drift',
     ],
     [
       'clean',

@@ -4,6 +4,7 @@ import { naira, compactNaira } from '@/formats/money';
 import { dateTime } from '@/formats/dates';
 
 import type { DashboardStats, VolumeRow } from '@/admin/overview/dashboard-stats';
+import { noun } from '@/formats/text';
 
 type Num = number | string | null | undefined;
 
@@ -30,7 +31,7 @@ export function tileFigures(d: DashboardStats): TileFigure[] {
     {
       label: 'Voucher sales',
       value: compactNaira(d.purchase_volume),
-      sub: `${plain(d.purchases_completed)} purchases`,
+      sub: `${plain(d.purchases_completed)} ${noun(d.purchases_completed, 'purchase')}`,
     },
     {
       label: 'Platform commission',
@@ -58,24 +59,24 @@ export function tileFigures(d: DashboardStats): TileFigure[] {
     {
       label: 'Withdrawals pending',
       value: compactNaira(d.withdrawals_pending?.amount),
-      sub: `${plain(d.withdrawals_pending?.count)} requests`,
+      sub: `${plain(d.withdrawals_pending?.count)} ${noun(d.withdrawals_pending?.count, 'request')}`,
       tone: 'warning',
     },
     {
       label: 'Withdrawals paid',
       value: compactNaira(d.withdrawals_paid?.amount),
-      sub: `${plain(d.withdrawals_paid?.count)} payouts`,
+      sub: `${plain(d.withdrawals_paid?.count)} ${noun(d.withdrawals_paid?.count, 'payout')}`,
     },
     {
       label: 'Refunds',
       value: compactNaira(d.refunds?.amount),
-      sub: `${plain(d.refunds?.count)} refunds`,
+      sub: `${plain(d.refunds?.count)} ${noun(d.refunds?.count, 'refund')}`,
       tone: 'neutral',
     },
     {
       label: 'Network',
       value: `${plain(d.branches)} / ${plain(d.networks)}`,
-      sub: `branches / Wi-Fi · ${plain(d.active_packages)} packages · ${grouped(d.inventory_available)} vouchers`,
+      sub: `branches / Wi-Fi · ${plain(d.active_packages)} ${noun(d.active_packages, 'package')} · ${grouped(d.inventory_available)} ${noun(d.inventory_available, 'voucher')}`,
     },
   ];
 }
@@ -143,7 +144,7 @@ export function attentionEntries(d: DashboardStats): AttentionEntry[] {
   } else if (num(last.drift_count) !== 0 || last.ledger_balanced === false) {
     list.push({
       tone: 'error',
-      text: `Wallet reconciliation found ${plain(last.drift_count)} drift(s)`,
+      text: `Wallet reconciliation found ${plain(last.drift_count)} ${noun(last.drift_count, 'drift')}`,
       route: '/admin/reconciliation',
     });
   } else {

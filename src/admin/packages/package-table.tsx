@@ -43,27 +43,28 @@ function Price({ row }: { row: AdminPackageRow }) {
   );
 }
 
+// With the actions, the columns fit the staff page at 1280 wide beside the sidebar.
 const COLUMNS: TableColumn<AdminPackageRow>[] = [
-  { key: 'business_name', title: 'Business', width: 170 },
+  { key: 'business_name', title: 'Business', width: 130 },
   {
     key: 'ssid',
     title: 'Wi-Fi',
-    width: 160,
+    width: 130,
     render: (r) => <Stacked top={r.ssid ?? '—'} under={r.branch_name} />,
   },
   {
     key: 'name',
     title: 'Package',
-    width: 130,
+    width: 110,
     render: (r) => <Stacked top={r.name} under={validityLabel(r.validity_minutes)} />,
   },
-  { key: 'price', title: 'Price', width: 120, align: 'right', render: (r) => <Price row={r} /> },
-  { key: 'available', title: 'Stock', width: 80, align: 'right', value: (r) => r.available ?? 0 },
-  { key: 'sold', title: 'Sold', width: 80, align: 'right', value: (r) => r.sold ?? 0 },
+  { key: 'price', title: 'Price', width: 96, align: 'right', render: (r) => <Price row={r} /> },
+  { key: 'available', title: 'Stock', width: 64, align: 'right', value: (r) => r.available ?? 0 },
+  { key: 'sold', title: 'Sold', width: 64, align: 'right', value: (r) => r.sold ?? 0 },
   {
     key: 'state',
     title: 'State',
-    width: 150,
+    width: 96,
     render: (r) => (
       <View style={styles.badges}>
         <Badge label={r.is_active ? 'On sale' : 'Off'} tone={r.is_active ? 'success' : 'neutral'} />

@@ -6,6 +6,7 @@ import { IMPORT_FUNCTION, stageFile } from '@/merchant/imports/import-calls';
 import { errorMessage, invoke } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { toast } from '@/ui/toast';
+import { noun } from '@/formats/text';
 
 export const STOCK_FILE_TYPES = [
   'text/csv',
@@ -48,7 +49,7 @@ export function useStockImport() {
         batch_id: batch.batch_id,
       });
       toast.success(
-        `${done?.imported ?? 0} vouchers imported (${duplicates} duplicates, ${invalid} unreadable, ${uncertain} uncertain skipped)`,
+        `${done?.imported ?? 0} ${noun(done?.imported ?? 0, 'voucher')} imported (${duplicates} ${noun(duplicates, 'duplicate')}, ${invalid} unreadable, ${uncertain} uncertain skipped)`,
       );
       void client.invalidateQueries({ queryKey: ['admin'] });
     } catch (e) {

@@ -6,16 +6,27 @@ import type { TableColumn } from '@/ui/data-table';
 export type ReportRow = Record<string, unknown>;
 export type Granularity = 'day' | 'week' | 'month' | 'year';
 
-export const REPORT_KINDS: { value: string; label: string; series: string | null }[] = [
-  { value: 'revenue', label: 'Revenue & commission', series: 'commission' },
-  { value: 'voucher_sales', label: 'Voucher sales', series: 'sales' },
-  { value: 'commissions', label: 'Commission earnings', series: 'commission' },
-  { value: 'deposits', label: 'Deposits', series: 'success_amount' },
-  { value: 'withdrawals', label: 'Withdrawals', series: 'paid_amount' },
-  { value: 'refunds', label: 'Refunds', series: 'amount' },
+/** Each report, the field its chart draws and the words naming that field's total. */
+export const REPORT_KINDS: {
+  value: string;
+  label: string;
+  series: string | null;
+  total?: string;
+}[] = [
+  { value: 'revenue', label: 'Revenue & commission', series: 'commission', total: 'commission' },
+  { value: 'voucher_sales', label: 'Voucher sales', series: 'sales', total: 'sales' },
+  { value: 'commissions', label: 'Commission earnings', series: 'commission', total: 'commission' },
+  {
+    value: 'deposits',
+    label: 'Deposits',
+    series: 'success_amount',
+    total: 'successful deposits',
+  },
+  { value: 'withdrawals', label: 'Withdrawals', series: 'paid_amount', total: 'paid out' },
+  { value: 'refunds', label: 'Refunds', series: 'amount', total: 'refunded' },
   { value: 'failed_payments', label: 'Failed payments', series: null },
-  { value: 'customer_growth', label: 'Customer growth', series: 'new' },
-  { value: 'merchant_growth', label: 'Merchant growth', series: 'new' },
+  { value: 'customer_growth', label: 'Customer growth', series: 'new', total: 'new customers' },
+  { value: 'merchant_growth', label: 'Merchant growth', series: 'new', total: 'new merchants' },
   { value: 'popular_packages', label: 'Popular packages', series: null },
   { value: 'merchant_performance', label: 'Merchant performance', series: null },
   { value: 'complaints', label: 'Complaints & disputes', series: null },

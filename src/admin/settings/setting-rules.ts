@@ -93,3 +93,29 @@ export function boundsHint(min: number | null | undefined, max: number | null | 
   if ((min === null || min === undefined) && (max === null || max === undefined)) return null;
   return `Allowed: ${min ?? '–'} to ${max ?? '–'}`;
 }
+
+type Bounds = Pick<PlatformSetting, 'value_type' | 'min_value' | 'max_value' | 'allowed_values'>;
+
+/**
+ * Why a value read from the field may not be saved under its row's bounds or allowed values,
+ * naming them; null when it may. The backend refuses the same values.
+ */
+export function boundsProblem(row: Bounds, value: unknown): string | null {
+  const { min_value: min, max_value: max } = row;
+  if (typeof value === 'number') {
+    if (min !== null && min !== undefined && value < min) {
+      return `${value} is below the lowest allowed, ${min}. ${boundsHint(min, max)}.`;
+    }
+    if (max !== null && max !== undefined && value > max) {
+      return `${value} is above the highest allowed, ${max}. ${boundsHint(min, max)}.`;
+    }
+    return null;
+  }
+  const allowed = row.allowed_values;
+  if (!allowed?.length) return null;
+  const given = Array.isArray(value) ? value : [value];
+  const wrong = given.find((v) => !allowed.includes(String(v)));
+  return wrong === undefined
+    ? null
+    : `“${String(wrong)}” is not allowed here. Allowed: ${allowed.join(', ')}.`;
+}

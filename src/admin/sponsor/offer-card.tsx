@@ -29,6 +29,7 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import type { Busy } from '@/ui/use-busy';
+import { noun } from '@/formats/text';
 
 const POLICIES = [
   { value: 'standard' as const, label: 'Standard commission' },
@@ -163,7 +164,7 @@ export function OfferCard({ busy }: { busy: Busy }) {
         toast.success(
           answer.replayed
             ? `${answer.reference} was already created`
-            : `${answer.reference}: ${answer.vouchers} voucher(s) reserved (${naira(answer.total ?? 0)}). The customer has been notified.`,
+            : `${answer.reference}: ${answer.vouchers} ${noun(answer.vouchers, 'voucher')} reserved (${naira(answer.total ?? 0)}). The customer has been notified.`,
         );
         reset();
         void client.invalidateQueries({ queryKey: ['admin'] });
@@ -269,7 +270,7 @@ export function OfferCard({ busy }: { busy: Busy }) {
         visible={confirming}
         title="Send sponsored voucher?"
         confirmLabel={shown ? `Reserve ${naira(shown.total_cost, false)}` : 'Confirm'}
-        message={`${shown?.vouchers ?? quantity} voucher(s) for ${who}. ${total} is reserved from the promotion balance now; the merchant is paid when each voucher is claimed.`}
+        message={`${shown?.vouchers ?? quantity} ${noun(shown?.vouchers ?? quantity, 'voucher')} for ${who}. ${total} is reserved from the promotion balance now; the merchant is paid when each voucher is claimed.`}
         loading={busy.busy}
         onConfirm={() => void create()}
         onCancel={() => setConfirming(false)}

@@ -10,6 +10,7 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
 import type { AgentAssignment } from '@/components/agent-manager/agent-data';
+import { noun } from '@/formats/text';
 
 type Props = {
   rows: AgentAssignment[] | undefined;
@@ -28,13 +29,13 @@ function addedLine(a: AgentAssignment): string {
 
 function totalsLine(a: AgentAssignment): string {
   const orders = Number(a.orders ?? 0);
-  return `${orders} agent ${orders === 1 ? 'purchase' : 'purchases'} · ${a.vouchers ?? 0} vouchers · ${naira(a.spent)}`;
+  return `${orders} agent ${orders === 1 ? 'purchase' : 'purchases'} · ${a.vouchers ?? 0} ${noun(a.vouchers ?? 0, 'voucher')} · ${naira(a.spent)}`;
 }
 
 function removedLine(a: AgentAssignment): string {
   let line = `${a.name || a.email} · ${a.business_name} · ${a.branch_name} · removed ${dateTime(a.removed_at ?? '')}`;
   if (a.removed_by) line += ` by ${a.removed_by}`;
-  return `${line} · ${a.vouchers ?? 0} vouchers bought`;
+  return `${line} · ${a.vouchers ?? 0} ${noun(a.vouchers ?? 0, 'voucher')} bought`;
 }
 
 export function AgentList({ rows, loading, error, onRetry, onRemove }: Props) {

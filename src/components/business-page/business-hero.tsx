@@ -13,6 +13,7 @@ import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { WifiSignal } from '@/ui/wifi-mark';
 import type { BusinessPage } from '@/vouchers/business';
+import { useReservedTop } from '@/ui/top-reserve';
 
 // Full white: softened, small text on the blue hero falls under 4.5:1.
 const SOFT_WHITE = '#FFFFFF';
@@ -26,7 +27,7 @@ export type BusinessHeroProps = {
 
 /** The coloured top of a business's pages. */
 export function BusinessHero({ b, loading = false, branchTitle }: BusinessHeroProps) {
-  const { top } = useSafeAreaInsets();
+  const top = useSafeAreaInsets().top + useReservedTop();
   const ready = !loading && b !== null && b !== undefined;
 
   return (

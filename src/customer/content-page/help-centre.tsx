@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
+import { supportFrom } from '@/components/use-app-support';
 import type { ContentPageItem } from '@/customer/content-page/content';
+import { displayPhone } from '@/formats/phone';
 import { fetchPublicSettings, PUBLIC_SETTINGS_KEY } from '@/services/public-settings';
 import { Card } from '@/ui/layout';
 import { ListItem } from '@/ui/list-item';
@@ -16,28 +18,31 @@ function setting(settings: Record<string, unknown> | undefined, key: string): st
   return text === '' ? null : text;
 }
 
-const CONTACTS = [
-  { key: 'support.email', icon: 'mail', subtitle: 'Email' },
-  { key: 'support.phone', icon: 'phone', subtitle: 'Phone' },
-  { key: 'support.whatsapp', icon: 'message-circle', subtitle: 'WhatsApp' },
-] as const;
-
 function ContactCard() {
   // Default freshness, no polling: the help centre is read once and left.
   const { data } = useQuery({ queryKey: PUBLIC_SETTINGS_KEY, queryFn: fetchPublicSettings });
-  const hours = setting(data, 'support.hours');
+  // The numbers are read as the profile's support card reads them, so both give the same ones.
+  const support = data ? supportFrom(data) : null;
+  const email = setting(data, 'support.email');
   return (
     <Card style={styles.card}>
       <Text variant="h2" heading={2}>
         Contact support
       </Text>
-      {CONTACTS.map(({ key, icon, subtitle }) => {
-        const value = setting(data, key);
-        return value ? <ListItem key={key} icon={icon} title={value} subtitle={subtitle} /> : null;
-      })}
-      {hours ? (
+      {email ? <ListItem icon="mail" title={email} subtitle="Email" /> : null}
+      {support ? (
+        <>
+          <ListItem icon="phone" title={displayPhone(support.phone)} subtitle="Phone" />
+          <ListItem
+            icon="message-circle"
+            title={displayPhone(support.whatsapp)}
+            subtitle="WhatsApp"
+          />
+        </>
+      ) : null}
+      {support?.hours ? (
         <Text variant="small" color={colors.muted}>
-          {hours}
+          {support.hours}
         </Text>
       ) : null}
     </Card>

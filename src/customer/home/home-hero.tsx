@@ -17,6 +17,7 @@ import { Notice } from '@/ui/notice';
 import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
+import { useReservedTop } from '@/ui/top-reserve';
 
 const PILL_BG = 'rgba(255,255,255,0.2)';
 // Full white: softened, small text on the blue hero falls under 4.5:1.
@@ -32,7 +33,7 @@ export type HomeHeroProps = {
 };
 
 export function HomeHero({ me, unread, agents, lastTopup, lastTopupLoading }: HomeHeroProps) {
-  const { top } = useSafeAreaInsets();
+  const top = useSafeAreaInsets().top + useReservedTop();
   // Chosen once, so the greeting does not change under the reader.
   const [hello] = useState(() => greeting());
   const isAgent = agents.length > 0;

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { ExpiryLine } from '@/components/expiry-line';
-import { VoucherCard } from '@/components/voucher-card';
+import { canGift, VoucherCard } from '@/components/voucher-card';
 import { EmptyState } from '@/ui/page-states';
 import { spacing } from '@/ui/theme';
 import type { MyVoucher, VoucherTab } from '@/vouchers/my-vouchers';
@@ -45,7 +45,7 @@ export function VoucherRows({ tab, rows, onOpen, onCopy, onGift }: VoucherRowsPr
           v={{ ...v, acquired_at: v.gifted_at ?? v.acquired_at }}
           onMore={tab === 'gifted' ? undefined : () => onOpen(v)}
           onCopy={active ? () => onCopy(v) : undefined}
-          onGift={active ? () => onGift(v) : undefined}
+          onGift={active && canGift(v) ? () => onGift(v) : undefined}
           giftedTo={tab === 'gifted' ? (v.recipient ?? '') : undefined}
           footer={
             active ? (

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icon';
 import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useReservedTop } from '@/ui/top-reserve';
 
 export function isFreeAmount(value: PurchaseResult['amount'] | null | undefined): boolean {
   if (value === null || value === undefined) return false;
@@ -14,7 +15,7 @@ export function isFreeAmount(value: PurchaseResult['amount'] | null | undefined)
 }
 
 export function SuccessHero({ result }: { result: PurchaseResult | undefined }) {
-  const { top } = useSafeAreaInsets();
+  const top = useSafeAreaInsets().top + useReservedTop();
   const free = !!result && isFreeAmount(result.amount);
   return (
     <View style={[styles.hero, { paddingTop: top + spacing.xl }]}>

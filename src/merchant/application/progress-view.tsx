@@ -21,6 +21,8 @@ type Props = { app: MerchantApplication; onDashboard: () => void };
 
 export function ProgressView({ app, onDashboard }: Props) {
   const approved = app.status === 'approved';
+  // Staff open an application before reviewing it; until then nobody is reviewing it.
+  const opened = app.status !== 'submitted';
   const verified = app.verification_status === 'verified';
   const entries = [
     { title: 'Application submitted', line: dateTime(app.submitted_at ?? ''), done: true },
@@ -31,7 +33,7 @@ export function ProgressView({ app, onDashboard }: Props) {
     },
     {
       title: 'Administrator review',
-      line: approved ? dateTime(app.reviewed_at ?? '') : 'In progress',
+      line: approved ? dateTime(app.reviewed_at ?? '') : opened ? 'In progress' : 'Not started yet',
       done: approved,
     },
     { title: 'Decision', line: approved ? 'Approved' : 'Approved or rejected', done: approved },
@@ -45,7 +47,10 @@ export function ProgressView({ app, onDashboard }: Props) {
         <Row>
           <Icon name={approved ? 'check-circle' : 'clock'} size={22} color={tone.fg} />
           <Text variant="h2">{approved ? 'Approved' : 'Under review'}</Text>
-          <StatusBadge status={app.status} label={approved ? 'Approved' : 'Admin reviewing'} />
+          <StatusBadge
+            status={app.status}
+            label={approved ? 'Approved' : opened ? 'Admin reviewing' : 'Waiting for review'}
+          />
         </Row>
         <Text variant="body">
           {approved

@@ -4,12 +4,13 @@ import { ComplaintThread } from '@/components/complaint-thread/complaint-thread'
 import { EvidenceStrip } from '@/components/complaint-thread/evidence-strip';
 import { dateTime } from '@/formats/dates';
 import type { MerchantComplaint } from '@/merchant/complaints/merchant-complaint-records';
-import { humanize, StatusBadge } from '@/ui/badge';
+import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { Card, Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { useCategoryLabel } from '@/components/complaint-category';
 
 export type MerchantComplaintCardProps = {
   complaint: MerchantComplaint;
@@ -32,6 +33,7 @@ export function MerchantComplaintCard({
   onSent,
 }: MerchantComplaintCardProps) {
   const c = complaint;
+  const labelOf = useCategoryLabel();
   return (
     <Card style={styles.card}>
       <Pressable
@@ -48,7 +50,7 @@ export function MerchantComplaintCard({
               <StatusBadge status={c.status} />
             </Row>
             <Text variant="small" color={colors.charcoal}>
-              {humanize(c.category)}
+              {labelOf(c.category)}
             </Text>
             <Text variant="small" color={colors.muted}>
               {[c.purchase?.ssid, dateTime(c.created_at)].filter(Boolean).join(' · ')}

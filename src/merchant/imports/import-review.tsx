@@ -99,7 +99,8 @@ export function ImportReview({
       ) : null}
       {batch.invalid_rows > 0 ? (
         <Notice tone="info">
-          {`${batch.invalid_rows} ${batch.invalid_rows === 1 ? 'entry was' : 'entries were'} rejected: a voucher code has 4–8 letters or numbers and is not a name, label or price. Tap one to see why or correct it.`}
+          {/* Each entry carries the backend's own reason: a fixed rule here would contradict it. */}
+          {`${batch.invalid_rows} ${batch.invalid_rows === 1 ? 'entry was' : 'entries were'} rejected. Tap one to see why or correct it.`}
         </Notice>
       ) : null}
       {batch.uncertain_rows > 0 ? (

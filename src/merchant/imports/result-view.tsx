@@ -7,6 +7,7 @@ import { Notice } from '@/ui/notice';
 import { StatTile } from '@/ui/stat-tile';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
+import { noun } from '@/formats/text';
 
 const n = asNumber;
 
@@ -16,7 +17,10 @@ export function ResultView({ result, sourceLabel }: { result: ImportResult; sour
     <>
       <View style={styles.head}>
         <Icon name="check-circle" size={44} color={colors.success} />
-        <Text variant="h2" align="center">{`${n(result.imported)} vouchers are now on sale`}</Text>
+        <Text
+          variant="h2"
+          align="center"
+        >{`${n(result.imported)} ${noun(result.imported, 'voucher is', 'vouchers are')} now on sale`}</Text>
         <Text variant="small" color={colors.muted} align="center">
           {sourceLabel}
         </Text>

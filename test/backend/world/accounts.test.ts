@@ -33,11 +33,10 @@ const rpc = (name: string, args: unknown, token: string) =>
 const signIn = async (email: string, password: string) =>
   post('/auth/v1/token?grant_type=password', { email, password });
 
-async function signUpAndVerify(): Promise<string> {
-  await post('/auth/v1/signup', {
-    ...NEW,
-    data: { full_name: 'Chika Obi', phone: '+2348031112222' },
-  });
+async function signUpAndVerify(
+  data: Record<string, string> = { full_name: 'Chika Obi', phone: '+2348031112222' },
+): Promise<string> {
+  await post('/auth/v1/signup', { ...NEW, data });
   const verified = await post('/auth/v1/verify', {
     email: NEW.email,
     token: DEMO_SIGN_UP_CODE,
@@ -72,7 +71,7 @@ describe('a sign-up in the demo world', () => {
     expect((await signIn(NEW.email, NEW.password)).status).toBe(200);
   });
 
-  it('gets a customer profile from its sign-up data, confirmed and still to be completed', async () => {
+  it('gets a complete customer profile from a sign-up that gave its name and phone', async () => {
     const token = await signUpAndVerify();
     const { body: context } = await rpc('get_my_context', {}, token);
     expect(context.roles).toEqual(['customer']);
@@ -81,13 +80,17 @@ describe('a sign-up in the demo world', () => {
       email: NEW.email,
       phone: '+2348031112222',
       email_verified: true,
-      profile_complete: false,
+      profile_complete: true,
       tolvane_id: expect.stringMatching(/^TL[0-9A-F]{8}$/),
     });
     expect(context.wallet.balance).toBe(0);
     expect(context.security.has_pin).toBe(false);
     expect(context.application).toBeNull();
+  });
 
+  it('leaves a profile without a phone to be completed', async () => {
+    const token = await signUpAndVerify({ full_name: 'Chika Obi' });
+    expect((await rpc('get_my_context', {}, token)).body.profile.profile_complete).toBe(false);
     await rpc('complete_profile', { p_full_name: 'Chika Obi', p_phone: '08031112222' }, token);
     expect((await rpc('get_my_context', {}, token)).body.profile.profile_complete).toBe(true);
   });

@@ -53,16 +53,19 @@ function tolvaneId(userId: string): string {
 function newAccount(world: World, user: FakeUser) {
   if (profileOf(world, user.id)) return;
   const data = user.user_metadata ?? {};
+  const fullName = text(data.full_name).trim();
+  const phone = text(data.phone);
   insert(world, 'profiles', {
     id: user.id,
-    full_name: text(data.full_name).trim() || null,
+    full_name: fullName || null,
     email: user.email.toLowerCase(),
-    phone: text(data.phone) || null,
+    phone: phone || null,
     avatar_path: null,
     tolvane_id: tolvaneId(user.id),
     status: 'active',
-    // Terms are accepted on the backend only through profile completion.
-    profile_complete: false,
+    // The e-mail sign-up form takes the name and phone and will not send without the terms
+    // ticked; an account made without them (as by Google) completes its profile later.
+    profile_complete: fullName.split(/\s+/).length >= 2 && phone !== '',
     email_verified: false,
     roles: ['customer'],
     referral_code_used: text(data.referral_code) || null,

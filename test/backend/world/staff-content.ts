@@ -70,7 +70,7 @@ function seedContent(world: World) {
     item(world, {
       type: 'promo',
       title: 'Invite a friend',
-      subtitle: 'Both of you get ₦200',
+      subtitle: 'You get ₦200 and your friend gets ₦100',
       link_url: '/referrals',
       status: 'unpublished',
     }),

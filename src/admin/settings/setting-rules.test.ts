@@ -1,0 +1,35 @@
+import { boundsProblem } from '@/admin/settings/setting-rules';
+
+describe('boundsProblem', () => {
+  const row = (extra: Partial<Parameters<typeof boundsProblem>[0]>) => ({
+    value_type: 'string',
+    min_value: null,
+    max_value: null,
+    allowed_values: null,
+    ...extra,
+  });
+
+  it.each([
+    [row({ value_type: 'number', min_value: 0, max_value: 20 }), 20, null],
+    [row({ value_type: 'number', min_value: 0, max_value: 20 }), 0, null],
+    [row({ value_type: 'number' }), -5, null],
+    [row({ allowed_values: ['gross', 'net'] }), 'net', null],
+    [
+      row({ allowed_values: ['gross', 'net'] }),
+      'both',
+      '“both” is not allowed here. Allowed: gross, net.',
+    ],
+    [
+      row({ value_type: 'string_array', allowed_values: ['mtn', 'glo'] }),
+      ['mtn', 'airtel'],
+      '“airtel” is not allowed here. Allowed: mtn, glo.',
+    ],
+    [
+      row({ value_type: 'number', max_value: 20 }),
+      25,
+      '25 is above the highest allowed, 20. Allowed: – to 20.',
+    ],
+  ])('%j with %p: %p', (bounds, value, problem) => {
+    expect(boundsProblem(bounds, value)).toBe(problem);
+  });
+});
