@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { webProp } from '@test/web-props';
 
+import { dialogName as webDialogName } from '@/platform/dialog-name.web';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 
@@ -27,9 +28,12 @@ function open(onClose = jest.fn()) {
 }
 
 describe('Sheet', () => {
-  it('is a dialog named after its title, which is its heading', () => {
+  it('is a dialog named after its title on the web, which is its heading', () => {
     open();
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Edit branch');
+    const modal = screen.UNSAFE_getByType(Modal);
+    // The phone reads the title from the sheet; the web's dialog element takes it as its name.
+    expect(modal.props['aria-label']).toBeUndefined();
+    expect(webDialogName('Edit branch')).toEqual({ 'aria-label': 'Edit branch' });
     expect(screen.getByRole('heading', { name: 'Edit branch' })).toBeTruthy();
   });
 

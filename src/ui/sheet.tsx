@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dialogName } from '@/platform/dialog-name';
 import { rememberFocus } from '@/platform/focus-return';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -61,8 +62,7 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
-      // The web draws the modal as a dialog: it is named after the sheet's title.
-      aria-label={title}
+      {...dialogName(title)}
     >
       <View
         style={[

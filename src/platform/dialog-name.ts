@@ -1,0 +1,5 @@
+// The props that name a sheet's modal after its title. A phone reads the title from the sheet
+// itself, and a label on the modal would only double it.
+export function dialogName(_title: string): Record<string, string> {
+  return {};
+}
