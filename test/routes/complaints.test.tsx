@@ -71,7 +71,7 @@ describe('MyComplaints', () => {
     });
     expect(await screen.findByText('CMP-1001')).toBeTruthy();
     expect(screen.getByText('Replied')).toBeTruthy();
-    expect(screen.getAllByText('Incorrect wifi details')).toHaveLength(2);
+    expect(screen.getAllByText('Incorrect Wi-Fi details')).toHaveLength(2);
     expect(screen.getByText(`Cafe Ola · Cafe-Main · ${dateTime(ACTIVITY)}`)).toBeTruthy();
     expect(screen.getByText(` · ${dateTime(ACTIVITY)}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Complaint CMP-1002' }));

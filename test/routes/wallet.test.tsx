@@ -156,7 +156,8 @@ describe('ledger', () => {
     expect(
       screen.getAllByText('-₦500').map((t) => StyleSheet.flatten(t.props.style).color),
     ).toEqual([textColor(colors.error), textColor(colors.error)]);
-    expect(screen.getByText('mystery_move')).toBeTruthy();
+    // A kind the app does not know reads as words, not as its code.
+    expect(screen.getByText('Mystery move')).toBeTruthy();
     expect(screen.queryByText('Refund')).toBeNull();
   });
 
