@@ -123,6 +123,8 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
       if (outcomeUnknown(e)) {
         held.uncertain = true;
         setUncertain(true);
+        // The notice sends staff to the history: it must show a funding that may have landed.
+        void client.invalidateQueries({ queryKey: ['admin', 'fundings'] });
       }
       toast.error(errorMessage(e));
     } finally {
