@@ -319,6 +319,10 @@ describe('Fund wallets form', () => {
         .callsTo('rpc', 'admin_fund_wallet')
         .map((c) => c.body as Body);
       expect(second.p_idempotency_key).toEqual(first.p_idempotency_key);
+      // The answer may be the first request's, so it is not told as the changed one.
+      expect(success).toHaveBeenCalledWith(
+        'MF-1 credited — new balance ₦75,000.00. The first try may be what went through: check its amount and wallet in the funding history.',
+      );
       expect(screen.queryByText(/the first funding may have gone through/)).toBeNull();
       warn.mockRestore();
     },
