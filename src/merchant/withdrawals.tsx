@@ -86,8 +86,11 @@ export function MerchantWallet() {
     totals.data ? naira(value ?? 0, kobo) : '—';
 
   const openWithdraw = () => {
-    if (list.length > 0) setSheetOpen(true);
-    else setAddOpen(true);
+    if (list.length > 0) {
+      // The sheet says whether the payout waits for approval: a switch staff just made counts.
+      void settings.refetch();
+      setSheetOpen(true);
+    } else setAddOpen(true);
   };
 
   const doCancel = async () => {

@@ -319,10 +319,52 @@ describe('Fund wallets form', () => {
         .callsTo('rpc', 'admin_fund_wallet')
         .map((c) => c.body as Body);
       expect(second.p_idempotency_key).toEqual(first.p_idempotency_key);
+      // The answer may be the first request's, so it is not told as the changed one.
+      expect(success).toHaveBeenCalledWith(
+        'MF-1 credited — new balance ₦75,000.00. The first try may be what went through: check its amount and wallet in the funding history.',
+      );
       expect(screen.queryByText(/the first funding may have gone through/)).toBeNull();
       warn.mockRestore();
     },
   );
+
+  it('reads the history again after no clear answer, so the funding that landed is there to check', async () => {
+    // A server failure is logged in development builds; that warning is expected here.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let landed = false;
+    const LANDED = {
+      id: 'f-7',
+      reference: 'MF-7',
+      created_at: '2026-03-04T10:00:00Z',
+      amount: 100,
+      source: 'bank_transfer',
+      status: 'completed',
+      created_by_name: 'Ada Obi',
+    };
+    setup({
+      rpc: {
+        admin_list_fundings: () => ({
+          rows: landed ? [LANDED] : [],
+          total: landed ? 1 : 0,
+          total_completed: landed ? 100 : 0,
+          today_by_me: landed ? 100 : 0,
+          limits: LIMITS,
+        }),
+        // The credit is made, then the answer is lost on the way back.
+        admin_fund_wallet: () => {
+          landed = true;
+          throw new Error('connection reset');
+        },
+      },
+    });
+    await fill('100');
+    fireEvent.press(button('Fund wallet'));
+    fireEvent.press(await screen.findByText('Credit ₦100.00'));
+    await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(/Check the funding history below/)).toBeTruthy();
+    expect(await screen.findByText('MF-7')).toBeTruthy();
+    warn.mockRestore();
+  });
 
   it('shows the approval answer when the backend holds the funding', async () => {
     setup({ rpc: { admin_fund_wallet: { status: 'pending_approval', reference: 'MF-2' } } });

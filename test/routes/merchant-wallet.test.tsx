@@ -297,6 +297,17 @@ describe('MerchantWallet withdrawals', () => {
     );
   });
 
+  it('reads the payout setting again when the sheet opens, so a switch staff just made is told', async () => {
+    const backend = open({ settings: { 'withdrawals.auto_payout': false } });
+    await openSheetWith('2000');
+    expect(await screen.findByText(/waits for TOLVANE to approve it/)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    backend.answer('rpc:get_public_settings', { 'withdrawals.auto_payout': true });
+    await openSheetWith('2000');
+    expect(await screen.findByText(/straight away — no admin approval/)).toBeTruthy();
+    await screen.findByText('₦1,950');
+  });
+
   it('tells the result of a failed payout and refreshes', async () => {
     open({ functions: { 'create-withdrawal': () => ({ status: 'failed', reference: 'WD-9' }) } });
     await openSheetWith('2000');

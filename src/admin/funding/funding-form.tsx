@@ -57,7 +57,13 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
   // One key per funding: kept through failures so a retry is recognised as the same request.
   // After a definite refusal a changed wallet or amount is a new funding; after an answer that
   // never came (or said nothing) the first may have landed, so the key stays until a success.
-  const key = useRef<{ value: string; sentFor: string | null; uncertain: boolean } | null>(null);
+  const key = useRef<{
+    value: string;
+    sentFor: string | null;
+    uncertain: boolean;
+    /** What was sent when the answer was lost: a later answer may be that request's. */
+    lostFor?: string;
+  } | null>(null);
   const [uncertain, setUncertain] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -105,7 +111,13 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
           result.balance === null || result.balance === undefined
             ? ''
             : ` — new balance ${naira(result.balance)}`;
-        toast.success(`${result.reference}: ${naira(amount)} credited${balance}`);
+        // Sent again under the lost request's key: what was credited may be that request.
+        const replayed = held.lostFor !== undefined && held.lostFor !== sending;
+        toast.success(
+          replayed
+            ? `${result.reference} credited${balance}. The first try may be what went through: check its amount and wallet in the funding history.`
+            : `${result.reference}: ${naira(amount)} credited${balance}`,
+        );
       } else {
         toast.success(`${result.reference} sent to Approvals — a second admin must approve it`);
       }
@@ -122,7 +134,10 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
     } catch (e) {
       if (outcomeUnknown(e)) {
         held.uncertain = true;
+        held.lostFor ??= sending;
         setUncertain(true);
+        // The notice sends staff to the history: it must show a funding that may have landed.
+        void client.invalidateQueries({ queryKey: ['admin', 'fundings'] });
       }
       toast.error(errorMessage(e));
     } finally {

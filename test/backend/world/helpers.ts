@@ -66,6 +66,13 @@ export const text = (value: unknown): string => (typeof value === 'string' ? val
 /** Naira with kobo, as a number. */
 export const money = (value: unknown): number => Math.round(Number(value ?? 0) * 100) / 100;
 
+/** An amount in a message: whole naira as "₦3,000", anything with kobo as "₦1,000.50". */
+export function nairaText(value: unknown): string {
+  const n = money(value);
+  const decimals = Number.isInteger(n) ? 0 : 2;
+  return `₦${n.toLocaleString('en-NG', { minimumFractionDigits: decimals, maximumFractionDigits: 2 })}`;
+}
+
 export function settingOf(world: World, key: string): unknown {
   return world.settings[key]?.value;
 }

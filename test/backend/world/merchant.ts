@@ -15,6 +15,7 @@ import {
   insert,
   iso,
   money,
+  nairaText,
   newId,
   notify,
   once,
@@ -368,14 +369,11 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
     const amount = money(body.amount);
     const minimum = Number(settingOf(world, 'withdrawals.min_amount') ?? 1000);
     if (!(amount >= minimum)) {
-      throw fnError(`Minimum withdrawal is ₦${minimum.toLocaleString('en-NG')}.`, 'below_minimum');
+      throw fnError(`Minimum withdrawal is ${nairaText(minimum)}.`, 'below_minimum');
     }
     const maximum = settingOf(world, 'withdrawals.max_amount');
     if (maximum != null && Number.isFinite(Number(maximum)) && amount > Number(maximum)) {
-      throw fnError(
-        `Maximum single withdrawal is ₦${Number(maximum).toLocaleString('en-NG')}.`,
-        'above_maximum',
-      );
+      throw fnError(`Maximum single withdrawal is ${nairaText(maximum)}.`, 'above_maximum');
     }
     const account = table(world, 'bank_accounts').find(
       (a) => a.id === body.bank_account_id && a.merchant_id === merchant.id && a.is_active,
@@ -442,8 +440,8 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
       type: 'withdrawal',
       title: immediate ? 'Withdrawal sent' : 'Withdrawal requested',
       body: immediate
-        ? `${ref}: ₦${money(amount - fee).toLocaleString('en-NG')} is on its way to your bank.`
-        : `${ref}: ₦${amount.toLocaleString('en-NG')} is held while TOLVANE checks it.`,
+        ? `${ref}: ${nairaText(amount - fee)} is on its way to your bank.`
+        : `${ref}: ${nairaText(amount)} is held while TOLVANE checks it.`,
       data: { route: '/withdrawals', reference: ref },
       audience: 'merchant',
     });

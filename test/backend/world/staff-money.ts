@@ -11,6 +11,7 @@ import {
   insert,
   iso,
   money,
+  nairaText,
   newId,
   notify,
   once,
@@ -145,7 +146,7 @@ function markPaid(world: World, w: Row, by: string, method: string, ref: string 
     world,
     w,
     'Withdrawal paid',
-    `₦${money(w.net_amount ?? w.amount).toLocaleString('en-NG')} is on its way to your bank.`,
+    `${nairaText(w.net_amount ?? w.amount)} is on its way to your bank.`,
   );
 }
 
@@ -499,7 +500,7 @@ function refundPurchase(world: World, purchase: Row, funding: string, ref: strin
   notify(world, String(purchase.customer_id), {
     type: 'refund',
     title: 'Refund received',
-    body: `₦${amount.toLocaleString('en-NG')} for ${purchase.package_name} is back in your wallet.`,
+    body: `${nairaText(amount)} for ${purchase.package_name} is back in your wallet.`,
     data: { route: '/wallet' },
   });
 }
@@ -1078,10 +1079,7 @@ const fundingProcedures = (world: World) => ({
       const amount = money(args.p_amount);
       if (!(amount > 0)) throw rpcFail('Enter an amount above ₦0.', 'invalid_amount');
       if (amount > limits.max)
-        throw rpcFail(
-          `The largest single funding is ₦${limits.max.toLocaleString('en-NG')}.`,
-          'over_max',
-        );
+        throw rpcFail(`The largest single funding is ${nairaText(limits.max)}.`, 'over_max');
       const today = new Date(world.now()).toISOString().slice(0, 10);
       const fundedToday = table(world, 'manual_fundings')
         .filter(
@@ -1093,7 +1091,7 @@ const fundingProcedures = (world: World) => ({
         .reduce((sum, f) => sum + money(f.amount), 0);
       if (fundedToday + amount > limits.daily) {
         throw rpcFail(
-          `This is above your daily funding limit of ₦${limits.daily.toLocaleString('en-NG')}.`,
+          `This is above your daily funding limit of ${nairaText(limits.daily)}.`,
           'over_daily_limit',
         );
       }

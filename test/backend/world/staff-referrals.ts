@@ -10,6 +10,7 @@ import {
   insert,
   iso,
   money,
+  nairaText,
   newId,
   notify,
   profileOf,
@@ -287,7 +288,7 @@ function qualify(world: World, user: FakeUser) {
       notify(world, customer, {
         type: 'referral.reward',
         title: 'Referral reward',
-        body: `₦${money(amount).toLocaleString('en-NG')} was added to your wallet for a referral.`,
+        body: `${nairaText(amount)} was added to your wallet for a referral.`,
         data: { route: '/wallet' },
       });
     }

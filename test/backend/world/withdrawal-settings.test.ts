@@ -103,3 +103,28 @@ describe('"Send eligible withdrawals immediately"', () => {
     expect((await withdraw(1500, 'big')).body.status).toBe('pending');
   });
 });
+
+describe('amounts the merchant is told', () => {
+  const noticeOf = (reference: unknown) =>
+    world.tables.notifications.find(
+      (n) => n.type === 'withdrawal' && String(n.body).startsWith(`${String(reference)}:`),
+    )?.body;
+
+  it.each([
+    ['held, with its kobo', false, 1000.5, '₦1,000.50 is held while TOLVANE checks it.'],
+    ['held, a whole amount', false, 3000, '₦3,000 is held while TOLVANE checks it.'],
+    ['sent at once, net of the fee', true, 1000.5, '₦950.50 is on its way to your bank.'],
+  ])('%s', async (_, auto, amount, said) => {
+    await save({ 'withdrawals.auto_payout': auto });
+    const made = await withdraw(amount, `notice-${amount}-${auto}`);
+    expect(noticeOf(made.body.reference)).toBe(`${String(made.body.reference)}: ${said}`);
+  });
+
+  it.each([
+    [{ 'withdrawals.min_amount': 1000.5 }, 1000.25, 'Minimum withdrawal is ₦1,000.50.'],
+    [{ 'withdrawals.max_amount': 2500.25 }, 3000, 'Maximum single withdrawal is ₦2,500.25.'],
+  ])('a refusal names the bound staff set: %j', async (settings, amount, said) => {
+    await save(settings);
+    expect((await withdraw(amount, 'bound')).body).toMatchObject({ message: said });
+  });
+});
