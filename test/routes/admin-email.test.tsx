@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Backend } from '@test/backend/backend';
 import { rpcError } from '@test/backend/backend';
 import type { Row } from '@test/backend/types';
+import { settle } from '@test/screen';
 import { renderStaffScreen, spyToasts, staffContext, testQueryClient } from '@test/staff-screen';
 
 import { EmailCentre } from '@/admin/email';
@@ -269,6 +270,7 @@ describe('the templates tab', () => {
     expect(backend.callsTo('rpc', 'admin_upsert_email_template')).toHaveLength(0);
     expect(backend.callsTo('fn', 'email-admin')).toHaveLength(0);
     expect(screen.getByDisplayValue(link)).toBeTruthy();
+    await settle();
   });
 
   it('keeps the edits open when a save fails', async () => {
