@@ -1,19 +1,15 @@
-import { loadAsync } from 'expo-font';
-
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
-import { FONTS } from '@/ui/fonts';
 
 /**
- * Starts the work the first screen waits for, side by side, as the app starts: the fonts (the
- * first screens draw every one of them), the saved preferences (read when their store is made)
- * and the session (restored when the backend client is made). Left to the screens, each
- * began only after the one before: the start route asked for the preferences once the fonts
- * were in, and the fonts were asked for after the first render.
+ * Starts the work the start route waits for as the app starts, beside the fonts: the saved
+ * preferences (read when their store is made) and the session (restored when the backend
+ * client is made). Left to the screens, the preferences were asked for only once the fonts
+ * were in and the start route was drawn. The fonts keep their own start (`useFonts`): begun
+ * here too, they came in before the first session, and a screen of a guarded area was drawn
+ * for a moment to a signed-out visitor.
  */
 export function startUp(): void {
-  // `useFonts` picks up these same loads; a font that fails is its concern.
-  loadAsync(FONTS).catch(() => undefined);
   usePrefs.persist.hasHydrated();
   void supabase.auth;
 }
