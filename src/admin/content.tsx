@@ -17,6 +17,7 @@ import { EditorSheet } from '@/admin/content/editor-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadError } from '@/admin/kit/kept-list';
 import { scheduleText } from '@/admin/kit/schedule-text';
+import { showSaved } from '@/admin/kit/saved-rows';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -110,6 +111,11 @@ export function Content() {
         toast.success(
           ticket.named(target === 'published' ? 'Published — live in the app now' : 'Saved'),
         );
+        showSaved(client, ['admin', 'content'], (r) => r.id === id, {
+          ...check.p,
+          id,
+          status: target,
+        });
         ticket.close();
         void client.invalidateQueries({ queryKey: ['admin', 'content'] });
         void client.invalidateQueries({ queryKey: ['content'] });

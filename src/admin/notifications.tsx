@@ -16,6 +16,7 @@ import { CampaignTable, TemplateTable } from '@/admin/notifications/notification
 import { TemplateSheet } from '@/admin/notifications/template-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { showSaved } from '@/admin/kit/saved-rows';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -140,6 +141,11 @@ export function AdminNotifications() {
           p_active: template.is_active === true,
         });
         toast.success(ticket.named('Template saved'));
+        showSaved(client, ['admin', 'templates'], (t) => t.key === template.key, {
+          ...template,
+          push: template.push === true,
+          is_active: template.is_active === true,
+        });
         ticket.close();
         void client.invalidateQueries({ queryKey: ['admin', 'templates'] });
       } catch (e) {

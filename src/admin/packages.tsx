@@ -23,6 +23,7 @@ import {
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Toolbar } from '@/admin/kit/toolbar';
+import { showSaved } from '@/admin/kit/saved-rows';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { errorMessage, rpc } from '@/services/api';
@@ -106,6 +107,7 @@ export function Packages() {
       }
       try {
         await rpc('admin_upsert_package', { p: check.p });
+        showSaved(client, ['admin', 'packages'], (r) => r.id === check.p.id, check.p);
         // A late answer names its package and leaves whatever sheet is open now alone.
         toast.success(ticket.named('Package updated — customers see the change immediately'));
         ticket.close();

@@ -10,7 +10,9 @@ import {
   overviewKey,
   readOverview,
   upsertCode,
+  withSavedCode,
   type CodeDraft,
+  type ReferralOverview,
   type ReferralCode,
 } from '@/admin/referrals/records';
 import { RewardsCard } from '@/admin/referrals/rewards-card';
@@ -81,11 +83,18 @@ export function Referrals() {
     sheet.open(next);
   };
 
+  // A saved code shows as saved at once, kept while the overview is read again.
+  const showCode = (saved: CodeDraft, active: boolean) =>
+    client.setQueriesData<ReferralOverview>({ queryKey: ['admin', 'referrals'] }, (d) =>
+      d === undefined ? d : withSavedCode(d, saved, active),
+    );
+
   const saveCode = () => {
     if (!draft) return;
     void sheet.save(async (ticket) => {
       try {
         await upsertCode(codeArgs(draft));
+        showCode(draft, draft.is_active ?? true);
         toast.success(ticket.named('Referral code saved'));
         // The owner search belongs to the sheet: only its own save clears it.
         if (ticket.shown()) setOwnerSearch({ record: 'new', text: '' });
@@ -102,6 +111,7 @@ export function Referrals() {
       setTogglingId(row.id);
       try {
         await upsertCode(codeArgs(draftOf(row), !row.is_active));
+        showCode(draftOf(row), !row.is_active);
         refetchOverview();
         toast.success(`${row.code} ${row.is_active ? 'disabled' : 'enabled'}`);
       } catch (e) {

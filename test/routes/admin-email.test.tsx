@@ -231,6 +231,19 @@ describe('the templates tab', () => {
     expect(screen.queryByText(/^Preview · /)).toBeNull();
   });
 
+  it('reopened while the list is read again, a template starts from what was saved', async () => {
+    const backend = setup();
+    fireEvent.press(await screen.findByText('Reset password'));
+    fireEvent.changeText(await screen.findByDisplayValue('Reset your password'), 'Saved subject');
+    backend.fail('rest:email_templates', { kind: 'delay', ms: 1500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('Template saved — used for the next email'),
+    );
+    fireEvent.press(await screen.findByText('Reset password'));
+    expect(await screen.findByDisplayValue('Saved subject')).toBeTruthy();
+  });
+
   it('keeps the list and the open editor with its edits when a re-read fails', async () => {
     const backend = setup();
     fireEvent.press(await screen.findByText('Reset password'));

@@ -498,6 +498,14 @@ describe('the tables', () => {
     ]);
     await waitFor(() => expect(backend.callsTo('rpc', 'admin_referral_overview')).toHaveLength(2));
   });
+  it('shows a disabled code as disabled at once, while the overview is read again', async () => {
+    const { backend } = setup();
+    fireEvent.press(await screen.findByLabelText('Disable ADA2026'));
+    backend.fail('rpc:admin_referral_overview', { kind: 'delay', ms: 1500 });
+    await waitFor(() => expect(success).toHaveBeenCalledWith('ADA2026 disabled'));
+    expect(screen.getByLabelText('Enable ADA2026')).toBeTruthy();
+  });
+
   it('shows the Disable running on its own row, the other rows waiting', async () => {
     const { backend } = setup();
     const disable = await screen.findByLabelText('Disable ADA2026');

@@ -27,8 +27,8 @@ export type TemplateEditorProps = {
   template: EmailTemplate;
   /** The sheet it is open in: saves run keyed by the template, and close only their own. */
   sheet: RecordSheet<EmailTemplate>;
-  /** After a save or a restore, open or not: the caller reloads the list. */
-  onStored: () => void;
+  /** After a save (with what was saved) or a restore, open or not: the caller reloads the list. */
+  onStored: (saved?: EmailTemplate) => void;
 };
 
 function draftOf(t: EmailTemplate) {
@@ -137,7 +137,7 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
           p_active: d.is_active,
         });
         toast.success(ticket.named('Template saved — used for the next email'));
-        onStored();
+        onStored(d);
         ticket.close();
       } catch (e) {
         toast.error(ticket.named(errorMessage(e)));

@@ -10,6 +10,7 @@ import {
   type EmailTemplate,
 } from '@/admin/email/email-data';
 import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { showSaved } from '@/admin/kit/saved-rows';
 import { useRecordSheet } from '@/admin/kit/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
@@ -87,7 +88,10 @@ export function Templates() {
           key={`${sheet.draft.key}:${opening}`}
           template={sheet.draft}
           sheet={sheet}
-          onStored={() => void client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY })}
+          onStored={(saved) => {
+            if (saved) showSaved(client, EMAIL_TEMPLATES_KEY, (t) => t.key === saved.key, saved);
+            void client.invalidateQueries({ queryKey: EMAIL_TEMPLATES_KEY });
+          }}
         />
       ) : null}
     </View>

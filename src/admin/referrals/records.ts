@@ -145,3 +145,28 @@ export function codeArgs(draft: CodeDraft, active = draft.is_active ?? true) {
 export async function upsertCode(args: ReturnType<typeof codeArgs>): Promise<void> {
   await rpc('admin_upsert_referral_code', args);
 }
+
+/** The overview with one code as it was just saved. */
+export function withSavedCode(
+  overview: ReferralOverview,
+  saved: CodeDraft,
+  active: boolean,
+): ReferralOverview {
+  const campaign = saved.campaign.trim();
+  return {
+    ...overview,
+    codes: overview.codes.map((c) =>
+      c.id === saved.id
+        ? {
+            ...c,
+            code: saved.code,
+            owner_customer_id: saved.owner_customer_id,
+            owner_name: saved.owner_name,
+            owner_email: saved.owner_email,
+            campaign: campaign === '' ? null : campaign,
+            is_active: active,
+          }
+        : c,
+    ),
+  };
+}
