@@ -504,6 +504,7 @@ describe('the tables', () => {
     backend.fail('rpc:admin_referral_overview', { kind: 'delay', ms: 1500 });
     await waitFor(() => expect(success).toHaveBeenCalledWith('ADA2026 disabled'));
     expect(screen.getByLabelText('Enable ADA2026')).toBeTruthy();
+    await settle();
   });
 
   it('shows the Disable running on its own row, the other rows waiting', async () => {
@@ -520,6 +521,7 @@ describe('the tables', () => {
     expect(others.length).toBeGreaterThan(0);
     for (const b of others) expect(b.props.accessibilityState.busy).toBeFalsy();
     await waitFor(() => expect(success).toHaveBeenCalledWith('ADA2026 disabled'));
+    await settle();
   });
 });
 
