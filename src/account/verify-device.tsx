@@ -1,7 +1,8 @@
 import { CodeStep } from '@/account/verify-device/code-step';
-import { PinStep, pinName } from '@/account/verify-device/pin-step';
+import { PinStep } from '@/account/verify-device/pin-step';
 import { useVerifyDevice } from '@/account/verify-device/use-verify-device';
 import { IS_ADMIN_PORTAL } from '@/config';
+import { pinName } from '@/security/account-role';
 import { useSessionStore } from '@/state/session';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/page';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IS_ADMIN_PORTAL } from '@/config';
-import type { AccountRole } from '@/security/account-role';
+import { pinName, type AccountRole } from '@/security/account-role';
 import { Segmented } from '@/ui/choices';
 import { IconTile } from '@/ui/icon';
 import { Notice } from '@/ui/notice';
@@ -29,11 +29,6 @@ export type PinStepProps = {
   onResetCode: (digits: string) => void;
   onRole: (role: AccountRole) => void;
 };
-
-/** The PIN as the screen names it: staff in the portal have one PIN, not a customer's. */
-export function pinName(role: AccountRole): string {
-  return IS_ADMIN_PORTAL ? 'PIN' : `${role} PIN`;
-}
 
 /** Entering, creating or (after a support reset) choosing anew the role's PIN. */
 export function PinStep(props: PinStepProps) {
