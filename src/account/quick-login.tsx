@@ -7,7 +7,7 @@ import { greetingName } from '@/account/quick-login/login-rules';
 import { OfflineView } from '@/account/quick-login/offline-view';
 import { useQuickLogin } from '@/account/quick-login/use-quick-login';
 import { BrandMark } from '@/components/brand-mark';
-import type { AccountRole } from '@/security/account-role';
+import { pinName, type AccountRole } from '@/security/account-role';
 import { getRemembered, type RememberedAccount } from '@/security/remembered-account';
 import { useSessionStore } from '@/state/session';
 import { Button } from '@/ui/button';
@@ -75,8 +75,8 @@ function QuickLoginPage({ account, leave }: PageProps) {
   const { role } = q;
 
   const lead = q.fingerprintShown
-    ? `Use your fingerprint, or enter your 4-digit ${role} PIN.`
-    : `Enter your 4-digit ${role} PIN to open TOLVANE.`;
+    ? `Use your fingerprint, or enter your 4-digit ${pinName(role)}.`
+    : `Enter your 4-digit ${pinName(role)} to open TOLVANE.`;
 
   return (
     <Screen
@@ -135,7 +135,7 @@ function QuickLoginPage({ account, leave }: PageProps) {
         onComplete={(digits) => void q.loginWithPin(digits)}
         length={4}
         secure
-        label={`4-digit ${role} PIN`}
+        label={`4-digit ${pinName(role)}`}
       />
 
       {q.error ? <Notice tone="error">{q.error}</Notice> : null}

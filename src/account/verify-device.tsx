@@ -1,6 +1,8 @@
 import { CodeStep } from '@/account/verify-device/code-step';
 import { PinStep } from '@/account/verify-device/pin-step';
 import { useVerifyDevice } from '@/account/verify-device/use-verify-device';
+import { IS_ADMIN_PORTAL } from '@/config';
+import { pinName } from '@/security/account-role';
 import { useSessionStore } from '@/state/session';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/page';
@@ -34,7 +36,7 @@ export function VerifyDevice() {
   if (v.step === 'code') {
     return (
       <Screen
-        title="Verify this phone"
+        title={IS_ADMIN_PORTAL ? 'Verify this browser' : 'Verify this phone'}
         back={false}
         right={logOut}
         footer={
@@ -61,11 +63,12 @@ export function VerifyDevice() {
     );
   }
 
+  const named = pinName(v.role);
   const title = v.resetMode
-    ? `Choose a new ${v.role} PIN`
+    ? `Choose a new ${named}`
     : v.creating
-      ? `Create your ${v.role} PIN`
-      : `Enter your ${v.role} PIN`;
+      ? `Create your ${named}`
+      : `Enter your ${named}`;
   const button = v.resetMode
     ? 'Save new PIN and continue'
     : v.creating

@@ -83,7 +83,7 @@ export function Settings() {
     }
     const problem = boundsProblem(row, reading.value);
     if (problem) {
-      toast.error(problem);
+      toast.error(`${row.label || row.key}: ${problem}`);
       return;
     }
     setPending({ row, value: reading.value });

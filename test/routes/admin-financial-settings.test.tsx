@@ -143,7 +143,7 @@ describe('a number field', () => {
 
   it.each([
     [PERCENT, '25', '25 is above the highest allowed, 20. Allowed: 0 to 20.'],
-    [MINIMUM, '50', '50 is below the lowest allowed, 100. Allowed: 100 to –.'],
+    [MINIMUM, '50', '50 is below the lowest allowed, 100. Allowed: 100 or more.'],
   ])('refuses %s typed as %p before sending, naming the bounds', async (label, text, why) => {
     const { backend, sent } = setup();
     await waitFor(() => expect(backend.callsTo('rest', 'platform_settings')).toHaveLength(2));

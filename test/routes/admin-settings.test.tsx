@@ -172,13 +172,15 @@ describe('controls by value type', () => {
       name: 'a number above its row’s maximum is refused, naming the bounds',
       row: setting('commission.default_rate', 10, 'number', { min_value: 0, max_value: 50 }),
       act: typeIn('commission.default_rate', '60'),
-      refused: '60 is above the highest allowed, 50. Allowed: 0 to 50.',
+      refused:
+        'Label commission.default_rate: 60 is above the highest allowed, 50. Allowed: 0 to 50.',
     },
     {
       name: 'a number below its row’s minimum is refused, naming the bound',
       row: setting('approvals.threshold', 50000, 'number', { min_value: 0 }),
       act: typeIn('approvals.threshold', '-100'),
-      refused: '-100 is below the lowest allowed, 0. Allowed: 0 to –.',
+      refused:
+        'Label approvals.threshold: -100 is below the lowest allowed, 0. Allowed: 0 or more.',
     },
     {
       name: 'a number on its row’s bound is proposed',

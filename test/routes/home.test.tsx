@@ -151,7 +151,13 @@ describe('Home', () => {
           { business_name: 'Ola', branch_name: 'Garki' },
           { business_name: 'Ola', branch_name: 'Wuse' },
         ],
-        my_last_topup: { reference: 'DEP-9', amount: 1000, created_at: '2026-03-01T10:00:00Z' },
+        // Sent 1,025 with a 25 fee: the wallet got 1,000.
+        my_last_topup: {
+          reference: 'DEP-9',
+          amount: 1025,
+          amount_credited: 1000,
+          created_at: '2026-03-01T10:00:00Z',
+        },
         my_sponsor_offers: [{ remaining: 1 }],
         get_public_settings: { 'content.business_banner_enabled': false },
       }),

@@ -37,6 +37,14 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn() },
 }));
 
+let mockPortal = false;
+jest.mock('@/config', () => {
+  const config = { ...jest.requireActual('@/config') };
+  // Read at each use, so one test can be the staff-portal build.
+  Object.defineProperty(config, 'IS_ADMIN_PORTAL', { get: () => mockPortal, enumerable: true });
+  return config;
+});
+
 const mockRouter = jest.mocked(router);
 const setString = jest.spyOn(Clipboard, 'setStringAsync');
 
@@ -120,6 +128,20 @@ beforeEach(async () => {
   useToastStore.setState({ items: [] });
   usePrefs.setState({ preferredMode: null });
   await supabase.auth.signOut({ scope: 'local' });
+});
+
+afterEach(() => {
+  mockPortal = false;
+});
+
+it('asks staff in the portal for their PIN, not a customer PIN', async () => {
+  mockPortal = true;
+  install(() => null);
+  await remember();
+  await open();
+  expect(screen.getByText('Enter your 4-digit PIN to open TOLVANE.')).toBeTruthy();
+  expect(screen.getByLabelText('4-digit PIN')).toBeTruthy();
+  expect(screen.queryByText(/customer PIN/)).toBeNull();
 });
 
 it('sends a phone that remembers nobody to welcome', async () => {

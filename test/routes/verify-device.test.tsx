@@ -20,6 +20,14 @@ jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ canGoBack: false, params: true }),
 );
 
+let mockPortal = false;
+jest.mock('@/config', () => {
+  const config = { ...jest.requireActual('@/config') };
+  // Read at each use, so one test can be the staff-portal build.
+  Object.defineProperty(config, 'IS_ADMIN_PORTAL', { get: () => mockPortal, enumerable: true });
+  return config;
+});
+
 const USER = { id: 'u-1', email: 'ada@example.com', password: 'secret123' };
 const OTHER = { id: 'u-2', email: 'bola@example.com', password: 'secret456' };
 const UNTRUSTED = { trusted: false, otp_ok: false, email: 'ada@example.com' };
@@ -84,6 +92,7 @@ beforeEach(() => {
   usePrefs.setState({ preferredMode: null });
 });
 afterEach(() => {
+  mockPortal = false;
   jest.useRealTimers();
   useSessionStore.setState({ session: null, ready: false });
 });
@@ -110,6 +119,21 @@ it('finishes a trusted phone as customer, even for a merchant in merchant mode',
     logged_out: false,
   });
   expect(pinCalls(backend)).toHaveLength(0);
+});
+
+it.each([
+  [false, 'Verify this phone', 'Enter your customer PIN', 'customer PIN', /on this phone\.$/],
+  [true, 'Verify this browser', 'Enter your PIN', 'PIN', /^Enter your PIN to finish signing in\.$/],
+])('in the portal build (%p) names the PIN as its user sees it', async (portal, ...words) => {
+  const [codeTitle, pinTitle, label, hint] = words as [string, string, string, RegExp];
+  mockPortal = portal;
+  await open({ check: UNTRUSTED, verify: null });
+  expect(await screen.findByText(codeTitle)).toBeTruthy();
+  type('6-digit email code', '654321');
+  expect(await screen.findByText(pinTitle)).toBeTruthy();
+  expect(screen.getByLabelText(label)).toBeTruthy();
+  expect(screen.getByText(hint)).toBeTruthy();
+  expect(screen.queryAllByText(/customer PIN/).length > 0).toBe(!portal);
 });
 
 it('counts the resend wait down once a second and restarts it at 60 without a cooldown', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountRole } from '@/security/account-role';
+import { IS_ADMIN_PORTAL } from '@/config';
+import { pinName, type AccountRole } from '@/security/account-role';
 import { Segmented } from '@/ui/choices';
 import { IconTile } from '@/ui/icon';
 import { Notice } from '@/ui/notice';
@@ -52,15 +53,19 @@ function EnterView({
         <IconTile name="lock" size={72} />
         <Text variant="h2" align="center">
           {creating
-            ? `Create a 4-digit ${role} PIN`
+            ? `Create a 4-digit ${pinName(role)}`
             : firstName
               ? `Welcome back, ${firstName}`
               : 'Welcome back'}
         </Text>
         <Text color={colors.muted} align="center">
-          {creating
-            ? 'You will use it to open TOLVANE on this phone and to approve payments. It is different from your email code.'
-            : `Enter your ${role} PIN to finish signing in on this phone.`}
+          {IS_ADMIN_PORTAL
+            ? creating
+              ? 'You will use it each time you sign in. It is different from your email code.'
+              : 'Enter your PIN to finish signing in.'
+            : creating
+              ? 'You will use it to open TOLVANE on this phone and to approve payments. It is different from your email code.'
+              : `Enter your ${role} PIN to finish signing in on this phone.`}
         </Text>
       </View>
       {isMerchant ? <Segmented options={ROLE_OPTIONS} value={role} onChange={onRole} /> : null}
@@ -68,7 +73,7 @@ function EnterView({
         key={`pin-${role}`}
         length={4}
         secure
-        label={creating ? 'New PIN' : `${role} PIN`}
+        label={creating ? 'New PIN' : pinName(role)}
         value={pin}
         onChange={onPin}
       />
@@ -107,7 +112,7 @@ function ResetView({
       <View style={styles.head}>
         <IconTile name="key" size={72} />
         <Text variant="h2" align="center">
-          {`Your ${role} PIN was reset`}
+          {`Your ${pinName(role)} was reset`}
         </Text>
         <Text color={colors.muted} align="center">
           Enter the 6-digit code we emailed to you (it works once and expires after 60 minutes),

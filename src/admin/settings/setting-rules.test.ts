@@ -1,4 +1,4 @@
-import { boundsProblem } from '@/admin/settings/setting-rules';
+import { boundsHint, boundsProblem } from '@/admin/settings/setting-rules';
 
 describe('boundsProblem', () => {
   const row = (extra: Partial<Parameters<typeof boundsProblem>[0]>) => ({
@@ -27,9 +27,25 @@ describe('boundsProblem', () => {
     [
       row({ value_type: 'number', max_value: 20 }),
       25,
-      '25 is above the highest allowed, 20. Allowed: – to 20.',
+      '25 is above the highest allowed, 20. Allowed: 20 or less.',
+    ],
+    [
+      row({ value_type: 'number', min_value: 100 }),
+      50,
+      '50 is below the lowest allowed, 100. Allowed: 100 or more.',
     ],
   ])('%j with %p: %p', (bounds, value, problem) => {
     expect(boundsProblem(bounds, value)).toBe(problem);
+  });
+});
+
+describe('boundsHint', () => {
+  it.each([
+    [0, 20, 'Allowed: 0 to 20'],
+    [100, null, 'Allowed: 100 or more'],
+    [null, 20, 'Allowed: 20 or less'],
+    [undefined, undefined, null],
+  ])('from %p to %p reads %p', (min, max, hint) => {
+    expect(boundsHint(min, max)).toBe(hint);
   });
 });

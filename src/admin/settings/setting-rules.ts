@@ -89,9 +89,14 @@ export function spaced(value: string): string {
   return value.replace(/_/g, ' ');
 }
 
+/** What a number row allows, in words; the demo backend refuses with the same words. */
 export function boundsHint(min: number | null | undefined, max: number | null | undefined) {
-  if ((min === null || min === undefined) && (max === null || max === undefined)) return null;
-  return `Allowed: ${min ?? '–'} to ${max ?? '–'}`;
+  const low = min === null || min === undefined ? null : min;
+  const high = max === null || max === undefined ? null : max;
+  if (low === null && high === null) return null;
+  if (high === null) return `Allowed: ${low} or more`;
+  if (low === null) return `Allowed: ${high} or less`;
+  return `Allowed: ${low} to ${high}`;
 }
 
 type Bounds = Pick<PlatformSetting, 'value_type' | 'min_value' | 'max_value' | 'allowed_values'>;

@@ -112,7 +112,7 @@ export function HomeHero({ me, unread, agents, lastTopup, lastTopupLoading }: Ho
             accessibilityRole="button"
           >
             <Text variant="small" color={colors.primary}>
-              {`Last top-up: +${naira(lastTopup.amount)} · ${dateTime(lastTopup.created_at)}`}
+              {`Last top-up: +${naira(lastTopup.amount_credited ?? lastTopup.amount)} · ${dateTime(lastTopup.created_at)}`}
             </Text>
           </Pressable>
         ) : (

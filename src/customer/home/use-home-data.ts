@@ -14,6 +14,8 @@ export interface AgentAssignmentRow {
 export interface LastTopup {
   reference: string;
   amount: number | string;
+  /** What reached the wallet after the payment fee, where the backend gives it. */
+  amount_credited?: number | string | null;
   created_at: string;
 }
 

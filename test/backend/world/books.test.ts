@@ -122,6 +122,11 @@ describe('the seeded books', () => {
     ]);
   });
 
+  it('gives the last top-up with what was credited beside what was sent', async () => {
+    const last = await call('rpc', 'my_last_topup', {}, DEMO_USERS.customer.email);
+    expect(last).toMatchObject({ amount: 5125, amount_credited: 5100 });
+  });
+
   it('counts a balance no line explains as drift', async () => {
     world.tables.wallets.find((w) => w.owner_id === DEMO_USERS.staff.id)!.balance = 2500;
     expect(await call('fn', 'reconcile-wallet')).toMatchObject({ drift_count: 1 });

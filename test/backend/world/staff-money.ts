@@ -48,6 +48,12 @@ const OPEN_WITHDRAWALS = ['pending', 'approved', 'processing'];
 
 const platformWallet = (world: World) => walletOf(world, 'platform', 'platform');
 
+/** The ledger line of a funding names its method in words, as staff chose it. */
+function fundingText(source: unknown): string {
+  const words = text(source) === 'pos' ? 'POS' : text(source).replace(/_/g, ' ');
+  return `Manual funding (${words})`;
+}
+
 function rpcFail(message: string, code: string): RpcError {
   return new RpcError(message, code);
 }
@@ -526,7 +532,7 @@ function execute(world: World, a: Row) {
     entryType: a.action_type === 'manual_funding' ? 'manual_funding' : 'adjustment',
     description:
       a.action_type === 'manual_funding'
-        ? `Manual funding (${payload.source})`
+        ? fundingText(payload.source)
         : `Staff adjustment: ${a.reason}`,
     ref: String(a.reference),
     amount: money(a.amount),
@@ -1150,7 +1156,7 @@ const fundingProcedures = (world: World) => ({
       }
       credit(world, target.wallet, {
         entryType: 'manual_funding',
-        description: `Manual funding (${source})`,
+        description: fundingText(source),
         ref,
         amount,
       });

@@ -108,12 +108,12 @@ it.each([
 });
 
 it.each([
-  ['commission.default_rate', 60, 'Allowed: 0 to 50.'],
-  ['withdrawals.fee_percent', 25, 'Allowed: 0 to 20.'],
-  ['approvals.threshold', -100, 'Allowed: 0 to –.'],
-  ['withdrawals.fee', '50', 'Allowed: 0 to –.'],
-  ['app.environment', 'live', 'Allowed: test, staging, production.'],
-  ['kalvexo.amount_basis', 'both', 'Allowed: unknown, gross, net.'],
+  ['commission.default_rate', 60, 'Default commission rate (%): Allowed: 0 to 50.'],
+  ['withdrawals.fee_percent', 25, 'Withdrawal percentage (%): Allowed: 0 to 20.'],
+  ['approvals.threshold', -100, 'Two-person approval from (₦): Allowed: 0 or more.'],
+  ['withdrawals.fee', '50', 'Flat withdrawal fee (₦): Allowed: 0 or more.'],
+  ['app.environment', 'live', 'Environment: Allowed: test, staging, production.'],
+  ['kalvexo.amount_basis', 'both', 'Kalvexo amount basis: Allowed: unknown, gross, net.'],
 ])('refuses %s = %j outside its row, naming what it allows', async (key, value, message) => {
   const before = { ...stored(key) };
   const changes = historyOf(key).length;

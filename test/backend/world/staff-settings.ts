@@ -1,5 +1,6 @@
 // Platform settings as staff edit them: the typed rows of the settings editor and the
 // financial form, their change history, and the one setting writer.
+import { boundsHint } from '@/admin/settings/setting-rules';
 import { RpcError } from '../backend';
 import type { Row } from '../types';
 import type { Domain, DomainModule } from './domain';
@@ -255,10 +256,9 @@ const SECRET_ROUTE = new Set([
 /** The usual form of an address: something, one @, a domain with a dot; no spaces. */
 const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
-const bound = (n: unknown) => (typeof n === 'number' ? String(n) : '–');
-
-/** A value its row does not allow is refused, naming what the row allows. */
+/** A value its row does not allow is refused, naming the row and what it allows. */
 function refuseOutside(row: Row, value: unknown) {
+  const name = text(row.label) || text(row.key);
   const allowed = Array.isArray(row.allowed_values) ? row.allowed_values.map(String) : null;
   if (row.value_type === 'number') {
     const min = typeof row.min_value === 'number' ? row.min_value : null;
@@ -269,17 +269,17 @@ function refuseOutside(row: Row, value: unknown) {
       (min === null || value >= min) &&
       (max === null || value <= max);
     if (!inside) {
-      const range = min === null && max === null ? 'a number' : `${bound(min)} to ${bound(max)}`;
-      throw new RpcError(`Allowed: ${range}.`, 'out_of_range');
+      const allows = boundsHint(min, max) ?? 'Allowed: a number';
+      throw new RpcError(`${name}: ${allows}.`, 'out_of_range');
     }
   } else if (allowed && row.value_type === 'string' && !allowed.includes(String(value))) {
-    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+    throw new RpcError(`${name}: Allowed: ${allowed.join(', ')}.`, 'not_allowed');
   } else if (
     allowed &&
     row.value_type === 'string_array' &&
     !(Array.isArray(value) && value.every((v) => allowed.includes(String(v))))
   ) {
-    throw new RpcError(`Allowed: ${allowed.join(', ')}.`, 'not_allowed');
+    throw new RpcError(`${name}: Allowed: ${allowed.join(', ')}.`, 'not_allowed');
   }
 }
 

@@ -222,3 +222,23 @@ it.each([
     expect(Number(wallet.balance)).toBe(start + credited);
   },
 );
+
+it.each([
+  ['bank_transfer', 'Manual funding (bank transfer)'],
+  ['pos', 'Manual funding (POS)'],
+  ['cash', 'Manual funding (cash)'],
+])('a manual funding by %s reads %p in the ledger', async (source, description) => {
+  const funded = await rpc('admin_fund_wallet', {
+    p_target_type: 'customer',
+    p_target_id: DEMO_USERS.customer.id,
+    p_amount: 1000,
+    p_source: source,
+    p_note: 'Paid in',
+    p_external_reference: 'TRX-1',
+    p_evidence_path: null,
+    p_idempotency_key: `key-${source}`,
+  });
+  expect(funded.body.status).toBe('completed');
+  const line = world.tables.wallet_ledger.find((l) => l.transaction_ref === funded.body.reference);
+  expect(line?.description).toBe(description);
+});

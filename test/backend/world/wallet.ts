@@ -219,7 +219,12 @@ export const wallet: DomainModule = (world): Domain => ({
         .filter((d) => d.user_id === user.id && d.status === 'success')
         .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
       return last
-        ? { reference: last.reference, amount: last.amount, created_at: last.created_at }
+        ? {
+            reference: last.reference,
+            amount: last.amount,
+            amount_credited: last.amount_credited ?? null,
+            created_at: last.created_at,
+          }
         : null;
     },
   },
