@@ -261,6 +261,7 @@ it.each([
     await type('Band 1 fee', '5');
     expect(screen.getByLabelText('Band 1 to').props.value).toBe('400');
     expect(screen.getByLabelText('Band 2 from').props.value).toBe('400.01');
+    await settle();
   },
 );
 
