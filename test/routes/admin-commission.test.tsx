@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rpcError } from '@test/backend/backend';
-import { renderStaffScreen, spyToasts } from '@test/screen';
+import { renderStaffScreen, settle, spyToasts } from '@test/screen';
 
 import { Commission } from '@/admin/commission';
 import { refreshSetting } from '@/admin/kit/settings-store';
@@ -297,6 +297,7 @@ describe('Commission', () => {
     expect(rateOf('Starter').props.value).toBe('8');
     expect(screen.getByText('Example · ₦300 sale at 8%')).toBeTruthy();
     expect(button('Save changes')).toBeTruthy();
+    await settle();
   });
 
   it('two presses of Remove tier send one removal', async () => {

@@ -242,6 +242,7 @@ describe('the templates tab', () => {
     );
     fireEvent.press(await screen.findByText('Reset password'));
     expect(await screen.findByDisplayValue('Saved subject')).toBeTruthy();
+    await settle();
   });
 
   it('keeps the list and the open editor with its edits when a re-read fails', async () => {
