@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
-import { File } from 'expo-file-system';
 
 import type { PickedFile } from '@/formats/pickers';
+import { readLocalFile } from '@/platform/local-file';
 import { ApiError, isNetworkError, OFFLINE_MESSAGE } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -50,10 +50,7 @@ async function readBytes(uri: string, limit: number): Promise<Uint8Array> {
   let bytes: Uint8Array;
   // Pickers on the phone give files in the app's folders; the browser gives blob: and data: links.
   if (/^(file|content):/i.test(uri)) {
-    const file = new File(uri);
-    // Measured on disk first, so a huge file is not read into memory just to be refused.
-    if ((file.size ?? 0) > limit) throw tooLarge(limit);
-    bytes = await file.bytes();
+    bytes = await readLocalFile(uri, limit, () => tooLarge(limit));
   } else {
     const response = await fetch(uri);
     bytes = new Uint8Array(await response.arrayBuffer());

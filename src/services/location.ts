@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useMarket } from '@/services/public-settings';
@@ -54,6 +54,8 @@ export function useLocation(): LocationResult {
 
     (async () => {
       try {
+        // Fetched when a screen first asks: on the web it stays out of the first file.
+        const Location = await import('expo-location');
         const permission = await Location.requestForegroundPermissionsAsync();
         if (!permission.granted) {
           if (open) setDenied(true);

@@ -45,6 +45,7 @@ function AppRoot() {
   // A font that cannot load must not keep the app behind the splash: draw with the system font.
   const fontsDone = fontsLoaded || fontError != null;
   const ready = useSessionStore((s) => s.ready);
+  const signedIn = useSessionStore((s) => s.session != null);
 
   useEffect(() => {
     if (fontsDone && ready) hideSplash();
@@ -54,9 +55,9 @@ function AppRoot() {
   // first screen is up, so that opening one does not wait (the phone has them all in).
   useEffect(() => {
     if (Platform.OS !== 'web' || !fontsDone || !ready) return;
-    const timer = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
+    const timer = setTimeout(() => prefetchScreens(signedIn), PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [fontsDone, ready]);
+  }, [fontsDone, ready, signedIn]);
 
   return (
     <SafeAreaProvider>

@@ -54,9 +54,11 @@ it('fetches again after a failure, also after a failed prefetch', async () => {
 });
 
 it.each([
-  [false, ['customer', 'account']],
-  [true, ['staff', 'account']],
-])('fetches ahead, staff portal %s: %j', async (portal, fetched) => {
+  [false, false, ['customer', 'account']],
+  [false, true, ['customer', 'account']],
+  [true, false, ['account']],
+  [true, true, ['staff', 'account']],
+])('fetches ahead, staff portal %s, signed in %s: %j', async (portal, signedIn, fetched) => {
   const seen: string[] = [];
   const chunkOf = (name: string) => () => {
     seen.push(name);
@@ -69,6 +71,6 @@ it.each([
     jest.doMock(`@/shell/screen-chunks/${name}`, chunkOf(name));
   }
   const { prefetchScreens } = require('@/shell/screen-groups');
-  await act(async () => prefetchScreens());
+  await act(async () => prefetchScreens(signedIn));
   expect(seen.sort()).toEqual([...fetched].sort());
 });

@@ -37,10 +37,14 @@ export const merchantScreens = screenGroup(() => import('@/shell/screen-chunks/m
 export const customerScreens = screenGroup(() => import('@/shell/screen-chunks/customer'));
 export const accountScreens = screenGroup(() => import('@/shell/screen-chunks/account'));
 
-/** The screens a person of this build opens next, fetched once the first screen is up. */
-export function prefetchScreens(): void {
+/**
+ * The screens a person of this build opens next, fetched once the first screen is up. The
+ * staff screens only once someone is signed in: a visitor at the portal's sign-in does not
+ * wait for them, and a staff member's sign-in steps leave time to fetch them.
+ */
+export function prefetchScreens(signedIn: boolean): void {
   // Everyone who signs in to the staff portal lands on a staff screen; it opens no customer one.
-  if (IS_ADMIN_PORTAL) staffScreens.prefetch();
-  else customerScreens.prefetch();
+  if (!IS_ADMIN_PORTAL) customerScreens.prefetch();
+  else if (signedIn) staffScreens.prefetch();
   accountScreens.prefetch();
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import Svg, { Circle, Line, Path, Rect, Text as SvgText } from '@/platform/svg';
 import { Text } from '@/ui/text';
 import { colors, fonts } from '@/ui/theme';
 import { useWidth } from '@/ui/use-width';

@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { groupSetupKey, isAuthenticatorLink } from '@/account/mfa/authenticator';
 import type { Enrolment } from '@/account/mfa/use-mfa';
+import { SvgXml } from '@/platform/svg';
 import { Button } from '@/ui/button';
 import { Card, Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
