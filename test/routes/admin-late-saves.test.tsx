@@ -45,6 +45,12 @@ type Case = {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const closeSheet = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+/** Presses a record's row, then waits for the text or field value that shows its sheet. */
+async function openRow(row: string, shows: { text: string } | { value: string }) {
+  fireEvent.press(await screen.findByText(row));
+  if ('text' in shows) await screen.findByText(shows.text);
+  else await screen.findByDisplayValue(shows.value);
+}
 
 const pkg = (id: string, name: string, ssid: string): Row => ({
   id,
@@ -183,15 +189,9 @@ const CASES: Record<string, Case> = {
       } as never,
     },
     held: 'rpc:admin_upsert_package',
-    openA: async () => {
-      fireEvent.press(await screen.findByText('Daily'));
-      await screen.findByText('Edit package · AlphaNet');
-    },
+    openA: () => openRow('Daily', { text: 'Edit package · AlphaNet' }),
     pressSave: () => press('Save package'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('Weekly'));
-      await screen.findByText('Edit package · BetaNet');
-    },
+    openB: () => openRow('Weekly', { text: 'Edit package · BetaNet' }),
     field: 'Price (₦) — 0 makes it free',
     typed: '750',
     bTitle: 'Edit package · BetaNet',
@@ -207,15 +207,9 @@ const CASES: Record<string, Case> = {
       rpc: { admin_upsert_content: 'c-a', admin_set_content_status: null },
     },
     held: 'rpc:admin_upsert_content',
-    openA: async () => {
-      fireEvent.press(await screen.findByText('First slide'));
-      await screen.findByDisplayValue('First slide');
-    },
+    openA: () => openRow('First slide', { value: 'First slide' }),
     pressSave: () => press('Save draft'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('Second slide'));
-      await screen.findByDisplayValue('Second slide');
-    },
+    openB: () => openRow('Second slide', { value: 'Second slide' }),
     field: 'Title',
     typed: 'Second slide, retitled',
     bTitle: 'Edit content',
@@ -247,15 +241,9 @@ const CASES: Record<string, Case> = {
       },
     },
     held: 'rpc:admin_upsert_email_template',
-    openA: async () => {
-      fireEvent.press(await screen.findByText('Reset password'));
-      await screen.findByDisplayValue('Reset password subject');
-    },
+    openA: () => openRow('Reset password', { value: 'Reset password subject' }),
     pressSave: () => press('Save'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('Sign-up code'));
-      await screen.findByDisplayValue('Sign-up code subject');
-    },
+    openB: () => openRow('Sign-up code', { value: 'Sign-up code subject' }),
     field: 'Subject',
     typed: 'Your code, typed anew',
     bTitle: 'Sign-up code subject',
@@ -313,14 +301,10 @@ const CASES: Record<string, Case> = {
     held: 'rpc:admin_upsert_template',
     openA: async () => {
       fireEvent.press(await screen.findByRole('tab', { name: 'Automatic templates' }));
-      fireEvent.press(await screen.findByText('Voucher ready'));
-      await screen.findByText('Template · purchase_receipt');
+      await openRow('Voucher ready', { text: 'Template · purchase_receipt' });
     },
     pressSave: () => press('Save template'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('Money in'));
-      await screen.findByText('Template · wallet_credit');
-    },
+    openB: () => openRow('Money in', { text: 'Template · wallet_credit' }),
     field: 'Message',
     typed: 'Credited, typed anew',
     bTitle: 'Template · wallet_credit',
@@ -427,15 +411,11 @@ const CASES: Record<string, Case> = {
     },
     held: 'rpc:admin_request_deletion_info',
     openA: async () => {
-      fireEvent.press(await screen.findByText('DEL-001'));
-      await screen.findByText('Deletion DEL-001');
+      await openRow('DEL-001', { text: 'Deletion DEL-001' });
       fireEvent.changeText(screen.getByLabelText(QUESTION), 'Which bank account is yours?');
     },
     pressSave: () => press('Send question'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('DEL-002'));
-      await screen.findByText('Deletion DEL-002');
-    },
+    openB: () => openRow('DEL-002', { text: 'Deletion DEL-002' }),
     field: QUESTION,
     typed: 'Please reply with your phone number.',
     bTitle: 'Deletion DEL-002',
@@ -456,15 +436,11 @@ const CASES: Record<string, Case> = {
     },
     held: 'rpc:admin_replace_flagged_voucher',
     openA: async () => {
-      fireEvent.press(await screen.findByText('500NGN'));
-      await screen.findByText('Invalid entry "500NGN"');
+      await openRow('500NGN', { text: 'Invalid entry "500NGN"' });
       fireEvent.changeText(screen.getByLabelText(REASON), 'Price text, replace it');
     },
     pressSave: () => press('Replace with a valid voucher (free)'),
-    openB: async () => {
-      fireEvent.press(screen.getByText('FREE'));
-      await screen.findByText('Invalid entry "FREE"');
-    },
+    openB: () => openRow('FREE', { text: 'Invalid entry "FREE"' }),
     field: REASON,
     typed: 'Not a code at all',
     bTitle: 'Invalid entry "FREE"',

@@ -1,31 +1,18 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { DEMO_SIGN_UP_CODE } from './accounts';
-import { createWorld } from './index';
 import { DEMO_PASSWORD, DEMO_USERS } from './people';
+import { BASE, callAs, freshWorld } from './world-test';
 
-const BASE = 'http://127.0.0.1:54321';
 const NEW = { email: 'chika@example.com', password: 'Chika2026!' };
 
 let backend: Backend;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const { scenario } = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  backend = double = createBackend(scenario);
+  ({ backend } = freshWorld());
 });
 
-async function post(path: string, body: unknown, token?: string) {
-  const response = await backend.fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
+const post = (path: string, body: unknown, token?: string) =>
+  callAs(backend, path, { body, token });
 
 const rpc = (name: string, args: unknown, token: string) =>
   post(`/rest/v1/rpc/${name}`, args, token);

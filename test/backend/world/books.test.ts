@@ -1,20 +1,17 @@
 // The demo world keeps its books: what it seeds balances line for line, and a reconciliation
 // of a fresh world finds nothing to place.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { money } from './helpers';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
 async function call(
@@ -23,18 +20,8 @@ async function call(
   body: Row = {},
   email = DEMO_USERS.staff.email,
 ) {
-  const token = String(backend.sessionFor(email).access_token);
   const path = kind === 'rpc' ? `/rest/v1/rpc/${name}` : `/functions/v1/${name}`;
-  const response = await backend.fetch(`http://127.0.0.1:54321${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Row;
+  return (await callAs(backend, path, { email, body })).body as Row;
 }
 
 const signed = (l: Row) => (l.direction === 'credit' ? 1 : -1) * money(l.amount);

@@ -1,33 +1,20 @@
 // A complaint takes one of the categories staff offer, and everyone sees the one chosen.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
-const BASE = 'http://127.0.0.1:54321';
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
 async function send(method: string, path: string, email: string, body?: Row) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(`${BASE}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Row & Row[] };
+  const answer = await callAs(backend, path, { method, email, body });
+  return answer as { status: number; body: Row & Row[] };
 }
 
 const ada = DEMO_USERS.customer.email;

@@ -1,10 +1,10 @@
 // A gift tells both customers, and its message reaches the recipient.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_PIN, DEMO_USERS } from './people';
 import { DEMO_VOUCHER } from './purchases';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
 const ADA = DEMO_USERS.customer;
 const TUNDE = DEMO_USERS.secondCustomer;
@@ -12,32 +12,23 @@ let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
   world.identity.pins.set(ADA.id, { customer: DEMO_PIN });
 });
 
 async function gift(message?: string) {
-  const token = String(backend.sessionFor(ADA.email).access_token);
-  const response = await backend.fetch('http://127.0.0.1:54321/functions/v1/transfer-voucher', {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({
+  const answer = await callAs(backend, '/functions/v1/transfer-voucher', {
+    email: ADA.email,
+    body: {
       action: 'gift',
       voucher_id: DEMO_VOUCHER.voucher_id,
       recipient: TUNDE.email,
       pin: DEMO_PIN,
       idempotency_key: 'gift-1',
       ...(message === undefined ? {} : { message }),
-    }),
+    },
   });
-  return { status: response.status, body: (await response.json()) as Row };
+  return answer as { status: number; body: Row };
 }
 
 const newNotes = (userId: string, before: number) =>

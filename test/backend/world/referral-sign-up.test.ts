@@ -1,36 +1,22 @@
 // Referral codes at sign-up: the codes staff keep decide what is accepted, and a confirmed
 // sign-up with an active code earns the rewards the settings give.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { DEMO_SIGN_UP_CODE } from './accounts';
 import { money } from './helpers';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
-const BASE = 'http://127.0.0.1:54321';
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
 async function post(path: string, body: Row, email?: string) {
-  const token = email ? String(backend.sessionFor(email).access_token) : null;
-  const response = await backend.fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Row;
+  return (await callAs(backend, path, { body, email })).body as Row;
 }
 
 const staffRpc = (name: string, args: Row) =>

@@ -1,36 +1,24 @@
 // A sponsored or welcome voucher is paid for by the sponsor: the merchant earns on each claim.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { money } from './helpers';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
 async function claim(email: string, offerId: unknown, key: string) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(
-    'http://127.0.0.1:54321/rest/v1/rpc/claim_sponsored_voucher',
-    {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        apikey: 'anon',
-        authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ p_offer_id: offerId, p_idempotency_key: key }),
-    },
-  );
-  return { status: response.status, body: (await response.json()) as Row };
+  const answer = await callAs(backend, '/rest/v1/rpc/claim_sponsored_voucher', {
+    email,
+    body: { p_offer_id: offerId, p_idempotency_key: key },
+  });
+  return answer as { status: number; body: Row };
 }
 
 const offerOf = (kind: string) => world.tables.sponsor_offers.find((o) => o.kind === kind)!;

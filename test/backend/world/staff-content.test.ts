@@ -1,37 +1,20 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
-
-const BASE = 'http://127.0.0.1:54321';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
-async function call(path: string, email: string, init: RequestInit = {}) {
-  const response = await backend.fetch(`${BASE}${path}`, {
-    method: 'POST',
-    ...init,
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${String(backend.sessionFor(email).access_token)}`,
-    },
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
-
 const rpc = (name: string, args: Row, email = DEMO_USERS.staff.email) =>
-  call(`/rest/v1/rpc/${name}`, email, { body: JSON.stringify(args) });
-const read = (query: string, email: string) => call(`/rest/v1/${query}`, email, { method: 'GET' });
+  callAs(backend, `/rest/v1/rpc/${name}`, { email, body: args });
+const read = (query: string, email: string) =>
+  callAs(backend, `/rest/v1/${query}`, { email, method: 'GET' });
 
 describe('content items', () => {
   it('creates once, then updates the same row by its id and publishes it', async () => {

@@ -1,35 +1,18 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import { HOSTILE_SCRIPT } from './staff-email';
 import type { World } from './state';
-
-const BASE = 'http://127.0.0.1:54321';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
-async function call(path: string, body: unknown, email: string) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
+const call = (path: string, body: unknown, email: string) => callAs(backend, path, { body, email });
 
 const rpc = (name: string, args: Row = {}, email = DEMO_USERS.staff.email) =>
   call(`/rest/v1/rpc/${name}`, args, email);

@@ -1,35 +1,21 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { marketId } from './market';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
-const BASE = 'http://127.0.0.1:54321';
 const DAY = 86_400_000;
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
-async function rpc(name: string, args: Row, email = DEMO_USERS.staff.email) {
-  const response = await backend.fetch(`${BASE}/rest/v1/rpc/${name}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${String(backend.sessionFor(email).access_token)}`,
-    },
-    body: JSON.stringify(args),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
+const rpc = (name: string, args: Row, email = DEMO_USERS.staff.email) =>
+  callAs(backend, `/rest/v1/rpc/${name}`, { email, body: args });
 
 const available = async () => (await rpc('admin_promotion_balance', {})).body.available as number;
 

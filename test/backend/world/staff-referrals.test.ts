@@ -1,34 +1,18 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
 import type { World } from './state';
-
-const BASE = 'http://127.0.0.1:54321';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
-async function rpc(name: string, args: Row, email = DEMO_USERS.staff.email) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(`${BASE}/rest/v1/rpc/${name}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(args),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
+const rpc = (name: string, args: Row, email = DEMO_USERS.staff.email) =>
+  callAs(backend, `/rest/v1/rpc/${name}`, { email, body: args });
 
 const overview = async (search: string | null = null) =>
   (await rpc('admin_referral_overview', { p_search: search, p_limit: 200 })).body;

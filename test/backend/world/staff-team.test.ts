@@ -1,9 +1,8 @@
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
-import { createWorld } from './index';
 import { DEMO_USERS } from './people';
+import { callAs, freshWorld } from './world-test';
 
-const BASE = 'http://127.0.0.1:54321';
 const NGOZI = DEMO_USERS.staff;
 const KEMI = DEMO_USERS.secondStaff;
 const TUNDE = DEMO_USERS.secondCustomer;
@@ -11,24 +10,11 @@ const TUNDE = DEMO_USERS.secondCustomer;
 let backend: Backend;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  backend = double = createBackend(built.scenario);
+  ({ backend } = freshWorld());
 });
 
-async function rpc(name: string, args: Row = {}, email = NGOZI.email) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(`${BASE}/rest/v1/rpc/${name}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(args),
-  });
-  return { status: response.status, body: await response.json().catch(() => null) };
-}
+const rpc = (name: string, args: Row = {}, email = NGOZI.email) =>
+  callAs(backend, `/rest/v1/rpc/${name}`, { email, body: args });
 
 const staffOf = async (email: string) => (await rpc('get_my_context', {}, email)).body.staff;
 

@@ -1,33 +1,21 @@
 // A merchant's withdrawal follows what staff save in Financial settings.
-import { createBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { DEMO_BANK_ACCOUNT_ID } from './merchant';
-import { createWorld } from './index';
 import { DEMO_MERCHANT_ID, DEMO_PIN, DEMO_USERS } from './people';
 import type { World } from './state';
+import { callAs, freshWorld } from './world-test';
 
 let backend: Backend;
 let world: World;
 
 beforeEach(() => {
-  let double: Backend | null = null;
-  const built = createWorld({ sessionFor: (email) => double!.sessionFor(email) });
-  world = built.world;
-  backend = double = createBackend(built.scenario);
+  ({ backend, world } = freshWorld());
 });
 
 async function post(path: string, body: Row, email: string) {
-  const token = String(backend.sessionFor(email).access_token);
-  const response = await backend.fetch(`http://127.0.0.1:54321${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      apikey: 'anon',
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Row };
+  const answer = await callAs(backend, path, { body, email });
+  return answer as { status: number; body: Row };
 }
 
 const save = async (settings: Row) => {
