@@ -84,7 +84,8 @@ export async function keyboardRoad({ context, viewport, web, demo, pins }) {
     await waitForPath(page, '/home');
     notes.push(`after the device check: ${describe(await focusOnNewScreen(page, 'the PIN'))}`);
 
-    await tabTo(page, /^Eko Suites Hotel/);
+    // The card says the name in capitals, and is named by what it says.
+    await tabTo(page, /^Eko Suites Hotel/i);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/business');
     await focusOnNewScreen(page, 'opening the business');
