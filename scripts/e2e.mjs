@@ -394,7 +394,7 @@ async function roadComplaint({ page, backend, state }) {
   const complaint = backend.world.tables.complaints.find((c) => c.purchase_id === purchase.id);
   if (!complaint) throw new Error('the world holds no complaint on the purchase');
   await page
-    .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+    .getByRole('button', { name: new RegExp(`^${complaint.reference}\\b`) })
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })

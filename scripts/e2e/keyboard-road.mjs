@@ -13,9 +13,12 @@ function focused(page) {
     const el = document.activeElement;
     if (!el || el === document.body) return { body: true, name: '', role: '', tag: 'body' };
     const box = el.getBoundingClientRect();
+    // Its words as read: icon glyphs are hidden from assistive technology.
+    const copy = el.cloneNode(true);
+    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
     return {
       body: false,
-      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      name: (el.getAttribute('aria-label') ?? copy.textContent ?? '').trim(),
       role: el.getAttribute('role') ?? '',
       tag: el.tagName.toLowerCase(),
       inDialog: Boolean(el.closest('[role="dialog"]')),

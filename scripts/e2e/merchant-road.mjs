@@ -265,7 +265,7 @@ export function merchantRoads(steps) {
       .click();
     await waitForPath(page, '/complaints');
     const card = page
-      .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+      .getByRole('button', { name: new RegExp(`^${complaint.reference}\\b`) })
       .filter({ visible: true })
       .first();
     await card.waitFor({ state: 'visible' }).catch(() => {
