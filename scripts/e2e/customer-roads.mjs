@@ -132,7 +132,7 @@ export function customerRoads(steps, { pin }) {
     await tab(page, 'Vouchers');
     await waitForPath(page, '/my-vouchers');
     await visible(
-      page.getByRole('button', { name: `${purchase.ssid}, Received gift`, exact: true }),
+      page.getByRole('button', { name: new RegExp(`^${purchase.ssid}\\s+Received gift`) }),
     )
       .waitFor({ state: 'visible' })
       .catch(() => {

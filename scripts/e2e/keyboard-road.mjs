@@ -92,7 +92,7 @@ export async function keyboardRoad({ context, viewport, web, demo, pins }) {
     await page.keyboard.press('Enter');
     await waitForPath(page, '/business');
     await focusOnNewScreen(page, 'opening the business');
-    await tabTo(page, /^Victoria Island, /);
+    await tabTo(page, /^Victoria Island/);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/wifi-details');
     await focusOnNewScreen(page, 'opening the branch');
