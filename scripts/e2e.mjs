@@ -307,14 +307,14 @@ async function roadBuy({ page, demo, backend, state }) {
   const synced = backend.double.callsTo('rpc', 'my_vouchers_offline').length;
 
   await page
-    .getByRole('button', { name: new RegExp(`^${BUY.business}`) })
+    .getByRole('button', { name: new RegExp(`^${BUY.business}`, 'i') })
     .first()
     .click();
   await waitForPath(page, '/business');
   await see(page, 'Choose a location');
   await shoot(page, 'road4-1-business');
   await page
-    .getByRole('button', { name: new RegExp(`^${BUY.branch}, `) })
+    .getByRole('button', { name: new RegExp(`^${BUY.branch}\\s`) })
     .first()
     .click();
   await waitForPath(page, '/wifi-details');
@@ -394,7 +394,7 @@ async function roadComplaint({ page, backend, state }) {
   const complaint = backend.world.tables.complaints.find((c) => c.purchase_id === purchase.id);
   if (!complaint) throw new Error('the world holds no complaint on the purchase');
   await page
-    .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+    .getByRole('button', { name: new RegExp(`^${complaint.reference}\\b`) })
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })

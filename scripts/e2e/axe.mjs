@@ -9,17 +9,27 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 // How many elements a problem line names.
 const SHOWN = 3;
-// Serious rules still broken on some screens, reported without failing the run until they are
-// mended: a visible text missing from a control's spoken name (rows and cards named by a
-// summary), a table row that is a button holding buttons, a sideways-scrolled box with nothing
-// to focus in it. Any other rule fails.
-export const KNOWN_RULES = new Set([
-  'label-content-name-mismatch',
-  'nested-interactive',
-  'scrollable-region-focusable',
+// How much of each element's html a line shows.
+const HTML_SHOWN = 140;
+// Serious faults still open, reported without failing the run until they are mended: a table
+// row that is a button holding buttons, and the staff table's scroll boxes with nothing to focus
+// in them. A rule maps to the elements it is known on (every element when none are named); the
+// same rule on any other element fails, as does any other rule.
+export const KNOWN_RULES = new Map([
+  ['nested-interactive', null],
+  ['scrollable-region-focusable', /data-testid="table-(body|sideways)"/],
 ]);
 
-/** The serious and critical violations on the page as it stands, one line per rule. */
+function isKnown(rule, html) {
+  if (!KNOWN_RULES.has(rule)) return false;
+  const where = KNOWN_RULES.get(rule);
+  return where === null || where.test(html);
+}
+
+/**
+ * The serious and critical violations on the page as it stands, one line per rule: `known` when
+ * every element it names is a known fault.
+ */
 export async function axeProblems(page) {
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) await page.evaluate(AXE_SOURCE);
@@ -33,18 +43,22 @@ export async function axeProblems(page) {
       impact: v.impact,
       nodes: v.nodes.map((n) => ({
         target: n.target.join(' '),
-        html: n.html.replace(/\s+/g, ' ').slice(0, 140),
+        html: n.html.replace(/\s+/g, ' '),
       })),
     }));
   }, TAGS);
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .map((v) => {
-      const named = v.nodes
+      // The full html is matched before it is cut for the line.
+      const open = v.nodes.filter((n) => !isKnown(v.id, n.html));
+      const nodes = open.length ? open : v.nodes;
+      const named = nodes
         .slice(0, SHOWN)
-        .map((n) => n.html)
+        .map((n) => n.html.slice(0, HTML_SHOWN))
         .join(' | ');
-      const more = v.nodes.length > SHOWN ? ` (+${v.nodes.length - SHOWN} more)` : '';
-      return { rule: v.id, line: `axe ${v.id} (${v.impact}, ${v.nodes.length}): ${named}${more}` };
+      const more = nodes.length > SHOWN ? ` (+${nodes.length - SHOWN} more)` : '';
+      const line = `axe ${v.id} (${v.impact}, ${nodes.length}): ${named}${more}`;
+      return { rule: v.id, known: open.length === 0, line };
     });
 }

@@ -6,7 +6,7 @@
 // never load for ever and never show a balance or count it could not load as 0. Under a fault,
 // a screen may show what the cache holds from before it: only calls that had not answered
 // before the fault are its own data, which must end in an error state when they fail.
-import { axeProblems, KNOWN_RULES } from './axe.mjs';
+import { axeProblems } from './axe.mjs';
 import { press, see, STEP_TIMEOUT, type, waitForPath } from './steps.mjs';
 
 const MOBILE = { width: 390, height: 844 };
@@ -464,8 +464,8 @@ async function crawlRole(env, plan, mode) {
       for (const problem of judge(mode, found, shown, watch, zerosSeen.get(key))) note(problem);
       // Each screen as it settled with the world answering goes through axe.
       if (!faulty) {
-        for (const { rule, line } of await axeProblems(page)) {
-          if (!KNOWN_RULES.has(rule)) note(line);
+        for (const { rule, known, line } of await axeProblems(page)) {
+          if (!known) note(line);
           else env.axeKnown.set(rule, [...(env.axeKnown.get(rule) ?? []), key]);
         }
       }

@@ -47,7 +47,7 @@ export function customerRoads(steps, { pin }) {
     await tab(page, 'Vouchers');
     await waitForPath(page, '/my-vouchers');
     await visible(
-      page.getByRole('button', { name: `${demo.voucher.ssid}, Unused`, exact: true }),
+      page.getByRole('button', { name: new RegExp(`^${demo.voucher.ssid}\\s+Unused`) }),
     ).click();
     await press(page, 'Report a problem');
     await waitForPath(page, '/report-problem');
@@ -83,7 +83,7 @@ export function customerRoads(steps, { pin }) {
     await tab(page, 'Vouchers');
     await waitForPath(page, '/my-vouchers');
     const card = visible(
-      page.getByRole('button', { name: `${purchase.ssid}, Unused`, exact: true }),
+      page.getByRole('button', { name: new RegExp(`^${purchase.ssid}\\s+Unused`) }),
     ).locator('xpath=ancestor::div[.//*[@role="button"][normalize-space()="Gift"]][1]');
     await visible(card.getByRole('button', { name: 'Gift', exact: true })).click();
     await waitForPath(page, '/gift-voucher');
@@ -132,7 +132,7 @@ export function customerRoads(steps, { pin }) {
     await tab(page, 'Vouchers');
     await waitForPath(page, '/my-vouchers');
     await visible(
-      page.getByRole('button', { name: `${purchase.ssid}, Received gift`, exact: true }),
+      page.getByRole('button', { name: new RegExp(`^${purchase.ssid}\\s+Received gift`) }),
     )
       .waitFor({ state: 'visible' })
       .catch(() => {

@@ -13,9 +13,12 @@ function focused(page) {
     const el = document.activeElement;
     if (!el || el === document.body) return { body: true, name: '', role: '', tag: 'body' };
     const box = el.getBoundingClientRect();
+    // Its words as read: icon glyphs are hidden from assistive technology.
+    const copy = el.cloneNode(true);
+    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
     return {
       body: false,
-      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      name: (el.getAttribute('aria-label') ?? copy.textContent ?? '').trim(),
       role: el.getAttribute('role') ?? '',
       tag: el.tagName.toLowerCase(),
       inDialog: Boolean(el.closest('[role="dialog"]')),
@@ -84,11 +87,12 @@ export async function keyboardRoad({ context, viewport, web, demo, pins }) {
     await waitForPath(page, '/home');
     notes.push(`after the device check: ${describe(await focusOnNewScreen(page, 'the PIN'))}`);
 
-    await tabTo(page, /^Eko Suites Hotel/);
+    // The card says the name in capitals, and is named by what it says.
+    await tabTo(page, /^Eko Suites Hotel/i);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/business');
     await focusOnNewScreen(page, 'opening the business');
-    await tabTo(page, /^Victoria Island, /);
+    await tabTo(page, /^Victoria Island/);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/wifi-details');
     await focusOnNewScreen(page, 'opening the branch');

@@ -76,7 +76,8 @@ export function merchantRoads(steps) {
     const before = availableOf(world, pkg.id);
     const codes = newCodes();
 
-    await press(page, 'Import Vouchers');
+    // A dashboard tile is named by its title and its hint.
+    await press(page, /^Import Vouchers/);
     await waitForPath(page, '/imports');
     await see(page, 'Recent imports');
     // A select is named by its label and what it shows.
@@ -113,7 +114,7 @@ export function merchantRoads(steps) {
     // The stock tab counts them.
     await page.goBack();
     await waitForPath(page, '/dashboard');
-    await press(page, 'Stock');
+    await press(page, /^Stock/);
     await waitForPath(page, '/inventory');
     await see(page, 'By network and package');
     const card = page
@@ -265,7 +266,7 @@ export function merchantRoads(steps) {
       .click();
     await waitForPath(page, '/complaints');
     const card = page
-      .getByRole('button', { name: `Complaint ${complaint.reference}`, exact: true })
+      .getByRole('button', { name: new RegExp(`^${complaint.reference}\\b`) })
       .filter({ visible: true })
       .first();
     await card.waitFor({ state: 'visible' }).catch(() => {

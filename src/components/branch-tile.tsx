@@ -6,26 +6,18 @@ import { colors, radius, shadow, spacing } from '@/ui/theme';
 
 export type BranchTileProps = {
   icon: IconName;
-  accessibilityLabel: string;
   onPress: () => void;
   onPressIn?: () => void;
   children: ReactNode;
 };
 
 /** The tappable branch card of the business page and the nearby list: icon, lines, chevron. */
-export function BranchTile({
-  icon,
-  accessibilityLabel,
-  onPress,
-  onPressIn,
-  children,
-}: BranchTileProps) {
+export function BranchTile({ icon, onPress, onPressIn, children }: BranchTileProps) {
   return (
     <Pressable
       onPressIn={onPressIn}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <IconTile name={icon} size={44} />

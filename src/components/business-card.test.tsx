@@ -54,7 +54,7 @@ function colourOf(text: string) {
   return Object.assign({}, ...style).color;
 }
 
-const card = () => screen.getByRole('button', { name: /^Ada Hotspots/ });
+const card = () => screen.getByRole('button', { name: /ADA HOTSPOTS/ });
 
 let saved: Set<string>;
 
@@ -169,19 +169,12 @@ describe('BusinessCard content', () => {
     expect(screen.queryByText(/ ·$/)).toBeNull();
   });
 
-  it.each([
-    [true, 'Ada Hotspots, verified business, 3 locations'],
-    [false, 'Ada Hotspots, 3 locations'],
-  ])('with badges %p is labelled %p', (showBadge, label) => {
-    show({}, { showBadge });
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  // The spoken name is what the card shows, so voice control finds the card by its words.
+  it.each([true, false])('with badges %p is named by what it shows', (showBadge) => {
+    show({ distance_m: 1200, min_price: 300 }, { showBadge });
+    const name = /ADA HOTSPOTS.*3 locations · nearest Garki.*4\.3.*From ₦300/;
+    expect(card()).toHaveAccessibleName(name);
     expect(screen.queryByLabelText('Verified business') !== null).toBe(showBadge);
-  });
-
-  it('names one location without an "s"', () => {
-    show({ branch_count: 1, is_verified: false }, { showBadge: true });
-    expect(screen.getByRole('button', { name: 'Ada Hotspots, 1 location' })).toBeTruthy();
-    expect(screen.queryByLabelText('Verified business')).toBeNull();
   });
 });
 

@@ -174,7 +174,6 @@ export function BusinessCard({ item, onPress, showBadge = false }: BusinessCardP
     branches > 1
       ? `${branches} locations · nearest ${item.nearest_branch_name ?? ''}`
       : (item.nearest_branch_name ?? '');
-  const label = `${item.business_name}${verified ? ', verified business' : ''}, ${branches} location${branches === 1 ? '' : 's'}`;
 
   const press = () => {
     if (onPress) onPress();
@@ -189,7 +188,6 @@ export function BusinessCard({ item, onPress, showBadge = false }: BusinessCardP
         }}
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel={label}
         style={({ pressed }) => [styles.body, pressed ? styles.pressed : null]}
       >
         <Row align="flex-start">

@@ -92,7 +92,7 @@ describe('VoucherCard', () => {
       />,
     );
     expect(screen.getByText('Expires soon')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cafe-WiFi, Unused' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cafe-WiFi' }));
     fireEvent.press(screen.getByRole('button', { name: 'Copy login' }));
     fireEvent.press(screen.getByRole('button', { name: 'Gift' }));
     expect([onMore, onCopy, onGift].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);

@@ -101,7 +101,6 @@ export function VoucherCard({ v, onMore, onCopy, onGift, giftedTo, footer }: Vou
           <Pressable
             onPress={onMore}
             accessibilityRole="button"
-            accessibilityLabel={`${v.ssid}, ${badge.label}`}
             style={({ pressed }) => [styles.upper, pressed ? styles.pressed : null]}
           >
             {upper}

@@ -30,7 +30,6 @@ function ComplaintCard({ complaint }: { complaint: MyComplaint }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Complaint ${complaint.reference}`}
       onPress={() => router.push({ pathname: '/complaint', params: { id: complaint.id } })}
     >
       <Card style={styles.card}>

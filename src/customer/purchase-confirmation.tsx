@@ -119,7 +119,12 @@ export function PurchaseConfirmation() {
   );
 
   return (
-    <Screen title={free ? 'Claim free voucher' : 'Confirm purchase'} bg={colors.bg} footer={footer}>
+    <Screen
+      title={free ? 'Claim free voucher' : 'Confirm purchase'}
+      bg={colors.bg}
+      footer={footer}
+      readingName="Order summary"
+    >
       <OrderSummary
         checkout={checkout}
         agent={agent}

@@ -45,7 +45,6 @@ export function VoucherSheets() {
       <Pressable
         key={o.order_id}
         accessibilityRole="button"
-        accessibilityLabel={`${o.quantity} × ${o.package_name}, Ref ${o.reference}`}
         onPress={() => router.push({ pathname: '/order-success', params: { orderId: o.order_id } })}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >

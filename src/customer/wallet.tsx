@@ -50,11 +50,7 @@ function LedgerList({ walletId }: { walletId: string | undefined }) {
       {rows.map((entry, i) => (
         <View key={entry.id}>
           {i > 0 ? <Divider /> : null}
-          <Pressable
-            onPress={() => openReceipt(entry.transaction_ref)}
-            accessibilityRole="button"
-            accessibilityLabel="Open receipt"
-          >
+          <Pressable onPress={() => openReceipt(entry.transaction_ref)} accessibilityRole="button">
             <LedgerRow entry={entry} />
           </Pressable>
         </View>

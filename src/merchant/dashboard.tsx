@@ -124,7 +124,7 @@ export function MerchantHome() {
       <Pressable
         onPress={() => router.push('/withdrawals')}
         accessibilityRole="button"
-        accessibilityLabel="Open wallet"
+        accessibilityHint="Opens the wallet"
         style={styles.earnings}
       >
         <Text variant="small" color={colors.white}>
@@ -146,7 +146,6 @@ export function MerchantHome() {
             key={tile.key}
             onPress={() => openTile(tile)}
             accessibilityRole="button"
-            accessibilityLabel={tile.label}
             style={({ pressed }) => [
               styles.tile,
               { flexBasis: basis, width: basis },

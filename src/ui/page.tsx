@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
+import { scrollRegion } from '@/platform/scroll-region';
 import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -102,6 +103,8 @@ export type ScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
   edges?: readonly Edge[];
   maxWidth?: number;
+  /** Names a scroll body that holds no control (its actions sit in the footer), so a keyboard can reach and scroll it. */
+  readingName?: string;
 };
 
 export function Screen({
@@ -118,6 +121,7 @@ export function Screen({
   contentStyle,
   edges = ['top'],
   maxWidth = 760,
+  readingName,
 }: ScreenProps) {
   const bottomSpace = useBottomSpace();
   // With a header, the header's title names the screen; without, its own heading does.
@@ -152,6 +156,7 @@ export function Screen({
         {scroll ? (
           <ScrollView
             testID="screen-body"
+            {...(readingName ? scrollRegion(readingName) : null)}
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode={uiBehaviour.keyboardDismissMode}

@@ -82,14 +82,14 @@ describe('BusinessScreen', () => {
     );
     expect(await screen.findByText('Choose a location')).toBeTruthy();
 
-    const first = within(screen.getByRole('button', { name: 'Branch b-1, 4 Market Rd' }));
+    const first = within(screen.getByRole('button', { name: 'Branch b-1' }));
     expect(first.getByText('4 Market Rd, Sokoto')).toBeTruthy();
     expect(first.getByText('1.3 km away')).toBeTruthy();
     expect(first.getByText('Free voucher')).toBeTruthy();
     expect(first.queryByText(/^From/)).toBeNull();
 
     // No address: the city alone, in the text and the label; unknown stock reads "Available".
-    const second = within(screen.getByRole('button', { name: 'Branch b-2, Sokoto' }));
+    const second = within(screen.getByRole('button', { name: 'Branch b-2' }));
     expect(second.getByText('Sokoto')).toBeTruthy();
     expect(second.queryByText(/away$/)).toBeNull();
     expect(second.queryByText(/^From|Free voucher/)).toBeNull();
@@ -98,7 +98,7 @@ describe('BusinessScreen', () => {
     expect(screen.getByText('From ₦1,500')).toBeTruthy();
 
     expect(screen.getByText('Rate this business')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Branch b-3, 4 Market Rd' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Branch b-3' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/wifi-details',
       params: { merchantId: 'm-1', branchId: 'b-3' },

@@ -193,7 +193,7 @@ describe('Explore', () => {
 
   it('opens a matched branch even when the business has several', async () => {
     show([row(1, 1, { match_branch_id: 'b-9', branch_count: 3 })]);
-    fireEvent.press(await screen.findByRole('button', { name: /^Spot 1/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /SPOT 1/ }));
     expect(push).toHaveBeenCalledWith({
       pathname: '/wifi-details',
       params: { merchantId: 'm-1', branchId: 'b-9' },

@@ -136,7 +136,7 @@ describe('MerchantComplaints', () => {
   ])('offers replacement and replies on a complaint %s', async (_, row, canReplace, canReply) => {
     show([row]);
     if (row.status !== 'open') press('Resolved');
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     expect(await screen.findByText('Voucher a does not connect')).toBeTruthy();
     expect(await screen.findByText('No replies yet.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Replace voucher' }) !== null).toBe(canReplace);
@@ -145,18 +145,18 @@ describe('MerchantComplaints', () => {
 
   it('keeps one complaint open at a time', async () => {
     show([complaint('a', 'open'), complaint('bb', 'open')]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     expect(screen.getByText('Voucher a does not connect')).toBeTruthy();
-    fireEvent.press(button('Complaint CMP-bb'));
+    fireEvent.press(button('CMP-bb'));
     expect(screen.getByText('Voucher bb does not connect')).toBeTruthy();
     expect(screen.queryByText('Voucher a does not connect')).toBeNull();
-    fireEvent.press(button('Complaint CMP-bb'));
+    fireEvent.press(button('CMP-bb'));
     expect(screen.queryByText('Voucher bb does not connect')).toBeNull();
   });
 
   it('sends a reply as the merchant and reloads the list', async () => {
     const { backend } = show([complaint('a', 'open')]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     fireEvent.changeText(await screen.findByLabelText('Write a reply…'), '  Sorry, try now  ');
     const before = reads(backend).length;
     press('Send reply');
@@ -172,7 +172,7 @@ describe('MerchantComplaints', () => {
 
   it('replaces the voucher with a reason and tells the customer in the thread', async () => {
     const { backend, invalidate } = show([complaint('a', 'open')]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     press('Replace voucher');
     const dialogButton = () => screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!;
     fireEvent.changeText(screen.getByLabelText('Reason'), '  dud ');
@@ -199,7 +199,7 @@ describe('MerchantComplaints', () => {
     backend.answer('rpc:post_complaint_message', () => {
       throw rpcError('Thread is locked.', 'locked');
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     press('Replace voucher');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Code never worked');
     fireEvent.press(screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!);
@@ -218,7 +218,7 @@ describe('MerchantComplaints', () => {
   it('sends one replacement for a double tap on Replace voucher', async () => {
     const { backend } = show([complaint('a', 'open')]);
     backend.fail('rpc:replace_voucher', { kind: 'delay', ms: 400 });
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     press('Replace voucher');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Code never worked');
     const confirm = screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!;
@@ -233,7 +233,7 @@ describe('MerchantComplaints', () => {
     backend.answer('rpc:replace_voucher', () => {
       throw rpcError('This voucher was already replaced.', 'already_replaced');
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Complaint CMP-a' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CMP-a' }));
     press('Replace voucher');
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Code never worked');
     fireEvent.press(screen.getAllByRole('button', { name: 'Replace voucher' }).at(-1)!);

@@ -62,16 +62,16 @@ describe('MerchantHome', () => {
     expect(screen.getByText('₦300 pending')).toBeTruthy();
     expect(await screen.findByTestId('unread-dot')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Open wallet'));
+    fireEvent.press(screen.getByRole('button', { name: /Available earnings/ }));
     expect(push).toHaveBeenLastCalledWith('/withdrawals');
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(push).toHaveBeenLastCalledWith({
       pathname: '/notifications',
       params: { inbox: 'merchant' },
     });
-    fireEvent.press(screen.getByLabelText('Sales'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sales' }));
     expect(push).toHaveBeenLastCalledWith('/sales');
-    fireEvent.press(screen.getByLabelText('Packages & Prices'));
+    fireEvent.press(screen.getByRole('button', { name: 'Packages & Prices' }));
     expect(push).toHaveBeenLastCalledWith('/networks');
   });
 

@@ -184,7 +184,7 @@ describe('tabs and lists', () => {
     press('Copy login');
     await waitFor(() => expect(setString).not.toHaveBeenCalled());
     expect(toasts()).toEqual([]);
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     expect(screen.queryByRole('button', { name: 'Share voucher' })).toBeNull();
     await settle();
   });
@@ -194,7 +194,7 @@ describe('the voucher sheet', () => {
   it('marks a voucher used, closes the sheet and moves it to Used', async () => {
     const { backend } = await open({ active: [voucher('a')] });
     await screen.findByText('Cafe-a');
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     expect(screen.getByText('Ref REF-a · Cafe Ola · Main')).toBeTruthy();
     press('Mark as used');
     await waitFor(() => expect(toasts()).toEqual([['success', 'Moved to Used']]));
@@ -206,7 +206,7 @@ describe('the voucher sheet', () => {
   it('reports a failed mark in a toast, keeps the sheet open and queues nothing', async () => {
     const { backend } = await open({ active: [voucher('a')] });
     await screen.findByText('Cafe-a');
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     backend.fail('rpc:mark_voucher_used', { kind: 'network' });
     press('Mark as used');
     await waitFor(() =>
@@ -219,7 +219,7 @@ describe('the voucher sheet', () => {
   it('opens Report a problem for the purchase and closes the sheet', async () => {
     await open({ active: [voucher('a')] });
     await screen.findByText('Cafe-a');
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     press('Report a problem');
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/report-problem',
@@ -242,7 +242,7 @@ describe('the voucher sheet', () => {
     });
     await screen.findByText('Cafe-a');
     expect(screen.getByText('Validity starts when you first log in to the Wi-Fi.')).toBeTruthy();
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     expect(screen.getByText(/time starts at your first Wi-Fi login/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear start time' })).toBeNull();
 
@@ -265,7 +265,7 @@ describe('the voucher sheet', () => {
     expect(await screen.findByRole('button', { name: 'Update start time' })).toBeTruthy();
     expect(screen.getAllByText('Estimate').length).toBeGreaterThan(0);
     // A started voucher can no longer be given away, and its card says so.
-    expect(screen.getByRole('button', { name: 'Cafe-a, In use' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cafe-a' })).toHaveAccessibleName(/Cafe-a.*In use/);
     expect(screen.queryByRole('button', { name: 'Gift' })).toBeNull();
     expect(screen.queryByText(/Notifications are turned off/)).toBeNull();
 
@@ -293,7 +293,7 @@ describe('the voucher sheet', () => {
       ],
     });
     await screen.findByText('Cafe-a');
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     press('Start reminders');
     await waitFor(() => expect(toasts()).toEqual([['success', 'Start time saved']]));
     expect(notificationsControl.permissionRequests).toBe(0);
@@ -306,7 +306,7 @@ describe('the voucher sheet', () => {
       active: [voucher('a', { expires_at: null, validity_starts: 'first_login' })],
     });
     await screen.findByText('Cafe-a');
-    press('Cafe-a, Unused');
+    press('Cafe-a');
     backend.fail('rpc:start_voucher_timer', {
       kind: 'p0001',
       message: 'Voucher not found.',

@@ -83,7 +83,7 @@ describe('Nearby with the location refused', () => {
     expect(screen.queryByText(FAR)).toBeNull();
     expect(bodies(backend)).toEqual([{ p_lat: null, p_lng: null, p_search: null, p_limit: 60 }]);
 
-    const row = screen.getByRole('button', { name: 'Spot 2, Branch 2' });
+    const row = screen.getByRole('button', { name: 'Branch 2' });
     fireEvent(row, 'pressIn');
     fireEvent.press(row);
     expect(push).toHaveBeenCalledWith({

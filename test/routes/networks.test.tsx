@@ -396,7 +396,7 @@ describe('Networks: the package editor', () => {
         merchant_delete_package: { withdrawn_stock: 0 },
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit Plan p-1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Plan p-1' }));
     expect(screen.getByText('Edit package')).toBeTruthy();
     fireEvent.press(button('Delete package'));
     expect(

@@ -1,6 +1,6 @@
 // The notifications inbox against the backend double: audience, marks and where a tap leads.
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import type { Backend } from '@test/backend/backend';
@@ -105,7 +105,10 @@ describe('tapping a row', () => {
   it('marks an unread row read, then opens its route without the group', async () => {
     const backend = await open([row('1', { data: { route: '/(customer)/wallet?tab=ledger' } })]);
     await screen.findByText('Title 1');
-    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    // The row is named by what it shows; its unread mark is a labelled image inside it.
+    const unreadRow = screen.getByRole('button', { name: 'Title 1' });
+    expect(unreadRow).toHaveAccessibleName(/Title 1.*Body 1/);
+    expect(within(unreadRow).getByRole('image', { name: 'Unread' })).toBeTruthy();
     await tap('1');
     expect(marks(backend)).toEqual([{ p_ids: ['1'] }]);
     expect(mockRouter.push).toHaveBeenCalledWith('/wallet?tab=ledger');

@@ -109,9 +109,9 @@ describe('rows', () => {
     ]);
     expect(await screen.findByText('₦0')).toBeTruthy();
     expect(colourOf('₦0')).toBe(textColor(colors.success));
-    expect(
-      screen.getByRole('button', { name: '₦0 — Free voucher claimed, ₦0, open receipt' }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Free voucher claimed/ })).toHaveAccessibleName(
+      /₦0 — Free voucher claimed.*₦0/,
+    );
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('opening', () => {
   it('opens the purchase receipt, the voucher and the wallet receipt', async () => {
     await open();
     await screen.findByText('Voucher purchase');
-    press('Voucher purchase, -₦500, open receipt');
+    press('Voucher purchase');
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/receipt',
       params: { purchaseId: 'p-1' },
@@ -152,7 +152,7 @@ describe('opening', () => {
       pathname: '/my-vouchers',
       params: { voucherId: 'v-1' },
     });
-    press('Wallet top-up, +₦2,000, open receipt');
+    press('Wallet top-up');
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/wallet-receipt',
       params: { ref: 'DEP-1', role: 'customer' },
@@ -166,7 +166,7 @@ describe('opening', () => {
     const target = { pathname: '/wallet-receipt', params: { ref: 'PUR-X', role: 'customer' } };
     press('View Receipt');
     expect(mockRouter.push).toHaveBeenLastCalledWith(target);
-    press(/open receipt$/);
+    press('Voucher purchase');
     expect(mockRouter.push).toHaveBeenCalledTimes(2);
     expect(mockRouter.push).toHaveBeenLastCalledWith(target);
     await settle();

@@ -42,7 +42,7 @@ describe('VoucherSheets', () => {
     expect(await screen.findAllByText('10 × 1 Day')).toHaveLength(2);
     expect(backend.callsTo('rpc', 'my_agent_orders')[0].body).toEqual({ p_limit: 100 });
     expect(screen.getByText(`${dateTime('2026-03-01T09:00:00Z')} · Ref ORD-o-2`)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '10 × 1 Day, Ref ORD-o-2' }));
+    fireEvent.press(screen.getByRole('button', { name: /Ref ORD-o-2$/ }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/order-success',
       params: { orderId: 'o-2' },

@@ -87,7 +87,6 @@ async function open(
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const receipts = () => screen.getAllByRole('button', { name: 'Open receipt' });
 const showDeposits = () => fireEvent.press(screen.getByRole('tab', { name: 'Deposits' }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -164,7 +163,7 @@ describe('ledger', () => {
   it('opens the receipt of an entry and the full history', async () => {
     await open();
     await screen.findByText('Voucher purchase');
-    fireEvent.press(receipts()[1]);
+    fireEvent.press(screen.getByRole('button', { name: /Voucher purchase/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/wallet-receipt',
       params: { ref: 'TX-2', role: 'customer' },
@@ -206,7 +205,7 @@ describe('deposits', () => {
     expect(colourOf('+₦0')).toBe(textColor(colors.success));
     expect(colourOf('+₦3,000')).toBe(colors.navy);
     expect(screen.getByText('Pending')).toBeTruthy();
-    fireEvent.press(receipts()[1]);
+    fireEvent.press(screen.getByRole('button', { name: /Bank transfer · DEP-2/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/wallet-receipt',
       params: { ref: 'DEP-2', role: 'customer' },

@@ -124,11 +124,11 @@ describe('WifiDetails', () => {
     fireEvent.press(tile('Plan p-1, ₦500'));
     expect(footer()).toHaveTextContent('Continue · ₦500');
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Cafe-Back, Sold out' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cafe-Back' }));
     expect(screen.getByText('Plan p-2')).toBeTruthy();
     expect(footer()).toHaveTextContent('Choose a package');
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Cafe-Main, In stock' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cafe-Main' }));
     expect(footer()).toHaveTextContent('Continue · ₦500');
   });
 

@@ -21,7 +21,7 @@ describe('ContactButtons', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Call branch 0803 123 4567' }));
     expect(openURL).toHaveBeenLastCalledWith('tel:+2348031234567');
-    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp 0805 987 6543' }));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp Chat 0805 987 6543' }));
     expect(openURL).toHaveBeenLastCalledWith(
       'https://wa.me/2348059876543?text=Hello%20Ada%20Hotspots%20Garki%2C%20I%20found%20you%20on%20TOLVANE.',
     );

@@ -57,7 +57,7 @@ export function ContactButtons({
           icon="message-circle"
           size="sm"
           variant={variant}
-          accessibilityLabel={`WhatsApp ${displayPhone(whatsapp)}`}
+          accessibilityLabel={`WhatsApp Chat ${displayPhone(whatsapp)}`}
           onPress={() => void openWhatsApp(whatsapp, whatsappMessage)}
           style={styles.button}
         />

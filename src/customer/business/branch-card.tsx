@@ -20,10 +20,9 @@ function hasValue(value: unknown): boolean {
 export function BranchCard({ branch, onPress }: BranchCardProps) {
   const where = [branch.address, branch.city].filter((part) => part).join(', ');
   const stock = stockLabel(branch.stock_status);
-  const label = `${branch.name}, ${branch.address || branch.city || ''}`;
 
   return (
-    <BranchTile icon="map-pin" accessibilityLabel={label} onPress={onPress}>
+    <BranchTile icon="map-pin" onPress={onPress}>
       <Text variant="title" numberOfLines={1}>
         {branch.name}
       </Text>

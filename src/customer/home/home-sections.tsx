@@ -29,12 +29,7 @@ export function GiftsCard({ count }: { count: number }) {
   // One gifts screen per tap: two would each claim under their own keys.
   const pushOnce = usePushOnce();
   return (
-    <Pressable
-      onPress={() => pushOnce('/gifts')}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.gifts}
-    >
+    <Pressable onPress={() => pushOnce('/gifts')} accessibilityRole="button" style={styles.gifts}>
       <IconTile name="gift" size={GIFTS_TILE} color={colors.white} bg={colors.success} />
       <View style={styles.grow}>
         <Text variant="title">{title}</Text>

@@ -22,10 +22,9 @@ export type BranchRowProps = {
 export function BranchRow({ row, onPressIn, onPress }: BranchRowProps) {
   const away = metres(row.distance_m);
   const price = priceLine(row.from_price);
-  const label = `${row.business_name}, ${row.branch_name}${away !== null ? `, ${distance(away)} away` : ''}`;
 
   return (
-    <BranchTile icon="wifi" accessibilityLabel={label} onPressIn={onPressIn} onPress={onPress}>
+    <BranchTile icon="wifi" onPressIn={onPressIn} onPress={onPress}>
       <Text variant="title" numberOfLines={1}>
         {row.business_name.toUpperCase()}
       </Text>

@@ -12,11 +12,7 @@ export type InboxRowCardProps = { row: InboxRow; onPress: () => void };
 export function InboxRowCard({ row, onPress }: InboxRowCardProps) {
   const unread = !row.read_at;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${row.title}${unread ? ', unread' : ''}`}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button">
       <Card style={[styles.card, unread ? styles.unread : null]}>
         <IconTile name={notificationIcon(row.type)} size={40} />
         <View style={styles.texts}>
@@ -24,7 +20,15 @@ export function InboxRowCard({ row, onPress }: InboxRowCardProps) {
             <Text variant="title" style={styles.title}>
               {row.title}
             </Text>
-            {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+            {unread ? (
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Unread"
+                style={styles.dot}
+                testID="unread-dot"
+              />
+            ) : null}
           </View>
           <Text variant="small" color={colors.charcoal}>
             {row.body}

@@ -41,7 +41,6 @@ export function TxRow({ tx }: TxRowProps) {
       <Pressable
         onPress={() => openReceipt(tx)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${amount}, open receipt`}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
         <View style={styles.left}>

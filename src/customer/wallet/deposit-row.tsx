@@ -17,7 +17,6 @@ export function DepositRow({ deposit, onPress }: DepositRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Open receipt"
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <IconTile name="plus" size={38} />

@@ -28,7 +28,6 @@ export function NetworkList({ networks, shownId, onChoose }: NetworkListProps) {
             key={n.id}
             onPress={() => onChoose(n.id)}
             accessibilityRole="radio"
-            accessibilityLabel={`${n.ssid}, ${stock.label}`}
             accessibilityState={{ checked: selected, selected }}
             aria-checked={selected}
             style={[styles.row, selected ? styles.rowSelected : null]}

@@ -78,7 +78,6 @@ export function BranchCard({
             <Pressable
               onPress={() => onOpen(n)}
               accessibilityRole="button"
-              accessibilityLabel={n.ssid}
               style={styles.networkOpen}
             >
               <Icon name="wifi" size={18} color={active ? colors.primary : colors.muted} />

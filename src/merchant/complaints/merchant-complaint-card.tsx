@@ -41,7 +41,6 @@ export function MerchantComplaintCard({
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
-        accessibilityLabel={`Complaint ${c.reference}`}
       >
         <Row align="flex-start">
           <View style={styles.grow}>

@@ -45,7 +45,7 @@ export function PackageCard({
         <Pressable
           onPress={onEdit}
           accessibilityRole="button"
-          accessibilityLabel={`Edit ${pkg.name}`}
+          accessibilityHint="Edits the package"
           style={styles.left}
         >
           <Text variant="title">{pkg.name}</Text>

@@ -74,10 +74,10 @@ const ENTRY_LABELS: Readonly<Record<string, string>> = {
   reversal: 'Reversal by TOLVANE',
 };
 
-/** The shown label and the spoken one of a movement. */
-export function entryLabel(entryType: string): { label: string; spoken: string } {
+/** The shown label of a movement. */
+export function entryLabel(entryType: string): { label: string } {
   const label = Object.hasOwn(ENTRY_LABELS, entryType) ? ENTRY_LABELS[entryType] : undefined;
-  return label ? { label, spoken: label } : { label: 'Wallet transaction', spoken: 'Transaction' };
+  return { label: label ?? 'Wallet transaction' };
 }
 
 export function useWithdrawals(merchantId: string | undefined) {

@@ -52,7 +52,7 @@ export function TransactionHistory({ rows, loading, error, onRetry }: MovementsP
     body = (
       <Card>
         {rows.map((row) => {
-          const { label, spoken } = entryLabel(row.entry_type);
+          const { label } = entryLabel(row.entry_type);
           const credit = row.direction === 'credit';
           const title = row.withdrawal_status ? `${label} · ${row.withdrawal_status}` : label;
           const when = dateTime(row.created_at);
@@ -60,7 +60,6 @@ export function TransactionHistory({ rows, loading, error, onRetry }: MovementsP
             <Pressable
               key={row.id}
               accessibilityRole="button"
-              accessibilityLabel={`${spoken}, open receipt`}
               onPress={() => openReceipt(row.reference)}
               style={styles.movement}
             >
