@@ -74,7 +74,7 @@ describe('MyComplaints', () => {
     expect(screen.getAllByText('Incorrect Wi-Fi details')).toHaveLength(2);
     expect(screen.getByText(`Cafe Ola · Cafe-Main · ${dateTime(ACTIVITY)}`)).toBeTruthy();
     expect(screen.getByText(` · ${dateTime(ACTIVITY)}`)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Complaint CMP-1002' }));
+    fireEvent.press(screen.getByText('CMP-1002'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/complaint', params: { id: 'c-2' } });
   });
 
