@@ -1,9 +1,9 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { receivesLine, type EditedBand } from '@/admin/deposit-fees/bands';
-import { nairaError } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -39,14 +39,12 @@ export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCar
         ) : null}
       </View>
       <View style={styles.fields}>
-        <Input
+        <NairaInput
           label="From (₦)"
           accessibilityLabel={`Band ${n} from`}
-          keyboardType="decimal-pad"
           editable={canEdit}
           value={band.min}
           onChangeText={field('min')}
-          error={nairaError(band.min)}
           containerStyle={styles.field}
         />
         {band.open ? (
@@ -58,25 +56,21 @@ export function BandCard({ band, n, last, canEdit, onChange, onDelete }: BandCar
             containerStyle={styles.field}
           />
         ) : (
-          <Input
+          <NairaInput
             label="To (₦)"
             accessibilityLabel={`Band ${n} to`}
-            keyboardType="decimal-pad"
             editable={canEdit}
             value={band.max}
             onChangeText={field('max')}
-            error={nairaError(band.max)}
             containerStyle={styles.field}
           />
         )}
-        <Input
+        <NairaInput
           label="Deposit fee (₦)"
           accessibilityLabel={`Band ${n} fee`}
-          keyboardType="decimal-pad"
           editable={canEdit}
           value={band.fee}
           onChangeText={field('fee')}
-          error={nairaError(band.fee)}
           containerStyle={styles.field}
         />
       </View>

@@ -14,12 +14,13 @@ import {
 } from '@/admin/funding/types';
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, outcomeUnknown, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { ErrorState } from '@/ui/page-states';
@@ -181,13 +182,11 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
         </>
       )}
       <View style={styles.pair}>
-        <Input
+        <NairaInput
           label="Amount (₦)"
-          keyboardType="decimal-pad"
           placeholder="0.00"
           value={amountText}
           onChangeText={setAmountText}
-          error={nairaError(amountText)}
           containerStyle={styles.half}
         />
         <View style={styles.half}>

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { checkPackageForm } from '@/admin/kit/package-form-checks';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { naira } from '@/formats/money';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { VALIDITY_PRESETS } from '@/formats/validity';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
@@ -282,12 +283,10 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         value={note}
         onChangeText={setNote}
       />
-      <Input
+      <NairaInput
         label="Normal customer price (₦)"
-        keyboardType="decimal-pad"
         value={price}
         onChangeText={setPrice}
-        error={nairaError(price)}
         hint="Enter 0 only for a free bonus (a reason is required)."
       />
       {isFree ? (
@@ -298,24 +297,20 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         />
       ) : null}
       {priced ? (
-        <Input
+        <NairaInput
           label="Agent price (₦, optional)"
-          keyboardType="decimal-pad"
           value={agentPrice}
           onChangeText={setAgentPrice}
-          error={nairaError(agentPrice)}
           hint="What branch agents pay. Leave empty and agents pay the normal price."
         />
       ) : null}
       {priced && canCommission ? (
         <View style={styles.section}>
           <Text variant="title">TOLVANE commission (₦ per voucher)</Text>
-          <Input
+          <NairaInput
             label="Normal sale commission (₦)"
-            keyboardType="decimal-pad"
             value={commission}
             onChangeText={setCommission}
-            error={nairaError(commission)}
             hint={
               commission === ''
                 ? 'Leave empty to use the default commission'
@@ -323,12 +318,10 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
             }
           />
           {hasAgentPrice ? (
-            <Input
+            <NairaInput
               label="Agent sale commission (₦)"
-              keyboardType="decimal-pad"
               value={agentCommission}
               onChangeText={setAgentCommission}
-              error={nairaError(agentCommission)}
               hint={
                 agentCommission === ''
                   ? 'Leave empty to use the default'

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { naira } from '@/formats/money';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
 import { Sheet } from '@/ui/sheet';
@@ -149,13 +150,7 @@ export function DeductFunds({ walletId }: { walletId: string }) {
             ) : null}
           </View>
         ) : null}
-        <Input
-          label="Amount to deduct (₦)"
-          value={amount}
-          onChangeText={setAmount}
-          error={nairaError(amount)}
-          keyboardType="decimal-pad"
-        />
+        <NairaInput label="Amount to deduct (₦)" value={amount} onChangeText={setAmount} />
         <Input
           label="Reason (required, min 10 characters — the owner sees it)"
           value={reason}

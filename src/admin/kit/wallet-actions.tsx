@@ -2,12 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { DeductFunds } from '@/admin/kit/deduct-funds';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
 import { Sheet } from '@/ui/sheet';
@@ -141,13 +142,7 @@ export function WalletActions({ walletId, status, canFreeze, canAdjust }: Wallet
           Adjustments are posted to the ledger only after a different admin approves them.
         </Notice>
         <Select label="Type" value={direction} options={DIRECTIONS} onChange={setDirection} />
-        <Input
-          label="Amount (₦)"
-          value={amount}
-          onChangeText={setAmount}
-          error={nairaError(amount)}
-          keyboardType="decimal-pad"
-        />
+        <NairaInput label="Amount (₦)" value={amount} onChangeText={setAmount} />
         <Input
           label="Reason (min 10 characters)"
           value={reason}

@@ -5,10 +5,10 @@ import {
   type PackageDraft,
   type ValidityStart,
 } from '@/admin/packages/package-records';
-import { nairaError } from '@/formats/naira-input';
 import { VALIDITY_PRESETS, validityLabel } from '@/formats/validity';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
@@ -46,12 +46,10 @@ export function EditSheet({ draft, saving, onChange, onClose, onSave }: EditShee
       footer={<Button title="Save package" loading={saving} onPress={onSave} />}
     >
       <Input label="Name" value={draft.name} onChangeText={(name) => set({ name })} />
-      <Input
+      <NairaInput
         label="Price (₦) — 0 makes it free"
-        keyboardType="decimal-pad"
         value={draft.price}
         onChangeText={(price) => set({ price })}
-        error={nairaError(draft.price)}
       />
       {isFreeText(draft.price) ? (
         <Input
@@ -90,12 +88,10 @@ export function EditSheet({ draft, saving, onChange, onClose, onSave }: EditShee
         onChangeText={(description) => set({ description })}
       />
       <Text variant="title">Promotion</Text>
-      <Input
+      <NairaInput
         label="Promo price (₦)"
-        keyboardType="decimal-pad"
         value={draft.promoPrice}
         onChangeText={(promoPrice) => set({ promoPrice })}
-        error={nairaError(draft.promoPrice)}
       />
       <Row gap={spacing.md}>
         <Input

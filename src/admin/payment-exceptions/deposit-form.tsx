@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_NOTE, type PaymentException, type Settle } from '@/admin/payment-exceptions/types';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -41,12 +42,10 @@ export function DepositForm({ item, busy, onSettle }: DepositFormProps) {
         value={account}
         onChangeText={(t) => setAccount(t.replace(/\D/g, '').slice(0, 10))}
       />
-      <Input
+      <NairaInput
         label="Amount to credit (₦)"
-        keyboardType="decimal-pad"
         value={amountText}
         onChangeText={setAmountText}
-        error={nairaError(amountText)}
         hint="What the customer sent (TOLVANE absorbs the gateway fee)"
       />
       <Input

@@ -3,10 +3,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { naira } from '@/formats/money';
-import { nairaError, nairaValue } from '@/formats/naira-input';
+import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Card } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -56,13 +57,7 @@ export function TopUpCard({ busy }: { busy: Busy }) {
         Record company money set aside for promotions. Sponsored and welcome vouchers are paid from
         this balance only.
       </Text>
-      <Input
-        label="Amount (₦)"
-        keyboardType="decimal-pad"
-        value={amountText}
-        onChangeText={setAmountText}
-        error={nairaError(amountText)}
-      />
+      <NairaInput label="Amount (₦)" value={amountText} onChangeText={setAmountText} />
       <Input
         label="Bank / payment reference (optional)"
         value={reference}

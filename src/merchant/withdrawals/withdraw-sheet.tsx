@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { naira } from '@/formats/money';
-import { nairaError } from '@/formats/naira-input';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
-import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { Card, Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
@@ -64,12 +63,10 @@ export function WithdrawSheet(p: Props) {
     >
       <View style={styles.body}>
         <Text variant="body">{`Available earnings: ${naira(p.available)}`}</Text>
-        <Input
+        <NairaInput
           label="Amount (₦)"
-          keyboardType="decimal-pad"
           value={p.amountText}
           onChangeText={p.onAmountText}
-          error={nairaError(p.amountText)}
           hint={`Minimum ${naira(p.minimum, false)}`}
         />
         <Select

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { naira } from '@/formats/money';
-import { nairaError } from '@/formats/naira-input';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
 import { Input } from '@/ui/input';
+import { NairaInput } from '@/ui/naira-input';
 import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
 import { Sheet } from '@/ui/sheet';
@@ -118,12 +118,10 @@ export function CommissionSheet({
           {missing ? (
             <Notice>The merchant has not set an agent price for this package yet.</Notice>
           ) : (
-            <Input
+            <NairaInput
               label={label}
               value={amount}
               onChangeText={onAmount}
-              error={nairaError(amount)}
-              keyboardType="decimal-pad"
               hint={`₦0 up to ${naira(cap, false)}. ₦0 means the merchant keeps the full ${word} price.`}
             />
           )}
