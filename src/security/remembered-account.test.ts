@@ -8,7 +8,9 @@ import {
   getRemembered,
   LAST_EMAIL_KEY,
   markLoggedOut,
+  readRememberedAhead,
   rememberAccount,
+  rememberedReadAhead,
   setLastRole,
   type RememberedAccount,
 } from '@/security/remembered-account';
@@ -153,5 +155,41 @@ describe('forgetRemembered', () => {
     await forgetRemembered({ keepEmail: true });
     expect([...secureItems.keys()]).toEqual([LAST_EMAIL_KEY]);
     expect(await getLastEmail()).toBe(last);
+  });
+});
+
+describe('the read ahead at start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('gives the record, or none for a damaged one, once its read is over', async () => {
+    store(adaRecord());
+    readRememberedAhead();
+    await settle();
+    expect(rememberedReadAhead()).toEqual(adaRecord());
+
+    secureItems.set(ACCOUNT_KEY, '{not json');
+    readRememberedAhead();
+    await settle();
+    expect(rememberedReadAhead()).toBeNull();
+  });
+
+  it.each([
+    ['a logout', () => markLoggedOut()],
+    [
+      'a new account',
+      () => rememberAccount({ user_id: BEN, first_name: 'Ben', email: null, is_merchant: false }),
+    ],
+    ['forgetting it', () => forgetRemembered()],
+  ])('is dropped by %s, also one that lands before the read is over', async (_, write) => {
+    store(adaRecord({ logged_out: false }));
+    readRememberedAhead();
+    await settle();
+    await write();
+    expect(rememberedReadAhead()).toBeUndefined();
+
+    readRememberedAhead();
+    await write();
+    await settle();
+    expect(rememberedReadAhead()).toBeUndefined();
   });
 });

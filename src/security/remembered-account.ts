@@ -47,6 +47,31 @@ export async function getRemembered(): Promise<RememberedAccount | null> {
   return record as unknown as RememberedAccount;
 }
 
+// The record as read at start-up, while nothing has written it since: the start route decides
+// from it in its first frame instead of waiting for a read of its own.
+let readAhead: { account: RememberedAccount | null } | null = null;
+let writes = 0;
+
+/** Reads the record now, for `rememberedReadAhead`. */
+export function readRememberedAhead(): void {
+  const at = writes;
+  const keep = (account: RememberedAccount | null) => {
+    if (writes === at) readAhead = { account };
+  };
+  // A record that cannot be read counts as none, as it does for the start route.
+  getRemembered().then(keep, () => keep(null));
+}
+
+/** The record read ahead, when that read is over and no write came after it; else undefined. */
+export function rememberedReadAhead(): RememberedAccount | null | undefined {
+  return readAhead?.account;
+}
+
+function written(): void {
+  writes += 1;
+  readAhead = null;
+}
+
 async function readOrNone(): Promise<RememberedAccount | null> {
   try {
     return await getRemembered();
@@ -58,6 +83,7 @@ async function readOrNone(): Promise<RememberedAccount | null> {
 /** Writes the record whole; the older `bio` flag is never written back. */
 export async function saveRemembered(account: RememberedAccount): Promise<void> {
   const { bio: _legacy, ...record } = account as RememberedAccount & { bio?: unknown };
+  written();
   await secureStore.setItem(ACCOUNT_KEY, JSON.stringify(record));
 }
 
@@ -122,6 +148,7 @@ export async function forgetRemembered({
   const record = await readOrNone();
   if (record) await deleteFingerprintSecrets(record.user_id);
   if (keepEmail && record?.email) await setLastEmail(record.email);
+  written();
   await secureStore.deleteItem(ACCOUNT_KEY).catch(ignore);
   if (!keepEmail) await secureStore.deleteItem(LAST_EMAIL_KEY).catch(ignore);
 }

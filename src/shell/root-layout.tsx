@@ -47,24 +47,28 @@ function AppRoot() {
   const ready = useSessionStore((s) => s.ready);
   const signedIn = useSessionStore((s) => s.session != null);
 
+  // Screens wait for the first session too: a guard that does not know it yet would draw its
+  // screen for a moment to a visitor who is not signed in.
+  const started = fontsDone && ready;
+
   useEffect(() => {
-    if (fontsDone && ready) hideSplash();
-  }, [fontsDone, ready]);
+    if (started) hideSplash();
+  }, [started]);
 
   // On the web the customer and account screens come in their own files: fetch them once the
   // first screen is up, so that opening one does not wait (the phone has them all in).
   useEffect(() => {
-    if (Platform.OS !== 'web' || !fontsDone || !ready) return;
+    if (Platform.OS !== 'web' || !started) return;
     const timer = setTimeout(() => prefetchScreens(signedIn), PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [fontsDone, ready, signedIn]);
+  }, [started, signedIn]);
 
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <AuthBridge />
         <StatusBar style="dark" />
-        {fontsDone ? (
+        {started ? (
           <Stack
             screenOptions={{
               headerShown: false,
@@ -73,11 +77,11 @@ function AppRoot() {
             }}
           />
         ) : null}
-        {fontsDone ? <AppGate /> : null}
-        {fontsDone ? <PinPromptHost /> : null}
-        {fontsDone ? <TestModeBanner /> : null}
+        {started ? <AppGate /> : null}
+        {started ? <PinPromptHost /> : null}
+        {started ? <TestModeBanner /> : null}
         <AppLock />
-        {fontsDone ? <NotificationRouter /> : null}
+        {started ? <NotificationRouter /> : null}
         <Toaster />
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -1,15 +1,34 @@
+import type { Session } from '@supabase/supabase-js';
+import { loadAsync } from 'expo-font';
+
+import { readRememberedAhead } from '@/security/remembered-account';
 import { supabase } from '@/services/supabase';
+import { useSessionStore } from '@/state/session';
 import { usePrefs } from '@/state/prefs';
+import { FONTS } from '@/ui/fonts';
 
 /**
- * Starts the work the start route waits for as the app starts, beside the fonts: the saved
- * preferences (read when their store is made) and the session (restored when the backend
- * client is made). Left to the screens, the preferences were asked for only once the fonts
- * were in and the start route was drawn. The fonts keep their own start (`useFonts`): begun
- * here too, they came in before the first session, and a screen of a guarded area was drawn
- * for a moment to a signed-out visitor.
+ * Starts, as the app starts, everything the start route waits for: the fonts, the saved
+ * preferences (read when their store is made), the first session and the remembered account.
+ * Left to the screens, each began only once the screen before it had been drawn, and the
+ * start route drew its splash for a frame or more before it could decide where to go.
+ * The root layout draws the screens only once the fonts and the first session are both in,
+ * so a guarded screen never shows for a moment to a visitor who is not signed in.
  */
 export function startUp(): void {
   usePrefs.persist.hasHydrated();
-  void supabase.auth;
+  // A font that fails is reported by the root layout's own load; the app then draws with the
+  // system font.
+  loadAsync(FONTS).catch(() => undefined);
+  supabase.auth.getSession().then(
+    ({ data }) => firstSession(data.session),
+    () => firstSession(null),
+  );
+  readRememberedAhead();
+}
+
+// An auth event heard first is newer than this answer.
+function firstSession(session: Session | null): void {
+  const store = useSessionStore.getState();
+  if (!store.ready) store.set(session);
 }

@@ -1,6 +1,5 @@
-// The real route table under the real root layout, opened by path. The session store is held
-// before its first write, so the group guards wait instead of redirecting: these tests are
-// about paths and parameters, not about who may see a screen.
+// The real route table under the real root layout, opened by path. The group guards let every
+// screen through: these tests are about paths and parameters, not about who may see a screen.
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,11 +15,14 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
+jest.mock('@/customer/customer-guard', () => ({ customerGuard: () => null }));
+jest.mock('@/merchant/merchant-guard', () => ({ merchantGuard: () => ({ kind: 'show' }) }));
+
 const ROUTES = './src/routes';
 const { set } = useSessionStore.getState();
 
 beforeEach(() => {
-  useSessionStore.setState({ session: null, ready: false, set: () => undefined });
+  useSessionStore.setState({ session: null, ready: true, set: () => undefined });
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
@@ -53,13 +55,16 @@ it('opens the customer tabs at Home from a merchant screen', async () => {
   await waitFor(() => expect(view.getSegments()).toEqual(['(customer)', '(tabs)', 'home']));
 });
 
-it('keeps the splash up until the first session has been stored', async () => {
-  const view = renderRouter(ROUTES, { initialUrl: '/page/help' });
-  // The stack is drawn once the fonts are in; the store is still waiting for its first write.
-  await waitFor(() => expect(view.getSegments()).toEqual(['page', '[slug]']));
+it('draws no screen and keeps the splash up until the first session has been stored', async () => {
+  useSessionStore.setState({ ready: false });
+  renderRouter(ROUTES, { initialUrl: '/welcome' });
+  // A guard that does not know the session yet would let its screen show for a moment.
+  await act(async () => undefined);
+  expect(screen.queryByText('Apply as a merchant')).toBeNull();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
   act(() => useSessionStore.setState({ ready: true }));
+  expect(await screen.findByText('Apply as a merchant')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
 

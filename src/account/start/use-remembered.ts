@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   getRemembered,
   rememberAccount,
+  rememberedReadAhead,
   type RememberedAccount,
 } from '@/security/remembered-account';
 import type { MyContext } from '@/services/use-me';
@@ -18,6 +19,10 @@ export function firstNameOf(fullName: string | null | undefined): string {
   return (fullName ?? '').trim().split(/\s+/)[0] ?? '';
 }
 
+function sameHeld(last: HeldAccount | null, key: string, account: RememberedAccount | null) {
+  return last?.key === key && JSON.stringify(last.account) === JSON.stringify(account);
+}
+
 /**
  * Reads the remembered account again whenever the key changes, and keeps the phone's
  * remembered account pointed at the signed-in user. `read` is false until the account has
@@ -28,7 +33,11 @@ export function useRememberedAccount(
   context: MyContext | undefined,
   signedIn: boolean,
 ): { read: boolean; account: RememberedAccount | null } {
-  const [held, setHeld] = useState<HeldAccount | null>(null);
+  // Read at start-up already, the record lets the start route decide in its first frame.
+  const [held, setHeld] = useState<HeldAccount | null>(() => {
+    const ahead = rememberedReadAhead();
+    return ahead === undefined ? null : { key, account: ahead };
+  });
   const currentKey = useRef(key);
   const mounted = useRef(true);
   // The user whose write is under way, so a context refetch meanwhile does not write twice.
@@ -44,15 +53,11 @@ export function useRememberedAccount(
   useEffect(() => {
     currentKey.current = key;
     let live = true;
-    getRemembered().then(
-      (account) => {
-        if (live) setHeld({ key, account });
-      },
-      () => {
-        // A record that cannot be read counts as none.
-        if (live) setHeld({ key, account: null });
-      },
-    );
+    const keep = (account: RememberedAccount | null) => {
+      if (live) setHeld((last) => (sameHeld(last, key, account) ? last : { key, account }));
+    };
+    // A record that cannot be read counts as none.
+    getRemembered().then(keep, () => keep(null));
     return () => {
       live = false;
     };
