@@ -1,0 +1,2 @@
+// On the phone the first screen comes from the router's own start: nothing to settle here.
+export {};
