@@ -36,10 +36,12 @@ function areaOf(route, web) {
   return null;
 }
 
-// Below the area's own layout (its guard), every route of these areas is left out of the portal.
+// Every route of these areas is left out of the portal, their layouts too: in the portal both
+// guards send everyone to "/" (as the stand-in does), and the customer layout's voucher sync
+// would only fetch a staff member's vouchers into a vault the portal never opens.
 function leftOutOfPortal(route) {
-  const [top, ...rest] = route.split('/');
-  return (top === '(customer)' || top === '(merchant)') && rest.join('/') !== '_layout';
+  const [top] = route.split('/');
+  return top === '(customer)' || top === '(merchant)';
 }
 
 // Screens of the customer area that the portal opens too: fetched on their own there.

@@ -53,6 +53,8 @@ it.each([
 
 describe('in the staff portal build', () => {
   it.each([
+    '(customer)/_layout',
+    '(merchant)/_layout',
     '(customer)/(tabs)/home',
     '(customer)/(tabs)/_layout',
     '(customer)/business',
@@ -64,8 +66,6 @@ describe('in the staff portal build', () => {
   });
 
   it.each([
-    ['(customer)/_layout', /customerGuard/],
-    ['(merchant)/_layout', /merchantGuard/],
     ['admin/index', /staffScreens\.screen\("overview"\)/],
     ['wallet-receipt', /lazyScreen\(\(\) => import\("@\/customer\/wallet-receipt"\)\)/],
     ['page/[slug]', /lazyScreen\(\(\) => import\("@\/customer\/content-page"\)\)/],
