@@ -1,8 +1,6 @@
-import { getRandomBytes } from 'expo-crypto';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { IS_ADMIN_PORTAL } from '@/config';
 import { secureStore } from '@/platform/secure-store';
+import { randomHex } from '@/security/random-hex';
 import { serialised } from '@/vouchers/serial';
 import { loadVaultCrypto } from '@/vouchers/vault-crypto-loader';
 import { offlineFailsItem, offlinePinItem, offlineUid } from '@/vouchers/vault-names';
@@ -42,7 +40,7 @@ export function rememberOfflinePin(userId: string, pin: string): Promise<void> {
   if (IS_ADMIN_PORTAL) return forgetOfflinePin(userId);
   return serialised(pinLane(userId), async () => {
     if (!/^[0-9]{4}$/.test(pin)) return;
-    const salt = bytesToHex(getRandomBytes(16));
+    const salt = randomHex(16);
     const { pinDigest } = await loadVaultCrypto();
     await secureStore.setItem(offlinePinItem(userId), `${salt}:${pinDigest(salt, pin)}`);
     await forgetFails(userId);
