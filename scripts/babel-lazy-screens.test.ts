@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { authRedirect } from '@/account/auth-layout';
+
 const lazyScreens = require('./babel-lazy-screens.cjs');
 
 const ROOT = path.join(__dirname, '..');
@@ -65,7 +67,18 @@ describe('in the staff portal build', () => {
     expect(code.trim()).toBe("export { default } from '@/shell/portal-elsewhere';");
   });
 
+  it.each(['welcome', 'register', 'verify-email'])(
+    'leaves out (auth)/%s, which its sign-in group never draws there',
+    (name) => {
+      const code = bundled(`(auth)/${name}`, 'web', undefined, true);
+      expect(code.trim()).toBe("export { default } from '@/shell/portal-elsewhere';");
+      expect(authRedirect(false, `/${name}`, true)).toBe('/login');
+    },
+  );
+
   it.each([
+    ['(auth)/login', /from '@\/account\/login'/],
+    ['(auth)/forgot-password', /accountScreens\.screen\("forgot-password"\)/],
     ['admin/index', /staffScreens\.screen\("overview"\)/],
     ['wallet-receipt', /lazyScreen\(\(\) => import\("@\/customer\/wallet-receipt"\)\)/],
     ['page/[slug]', /lazyScreen\(\(\) => import\("@\/customer\/content-page"\)\)/],
