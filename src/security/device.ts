@@ -1,6 +1,5 @@
-import * as Crypto from 'expo-crypto';
-
 import { deviceModel } from '@/platform/device-label';
+import { random } from '@/platform/random';
 import { secureStore } from '@/platform/secure-store';
 import type { AccountRole } from '@/security/account-role';
 import { randomHex } from '@/security/random-hex';
@@ -63,7 +62,7 @@ async function readOrCreate(): Promise<StoredIdentity> {
     }
   }
   const fresh: StoredIdentity = {
-    id: Crypto.randomUUID(),
+    id: random.uuid(),
     secret: randomHex(32),
   };
   await secureStore.setItem(DEVICE_KEY, JSON.stringify(fresh));

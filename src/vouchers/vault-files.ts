@@ -1,6 +1,5 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { documents } from '@/platform/documents';
+import { random } from '@/platform/random';
 import { secureStore } from '@/platform/secure-store';
 import { serialised } from '@/vouchers/serial';
 import { loadVaultCrypto } from '@/vouchers/vault-crypto-loader';
@@ -25,7 +24,7 @@ export function vaultKeyOrCreate(userId: string): Promise<Uint8Array> {
     const existing = await readVaultKey(userId);
     if (existing) return existing;
     const { KEY_BYTES, keyToHex } = await loadVaultCrypto();
-    const key = getRandomBytes(KEY_BYTES);
+    const key = random.bytes(KEY_BYTES);
     await secureStore.setItem(vaultKeyItem(userId), keyToHex(key));
     return key;
   });
@@ -37,7 +36,7 @@ export function deleteVaultKey(userId: string): Promise<void> {
 
 export async function writeSealed(name: string, key: Uint8Array, value: unknown): Promise<void> {
   const { NONCE_BYTES, sealJson } = await loadVaultCrypto();
-  await documents.writeBytes(name, sealJson(key, getRandomBytes(NONCE_BYTES), value));
+  await documents.writeBytes(name, sealJson(key, random.bytes(NONCE_BYTES), value));
 }
 
 export async function readSealed(name: string, key: Uint8Array): Promise<unknown> {
