@@ -35,8 +35,23 @@ const LEFT_OUT_OF_PORTAL = new Set(
 );
 const PORTAL_ELSEWHERE = path.join(CHUNKS, 'elsewhere.ts');
 
+// In the staff portal build an app file `x.ts(x)` (or `x.web.ts(x)`) gives way to a
+// `x.portal.ts(x)` beside it: the portal's own take on a piece that only the phone and the
+// customer's web build need whole.
+const SRC = path.join(__dirname, 'src') + path.sep;
+function portalVariant(filePath) {
+  if (!filePath.startsWith(SRC)) return null;
+  const base = filePath.replace(/(\.web)?\.tsx?$/, '');
+  if (base === filePath) return null;
+  return ['.portal.ts', '.portal.tsx'].map((ext) => base + ext).find((f) => fs.existsSync(f));
+}
+
 function shared(filePath) {
   if (PORTAL && LEFT_OUT_OF_PORTAL.has(filePath)) return PORTAL_ELSEWHERE;
+  if (PORTAL) {
+    const variant = portalVariant(filePath);
+    if (variant) return variant;
+  }
   if (ZOD_LOCALES.has(filePath)) return ZOD_ENGLISH_ONLY;
   if (filePath === HOOK_FORM_CJS) return HOOK_FORM_ESM;
   const tslibFile = NESTED_TSLIB.exec(filePath)?.[1];

@@ -2,7 +2,8 @@
 // when first opened, in the bundles only: jest and the route table keep reading the plain
 // re-export. The screens of an area come as one file (src/shell/screen-groups.ts).
 // In the staff portal build (EXPO_PUBLIC_ADMIN_PORTAL=1) the customer and merchant areas are
-// never drawn (their guards send everyone to "/"): their routes are left out of it.
+// never drawn (their guards send everyone to "/"): their routes are left out of it, as are
+// the sign-up routes.
 /* global __dirname */
 const path = require('node:path');
 
@@ -36,10 +37,16 @@ function areaOf(route, web) {
   return null;
 }
 
-// Below the area's own layout (its guard), every route of these areas is left out of the portal.
+// The portal has no sign-up: the sign-in group sends it from these to "/login"
+// (src/account/auth-layout.tsx), so they are never drawn there.
+const PORTAL_NO_SIGN_UP = new Set(['(auth)/welcome', '(auth)/register', '(auth)/verify-email']);
+
+// Every route of these areas is left out of the portal, their layouts too: in the portal both
+// guards send everyone to "/" (as the stand-in does), and the customer layout's voucher sync
+// would only fetch a staff member's vouchers into a vault the portal never opens.
 function leftOutOfPortal(route) {
-  const [top, ...rest] = route.split('/');
-  return (top === '(customer)' || top === '(merchant)') && rest.join('/') !== '_layout';
+  const [top] = route.split('/');
+  return top === '(customer)' || top === '(merchant)' || PORTAL_NO_SIGN_UP.has(route);
 }
 
 // Screens of the customer area that the portal opens too: fetched on their own there.

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { authRedirect } from '@/account/auth-layout';
+
 const lazyScreens = require('./babel-lazy-screens.cjs');
 
 const ROOT = path.join(__dirname, '..');
@@ -53,6 +55,8 @@ it.each([
 
 describe('in the staff portal build', () => {
   it.each([
+    '(customer)/_layout',
+    '(merchant)/_layout',
     '(customer)/(tabs)/home',
     '(customer)/(tabs)/_layout',
     '(customer)/business',
@@ -63,9 +67,18 @@ describe('in the staff portal build', () => {
     expect(code.trim()).toBe("export { default } from '@/shell/portal-elsewhere';");
   });
 
+  it.each(['welcome', 'register', 'verify-email'])(
+    'leaves out (auth)/%s, which its sign-in group never draws there',
+    (name) => {
+      const code = bundled(`(auth)/${name}`, 'web', undefined, true);
+      expect(code.trim()).toBe("export { default } from '@/shell/portal-elsewhere';");
+      expect(authRedirect(false, `/${name}`, true)).toBe('/login');
+    },
+  );
+
   it.each([
-    ['(customer)/_layout', /customerGuard/],
-    ['(merchant)/_layout', /merchantGuard/],
+    ['(auth)/login', /from '@\/account\/login'/],
+    ['(auth)/forgot-password', /accountScreens\.screen\("forgot-password"\)/],
     ['admin/index', /staffScreens\.screen\("overview"\)/],
     ['wallet-receipt', /lazyScreen\(\(\) => import\("@\/customer\/wallet-receipt"\)\)/],
     ['page/[slug]', /lazyScreen\(\(\) => import\("@\/customer\/content-page"\)\)/],

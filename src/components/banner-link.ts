@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 
 import { isWebPage } from '@/formats/links';
+import { openWebPage } from '@/platform/web-page';
 import { safeRoute } from '@/services/safe-route';
 
 export type BannerTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string } | null;
@@ -28,7 +28,7 @@ export async function openBannerLink(link: string | null | undefined): Promise<v
     return;
   }
   try {
-    await WebBrowser.openBrowserAsync(target.url);
+    await openWebPage(target.url);
   } catch {
     // A browser that will not open leaves the screen as it was.
   }

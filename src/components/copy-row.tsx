@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { copyToClipboard } from '@/platform/clipboard';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -27,7 +27,7 @@ export function CopyRow({ label, value, secret = false }: CopyRowProps) {
   const copy = async () => {
     try {
       // The whole value, also while it is hidden.
-      await Clipboard.setStringAsync(value);
+      await copyToClipboard(value);
     } catch {
       // No "copied" toast for a value that did not reach the clipboard.
       return;

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { credentialsText } from '@/components/credentials-card';
+import { copyToClipboard } from '@/platform/clipboard';
 import { errorMessage } from '@/services/api';
 import {
   notificationsAllowed,
@@ -97,7 +97,7 @@ export function MyVouchers() {
 
   const copyLogin = (v: MyVoucher) => {
     if (!v.username) return;
-    void Clipboard.setStringAsync(credentialsText(v.ssid, v.username, v.password)).then(
+    void copyToClipboard(credentialsText(v.ssid, v.username, v.password)).then(
       () => toast.success('Login copied'),
       (e: unknown) => toast.error(errorMessage(e)),
     );

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { ConnectSteps } from '@/components/connection-steps';
 import { CredentialsCard, credentialsText } from '@/components/credentials-card';
 import { usePurchaseResult, type PurchaseResult } from '@/customer/voucher-success/purchase-result';
 import { SuccessHero } from '@/customer/voucher-success/success-hero';
+import { copyToClipboard } from '@/platform/clipboard';
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
 import { Row } from '@/ui/layout';
@@ -22,7 +22,7 @@ function textOf(r: PurchaseResult): string {
 function Credentials({ r }: { r: PurchaseResult }) {
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(textOf(r));
+      await copyToClipboard(textOf(r));
     } catch {
       return;
     }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 } from '@/customer/wallet-receipt/wallet-receipt-data';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
+import { copyToClipboard } from '@/platform/clipboard';
 import { useTextParams } from '@/shell/params';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -29,7 +29,7 @@ import { shareOrCopy } from '@/components/share-or-copy';
 export { receiptText } from '@/customer/wallet-receipt/wallet-receipt-data';
 
 async function copyReference(reference: string) {
-  await Clipboard.setStringAsync(reference);
+  await copyToClipboard(reference);
   toast.success('Reference copied');
 }
 

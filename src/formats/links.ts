@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openWebPage } from '@/platform/web-page';
 
 /** The product's web site: scheme and host, no final "/". */
 export const SITE_URL = 'https://tolvane.com';
@@ -16,7 +16,7 @@ export type LegalPage = keyof typeof LEGAL;
 /** Opens the page over the app; a browser that will not open leaves the screen as it was. */
 export async function openLegal(page: LegalPage): Promise<void> {
   try {
-    await WebBrowser.openBrowserAsync(LEGAL[page]);
+    await openWebPage(LEGAL[page]);
   } catch {
     // Nothing to tell the user: the screen simply stays.
   }

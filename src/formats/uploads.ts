@@ -1,7 +1,6 @@
-import * as Crypto from 'expo-crypto';
-
 import type { PickedFile } from '@/formats/pickers';
 import { readLocalFile } from '@/platform/local-file';
+import { random } from '@/platform/random';
 import { ApiError, isNetworkError, OFFLINE_MESSAGE } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -37,8 +36,8 @@ function checkedFolder(folder: string): string {
 
 /** A fresh path that no other upload can take: time, then a random part. */
 function uploadPath(folder: string, fileName: string): string {
-  const random = Crypto.randomUUID().slice(0, 8).toLowerCase();
-  return `${checkedFolder(folder)}/${Date.now()}-${random}.${fileExtension(fileName)}`;
+  const part = random.uuid().slice(0, 8).toLowerCase();
+  return `${checkedFolder(folder)}/${Date.now()}-${part}.${fileExtension(fileName)}`;
 }
 
 function tooLarge(limit: number): ApiError {

@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copyToClipboard } from './clipboard';
 import type { ShareText } from './share-text';
 
 // Desktop browsers mostly have no share sheet: the text goes to the clipboard instead.
@@ -14,6 +13,6 @@ export const shareText: ShareText = async (text) => {
       // A refused share (no user gesture, a blocked frame) still leaves the clipboard.
     }
   }
-  await Clipboard.setStringAsync(text);
+  await copyToClipboard(text);
   return 'copied';
 };

@@ -1,8 +1,8 @@
-import * as Crypto from 'expo-crypto';
-
 import { deviceModel } from '@/platform/device-label';
+import { random } from '@/platform/random';
 import { secureStore } from '@/platform/secure-store';
 import type { AccountRole } from '@/security/account-role';
+import { randomHex } from '@/security/random-hex';
 import { invoke } from '@/services/api';
 
 /** The phone's own identity; never removed by the app, so the backend keeps trusting the phone. */
@@ -27,10 +27,6 @@ export interface DeviceCheckResult {
 interface StoredIdentity {
   id: string;
   secret: string;
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function parseIdentity(raw: string | null): StoredIdentity | null {
@@ -66,8 +62,8 @@ async function readOrCreate(): Promise<StoredIdentity> {
     }
   }
   const fresh: StoredIdentity = {
-    id: Crypto.randomUUID(),
-    secret: toHex(Crypto.getRandomBytes(32)),
+    id: random.uuid(),
+    secret: randomHex(32),
   };
   await secureStore.setItem(DEVICE_KEY, JSON.stringify(fresh));
   return fresh;

@@ -1,5 +1,4 @@
-import * as Crypto from 'expo-crypto';
-
+import { random } from '@/platform/random';
 import { supabase } from '@/services/supabase';
 import { devWarn } from '@/services/dev-warn';
 
@@ -170,5 +169,5 @@ export async function invoke<T = unknown>(
 }
 
 export function newIdempotencyKey(): string {
-  return Crypto.randomUUID();
+  return random.uuid();
 }

@@ -1,13 +1,9 @@
-import { getRandomBytes } from 'expo-crypto';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { IS_ADMIN_PORTAL } from '@/config';
 import { secureStore } from '@/platform/secure-store';
+import { randomHex } from '@/security/random-hex';
 import { serialised } from '@/vouchers/serial';
+import { loadVaultCrypto } from '@/vouchers/vault-crypto-loader';
 import { offlineFailsItem, offlinePinItem, offlineUid } from '@/vouchers/vault-names';
-
-// The digest's hashing is fetched when a PIN is first stored or checked.
-const vaultCrypto = () => import('@/vouchers/vault-crypto');
 
 /** Wrong offline PINs in a row that lock the vault until a PIN is accepted online. */
 export const OFFLINE_PIN_LIMIT = 5;
@@ -44,8 +40,8 @@ export function rememberOfflinePin(userId: string, pin: string): Promise<void> {
   if (IS_ADMIN_PORTAL) return forgetOfflinePin(userId);
   return serialised(pinLane(userId), async () => {
     if (!/^[0-9]{4}$/.test(pin)) return;
-    const salt = bytesToHex(getRandomBytes(16));
-    const { pinDigest } = await vaultCrypto();
+    const salt = randomHex(16);
+    const { pinDigest } = await loadVaultCrypto();
     await secureStore.setItem(offlinePinItem(userId), `${salt}:${pinDigest(salt, pin)}`);
     await forgetFails(userId);
   });
@@ -77,7 +73,7 @@ export function checkOfflinePin(userId: string, pin: string): Promise<OfflinePin
     const salt = split < 0 ? verifier : verifier.slice(0, split);
     const stored = split < 0 ? '' : verifier.slice(split + 1);
 
-    const { pinDigest, sameText } = await vaultCrypto();
+    const { pinDigest, sameText } = await loadVaultCrypto();
     if (!sameText(pinDigest(salt, pin), stored)) {
       const count = fails + 1;
       await secureStore.setItem(offlineFailsItem(userId), String(count));

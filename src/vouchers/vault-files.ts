@@ -1,12 +1,9 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { documents } from '@/platform/documents';
+import { random } from '@/platform/random';
 import { secureStore } from '@/platform/secure-store';
 import { serialised } from '@/vouchers/serial';
+import { loadVaultCrypto } from '@/vouchers/vault-crypto-loader';
 import { offlineUid, vaultKeyItem } from '@/vouchers/vault-names';
-
-// The ciphers are fetched when the vault is first used, not with the first screen.
-const vaultCrypto = () => import('@/vouchers/vault-crypto');
 
 const keyLane = (userId: string) => `key:${offlineUid(userId)}`;
 
@@ -14,7 +11,7 @@ const keyLane = (userId: string) => `key:${offlineUid(userId)}`;
 export async function readVaultKey(userId: string): Promise<Uint8Array | null> {
   const hex = await secureStore.getItem(vaultKeyItem(userId));
   if (!hex) return null;
-  const { keyFromHex } = await vaultCrypto();
+  const { keyFromHex } = await loadVaultCrypto();
   return keyFromHex(hex);
 }
 
@@ -26,8 +23,8 @@ export function vaultKeyOrCreate(userId: string): Promise<Uint8Array> {
   return serialised(keyLane(userId), async () => {
     const existing = await readVaultKey(userId);
     if (existing) return existing;
-    const { KEY_BYTES, keyToHex } = await vaultCrypto();
-    const key = getRandomBytes(KEY_BYTES);
+    const { KEY_BYTES, keyToHex } = await loadVaultCrypto();
+    const key = random.bytes(KEY_BYTES);
     await secureStore.setItem(vaultKeyItem(userId), keyToHex(key));
     return key;
   });
@@ -38,11 +35,11 @@ export function deleteVaultKey(userId: string): Promise<void> {
 }
 
 export async function writeSealed(name: string, key: Uint8Array, value: unknown): Promise<void> {
-  const { NONCE_BYTES, sealJson } = await vaultCrypto();
-  await documents.writeBytes(name, sealJson(key, getRandomBytes(NONCE_BYTES), value));
+  const { NONCE_BYTES, sealJson } = await loadVaultCrypto();
+  await documents.writeBytes(name, sealJson(key, random.bytes(NONCE_BYTES), value));
 }
 
 export async function readSealed(name: string, key: Uint8Array): Promise<unknown> {
-  const { openJson } = await vaultCrypto();
+  const { openJson } = await loadVaultCrypto();
   return openJson(key, await documents.readBytes(name));
 }

@@ -1,3 +1,4 @@
+import { IS_ADMIN_PORTAL } from '@/config';
 import { documents } from '@/platform/documents';
 import { secureStore } from '@/platform/secure-store';
 import { checkOfflinePin, forgetOfflinePin, hasOfflinePin } from '@/vouchers/offline-pin';
@@ -121,8 +122,12 @@ export function mergeOfflineVouchers(userId: string, vouchers: OfflineVoucher[])
   });
 }
 
-/** True when a key, a PIN verifier and the vault file are all on this phone. */
+/**
+ * True when a key, a PIN verifier and the vault file are all on this phone. Never on the staff
+ * portal, which opens no vault (whatever an earlier build left in the browser).
+ */
 export async function hasOfflineAccess(userId: string): Promise<boolean> {
+  if (IS_ADMIN_PORTAL) return false;
   try {
     const key = await secureStore.getItem(vaultKeyItem(userId));
     if (!key || !(await hasOfflinePin(userId))) return false;

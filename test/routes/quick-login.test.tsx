@@ -297,6 +297,14 @@ describe('without network', () => {
     return screen.findByText(expected);
   };
 
+  it('offers no offline vouchers on the staff portal, even from a vault an earlier build left', async () => {
+    mockPortal = true;
+    await open();
+    fireEvent.changeText(screen.getByLabelText('4-digit PIN'), '9999');
+    expect(await screen.findByText(/^Check your internet connection/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View unused vouchers offline' })).toBeNull();
+  });
+
   it('opens the vault with the customer PIN, copies, queues a used mark and prints sheets', async () => {
     await openOfflineView();
     await offlinePin('1111', 'Incorrect customer PIN. 4 attempts left.');

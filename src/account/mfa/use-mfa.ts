@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import {
   recoveryCodesOf,
   svgFromDataLink,
 } from '@/account/mfa/authenticator';
+import { copyToClipboard } from '@/platform/clipboard';
 import { OFFLINE_MESSAGE, errorMessage, invoke, isNetworkError, rpc } from '@/services/api';
 import { explicitLogout } from '@/shell/logout';
 import { supabase } from '@/services/supabase';
@@ -245,7 +245,7 @@ export function useMfa(enroll: boolean) {
   const copyKey = async () => {
     if (!enrolment?.secret) return;
     try {
-      await Clipboard.setStringAsync(enrolment.secret);
+      await copyToClipboard(enrolment.secret);
     } catch {
       return;
     }
@@ -255,7 +255,7 @@ export function useMfa(enroll: boolean) {
   const copyCodes = async () => {
     if (!codes?.length) return;
     try {
-      await Clipboard.setStringAsync(codes.join('\n'));
+      await copyToClipboard(codes.join('\n'));
     } catch {
       return;
     }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
 } from '@/account/quick-login/login-rules';
 import { OfflineVoucherCard, type CopyLabel } from '@/account/quick-login/offline-voucher-card';
 import { dateTime } from '@/formats/dates';
+import { copyToClipboard } from '@/platform/clipboard';
 import { Notice } from '@/ui/notice';
 import { OtpInput } from '@/ui/otp-input';
 import { EmptyState } from '@/ui/page-states';
@@ -72,7 +72,7 @@ export function OfflineView({ userId, onClose }: OfflineViewProps) {
 
   const copy = async (label: CopyLabel, value: string) => {
     try {
-      await Clipboard.setStringAsync(value);
+      await copyToClipboard(value);
     } catch {
       toast.error(COPY_FAILED);
       return;

@@ -1,9 +1,9 @@
 import type { Factor } from '@supabase/supabase-js';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 
 import { recoveryCodesOf } from '@/account/mfa/authenticator';
+import { copyToClipboard } from '@/platform/clipboard';
 import type { Busy } from '@/ui/use-busy';
 import { errorMessage, rpc, toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -103,7 +103,7 @@ export function useAuthenticator(shared: Busy) {
   const copyCodes = async () => {
     if (!newCodes?.length) return;
     try {
-      await Clipboard.setStringAsync(newCodes.join('\n'));
+      await copyToClipboard(newCodes.join('\n'));
     } catch {
       return;
     }

@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { View, StyleSheet } from 'react-native';
 
 import { EVIDENCE_BUCKET, type ManualFunding } from '@/admin/funding/types';
@@ -6,6 +5,7 @@ import { Toolbar } from '@/admin/kit/toolbar';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { signedUrl } from '@/formats/uploads';
+import { openWebPage } from '@/platform/web-page';
 import { humanize, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
@@ -29,7 +29,7 @@ async function openReceipt(path: string) {
     toast.error('Could not open the receipt');
     return;
   }
-  await WebBrowser.openBrowserAsync(url);
+  await openWebPage(url);
 }
 
 function byLine(row: ManualFunding): string {

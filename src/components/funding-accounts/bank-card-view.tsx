@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -8,6 +7,7 @@ import {
   SETUP_PROBLEM_TEXT,
   type FundingAccount,
 } from '@/components/funding-accounts/funding-account';
+import { copyToClipboard } from '@/platform/clipboard';
 import { Button } from '@/ui/button';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -27,7 +27,7 @@ export function BankCardView({ account, width }: BankCardViewProps) {
 
   const copy = async () => {
     try {
-      await Clipboard.setStringAsync(number);
+      await copyToClipboard(number);
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
 import { dateTime } from '@/formats/dates';
+import { copyToClipboard } from '@/platform/clipboard';
 import { errorMessage } from '@/services/api';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -58,7 +58,7 @@ export function OrderVoucherCard({ v, index, count, used, onMarkUsed }: OrderVou
   const done = used || v.status !== 'sold';
   const password = extraPassword(v);
   const copy = () => {
-    Clipboard.setStringAsync(copyText(v)).then(
+    copyToClipboard(copyText(v)).then(
       () => toast.success('Copied'),
       (e: unknown) => toast.error(errorMessage(e)),
     );

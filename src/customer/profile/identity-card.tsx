@@ -1,7 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { publicUrl } from '@/formats/uploads';
+import { copyToClipboard } from '@/platform/clipboard';
 import type { MyContext } from '@/services/use-me';
 import { Badge } from '@/ui/badge';
 import { Icon } from '@/ui/icon';
@@ -21,7 +21,7 @@ export function IdentityCard({ me }: IdentityCardProps) {
 
   const copy = async () => {
     if (!profile) return;
-    await Clipboard.setStringAsync(profile.tolvane_id);
+    await copyToClipboard(profile.tolvane_id);
     toast.success('ID copied');
   };
 
