@@ -52,7 +52,28 @@ const LAZY_PARTS = {
   '@supabase/storage-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'storage.ts'),
 };
 
+// expo-router draws Stack.Toolbar items with @expo/ui and native tab icons with expo-symbols'
+// Material font map. The app uses neither (checked by scripts/metro-config.test.ts): the phone
+// bundle gets src/platform/left-out.ts for those imports of expo-router's own files.
+const EXPO_ROUTER_BUILD = path.join(nodeModules, 'expo-router', 'build') + path.sep;
+const LEFT_OUT_FROM_ROUTER = [
+  { from: /^(layouts\/stack-utils\/)?toolbar\//, name: /^@expo\/ui(\/|$)/ },
+  { from: /^native-tabs\//, name: /^expo-symbols$/ },
+];
+const LEFT_OUT = path.join(__dirname, 'src', 'platform', 'left-out.ts');
+
+function leftOutOfPhone(origin, moduleName, platform) {
+  if (platform === 'web' || !origin.startsWith(EXPO_ROUTER_BUILD)) return false;
+  const inRouter = origin.slice(EXPO_ROUTER_BUILD.length).split(path.sep).join('/');
+  return LEFT_OUT_FROM_ROUTER.some(
+    ({ from, name }) => from.test(inRouter) && name.test(moduleName),
+  );
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOutOfPhone(context.originModulePath, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: LEFT_OUT };
+  }
   if (
     platform === 'web' &&
     LAZY_PARTS[moduleName] &&

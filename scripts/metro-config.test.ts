@@ -1,0 +1,73 @@
+/**
+ * @jest-environment node
+ */
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const config = require('../metro.config.js');
+const ROUTER = path.join(fs.realpathSync(path.join(ROOT, 'node_modules')), 'expo-router', 'build');
+const LEFT_OUT = path.join(ROOT, 'src', 'platform', 'left-out.ts');
+const REAL = path.join(ROOT, 'node_modules', 'some-package', 'index.js');
+
+function resolve(from: string, moduleName: string, platform: string): string {
+  const context = {
+    originModulePath: from,
+    resolveRequest: () => ({ type: 'sourceFile', filePath: REAL }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform).filePath;
+}
+
+describe('library parts left out of the phone build', () => {
+  const toolbar = path.join(ROUTER, 'toolbar', 'native.android.js');
+  const toolbarButton = path.join(
+    ROUTER,
+    'layouts',
+    'stack-utils',
+    'toolbar',
+    'StackToolbarButton',
+    'native.android.js',
+  );
+  const tabIcons = path.join(ROUTER, 'native-tabs', 'utils', 'materialIconConverter.android.js');
+  const app = path.join(ROOT, 'src', 'ui', 'icon.tsx');
+
+  it.each([
+    ['the toolbar', '@expo/ui/jetpack-compose', 'android', toolbar, LEFT_OUT],
+    ['a toolbar button', '@expo/ui/jetpack-compose/modifiers', 'android', toolbarButton, LEFT_OUT],
+    ['native tab icons', 'expo-symbols', 'android', tabIcons, LEFT_OUT],
+    ['the toolbar', '@expo/ui/jetpack-compose', 'web', toolbar, REAL],
+    ['native tab icons', 'expo-symbols', 'web', tabIcons, REAL],
+    ['the toolbar', 'react-native', 'android', toolbar, REAL],
+    ['the app', 'expo-symbols', 'android', app, REAL],
+    ['the app', '@expo/ui/jetpack-compose', 'android', app, REAL],
+  ])('%s asking for %s on %s', (_what, moduleName, platform, from, expected) => {
+    expect(resolve(from, moduleName, platform)).toBe(expected);
+  });
+
+  it('are drawn nowhere in the app: no Stack.Toolbar, native tabs or their libraries', () => {
+    const uses = [
+      /\bStack\.Toolbar\b/,
+      /import\s*\{[^}]*\bToolbar\b[^}]*\}\s*from\s*'expo-router'/,
+      /from\s*'expo-router\/(unstable-native-tabs|build\/)/,
+      /from\s*'(@expo\/ui|expo-symbols)/,
+    ];
+    const files = fs
+      .readdirSync(path.join(ROOT, 'src'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name));
+    expect(files.length).toBeGreaterThan(100);
+    const found = files.filter((file) => {
+      const text = fs.readFileSync(file, 'utf8');
+      return uses.some((use) => use.test(text));
+    });
+    expect(found).toEqual([]);
+  });
+
+  it('fail by name when used', () => {
+    const part = require('../src/platform/left-out.ts');
+    expect(part.__esModule).toBe(true);
+    expect(part.then).toBeUndefined();
+    expect(() => part.Host()).toThrow('Host is left out of the phone build');
+  });
+});
