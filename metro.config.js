@@ -14,6 +14,10 @@ const ZOD_LOCALES = new Set(
   ['index.js', 'index.cjs'].map((file) => path.join(nodeModules, 'zod', 'v4', 'locales', file)),
 );
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'src', 'platform', 'zod-locales.ts');
+// The phone bundle takes zod's CommonJS build, the web its ES build: on the phone the English
+// messages come from the CommonJS file too, or they bring an ES copy of zod's helpers.
+const ZOD_ENGLISH = path.join(nodeModules, 'zod', 'v4', 'locales', 'en.js');
+const ZOD_ENGLISH_CJS = path.join(nodeModules, 'zod', 'v4', 'locales', 'en.cjs');
 
 // Each supabase package pins its own tslib: the bundles take the app's one copy instead
 // (the same major; its helpers are a superset).
@@ -83,6 +87,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
+  if (platform !== 'web' && resolved.filePath === ZOD_ENGLISH) {
+    return { type: 'sourceFile', filePath: ZOD_ENGLISH_CJS };
+  }
   return { type: 'sourceFile', filePath: shared(resolved.filePath) };
 };
 

@@ -11,10 +11,10 @@ const ROUTER = path.join(fs.realpathSync(path.join(ROOT, 'node_modules')), 'expo
 const LEFT_OUT = path.join(ROOT, 'src', 'platform', 'left-out.ts');
 const REAL = path.join(ROOT, 'node_modules', 'some-package', 'index.js');
 
-function resolve(from: string, moduleName: string, platform: string): string {
+function resolve(from: string, moduleName: string, platform: string, found = REAL): string {
   const context = {
     originModulePath: from,
-    resolveRequest: () => ({ type: 'sourceFile', filePath: REAL }),
+    resolveRequest: () => ({ type: 'sourceFile', filePath: found }),
   };
   return config.resolver.resolveRequest(context, moduleName, platform).filePath;
 }
@@ -69,5 +69,23 @@ describe('library parts left out of the phone build', () => {
     expect(part.__esModule).toBe(true);
     expect(part.then).toBeUndefined();
     expect(() => part.Host()).toThrow('Host is left out of the phone build');
+  });
+});
+
+describe("zod's English messages", () => {
+  const locales = path.join(
+    fs.realpathSync(path.join(ROOT, 'node_modules')),
+    'zod',
+    'v4',
+    'locales',
+  );
+  const from = path.join(ROOT, 'src', 'platform', 'zod-locales.ts');
+
+  it.each([
+    ['android', 'en.cjs'],
+    ['web', 'en.js'],
+  ])('come from the build the rest of zod is in on %s', (platform, file) => {
+    const found = path.join(locales, 'en.js');
+    expect(resolve(from, 'zod/v4/locales/en.js', platform, found)).toBe(path.join(locales, file));
   });
 });
