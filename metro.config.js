@@ -57,12 +57,14 @@ const LAZY_PARTS = {
 };
 
 // expo-router draws Stack.Toolbar items with @expo/ui and native tab icons with expo-symbols'
-// Material font map. The app uses neither (checked by scripts/metro-config.test.ts): the phone
-// bundle gets src/platform/left-out.ts for those imports of expo-router's own files.
+// Material font map, and exports an experimental stack. The app uses none of them (checked by
+// scripts/metro-config.test.ts): the phone bundle gets src/platform/left-out.ts for those
+// imports of expo-router's own files.
 const EXPO_ROUTER_BUILD = path.join(nodeModules, 'expo-router', 'build') + path.sep;
 const LEFT_OUT_FROM_ROUTER = [
   { from: /^(layouts\/stack-utils\/)?toolbar\//, name: /^@expo\/ui(\/|$)/ },
   { from: /^native-tabs\//, name: /^expo-symbols$/ },
+  { from: /^exports\.js$/, name: /^\.\/layouts\/experimental-stack$/ },
 ];
 const LEFT_OUT = path.join(__dirname, 'src', 'platform', 'left-out.ts');
 

@@ -30,12 +30,15 @@ describe('library parts left out of the phone build', () => {
     'native.android.js',
   );
   const tabIcons = path.join(ROUTER, 'native-tabs', 'utils', 'materialIconConverter.android.js');
+  const exportsFile = path.join(ROUTER, 'exports.js');
   const app = path.join(ROOT, 'src', 'ui', 'icon.tsx');
 
   it.each([
     ['the toolbar', '@expo/ui/jetpack-compose', 'android', toolbar, LEFT_OUT],
     ['a toolbar button', '@expo/ui/jetpack-compose/modifiers', 'android', toolbarButton, LEFT_OUT],
     ['native tab icons', 'expo-symbols', 'android', tabIcons, LEFT_OUT],
+    ["the router's exports", './layouts/experimental-stack', 'android', exportsFile, LEFT_OUT],
+    ["the router's exports", './layouts/Stack', 'android', exportsFile, REAL],
     ['the toolbar', '@expo/ui/jetpack-compose', 'web', toolbar, REAL],
     ['native tab icons', 'expo-symbols', 'web', tabIcons, REAL],
     ['the toolbar', 'react-native', 'android', toolbar, REAL],
@@ -45,9 +48,10 @@ describe('library parts left out of the phone build', () => {
     expect(resolve(from, moduleName, platform)).toBe(expected);
   });
 
-  it('are drawn nowhere in the app: no Stack.Toolbar, native tabs or their libraries', () => {
+  it('are drawn nowhere in the app: no Stack.Toolbar, native tabs, their libraries or the experimental stack', () => {
     const uses = [
       /\bStack\.Toolbar\b/,
+      /\bExperimentalStack\b/,
       /import\s*\{[^}]*\bToolbar\b[^}]*\}\s*from\s*'expo-router'/,
       /from\s*'expo-router\/(unstable-native-tabs|build\/)/,
       /from\s*'(@expo\/ui|expo-symbols)/,
