@@ -68,8 +68,16 @@ const LEFT_OUT_FROM_ROUTER = [
 ];
 const LEFT_OUT = path.join(__dirname, 'src', 'platform', 'left-out.ts');
 
+// zod's entry also loads its schema compiler and JSON Schema export, which the app never calls
+// (it checks and parses only): the phone bundle leaves them out the same way.
+const ZOD_V4 = path.join(nodeModules, 'zod', 'v4') + path.sep;
+const ZOD_UNUSED =
+  /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema(-processors|-generator)?)\.cjs$/;
+
 function leftOutOfPhone(origin, moduleName, platform) {
-  if (platform === 'web' || !origin.startsWith(EXPO_ROUTER_BUILD)) return false;
+  if (platform === 'web') return false;
+  if (origin.startsWith(ZOD_V4)) return ZOD_UNUSED.test(moduleName);
+  if (!origin.startsWith(EXPO_ROUTER_BUILD)) return false;
   const inRouter = origin.slice(EXPO_ROUTER_BUILD.length).split(path.sep).join('/');
   return LEFT_OUT_FROM_ROUTER.some(
     ({ from, name }) => from.test(inRouter) && name.test(moduleName),

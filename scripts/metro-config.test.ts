@@ -7,7 +7,8 @@ import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
 const config = require('../metro.config.js');
-const ROUTER = path.join(fs.realpathSync(path.join(ROOT, 'node_modules')), 'expo-router', 'build');
+const NODE_MODULES = fs.realpathSync(path.join(ROOT, 'node_modules'));
+const ROUTER = path.join(NODE_MODULES, 'expo-router', 'build');
 const LEFT_OUT = path.join(ROOT, 'src', 'platform', 'left-out.ts');
 const REAL = path.join(ROOT, 'node_modules', 'some-package', 'index.js');
 
@@ -77,12 +78,7 @@ describe('library parts left out of the phone build', () => {
 });
 
 describe("zod's English messages", () => {
-  const locales = path.join(
-    fs.realpathSync(path.join(ROOT, 'node_modules')),
-    'zod',
-    'v4',
-    'locales',
-  );
+  const locales = path.join(NODE_MODULES, 'zod', 'v4', 'locales');
   const from = path.join(ROOT, 'src', 'platform', 'zod-locales.ts');
 
   it.each([
@@ -91,5 +87,56 @@ describe("zod's English messages", () => {
   ])('come from the build the rest of zod is in on %s', (platform, file) => {
     const found = path.join(locales, 'en.js');
     expect(resolve(from, 'zod/v4/locales/en.js', platform, found)).toBe(path.join(locales, file));
+  });
+});
+
+describe('zod as the phone bundle holds it', () => {
+  const core = path.join(NODE_MODULES, 'zod', 'v4', 'core');
+  const leftOut = [
+    'compile',
+    'to-json-schema',
+    'json-schema',
+    'json-schema-processors',
+    'json-schema-generator',
+  ];
+  const from = path.join(core, 'index.cjs');
+
+  it.each(leftOut)('leaves out %s', (name) => {
+    expect(resolve(from, `./${name}.cjs`, 'android')).toBe(LEFT_OUT);
+    expect(resolve(from, `./${name}.cjs`, 'web')).toBe(REAL);
+  });
+
+  it('still checks, parses and words the forms without them', () => {
+    jest.isolateModules(() => {
+      for (const name of leftOut) {
+        jest.doMock(path.join(core, `${name}.cjs`), () => require('../src/platform/left-out.ts'));
+      }
+      const { z } = require('../src/platform/zod.ts');
+      const { email, password, registerSchema } = require('../src/formats/validation.ts');
+      const form = {
+        full_name: ' Ada Obi ',
+        email: ' ADA@Example.com',
+        phone: '0803 123 4567',
+        password: 'Abcdefg1',
+        confirm: 'Abcdefg1',
+        agree: true,
+      };
+      expect(registerSchema.parse(form)).toMatchObject({ full_name: 'Ada Obi' });
+      expect(email.parse(' ADA@Example.com')).toBe('ada@example.com');
+      const issues = (result: { error?: { issues: { message: string; path: string[] }[] } }) =>
+        result.error?.issues.map((issue) => [issue.path.join('.'), issue.message]);
+      expect(issues(password.safeParse('abc'))).toEqual([
+        ['', 'At least 8 characters'],
+        ['', 'Add an uppercase letter'],
+        ['', 'Add a number'],
+      ]);
+      expect(issues(registerSchema.safeParse({ ...form, confirm: 'x' }))).toEqual([
+        ['confirm', 'Passwords do not match'],
+      ]);
+      expect(z.string().check(z.maxLength(3)).safeParse('abcd').error.issues[0].message).toBe(
+        'Too big: expected string to have <=3 characters',
+      );
+      expect(() => z.toJSONSchema(email)).toThrow('left out of the phone build');
+    });
   });
 });
