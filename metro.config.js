@@ -59,10 +59,12 @@ const LAZY_PARTS = {
 // expo-router draws Stack.Toolbar items with @expo/ui and native tab icons with expo-symbols'
 // Material font map, and exports an experimental stack. The app uses none of them (checked by
 // scripts/metro-config.test.ts): the phone bundle gets src/platform/left-out.ts for those
-// imports of expo-router's own files.
+// imports of expo-router's own files. The toolbar's view goes whole: it calls @expo/ui as it
+// loads, the other pieces only when they draw.
 const EXPO_ROUTER_BUILD = path.join(nodeModules, 'expo-router', 'build') + path.sep;
 const LEFT_OUT_FROM_ROUTER = [
   { from: /^(layouts\/stack-utils\/)?toolbar\//, name: /^@expo\/ui(\/|$)/ },
+  { from: /^layouts\/stack-utils\/toolbar\/StackToolbarView\/index\.js$/, name: /^\.\/native$/ },
   { from: /^native-tabs\//, name: /^expo-symbols$/ },
   { from: /^exports\.js$/, name: /^\.\/layouts\/experimental-stack$/ },
 ];

@@ -30,6 +30,7 @@ describe('library parts left out of the phone build', () => {
     'StackToolbarButton',
     'native.android.js',
   );
+  const toolbarView = path.join(ROUTER, 'layouts/stack-utils/toolbar/StackToolbarView/index.js');
   const tabIcons = path.join(ROUTER, 'native-tabs', 'utils', 'materialIconConverter.android.js');
   const exportsFile = path.join(ROUTER, 'exports.js');
   const app = path.join(ROOT, 'src', 'ui', 'icon.tsx');
@@ -38,6 +39,8 @@ describe('library parts left out of the phone build', () => {
     ['the toolbar', '@expo/ui/jetpack-compose', 'android', toolbar, LEFT_OUT],
     ['a toolbar button', '@expo/ui/jetpack-compose/modifiers', 'android', toolbarButton, LEFT_OUT],
     ['native tab icons', 'expo-symbols', 'android', tabIcons, LEFT_OUT],
+    ["the toolbar's view", './native', 'android', toolbarView, LEFT_OUT],
+    ["the toolbar's view", './types', 'android', toolbarView, REAL],
     ["the router's exports", './layouts/experimental-stack', 'android', exportsFile, LEFT_OUT],
     ["the router's exports", './layouts/Stack', 'android', exportsFile, REAL],
     ['the toolbar', '@expo/ui/jetpack-compose', 'web', toolbar, REAL],
