@@ -14,6 +14,10 @@ const ZOD_LOCALES = new Set(
   ['index.js', 'index.cjs'].map((file) => path.join(nodeModules, 'zod', 'v4', 'locales', file)),
 );
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'src', 'platform', 'zod-locales.ts');
+// The phone bundle takes zod's CommonJS build, the web its ES build: on the phone the English
+// messages come from the CommonJS file too, or they bring an ES copy of zod's helpers.
+const ZOD_ENGLISH = path.join(nodeModules, 'zod', 'v4', 'locales', 'en.js');
+const ZOD_ENGLISH_CJS = path.join(nodeModules, 'zod', 'v4', 'locales', 'en.cjs');
 
 // Each supabase package pins its own tslib: the bundles take the app's one copy instead
 // (the same major; its helpers are a superset).
@@ -67,7 +71,40 @@ const LAZY_PARTS = {
   '@supabase/storage-js': path.join(__dirname, 'src', 'services', 'supabase-parts', 'storage.ts'),
 };
 
+// expo-router draws Stack.Toolbar items with @expo/ui and native tab icons with expo-symbols'
+// Material font map, and exports an experimental stack. The app uses none of them (checked by
+// scripts/metro-config.test.ts): the phone bundle gets src/platform/left-out.ts for those
+// imports of expo-router's own files. The toolbar's view goes whole: it calls @expo/ui as it
+// loads, the other pieces only when they draw.
+const EXPO_ROUTER_BUILD = path.join(nodeModules, 'expo-router', 'build') + path.sep;
+const LEFT_OUT_FROM_ROUTER = [
+  { from: /^(layouts\/stack-utils\/)?toolbar\//, name: /^@expo\/ui(\/|$)/ },
+  { from: /^layouts\/stack-utils\/toolbar\/StackToolbarView\/index\.js$/, name: /^\.\/native$/ },
+  { from: /^native-tabs\//, name: /^expo-symbols$/ },
+  { from: /^exports\.js$/, name: /^\.\/layouts\/experimental-stack$/ },
+];
+const LEFT_OUT = path.join(__dirname, 'src', 'platform', 'left-out.ts');
+
+// zod's entry also loads its schema compiler and JSON Schema export, which the app never calls
+// (it checks and parses only): the phone bundle leaves them out the same way.
+const ZOD_V4 = path.join(nodeModules, 'zod', 'v4') + path.sep;
+const ZOD_UNUSED =
+  /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema(-processors|-generator)?)\.cjs$/;
+
+function leftOutOfPhone(origin, moduleName, platform) {
+  if (platform === 'web') return false;
+  if (origin.startsWith(ZOD_V4)) return ZOD_UNUSED.test(moduleName);
+  if (!origin.startsWith(EXPO_ROUTER_BUILD)) return false;
+  const inRouter = origin.slice(EXPO_ROUTER_BUILD.length).split(path.sep).join('/');
+  return LEFT_OUT_FROM_ROUTER.some(
+    ({ from, name }) => from.test(inRouter) && name.test(moduleName),
+  );
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOutOfPhone(context.originModulePath, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: LEFT_OUT };
+  }
   if (
     platform === 'web' &&
     LAZY_PARTS[moduleName] &&
@@ -77,6 +114,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
+  if (platform !== 'web' && resolved.filePath === ZOD_ENGLISH) {
+    return { type: 'sourceFile', filePath: ZOD_ENGLISH_CJS };
+  }
   return { type: 'sourceFile', filePath: shared(resolved.filePath) };
 };
 

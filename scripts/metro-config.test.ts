@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const config = require('../metro.config.js');
+const NODE_MODULES = fs.realpathSync(path.join(ROOT, 'node_modules'));
+const ROUTER = path.join(NODE_MODULES, 'expo-router', 'build');
+const LEFT_OUT = path.join(ROOT, 'src', 'platform', 'left-out.ts');
+const REAL = path.join(ROOT, 'node_modules', 'some-package', 'index.js');
+
+function resolve(from: string, moduleName: string, platform: string, found = REAL): string {
+  const context = {
+    originModulePath: from,
+    resolveRequest: () => ({ type: 'sourceFile', filePath: found }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform).filePath;
+}
+
+describe('library parts left out of the phone build', () => {
+  const toolbar = path.join(ROUTER, 'toolbar', 'native.android.js');
+  const toolbarButton = path.join(
+    ROUTER,
+    'layouts',
+    'stack-utils',
+    'toolbar',
+    'StackToolbarButton',
+    'native.android.js',
+  );
+  const toolbarView = path.join(ROUTER, 'layouts/stack-utils/toolbar/StackToolbarView/index.js');
+  const tabIcons = path.join(ROUTER, 'native-tabs', 'utils', 'materialIconConverter.android.js');
+  const exportsFile = path.join(ROUTER, 'exports.js');
+  const app = path.join(ROOT, 'src', 'ui', 'icon.tsx');
+
+  it.each([
+    ['the toolbar', '@expo/ui/jetpack-compose', 'android', toolbar, LEFT_OUT],
+    ['a toolbar button', '@expo/ui/jetpack-compose/modifiers', 'android', toolbarButton, LEFT_OUT],
+    ['native tab icons', 'expo-symbols', 'android', tabIcons, LEFT_OUT],
+    ["the toolbar's view", './native', 'android', toolbarView, LEFT_OUT],
+    ["the toolbar's view", './types', 'android', toolbarView, REAL],
+    ["the router's exports", './layouts/experimental-stack', 'android', exportsFile, LEFT_OUT],
+    ["the router's exports", './layouts/Stack', 'android', exportsFile, REAL],
+    ['the toolbar', '@expo/ui/jetpack-compose', 'web', toolbar, REAL],
+    ['native tab icons', 'expo-symbols', 'web', tabIcons, REAL],
+    ['the toolbar', 'react-native', 'android', toolbar, REAL],
+    ['the app', 'expo-symbols', 'android', app, REAL],
+    ['the app', '@expo/ui/jetpack-compose', 'android', app, REAL],
+  ])('%s asking for %s on %s', (_what, moduleName, platform, from, expected) => {
+    expect(resolve(from, moduleName, platform)).toBe(expected);
+  });
+
+  it('are drawn nowhere in the app: no Stack.Toolbar, native tabs, their libraries or the experimental stack', () => {
+    const uses = [
+      /\bStack\.Toolbar\b/,
+      /\bExperimentalStack\b/,
+      /import\s*\{[^}]*\bToolbar\b[^}]*\}\s*from\s*'expo-router'/,
+      /from\s*'expo-router\/(unstable-native-tabs|build\/)/,
+      /from\s*'(@expo\/ui|expo-symbols)/,
+    ];
+    const files = fs
+      .readdirSync(path.join(ROOT, 'src'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name));
+    expect(files.length).toBeGreaterThan(100);
+    const found = files.filter((file) => {
+      const text = fs.readFileSync(file, 'utf8');
+      return uses.some((use) => use.test(text));
+    });
+    expect(found).toEqual([]);
+  });
+
+  it('fail by name when used', () => {
+    const part = require('../src/platform/left-out.ts');
+    expect(part.__esModule).toBe(true);
+    expect(part.then).toBeUndefined();
+    expect(() => part.Host()).toThrow('Host is left out of the phone build');
+  });
+});
+
+describe("zod's English messages", () => {
+  const locales = path.join(NODE_MODULES, 'zod', 'v4', 'locales');
+  const from = path.join(ROOT, 'src', 'platform', 'zod-locales.ts');
+
+  it.each([
+    ['android', 'en.cjs'],
+    ['web', 'en.js'],
+  ])('come from the build the rest of zod is in on %s', (platform, file) => {
+    const found = path.join(locales, 'en.js');
+    expect(resolve(from, 'zod/v4/locales/en.js', platform, found)).toBe(path.join(locales, file));
+  });
+});
+
+describe('zod as the phone bundle holds it', () => {
+  const core = path.join(NODE_MODULES, 'zod', 'v4', 'core');
+  const leftOut = [
+    'compile',
+    'to-json-schema',
+    'json-schema',
+    'json-schema-processors',
+    'json-schema-generator',
+  ];
+  const from = path.join(core, 'index.cjs');
+
+  it.each(leftOut)('leaves out %s', (name) => {
+    expect(resolve(from, `./${name}.cjs`, 'android')).toBe(LEFT_OUT);
+    expect(resolve(from, `./${name}.cjs`, 'web')).toBe(REAL);
+  });
+
+  it('still checks, parses and words the forms without them', () => {
+    jest.isolateModules(() => {
+      for (const name of leftOut) {
+        jest.doMock(path.join(core, `${name}.cjs`), () => require('../src/platform/left-out.ts'));
+      }
+      const { z } = require('../src/platform/zod.ts');
+      const { email, password, registerSchema } = require('../src/formats/validation.ts');
+      const form = {
+        full_name: ' Ada Obi ',
+        email: ' ADA@Example.com',
+        phone: '0803 123 4567',
+        password: 'Abcdefg1',
+        confirm: 'Abcdefg1',
+        agree: true,
+      };
+      expect(registerSchema.parse(form)).toMatchObject({ full_name: 'Ada Obi' });
+      expect(email.parse(' ADA@Example.com')).toBe('ada@example.com');
+      const issues = (result: { error?: { issues: { message: string; path: string[] }[] } }) =>
+        result.error?.issues.map((issue) => [issue.path.join('.'), issue.message]);
+      expect(issues(password.safeParse('abc'))).toEqual([
+        ['', 'At least 8 characters'],
+        ['', 'Add an uppercase letter'],
+        ['', 'Add a number'],
+      ]);
+      expect(issues(registerSchema.safeParse({ ...form, confirm: 'x' }))).toEqual([
+        ['confirm', 'Passwords do not match'],
+      ]);
+      expect(z.string().check(z.maxLength(3)).safeParse('abcd').error.issues[0].message).toBe(
+        'Too big: expected string to have <=3 characters',
+      );
+      expect(() => z.toJSONSchema(email)).toThrow('left out of the phone build');
+    });
+  });
+});
