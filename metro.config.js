@@ -86,14 +86,15 @@ const LEFT_OUT_FROM_ROUTER = [
 const LEFT_OUT = path.join(__dirname, 'src', 'platform', 'left-out.ts');
 
 // zod's entry also loads its schema compiler and JSON Schema export, which the app never calls
-// (it checks and parses only): the phone bundle leaves them out the same way.
+// (it checks and parses only): every bundle leaves them out the same way, the phone's
+// (zod's CommonJS build) and the web's (its ES build, parsed before the first screen).
 const ZOD_V4 = path.join(nodeModules, 'zod', 'v4') + path.sep;
 const ZOD_UNUSED =
-  /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema(-processors|-generator)?)\.cjs$/;
+  /^\.\.?\/(core\/)?(compile|to-json-schema|json-schema(-processors|-generator)?)\.c?js$/;
 
-function leftOutOfPhone(origin, moduleName, platform) {
-  if (platform === 'web') return false;
+function leftOut(origin, moduleName, platform) {
   if (origin.startsWith(ZOD_V4)) return ZOD_UNUSED.test(moduleName);
+  if (platform === 'web') return false;
   if (!origin.startsWith(EXPO_ROUTER_BUILD)) return false;
   const inRouter = origin.slice(EXPO_ROUTER_BUILD.length).split(path.sep).join('/');
   return LEFT_OUT_FROM_ROUTER.some(
@@ -102,7 +103,7 @@ function leftOutOfPhone(origin, moduleName, platform) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (leftOutOfPhone(context.originModulePath, moduleName, platform)) {
+  if (leftOut(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: LEFT_OUT };
   }
   if (

@@ -76,7 +76,7 @@ describe('library parts left out of the phone build', () => {
     const part = require('../src/platform/left-out.ts');
     expect(part.__esModule).toBe(true);
     expect(part.then).toBeUndefined();
-    expect(() => part.Host()).toThrow('Host is left out of the phone build');
+    expect(() => part.Host()).toThrow("Host is left out of the app's bundles");
   });
 });
 
@@ -93,7 +93,7 @@ describe("zod's English messages", () => {
   });
 });
 
-describe('zod as the phone bundle holds it', () => {
+describe('zod as the bundles hold it', () => {
   const core = path.join(NODE_MODULES, 'zod', 'v4', 'core');
   const leftOut = [
     'compile',
@@ -104,9 +104,21 @@ describe('zod as the phone bundle holds it', () => {
   ];
   const from = path.join(core, 'index.cjs');
 
-  it.each(leftOut)('leaves out %s', (name) => {
+  it.each(leftOut)('leaves out %s, from the phone build and the web build', (name) => {
     expect(resolve(from, `./${name}.cjs`, 'android')).toBe(LEFT_OUT);
-    expect(resolve(from, `./${name}.cjs`, 'web')).toBe(REAL);
+    expect(resolve(path.join(core, 'index.js'), `./${name}.js`, 'web')).toBe(LEFT_OUT);
+    expect(
+      resolve(
+        path.join(NODE_MODULES, 'zod', 'v4', 'mini', 'external.js'),
+        `../core/${name}.js`,
+        'web',
+      ),
+    ).toBe(LEFT_OUT);
+  });
+
+  it.each(['schemas', 'checks', 'api', 'util'])('keeps %s', (name) => {
+    expect(resolve(path.join(core, 'index.js'), `./${name}.js`, 'web')).toBe(REAL);
+    expect(resolve(from, `./${name}.cjs`, 'android')).toBe(REAL);
   });
 
   it('still checks, parses and words the forms without them', () => {
@@ -139,7 +151,7 @@ describe('zod as the phone bundle holds it', () => {
       expect(z.string().check(z.maxLength(3)).safeParse('abcd').error.issues[0].message).toBe(
         'Too big: expected string to have <=3 characters',
       );
-      expect(() => z.toJSONSchema(email)).toThrow('left out of the phone build');
+      expect(() => z.toJSONSchema(email)).toThrow("left out of the app's bundles");
     });
   });
 });
