@@ -1,6 +1,7 @@
-// The first screen waits for its fonts (src/ui/fonts.ts), which the app only asks for once
-// its script has run. Preloading them from the page lets the browser fetch them beside the
-// script. Run on a web export: `node scripts/preload-fonts.mjs <export folder>`.
+// The first screens draw in the app's fonts (src/ui/fonts.ts). The page declares them itself, in
+// the style element the font loader keeps its rules in, and preloads them: the browser fetches
+// them beside the script, and the app finds them declared and does not watch them come in
+// (src/ui/app-fonts.web.ts). Run on a web export: `node scripts/preload-fonts.mjs <export folder>`.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,10 +16,17 @@ const FIRST_SCREEN_FONTS = [
   'Poppins_700Bold',
   'Feather',
 ];
+// The family each is drawn under: the theme's names, and the icon set's own.
+const FAMILY = { Feather: 'feather' };
+// The font loader's style element (expo-font).
+const STYLE_ID = 'expo-generated-fonts';
 
 const HASHED_FONT = /^(.+)\.[0-9a-f]{32}\.ttf$/;
 
-/** Adds a preload link for each first-screen font to the export's index.html; returns them. */
+/**
+ * Adds a preload link and a font-face rule for each first-screen font to the export's
+ * index.html; returns the fonts' addresses.
+ */
 export function preloadFonts(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const hrefs = [];
@@ -39,13 +47,23 @@ export function preloadFonts(outDir) {
 
   const html = fs
     .readFileSync(indexFile, 'utf8')
-    .replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
+    .replace(/\s*<link rel="preload" as="font"[^>]*>/g, '')
+    .replace(new RegExp(`\\s*<style id="${STYLE_ID}">[^<]*</style>`), '');
+  hrefs.sort();
   // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be reused.
   const links = hrefs
-    .sort()
     .map((href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${href}">`)
     .join('');
-  fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  // Written as the font loader writes them, so that it counts each as already declared.
+  const rules = hrefs
+    .map((href) => {
+      const name = HASHED_FONT.exec(path.basename(href))[1];
+      const family = FAMILY[name] ?? name;
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(href)});font-display:swap}`;
+    })
+    .join('');
+  const style = `<style id="${STYLE_ID}">${rules}</style>`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links}${style}</head>`));
   return hrefs;
 }
 

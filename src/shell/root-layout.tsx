@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -17,7 +16,7 @@ import { prefetchScreens } from '@/shell/screen-groups';
 import { startUp } from '@/shell/start-up';
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useSessionStore } from '@/state/session';
-import { FONTS } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/app-fonts';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { colors } from '@/ui/theme';
 import { Toaster } from '@/ui/toaster';
@@ -41,7 +40,7 @@ export function RootLayout() {
 export default RootLayout;
 
 function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useAppFonts();
   // A font that cannot load must not keep the app behind the splash: draw with the system font.
   const fontsDone = fontsLoaded || fontError != null;
   const ready = useSessionStore((s) => s.ready);

@@ -1,11 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
-import { loadAsync } from 'expo-font';
 
 import { readRememberedAhead } from '@/security/remembered-account';
 import { supabase } from '@/services/supabase';
 import { useSessionStore } from '@/state/session';
 import { usePrefs } from '@/state/prefs';
-import { FONTS } from '@/ui/fonts';
+import { startFonts } from '@/ui/app-fonts';
 
 /**
  * Starts, as the app starts, everything the start route waits for: the fonts, the saved
@@ -17,9 +16,7 @@ import { FONTS } from '@/ui/fonts';
  */
 export function startUp(): void {
   usePrefs.persist.hasHydrated();
-  // A font that fails is reported by the root layout's own load; the app then draws with the
-  // system font.
-  loadAsync(FONTS).catch(() => undefined);
+  startFonts();
   supabase.auth.getSession().then(
     ({ data }) => firstSession(data.session),
     () => firstSession(null),
