@@ -85,6 +85,9 @@ const scrollToEnd = () =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('rows', () => {
+  // The list draws its rows in batches on a timer of its own: let a late batch land inside act.
+  afterEach(settle);
+
   it('shows a voucher row with its places and buttons, and a money row with its note', async () => {
     await open();
     expect(await screen.findByText('Voucher purchase')).toBeTruthy();
