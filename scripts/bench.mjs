@@ -63,7 +63,13 @@ function prepareBlank(work) {
   // The shared copy is read-only; the export writes beside it.
   execFileSync('chmod', ['-R', 'u+w', dir]);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.copyFileSync(path.join(ROOT, 'package.json'), path.join(dir, 'package.json'));
+  // The app's dependencies, with the Expo Router entry the blank app starts from (the app has
+  // its own entry file first).
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2),
+  );
   return dir;
 }
 
