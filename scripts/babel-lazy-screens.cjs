@@ -10,18 +10,17 @@ const path = require('node:path');
 const ROUTES = path.join(__dirname, '..', 'src', 'routes');
 
 // Route file (relative to src/routes, no extension) → its area, or null when it stays in the
-// first bundle. The customer's tabs, the start route, the screens the start may send the user
-// to, and every layout stay in; on the phone everything is in one bundle and only the staff
-// and merchant screens are deferred, as before.
+// first bundle. The start route, the screens the start may send the user to, and every layout
+// stay in; a page load is never signed in (the session lives in memory), so the customer's
+// tabs come after a sign-in and are fetched with the other customer screens. On the phone
+// everything is in one bundle and only the staff and merchant screens are deferred, as before.
 function areaOf(route, web) {
-  const [top, ...rest] = route.split('/');
+  const [top] = route.split('/');
   if (path.basename(route).startsWith('_layout')) return null;
   if (top === 'admin') return { group: 'staffScreens', folder: 'admin' };
   if (top === '(merchant)') return { group: 'merchantScreens', folder: 'merchant' };
   if (!web) return null;
-  if (top === '(customer)' && rest[0] !== '(tabs)') {
-    return { group: 'customerScreens', folder: 'customer' };
-  }
+  if (top === '(customer)') return { group: 'customerScreens', folder: 'customer' };
   if (route === 'wallet-receipt' || route === 'page/[slug]') {
     return { group: 'customerScreens', folder: 'customer' };
   }

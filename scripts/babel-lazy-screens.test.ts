@@ -34,6 +34,7 @@ it.each([
   ['admin/index', 'web', 'staffScreens.screen(\"overview\")'],
   ['(merchant)/(tabs)/dashboard', 'web', 'merchantScreens.screen(\"dashboard\")'],
   ['(customer)/business', 'web', 'customerScreens.screen(\"business\")'],
+  ['(customer)/(tabs)/home', 'web', 'customerScreens.screen(\"home\")'],
   ['page/[slug]', 'web', 'customerScreens.screen(\"content-page\")'],
   ['(auth)/register', 'web', 'accountScreens.screen(\"register\")'],
 ] as const)('%s on %s opens from its area: %s', (route, platform, call) => {
@@ -44,8 +45,9 @@ it.each([
   ['index', 'web'],
   ['(auth)/login', 'web'],
   ['onboarding', 'web'],
-  ['(customer)/(tabs)/home', 'web'],
+  ['(customer)/(tabs)/_layout', 'web'],
   ['(customer)/_layout', 'web'],
+  ['(customer)/(tabs)/home', 'android'],
   ['admin/_layout', 'web'],
   ['(customer)/business', 'android'],
   ['(auth)/register', 'android'],
