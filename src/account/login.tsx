@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch, type Resolver } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { GoogleRow, NewAccountRow } from '@/account/login/other-ways';
@@ -23,6 +23,14 @@ import { colors, spacing } from '@/ui/theme';
 
 type Busy = 'fingerprint' | 'google' | null;
 
+// The form's rules, and the checking library under them, are first needed at the first check,
+// not to draw the screen: they are made then (the bundle runs a module at its first use).
+let rules: Resolver<LoginForm, unknown, LoginValues> | null = null;
+const loginRules: Resolver<LoginForm, unknown, LoginValues> = (values, context, options) => {
+  rules ??= zodResolver(loginSchema);
+  return rules(values, context, options);
+};
+
 const APP_COPY = {
   title: 'Log in',
   heading: 'Welcome back',
@@ -42,7 +50,7 @@ export function Login() {
     LoginForm,
     unknown,
     LoginValues
-  >({ resolver: zodResolver(loginSchema), defaultValues: { email: '', password: '' } });
+  >({ resolver: loginRules, defaultValues: { email: '', password: '' } });
   const typedEmail = useWatch({ control, name: 'email' });
 
   const { account, emailKnown, bioRole, forget } = useLoginAccount((email) => {
