@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Pager } from '@/ui/data-table/pager';
+import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
 import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
@@ -239,6 +240,7 @@ const styles = StyleSheet.create({
     minHeight: ROW_MIN_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
+    ...ROW_CONTAIN,
   },
   stripe: { backgroundColor: ROW_STRIPE },
   rowActive: { backgroundColor: colors.lightBlue },
