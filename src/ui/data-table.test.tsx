@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import {
   DataTable,
@@ -172,6 +172,15 @@ describe('DataTable', () => {
       expect(screen.getByText('Person 1000')).toBeTruthy();
       expect(screen.queryByText('Person 1')).toBeNull();
       expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    });
+
+    it('draws the rows in view first, and the margin past them once the body is laid out', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
+      const { height } = Dimensions.get('window');
+      expect(byRole('row').length - 1).toBe(Math.ceil(bodyHeight(height) / 48));
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      expect(byRole('row').length - 1).toBe(10 + OVERSCAN);
     });
 
     it('estimates the rows not drawn from the height of those drawn', () => {

@@ -1,7 +1,15 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { Pager } from '@/ui/data-table/pager';
+import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
 import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
@@ -66,10 +74,23 @@ export function bodyHeight(windowHeight: number): number {
   return Math.max(BODY_MIN_HEIGHT, windowHeight - BODY_MARGIN);
 }
 
+// One compiled style per width, made once: a cell then carries class names only, and the
+// browser gets no inline style to write for each cell drawn.
+const widths = new Map<number, ViewStyle>();
+
+function widthStyle(width: number): ViewStyle {
+  let style = widths.get(width);
+  if (!style) {
+    style = StyleSheet.create({ cell: { width } }).cell;
+    widths.set(width, style);
+  }
+  return style;
+}
+
 function cellStyle(column: TableColumn<never>) {
   return [
     styles.cell,
-    { width: column.width ?? DEFAULT_COLUMN_WIDTH },
+    widthStyle(column.width ?? DEFAULT_COLUMN_WIDTH),
     column.align === 'right' ? styles.right : null,
   ];
 }
@@ -127,6 +148,53 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
 
 const Row = memo(RowView) as typeof RowView;
 
+type BodyProps<R> = {
+  rows: readonly R[];
+  columns: readonly TableColumn<R>[];
+  onRowPress?: (row: R) => void;
+  keyOf?: (row: R, index: number) => string | number;
+  maxHeight: number;
+};
+
+// The body holds the scroll state itself: a scroll step renders the rows and spacers again,
+// not the header or the sideways frame around them.
+function TableBodyView<R>({ rows, columns, onRowPress, keyOf, maxHeight }: BodyProps<R>) {
+  const body = useRowWindow(rows.length, maxHeight, ROW_MIN_HEIGHT, rows);
+  const { first, last } = body.range;
+  return (
+    // Only the rows in view are drawn: a long page never freezes the screen.
+    <ScrollView
+      testID="table-body"
+      style={{ maxHeight }}
+      nestedScrollEnabled
+      scrollEventThrottle={16}
+      onScroll={body.onScroll}
+      onLayout={body.onLayout}
+    >
+      <View style={{ height: body.before }} />
+      <View testID="table-rows" onLayout={body.onRowsLayout}>
+        {rows.slice(first, last).map((row, at) => {
+          const index = first + at;
+          return (
+            <Row
+              key={keyOf ? keyOf(row, index) : index}
+              row={row}
+              index={index}
+              columns={columns}
+              onRowPress={onRowPress}
+            />
+          );
+        })}
+      </View>
+      <View style={{ height: body.after }} />
+    </ScrollView>
+  );
+}
+
+const TableBody = memo(TableBodyView) as typeof TableBodyView;
+
+const NO_ROWS: readonly never[] = [];
+
 export function DataTable<R = TableRow>({
   columns,
   rows,
@@ -144,14 +212,12 @@ export function DataTable<R = TableRow>({
   const { height } = useWindowDimensions();
   const maxHeight = bodyHeight(height);
   const side = useSideScroll();
-  const list = rows ?? [];
-  const body = useRowWindow(list.length, maxHeight, ROW_MIN_HEIGHT, rows);
+  const list = rows ?? NO_ROWS;
   if (loading && !rows) return <LoadingList rows={4} />;
   // A failed load hides rows of an earlier page: they no longer answer what was asked.
   if (error) return <ErrorState message={error} onRetry={onRetry} />;
 
   const pages = pageCount(total, pageSize);
-  const { first, last } = body.range;
 
   return (
     <View style={styles.frame}>
@@ -184,32 +250,13 @@ export function DataTable<R = TableRow>({
                 </View>
               ))}
             </View>
-            {/* Only the rows in view are drawn: a long page never freezes the screen. */}
-            <ScrollView
-              testID="table-body"
-              style={{ maxHeight }}
-              nestedScrollEnabled
-              scrollEventThrottle={16}
-              onScroll={body.onScroll}
-              onLayout={body.onLayout}
-            >
-              <View style={{ height: body.before }} />
-              <View testID="table-rows" onLayout={body.onRowsLayout}>
-                {list.slice(first, last).map((row, at) => {
-                  const index = first + at;
-                  return (
-                    <Row
-                      key={keyOf ? keyOf(row, index) : index}
-                      row={row}
-                      index={index}
-                      columns={columns}
-                      onRowPress={onRowPress}
-                    />
-                  );
-                })}
-              </View>
-              <View style={{ height: body.after }} />
-            </ScrollView>
+            <TableBody
+              rows={list}
+              columns={columns}
+              onRowPress={onRowPress}
+              keyOf={keyOf}
+              maxHeight={maxHeight}
+            />
           </View>
         </ScrollView>
         {side.before ? <SideScrollCue side="before" /> : null}
@@ -239,6 +286,7 @@ const styles = StyleSheet.create({
     minHeight: ROW_MIN_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER,
+    ...ROW_CONTAIN,
   },
   stripe: { backgroundColor: ROW_STRIPE },
   rowActive: { backgroundColor: colors.lightBlue },

@@ -6,15 +6,19 @@ export const OVERSCAN = 8;
 
 export type RowRange = { first: number; last: number };
 
-type Metrics = { offset: number; viewport: number; rowHeight: number };
+// `margin`: rows drawn past each edge (OVERSCAN unless told).
+type Metrics = { offset: number; viewport: number; rowHeight: number; margin?: number };
 
 /** The rows [first, last) to draw for a body scrolled to `offset`, showing `viewport` pixels. */
-export function rowRange(count: number, { offset, viewport, rowHeight }: Metrics): RowRange {
+export function rowRange(
+  count: number,
+  { offset, viewport, rowHeight, margin = OVERSCAN }: Metrics,
+): RowRange {
   const height = Math.max(1, rowHeight);
   // Past the end (a shorter page after a scroll) the last rows stay in view.
   const y = Math.min(Math.max(0, offset), Math.max(0, count * height - viewport));
-  const first = Math.max(0, Math.floor(y / height) - OVERSCAN);
-  const last = Math.min(count, Math.ceil((y + viewport) / height) + OVERSCAN);
+  const first = Math.max(0, Math.floor(y / height) - margin);
+  const last = Math.min(count, Math.ceil((y + viewport) / height) + margin);
   return { first: Math.min(first, last), last };
 }
 
@@ -25,7 +29,9 @@ const same = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.l
  * scroll inside the range renders nothing.
  */
 export function useRowWindow(count: number, viewport: number, rowHeight: number, data: unknown) {
-  const [metrics, setMetrics] = useState<Metrics>({ offset: 0, viewport, rowHeight });
+  // The first frame draws the rows in view only, so they show sooner; the margin follows with
+  // the first layout or scroll, after that frame.
+  const [metrics, setMetrics] = useState<Metrics>({ offset: 0, viewport, rowHeight, margin: 0 });
   // `latest` follows every event; `drawn` is what the last render was asked for.
   const latest = useRef(metrics);
   const drawn = useRef(metrics);
@@ -34,7 +40,7 @@ export function useRowWindow(count: number, viewport: number, rowHeight: number,
 
   const update = useCallback(
     (change: Partial<Metrics>) => {
-      const next = { ...latest.current, ...change };
+      const next = { ...latest.current, ...change, margin: OVERSCAN };
       latest.current = next;
       const moved = !same(rowRange(count, drawn.current), rowRange(count, next));
       if (moved || Math.abs(drawn.current.rowHeight - next.rowHeight) >= 1) {
