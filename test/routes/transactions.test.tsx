@@ -53,6 +53,9 @@ const TOPUP = tx({ id: 't-d', note: 'PalmPay transfer', reference: 'DEP-1' });
 
 type Pages = (args: Record<string, unknown>) => CustomerTransaction[];
 
+// The list draws its rows in batches on a timer of its own: let a late batch land inside act.
+afterEach(settle);
+
 async function open(
   pages: Pages = () => [PURCHASE, TOPUP],
   arrange: (backend: Backend) => void = () => undefined,
@@ -85,9 +88,6 @@ const scrollToEnd = () =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('rows', () => {
-  // The list draws its rows in batches on a timer of its own: let a late batch land inside act.
-  afterEach(settle);
-
   it('shows a voucher row with its places and buttons, and a money row with its note', async () => {
     await open();
     expect(await screen.findByText('Voucher purchase')).toBeTruthy();
