@@ -21,7 +21,14 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { preloadFonts } from './preload-fonts.mjs';
-import { buildWebExport, demoAccounts, startBackend, startStatic } from './sandbox-lib.mjs';
+import {
+  buildWebExport,
+  CHROMIUM_ARGS,
+  demoAccounts,
+  findChromium,
+  startBackend,
+  startStatic,
+} from './sandbox-lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ROWS = Number(process.env.BENCH_TABLE_ROWS ?? 1000);
@@ -29,16 +36,6 @@ const STEP = Number(process.env.BENCH_TABLE_STEP ?? 120);
 const PROFILE_DIR = process.env.BENCH_TABLE_PROFILE;
 const DESKTOP = { width: 1280, height: 800 };
 const TIMEOUT = 60_000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const FIRST_NAMES = ['Ada', 'Bola', 'Chidi', 'Dayo', 'Emeka', 'Funke', 'Gbenga', 'Halima', 'Ife'];
 const LAST_NAMES = ['Okafor', 'Adeyemi', 'Bello', 'Eze', 'Ibrahim', 'Nwosu', 'Ogunleye', 'Musa'];
 const TITLES = ['Support agent', 'Finance officer', 'Operations', null, 'Team lead'];
@@ -214,7 +211,7 @@ const spread = (values) => {
 };
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const executablePath = findChromium();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-table-'));
   const port = Number(process.env.BENCH_TABLE_PORT ?? 0);
   const backend = await startBackend(port);

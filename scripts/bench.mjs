@@ -19,23 +19,21 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { preloadFonts } from './preload-fonts.mjs';
-import { ROOT, run, sandboxConfig, startBackend, startStatic } from './sandbox-lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  findChromium,
+  ROOT,
+  run,
+  sandboxConfig,
+  startBackend,
+  startStatic,
+} from './sandbox-lib.mjs';
 
 const BLANK = path.resolve(ROOT, '..', 'shared', 'perf', 'blank');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
 // After the screen is drawn, the load is over once no script was asked for in this long.
 const QUIET_MS = 2000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 // Each a ratio to the blank Expo Router app.
 const GOALS = {
   portalAll: 2.3,
@@ -47,14 +45,6 @@ const GOALS = {
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The blank app in a writable copy, sharing the app's dependencies. */
 function prepareBlank(work) {

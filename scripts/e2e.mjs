@@ -2,7 +2,6 @@
 // the main pages and the sign-in roads in headless Chromium. Each page must draw some text
 // without a console error; each road must reach its screens in order. Screenshots go to
 // e2e/out/. Ends with "<n> passed, <m> failed".
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,7 +17,15 @@ import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
 import { sealedSecureItems } from './e2e/steps.mjs';
-import { buildWebExport, demoAccounts, ROOT, startBackend, startStatic } from './sandbox-lib.mjs';
+import {
+  buildWebExport,
+  CHROMIUM_ARGS,
+  demoAccounts,
+  findChromium,
+  ROOT,
+  startBackend,
+  startStatic,
+} from './sandbox-lib.mjs';
 
 const PAGES = ['/', '/login', '/home', '/page/help', '/admin'];
 const VIEWPORTS = [
@@ -27,32 +34,6 @@ const VIEWPORTS = [
 ];
 const OUT = path.join(ROOT, 'e2e', 'out');
 const DRAW_TIMEOUT = 20_000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH ${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
-
 function shotName(route, viewport) {
   const slug = route === '/' ? 'start' : route.slice(1).replace(/[^a-z0-9]+/gi, '-');
   return `${slug}-${viewport.width}x${viewport.height}.png`;
