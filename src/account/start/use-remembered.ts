@@ -19,10 +19,6 @@ export function firstNameOf(fullName: string | null | undefined): string {
   return (fullName ?? '').trim().split(/\s+/)[0] ?? '';
 }
 
-function sameHeld(last: HeldAccount | null, key: string, account: RememberedAccount | null) {
-  return last?.key === key && JSON.stringify(last.account) === JSON.stringify(account);
-}
-
 /**
  * Reads the remembered account again whenever the key changes, and keeps the phone's
  * remembered account pointed at the signed-in user. `read` is false until the account has
@@ -38,6 +34,8 @@ export function useRememberedAccount(
     const ahead = rememberedReadAhead();
     return ahead === undefined ? null : { key, account: ahead };
   });
+  // The key the start-up read already answers: its own read is not made again.
+  const readFor = useRef(held?.key ?? null);
   const currentKey = useRef(key);
   const mounted = useRef(true);
   // The user whose write is under way, so a context refetch meanwhile does not write twice.
@@ -52,9 +50,14 @@ export function useRememberedAccount(
 
   useEffect(() => {
     currentKey.current = key;
+    if (readFor.current === key) {
+      readFor.current = null;
+      return;
+    }
+    readFor.current = null;
     let live = true;
     const keep = (account: RememberedAccount | null) => {
-      if (live) setHeld((last) => (sameHeld(last, key, account) ? last : { key, account }));
+      if (live) setHeld({ key, account });
     };
     // A record that cannot be read counts as none.
     getRemembered().then(keep, () => keep(null));
