@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { compiledStyle } from '@/ui/compiled-style';
 import { Text } from '@/ui/text';
 import { radius, toneColors, type Tone } from '@/ui/theme';
 
@@ -89,7 +90,9 @@ export type BadgeProps = {
 export function Badge({ label, tone = 'neutral', style }: BadgeProps) {
   const { fg, bg } = toneColors[tone];
   return (
-    <View style={[styles.badge, { backgroundColor: bg }, style]}>
+    <View
+      style={[styles.badge, compiledStyle(`badge|${bg}`, () => ({ backgroundColor: bg })), style]}
+    >
       <Text variant="caption" weight="semibold" color={fg}>
         {label}
       </Text>

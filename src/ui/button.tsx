@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { compiledStyle } from '@/ui/compiled-style';
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, textColor, type TypeVariant } from '@/ui/theme';
@@ -87,18 +88,22 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: loading }}
       aria-busy={loading}
-      style={({ pressed }) => [
-        styles.base,
-        {
-          minHeight: dims.minHeight,
-          paddingHorizontal: dims.padX,
-          backgroundColor: fill,
-          borderColor: border,
-          alignSelf: full ? 'stretch' : 'flex-start',
-          opacity: dimmed ? 0.55 : pressed && !inactive ? 0.85 : 1,
-        },
-        style,
-      ]}
+      style={({ pressed }) => {
+        const opacity = dimmed ? 0.55 : pressed && !inactive ? 0.85 : 1;
+        const key = `button|${dims.minHeight}|${dims.padX}|${fill}|${border}|${full}|${opacity}`;
+        return [
+          styles.base,
+          compiledStyle(key, () => ({
+            minHeight: dims.minHeight,
+            paddingHorizontal: dims.padX,
+            backgroundColor: fill,
+            borderColor: border,
+            alignSelf: full ? ('stretch' as const) : ('flex-start' as const),
+            opacity,
+          })),
+          style,
+        ];
+      }}
     >
       <View style={styles.content}>
         {loading ? (

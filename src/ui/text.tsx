@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
+import { compiledStyle } from '@/ui/compiled-style';
 import { colors, fonts, textColor, type, type FontWeightName, type TypeVariant } from '@/ui/theme';
 
 export type TextProps = Omit<RNTextProps, 'style'> & {
@@ -18,6 +19,25 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
 
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 
+function textStyle(
+  variant: TypeVariant,
+  color: string,
+  weight: FontWeightName | undefined,
+  align: TextStyle['textAlign'] | undefined,
+  tabular: boolean,
+): TextStyle {
+  return compiledStyle(
+    `text|${variant}|${color}|${weight ?? ''}|${align ?? ''}|${tabular}`,
+    () => ({
+      ...type[variant],
+      color: textColor(color),
+      ...(weight ? { fontFamily: fonts[weight] } : null),
+      ...(align ? { textAlign: align } : null),
+      ...(tabular ? TABULAR : null),
+    }),
+  );
+}
+
 export function Text({
   variant = 'body',
   color = colors.navy,
@@ -32,14 +52,7 @@ export function Text({
     <RNText
       {...(heading ? { role: 'heading', 'aria-level': heading } : null)}
       {...rest}
-      style={[
-        type[variant],
-        { color: textColor(color) },
-        weight ? { fontFamily: fonts[weight] } : null,
-        align ? { textAlign: align } : null,
-        tabular ? TABULAR : null,
-        style,
-      ]}
+      style={[textStyle(variant, color, weight, align, tabular), style]}
     />
   );
 }
