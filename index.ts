@@ -1,3 +1,3 @@
 // On the web the first address is settled before the router reads it.
 import '@/shell/first-path';
-import 'expo-router/entry';
+import '@/shell/root-entry';

@@ -1,0 +1,2 @@
+// The phone starts from the router's own entry.
+import 'expo-router/entry';
