@@ -62,7 +62,10 @@ describe('library parts left out of the phone build', () => {
     ];
     const files = fs
       .readdirSync(path.join(ROOT, 'src'), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      // A web-only file is never in the phone build.
+      .filter(
+        (entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.web\.tsx?$/.test(entry.name),
+      )
       .map((entry) => path.join(entry.parentPath, entry.name));
     expect(files.length).toBeGreaterThan(100);
     const found = files.filter((file) => {
