@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { compiledStyle } from '@/ui/compiled-style';
 import { Pager } from '@/ui/data-table/pager';
 import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
@@ -74,17 +75,10 @@ export function bodyHeight(windowHeight: number): number {
   return Math.max(BODY_MIN_HEIGHT, windowHeight - BODY_MARGIN);
 }
 
-// One compiled style per width, made once: a cell then carries class names only, and the
-// browser gets no inline style to write for each cell drawn.
-const widths = new Map<number, ViewStyle>();
-
+// A compiled style per width: a cell then carries class names only, and the browser gets no
+// inline style to write for each cell drawn.
 function widthStyle(width: number): ViewStyle {
-  let style = widths.get(width);
-  if (!style) {
-    style = StyleSheet.create({ cell: { width } }).cell;
-    widths.set(width, style);
-  }
-  return style;
+  return compiledStyle(`cell-width|${width}`, () => ({ width }));
 }
 
 function cellStyle(column: TableColumn<never>) {
