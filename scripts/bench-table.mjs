@@ -20,7 +20,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { preloadFonts } from './preload-fonts.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 import {
   buildWebExport,
   CHROMIUM_ARGS,
@@ -230,7 +230,7 @@ async function main() {
         if (before === undefined) delete process.env.EXPO_PUBLIC_ADMIN_PORTAL;
         else process.env.EXPO_PUBLIC_ADMIN_PORTAL = before;
       }
-    } else preloadFonts(dist);
+    } else finishWebExport(dist);
     web = await startStatic(dist, 0);
 
     // One warm-up (the machine's own caches), then the rates in turn so drift hits both alike.

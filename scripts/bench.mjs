@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { preloadFonts } from './preload-fonts.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 import {
   CHROMIUM_ARGS,
   findChromium,
@@ -235,8 +235,8 @@ async function main() {
     }
 
     // As `npm run export:web` and the sandbox ship them.
-    preloadFonts(out.appWeb);
-    preloadFonts(out.portalWeb);
+    finishWebExport(out.appWeb);
+    finishWebExport(out.portalWeb);
     const web = {
       app: webSizes(out.appWeb),
       portal: webSizes(out.portalWeb),

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { preloadFonts } from './preload-fonts.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 import staticEncoding from './static-encoding.cjs';
 
 const { chooseEncoding, compressible, encodedFiles } = staticEncoding;
@@ -105,7 +105,7 @@ export async function buildWebExport(outDir = DIST, backendUrl) {
         EXPO_NO_TELEMETRY: '1',
       },
     });
-    preloadFonts(outDir);
+    finishWebExport(outDir);
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });
   }

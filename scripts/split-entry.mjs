@@ -1,0 +1,93 @@
+// The browser parses each script on a background thread as it arrives, one thread per script:
+// the app's entry file (about 1.8 MB) was parsed on one, and the first screen waited for it.
+// Cut into a few files at module boundaries, the parts are parsed side by side. They are loaded
+// deferred, in the entry's place and order, so they run as the one file did: every part only
+// defines modules, and the last one starts the app. Run on a web export:
+// `node scripts/split-entry.mjs <export folder>`.
+import { Buffer } from 'node:buffer';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+// More parts than this parsed no faster on an 8-core machine, and each is one more request.
+export const MAX_PARTS = 4;
+// A part is worth its request only above this size.
+export const MIN_PART_BYTES = 256 * 1024;
+
+const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/([\w.]+)-([0-9a-f]{32})\.js)" defer><\/script>/g;
+// Each module the bundler writes is one statement on a line of its own.
+const MODULE_START = /\n(?=__d\()/;
+const RUN_START = '\n__r(';
+
+function hashOf(text) {
+  return crypto.createHash('md5').update(text).digest('hex');
+}
+
+/** The entry's text cut before module lines into `count` parts of about equal size. */
+export function cutEntry(code, count) {
+  const run = code.indexOf(RUN_START);
+  if (run < 0) throw new Error('The entry file does not start the app');
+  const modules = code.slice(0, run).split(MODULE_START);
+  const target = run / count;
+  const parts = [];
+  let current = [];
+  let size = 0;
+  for (const module of modules) {
+    current.push(module);
+    size += module.length + 1;
+    if (size >= target && parts.length < count - 1) {
+      parts.push(current.join('\n') + '\n');
+      current = [];
+      size = 0;
+    }
+  }
+  current.push(code.slice(run + 1));
+  parts.push(current.join('\n'));
+  return parts.filter((part) => part.trim() !== '');
+}
+
+/**
+ * Splits the web export's entry file (the last script of its index.html) into parts; returns
+ * the parts' addresses, or [] when the entry stays whole (small, already split, or carrying a
+ * source map that the parts would not match).
+ */
+export function splitEntry(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  const entry = tags.at(-1);
+  if (!entry || entry[2].includes('.part')) return [];
+  const [tag, href, stem] = entry;
+  const file = path.join(outDir, ...href.split('/').filter(Boolean));
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.includes('\n//# sourceMappingURL=')) return [];
+
+  const count = Math.min(MAX_PARTS, Math.floor(Buffer.byteLength(code) / MIN_PART_BYTES));
+  if (count < 2) return [];
+  const parts = cutEntry(code, count);
+  for (const [i, part] of parts.entries()) {
+    // A module line that was not a whole statement would break the app: stop the export.
+    new vm.Script(part, { filename: `${stem} part ${i + 1}` });
+  }
+  const dir = path.dirname(file);
+  const hrefs = parts.map((part, i) => {
+    const name = `${stem}.part${i + 1}-${hashOf(part)}.js`;
+    fs.writeFileSync(path.join(dir, name), part);
+    return `${path.posix.dirname(href)}/${name}`;
+  });
+  const partTags = hrefs.map((h) => `<script src="${h}" defer></script>`).join('');
+  fs.writeFileSync(indexFile, html.replace(tag, partTags));
+  fs.rmSync(file);
+  return hrefs;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('Usage: node scripts/split-entry.mjs <export folder>');
+    process.exit(1);
+  }
+  splitEntry(path.resolve(outDir));
+}
