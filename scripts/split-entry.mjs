@@ -1,5 +1,5 @@
-// The browser parses each script on a background thread as it arrives, one thread per script:
-// the app's entry file (about 1.8 MB) was parsed on one, and the first screen waited for it.
+// The browser parses a script off the main thread while it downloads, each script on its own:
+// the app's entry file (about 1.8 MB) was parsed in one go, and the first screen waited for it.
 // Cut into a few files at module boundaries, the parts are parsed side by side. They are loaded
 // deferred, in the entry's place and order, so they run as the one file did: every part only
 // defines modules, and the last one starts the app. Run on a web export:
