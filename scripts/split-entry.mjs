@@ -12,11 +12,12 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 // More parts than this parsed no faster on an 8-core machine, and each is one more request.
-export const MAX_PARTS = 4;
+const MAX_PARTS = 4;
 // A part is worth its request only above this size.
-export const MIN_PART_BYTES = 256 * 1024;
+const MIN_PART_BYTES = 256 * 1024;
 
-const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/([\w.]+)-([0-9a-f]{32})\.js)" defer><\/script>/g;
+const SCRIPT_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/([\w.]+)-([0-9a-f]{32})\.js)" defer><\/script>/g;
 // Each module the bundler writes is one statement on a line of its own.
 const MODULE_START = /\n(?=__d\()/;
 const RUN_START = '\n__r(';
@@ -26,7 +27,7 @@ function hashOf(text) {
 }
 
 /** The entry's text cut before module lines into `count` parts of about equal size. */
-export function cutEntry(code, count) {
+function cutEntry(code, count) {
   const run = code.indexOf(RUN_START);
   if (run < 0) throw new Error('The entry file does not start the app');
   const modules = code.slice(0, run).split(MODULE_START);
