@@ -1,4 +1,5 @@
 import { router, usePathname, type Href } from 'expo-router';
+import { memo } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -31,7 +32,15 @@ type RowProps = {
   role: 'link' | 'button';
 };
 
-function SidebarRow({ icon, label, onPress, selected = false, danger = false, role }: RowProps) {
+// A page change redraws only the rows whose selection changed, not the whole menu.
+const SidebarRow = memo(function SidebarRow({
+  icon,
+  label,
+  onPress,
+  selected = false,
+  danger = false,
+  role,
+}: RowProps) {
   const tint = selected ? colors.white : danger ? colors.error : colors.navy;
   return (
     <Pressable
@@ -51,13 +60,26 @@ function SidebarRow({ icon, label, onPress, selected = false, danger = false, ro
       </Text>
     </Pressable>
   );
-}
+});
+
+const NavRow = memo(function NavRow({ item, selected }: { item: NavItem; selected: boolean }) {
+  return (
+    <SidebarRow
+      icon={item.icon}
+      label={item.label}
+      role="link"
+      selected={selected}
+      onPress={() => router.push(item.href as Href)}
+    />
+  );
+});
+
+const logOut = () => void explicitLogout();
 
 /** The wide-window menu: brand, the pages the member may open, and the personal actions. */
 export function Sidebar() {
   const path = usePathname();
   const groups = useAllowedNav();
-  const open = (item: NavItem) => router.push(item.href as Href);
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="admin-sidebar">
@@ -81,14 +103,7 @@ export function Sidebar() {
               {group.group.toUpperCase()}
             </Text>
             {group.items.map((item) => (
-              <SidebarRow
-                key={item.href}
-                icon={item.icon}
-                label={item.label}
-                role="link"
-                selected={isNavSelected(path, item.href)}
-                onPress={() => open(item)}
-              />
+              <NavRow key={item.href} item={item} selected={isNavSelected(path, item.href)} />
             ))}
           </View>
         ))}
@@ -104,13 +119,7 @@ export function Sidebar() {
             onPress={openCustomerApp}
           />
         )}
-        <SidebarRow
-          icon="log-out"
-          label="Log out"
-          role="button"
-          danger
-          onPress={() => void explicitLogout()}
-        />
+        <SidebarRow icon="log-out" label="Log out" role="button" danger onPress={logOut} />
       </View>
     </SafeAreaView>
   );
