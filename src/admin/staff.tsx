@@ -28,7 +28,7 @@ import { Badge, StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -89,15 +89,16 @@ export function Staff() {
       key: 'member',
       title: 'Staff member',
       width: 210,
+      // The cell stacks the two lines itself.
       render: (m) => (
-        <View>
+        <>
           <Text variant="small" weight="medium">
             {`${m.full_name ?? '—'}${m.user_id === viewer.userId ? ' (you)' : ''}`}
           </Text>
           <Text variant="caption" color={colors.muted}>
             {m.email ?? ''}
           </Text>
-        </View>
+        </>
       ),
     },
     { key: 'title', title: 'Title', width: 140, value: (m) => m.title || undefined },
@@ -186,6 +187,7 @@ export function Staff() {
           error={firstLoadError(staff)}
           onRetry={() => void staff.refetch()}
           keyOf={(m) => m.user_id}
+          rowHeight={TWO_LINE_ROW_HEIGHT}
           // The own row and rows the viewer may not manage open nothing.
           onRowPress={(m) => (canManage(m, viewer) ? setEditing({ ...m }) : undefined)}
           empty="No staff yet"

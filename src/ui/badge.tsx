@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { compiledStyle } from '@/ui/compiled-style';
 import { Text } from '@/ui/text';
@@ -89,14 +89,16 @@ export type BadgeProps = {
 
 export function Badge({ label, tone = 'neutral', style }: BadgeProps) {
   const { fg, bg } = toneColors[tone];
+  // One text with its own fill: a long table draws several badges a row.
   return (
-    <View
+    <Text
+      variant="caption"
+      weight="semibold"
+      color={fg}
       style={[styles.badge, compiledStyle(`badge|${bg}`, () => ({ backgroundColor: bg })), style]}
     >
-      <Text variant="caption" weight="semibold" color={fg}>
-        {label}
-      </Text>
-    </View>
+      {label}
+    </Text>
   );
 }
 

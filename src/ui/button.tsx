@@ -105,25 +105,32 @@ export function Button({
         ];
       }}
     >
-      <View style={styles.content}>
-        {loading ? (
-          <>
-            <WifiSignal size={dims.mark} color={label} />
-            {loadingText ? (
+      {loading || icon ? (
+        <View style={styles.content}>
+          {loading ? (
+            <>
+              <WifiSignal size={dims.mark} color={label} />
+              {loadingText ? (
+                <Text variant={dims.text} weight="semibold" color={label}>
+                  {loadingText}
+                </Text>
+              ) : null}
+            </>
+          ) : (
+            <>
+              {icon ? <Icon name={icon} size={dims.icon} color={label} /> : null}
               <Text variant={dims.text} weight="semibold" color={label}>
-                {loadingText}
+                {title}
               </Text>
-            ) : null}
-          </>
-        ) : (
-          <>
-            {icon ? <Icon name={icon} size={dims.icon} color={label} /> : null}
-            <Text variant={dims.text} weight="semibold" color={label}>
-              {title}
-            </Text>
-          </>
-        )}
-      </View>
+            </>
+          )}
+        </View>
+      ) : (
+        // A title alone is centred by the button itself: no row around it.
+        <Text variant={dims.text} weight="semibold" color={label}>
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 }

@@ -196,6 +196,23 @@ describe('DataTable', () => {
       expect(screen.getByText('Person 101')).toBeTruthy();
     });
 
+    it('draws first the rows a told row height fills, then goes by the measured height', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} rowHeight={80} />);
+      const { height } = Dimensions.get('window');
+      expect(byRole('row').length - 1).toBe(Math.ceil(bodyHeight(height) / 80));
+      const drawn = byRole('row').length - 1;
+      // The rows came out shorter than told: 50 pixels each.
+      fireEvent(screen.getByTestId('table-rows'), 'layout', {
+        nativeEvent: { layout: { width: 600, height: drawn * 50 } },
+      });
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 500 } } });
+      // 10,000 pixels down are rows 200 to 210 at 50 pixels a row (125 to 131 at 80).
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 10000 } } });
+      expect(screen.getByText('Person 201')).toBeTruthy();
+      expect(screen.getByText('Person 210')).toBeTruthy();
+    });
+
     it.each<[string, number, number, [number, number]]>([
       ['at the top', 0, 480, [0, 10 + OVERSCAN]],
       ['in the middle', 4800, 480, [100 - OVERSCAN, 110 + OVERSCAN]],

@@ -24,6 +24,8 @@ export const ROW_STRIPE = '#FAFCFF';
 export const DEFAULT_COLUMN_WIDTH = 150;
 const DASH = '—';
 const ROW_MIN_HEIGHT = 48;
+/** A row whose cells hold two lines (a name over an email, say); a longer text takes a third. */
+export const TWO_LINE_ROW_HEIGHT = 60;
 // The body scrolls inside the window, leaving room for the page's title, the header row and the pager.
 const BODY_MARGIN = 160;
 const BODY_MIN_HEIGHT = 240;
@@ -52,6 +54,9 @@ export type DataTableProps<R = TableRow> = {
   pageSize?: number;
   onPage?: (page: number) => void;
   empty?: string;
+  /** A row's usual height, when its cells take more than one line: the first frame then draws
+   * only the rows that fill the body. */
+  rowHeight?: number;
 };
 
 export function pageCount(total?: number | null, pageSize?: number): number {
@@ -148,12 +153,20 @@ type BodyProps<R> = {
   onRowPress?: (row: R) => void;
   keyOf?: (row: R, index: number) => string | number;
   maxHeight: number;
+  rowHeight: number;
 };
 
 // The body holds the scroll state itself: a scroll step renders the rows and spacers again,
 // not the header or the sideways frame around them.
-function TableBodyView<R>({ rows, columns, onRowPress, keyOf, maxHeight }: BodyProps<R>) {
-  const body = useRowWindow(rows.length, maxHeight, ROW_MIN_HEIGHT, rows);
+function TableBodyView<R>({
+  rows,
+  columns,
+  onRowPress,
+  keyOf,
+  maxHeight,
+  rowHeight,
+}: BodyProps<R>) {
+  const body = useRowWindow(rows.length, maxHeight, rowHeight, rows);
   const { first, last } = body.range;
   return (
     // Only the rows in view are drawn: a long page never freezes the screen.
@@ -202,6 +215,7 @@ export function DataTable<R = TableRow>({
   pageSize,
   onPage,
   empty = 'No records found',
+  rowHeight = ROW_MIN_HEIGHT,
 }: DataTableProps<R>) {
   const { height } = useWindowDimensions();
   const maxHeight = bodyHeight(height);
@@ -250,6 +264,7 @@ export function DataTable<R = TableRow>({
               onRowPress={onRowPress}
               keyOf={keyOf}
               maxHeight={maxHeight}
+              rowHeight={Math.max(ROW_MIN_HEIGHT, rowHeight)}
             />
           </View>
         </ScrollView>

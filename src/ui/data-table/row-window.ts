@@ -25,8 +25,9 @@ export function rowRange(
 const same = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
 
 /**
- * Which rows of a long body to draw. State changes only when the drawn range moves, so a
- * scroll inside the range renders nothing.
+ * Which rows of a long body to draw, `rowHeight` being a row's height until the drawn rows are
+ * measured. State changes only when the drawn range moves, so a scroll inside the range renders
+ * nothing.
  */
 export function useRowWindow(count: number, viewport: number, rowHeight: number, data: unknown) {
   // The first frame draws the rows in view only, so they show sooner; the margin follows with
@@ -68,10 +69,10 @@ export function useRowWindow(count: number, viewport: number, rowHeight: number,
       const drawn = range.last - range.first;
       const height = event.nativeEvent.layout.height;
       if (drawn <= 0 || height <= 0) return;
-      update({ rowHeight: Math.max(rowHeight, height / drawn) });
+      update({ rowHeight: height / drawn });
       setMeasured(data);
     },
-    [range.first, range.last, rowHeight, update, data],
+    [range.first, range.last, update, data],
   );
 
   return {
