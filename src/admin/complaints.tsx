@@ -1,7 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportLoaded } from '@/admin/kit/export-loaded';
@@ -60,14 +59,14 @@ const columnsWith = (labelOf: (value: unknown) => string): TableColumn<AdminComp
     title: 'Customer',
     width: 200,
     render: (r) => (
-      <View>
+      <>
         <Text>{r.customer_name ?? '—'}</Text>
         {r.customer_email ? (
           <Text variant="small" color={colors.muted}>
             {r.customer_email}
           </Text>
         ) : null}
-      </View>
+      </>
     ),
   },
   { key: 'business_name', title: 'Merchant', width: 160 },

@@ -13,7 +13,7 @@ import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Badge, StatusBadge } from '@/ui/badge';
 import { ChipRow } from '@/ui/choices';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { noun } from '@/formats/text';
@@ -54,12 +54,12 @@ const COLUMNS: TableColumn<AdminCustomerRow>[] = [
     title: 'Customer',
     width: 220,
     render: (row) => (
-      <View>
+      <>
         <Text variant="title">{row.full_name || '—'}</Text>
         <Text variant="small" color={colors.muted}>
           {row.email ?? ''}
         </Text>
-      </View>
+      </>
     ),
   },
   { key: 'tolvane_id', title: 'TOLVANE ID', width: 120 },
@@ -149,6 +149,7 @@ export function Customers() {
         onRetry={() => void list.refetch()}
         onRowPress={(row) => router.push({ pathname: '/admin/customer', params: { id: row.id } })}
         keyOf={(row) => row.id}
+        rowHeight={TWO_LINE_ROW_HEIGHT}
         total={data?.total}
         page={page}
         pageSize={CUSTOMERS_PAGE_SIZE}

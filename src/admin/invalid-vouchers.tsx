@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { EntrySheet, type Running } from '@/admin/invalid-vouchers/entry-sheet';
 import {
@@ -18,7 +17,7 @@ import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
 import { Badge } from '@/ui/badge';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Notice } from '@/ui/notice';
 import { LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
@@ -43,12 +42,12 @@ const COLUMNS: TableColumn<FlaggedVoucher>[] = [
     title: 'Customer',
     width: 150,
     render: (v) => (
-      <View>
+      <>
         <Text>{v.customer_name || '—'}</Text>
         <Text variant="small" color={colors.muted}>
           {v.order_ref ? `Order ${v.order_ref} (${v.order_quantity ?? 0})` : (v.purchase_ref ?? '')}
         </Text>
-      </View>
+      </>
     ),
   },
   {
@@ -175,6 +174,7 @@ export function InvalidVouchers() {
         onRetry={() => void list.refetch()}
         onRowPress={select}
         keyOf={(v) => v.voucher_id}
+        rowHeight={TWO_LINE_ROW_HEIGHT}
         empty="No sold invalid vouchers"
       />
       <EntrySheet

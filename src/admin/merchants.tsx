@@ -15,7 +15,7 @@ import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ChipRow } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
-import { DataTable } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT } from '@/ui/data-table';
 import { toast } from '@/ui/toast';
 
 export const MERCHANTS_PAGE_SIZE = 25;
@@ -185,6 +185,7 @@ export function Merchants() {
           onRetry={() => void merchants.refetch()}
           onRowPress={(row) => router.push({ pathname: '/admin/merchant', params: { id: row.id } })}
           keyOf={(row) => row.id}
+          rowHeight={TWO_LINE_ROW_HEIGHT}
           total={merchants.data?.total}
           page={page}
           pageSize={MERCHANTS_PAGE_SIZE}

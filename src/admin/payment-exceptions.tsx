@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { CaseSheet } from '@/admin/payment-exceptions/case-sheet';
 import {
@@ -16,7 +15,7 @@ import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Badge } from '@/ui/badge';
 import { Segmented } from '@/ui/choices';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -35,12 +34,12 @@ const COLUMNS: TableColumn<PaymentException>[] = [
     title: 'Case',
     width: 150,
     render: (c) => (
-      <View>
+      <>
         <Text variant="small">{kindTitle(c.kind)}</Text>
         <Text variant="small" color={colors.muted}>
           {c.reason ?? ''}
         </Text>
-      </View>
+      </>
     ),
   },
   {
@@ -48,14 +47,14 @@ const COLUMNS: TableColumn<PaymentException>[] = [
     title: 'Reference',
     width: 170,
     render: (c) => (
-      <View>
+      <>
         <Text variant="small" selectable>
           {caseReference(c)}
         </Text>
         <Text variant="small" color={colors.muted}>
           {`${c.provider ?? ''}${c.business_name ? ` · ${c.business_name}` : ''}`}
         </Text>
-      </View>
+      </>
     ),
   },
   {
@@ -133,6 +132,7 @@ export function PaymentExceptions() {
         onRetry={() => void list.refetch()}
         onRowPress={setOpen}
         keyOf={(c) => c.id}
+        rowHeight={TWO_LINE_ROW_HEIGHT}
         empty={status === 'open' ? 'Nothing needs attention' : 'No resolved cases yet'}
       />
       <CaseSheet

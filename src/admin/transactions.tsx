@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   EXPORT_LIMIT,
@@ -46,14 +46,14 @@ const COLUMNS: TableColumn<AdminTransaction>[] = [
     render: (r) => {
       const under = r.user_email || r.business_name;
       return (
-        <View>
+        <>
           <Text>{r.user_name || r.business_name || '—'}</Text>
           {under ? (
             <Text variant="small" color={colors.muted}>
               {under}
             </Text>
           ) : null}
-        </View>
+        </>
       );
     },
   },

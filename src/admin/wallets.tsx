@@ -1,6 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
@@ -29,14 +28,14 @@ function Owner({ w }: { w: AdminWallet }) {
   const name = system ? (w.label ?? '—') : w.business_name || w.owner_name || '—';
   const under = system ? w.system_code : w.owner_email;
   return (
-    <View>
+    <>
       <Text>{name}</Text>
       {under ? (
         <Text variant="small" color={colors.muted}>
           {under}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 

@@ -42,14 +42,14 @@ export function ContentTable({
       title: 'Title',
       width: 260,
       render: (r) => (
-        <View>
+        <>
           <Text variant="small">{r.title || '—'}</Text>
           {r.slug ? (
             <Text variant="caption" color={colors.muted}>
               {`/${r.slug}`}
             </Text>
           ) : null}
-        </View>
+        </>
       ),
     },
     { key: 'audience', title: 'Audience', width: 110, value: (r) => humanize(r.audience) || '—' },

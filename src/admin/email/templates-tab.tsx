@@ -26,7 +26,7 @@ const COLUMNS: TableColumn<EmailTemplate>[] = [
     title: 'Email',
     width: 260,
     render: (t) => (
-      <View>
+      <>
         <Text variant="small" weight="semibold">
           {t.name}
         </Text>
@@ -35,7 +35,7 @@ const COLUMNS: TableColumn<EmailTemplate>[] = [
             {t.description}
           </Text>
         ) : null}
-      </View>
+      </>
     ),
   },
   { key: 'subject', title: 'Subject', width: 260 },

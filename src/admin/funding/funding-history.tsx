@@ -46,14 +46,14 @@ const COLUMNS: TableColumn<ManualFunding>[] = [
     title: 'To',
     width: 200,
     render: (r) => (
-      <View>
+      <>
         <Text variant="small">{r.business_name || r.owner_name || '—'}</Text>
         {r.owner_email ? (
           <Text variant="small" color={colors.muted}>
             {r.owner_email}
           </Text>
         ) : null}
-      </View>
+      </>
     ),
   },
   {

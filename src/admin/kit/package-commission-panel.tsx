@@ -13,7 +13,7 @@ import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -66,10 +66,10 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
     title: 'Business',
     width: 140,
     render: (r) => (
-      <View>
+      <>
         <Text variant="small">{r.business_name}</Text>
         <Caption>{`${r.branch_name} · ${r.network}`}</Caption>
-      </View>
+      </>
     ),
   },
   {
@@ -77,10 +77,10 @@ const COLUMNS: TableColumn<PackageCommission>[] = [
     title: 'Package',
     width: 120,
     render: (r) => (
-      <View>
+      <>
         <Text variant="small">{r.package_name}</Text>
         <Caption selectable>{r.package_id.slice(0, 8)}</Caption>
-      </View>
+      </>
     ),
   },
   {
@@ -243,6 +243,7 @@ export function PackageCommissionPanel({
         onRetry={() => void list.refetch()}
         onRowPress={manage ? (r) => open(r, 'normal') : undefined}
         keyOf={(r) => r.package_id}
+        rowHeight={TWO_LINE_ROW_HEIGHT}
         empty="No packages found"
       />
       <CommissionSheet

@@ -71,12 +71,12 @@ export function merchantColumns(options: BadgeCellOptions): TableColumn<AdminMer
       title: 'Business',
       width: 200,
       render: (row) => (
-        <View>
+        <>
           <Text variant="title">{row.business_name}</Text>
           <Text variant="small" color={colors.muted}>
             {row.city ?? ''}
           </Text>
-        </View>
+        </>
       ),
     },
     {
@@ -84,12 +84,12 @@ export function merchantColumns(options: BadgeCellOptions): TableColumn<AdminMer
       title: 'Owner',
       width: 200,
       render: (row) => (
-        <View>
+        <>
           <Text>{row.owner_name || '—'}</Text>
           <Text variant="small" color={colors.muted}>
             {row.owner_email ?? ''}
           </Text>
-        </View>
+        </>
       ),
     },
     { key: 'branches', title: 'Branches', width: 90, align: 'right' },

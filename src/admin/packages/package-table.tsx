@@ -9,20 +9,20 @@ import { naira } from '@/formats/money';
 import { validityLabel } from '@/formats/validity';
 import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
-import { DataTable, type TableColumn } from '@/ui/data-table';
+import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 
 function Stacked({ top, under }: { top: string; under?: string | null }) {
   return (
-    <View>
+    <>
       <Text variant="small">{top}</Text>
       {under ? (
         <Text variant="caption" color={colors.muted}>
           {under}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -143,6 +143,7 @@ export function PackageTable({
       onRetry={onRetry}
       onRowPress={can('packages.manage') ? onEdit : undefined}
       keyOf={(r) => r.id}
+      rowHeight={TWO_LINE_ROW_HEIGHT}
       total={data?.total}
       page={page}
       pageSize={PAGE_SIZE}

@@ -28,7 +28,7 @@ function TwoLines({
   title?: boolean;
 }) {
   return (
-    <View>
+    <>
       <Text variant={title ? 'title' : 'small'} color={title ? undefined : colors.charcoal}>
         {top}
       </Text>
@@ -37,7 +37,7 @@ function TwoLines({
           {under}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 

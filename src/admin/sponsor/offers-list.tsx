@@ -53,14 +53,14 @@ function columns(onCancel: ((o: SponsorOffer) => void) | null): TableColumn<Spon
       title: 'Customer',
       width: 150,
       render: (o) => (
-        <View>
+        <>
           <Text variant="small">{o.customer_name || '—'}</Text>
           {o.customer_email ? (
             <Text variant="small" color={colors.muted}>
               {o.customer_email}
             </Text>
           ) : null}
-        </View>
+        </>
       ),
     },
     {
