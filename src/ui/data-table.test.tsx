@@ -183,35 +183,26 @@ describe('DataTable', () => {
       expect(byRole('row').length - 1).toBe(10 + OVERSCAN);
     });
 
-    it('estimates the rows not drawn from the height of those drawn', () => {
-      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
-      const drawn = byRole('row').length - 1;
-      fireEvent(screen.getByTestId('table-rows'), 'layout', {
-        nativeEvent: { layout: { width: 600, height: drawn * 60 } },
-      });
-      const body = screen.getByTestId('table-body');
-      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
-      // 6,000 pixels down are rows 100 and on at 60 pixels a row (125 and on at 48).
-      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 6000 } } });
-      expect(screen.getByText('Person 101')).toBeTruthy();
-    });
-
-    it('draws first the rows a told row height fills, then goes by the measured height', () => {
-      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} rowHeight={80} />);
-      const { height } = Dimensions.get('window');
-      expect(byRole('row').length - 1).toBe(Math.ceil(bodyHeight(height) / 80));
-      const drawn = byRole('row').length - 1;
-      // The rows came out shorter than told: 50 pixels each.
-      fireEvent(screen.getByTestId('table-rows'), 'layout', {
-        nativeEvent: { layout: { width: 600, height: drawn * 50 } },
-      });
-      const body = screen.getByTestId('table-body');
-      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 500 } } });
-      // 10,000 pixels down are rows 200 to 210 at 50 pixels a row (125 to 131 at 80).
-      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 10000 } } });
-      expect(screen.getByText('Person 201')).toBeTruthy();
-      expect(screen.getByText('Person 210')).toBeTruthy();
-    });
+    // [case, told row height, measured row height, rows drawn first, rows in view 10,000 px down]
+    it.each<[string, number | undefined, number, number, [number, number]]>([
+      ['taller than the least', undefined, 80, 48, [126, 131]],
+      ['shorter than told', 80, 50, 80, [201, 210]],
+    ])(
+      'estimates the rows not drawn from those drawn, measured %s',
+      (_case, told, measured, first, [top, bottom]) => {
+        render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} rowHeight={told} />);
+        const drawn = byRole('row').length - 1;
+        expect(drawn).toBe(Math.ceil(bodyHeight(Dimensions.get('window').height) / first));
+        fireEvent(screen.getByTestId('table-rows'), 'layout', {
+          nativeEvent: { layout: { width: 600, height: drawn * measured } },
+        });
+        const body = screen.getByTestId('table-body');
+        fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 500 } } });
+        fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 10000 } } });
+        expect(screen.getByText(`Person ${top}`)).toBeTruthy();
+        expect(screen.getByText(`Person ${bottom}`)).toBeTruthy();
+      },
+    );
 
     it.each<[string, number, number, [number, number]]>([
       ['at the top', 0, 480, [0, 10 + OVERSCAN]],
