@@ -77,6 +77,11 @@ export function Button({
   const border = greyed ? DISABLED_FILL : look.border;
   const label = greyed ? colors.muted : look.label;
   const dimmed = inactive && !isPrimary;
+  const titleText = (
+    <Text variant={dims.text} weight="semibold" color={label}>
+      {title}
+    </Text>
+  );
 
   return (
     // A loading button ignores presses but stays focusable and says it is busy: natively
@@ -105,31 +110,23 @@ export function Button({
         ];
       }}
     >
-      {loading || icon ? (
+      {loading ? (
         <View style={styles.content}>
-          {loading ? (
-            <>
-              <WifiSignal size={dims.mark} color={label} />
-              {loadingText ? (
-                <Text variant={dims.text} weight="semibold" color={label}>
-                  {loadingText}
-                </Text>
-              ) : null}
-            </>
-          ) : (
-            <>
-              {icon ? <Icon name={icon} size={dims.icon} color={label} /> : null}
-              <Text variant={dims.text} weight="semibold" color={label}>
-                {title}
-              </Text>
-            </>
-          )}
+          <WifiSignal size={dims.mark} color={label} />
+          {loadingText ? (
+            <Text variant={dims.text} weight="semibold" color={label}>
+              {loadingText}
+            </Text>
+          ) : null}
+        </View>
+      ) : icon ? (
+        <View style={styles.content}>
+          <Icon name={icon} size={dims.icon} color={label} />
+          {titleText}
         </View>
       ) : (
         // A title alone is centred by the button itself: no row around it.
-        <Text variant={dims.text} weight="semibold" color={label}>
-          {title}
-        </Text>
+        titleText
       )}
     </Pressable>
   );
