@@ -4,7 +4,8 @@
 // (src/ui/app-fonts.web.ts). Run on a web export: `node scripts/preload-fonts.mjs <export folder>`.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { runAsCommand } from './export-step.mjs';
 
 // The asset names of the fonts the first screens draw (onboarding for a new visitor, the staff
 // sign-in): all four weights and the icons. A font no first screen draws is not preloaded; the
@@ -67,11 +68,4 @@ export function preloadFonts(outDir) {
   return hrefs;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    console.error('Usage: node scripts/preload-fonts.mjs <export folder>');
-    process.exit(1);
-  }
-  preloadFonts(path.resolve(outDir));
-}
+runAsCommand(import.meta.url, preloadFonts);

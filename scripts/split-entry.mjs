@@ -8,8 +8,9 @@ import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+
+import { runAsCommand } from './export-step.mjs';
 
 // More parts than this parsed no faster on an 8-core machine, and each is one more request.
 const MAX_PARTS = 4;
@@ -84,11 +85,4 @@ export function splitEntry(outDir) {
   return hrefs;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    console.error('Usage: node scripts/split-entry.mjs <export folder>');
-    process.exit(1);
-  }
-  splitEntry(path.resolve(outDir));
-}
+runAsCommand(import.meta.url, splitEntry);
