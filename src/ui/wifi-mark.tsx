@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -10,41 +7,11 @@ import {
 } from 'react-native';
 
 import Svg, { Path } from '@/platform/svg';
-import { uiBehaviour } from '@/platform/ui-behaviour';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { useReduceMotion } from '@/ui/use-reduce-motion';
-
-// Dot first, large arc last: the order in which the strokes light up.
-const STROKES = [
-  { d: 'M12 20h.01', width: 3 },
-  { d: 'M8.53 16.11a6 6 0 0 1 6.95 0', width: 2.2 },
-  { d: 'M5 12.55a11 11 0 0 1 14.08 0', width: 2.2 },
-  { d: 'M1.42 9a16 16 0 0 1 21.16 0', width: 2.2 },
-] as const;
-
-const DIM = 0.2;
-const STEP_MS = 220;
-const HOLD_MS = 330;
-const REST_MS = 220;
-
-function cycle(values: Animated.Value[]): Animated.CompositeAnimation {
-  const to = (value: Animated.Value, toValue: number, easing: (t: number) => number) =>
-    Animated.timing(value, {
-      toValue,
-      duration: STEP_MS,
-      easing,
-      useNativeDriver: uiBehaviour.nativeDriver,
-    });
-  return Animated.loop(
-    Animated.sequence([
-      ...values.map((v) => to(v, 1, Easing.out(Easing.quad))),
-      Animated.delay(HOLD_MS),
-      Animated.parallel(values.map((v) => to(v, DIM, Easing.in(Easing.quad)))),
-      Animated.delay(REST_MS),
-    ]),
-  );
-}
+import { StrokeLayer, useStrokeMotion } from '@/ui/wifi-motion';
+import { STROKES } from '@/ui/wifi-strokes';
 
 export type WifiSignalProps = {
   size?: number;
@@ -55,17 +22,7 @@ export type WifiSignalProps = {
 export function WifiSignal({ size = 40, color = colors.primary, animate = true }: WifiSignalProps) {
   const reduceMotion = useReduceMotion();
   const moving = animate && !reduceMotion;
-  const [opacities] = useState(() => STROKES.map(() => new Animated.Value(moving ? DIM : 1)));
-
-  useEffect(() => {
-    if (!moving) {
-      opacities.forEach((v) => v.setValue(1));
-      return;
-    }
-    const loop = cycle(opacities);
-    loop.start();
-    return () => loop.stop();
-  }, [moving, opacities]);
+  const strokes = useStrokeMotion(moving);
 
   return (
     <View
@@ -76,7 +33,7 @@ export function WifiSignal({ size = 40, color = colors.primary, animate = true }
       pointerEvents="none"
     >
       {STROKES.map((stroke, i) => (
-        <Animated.View key={stroke.d} style={[StyleSheet.absoluteFill, { opacity: opacities[i] }]}>
+        <StrokeLayer key={stroke.d} style={[StyleSheet.absoluteFill, strokes[i]]}>
           <Svg width={size} height={size} viewBox="0 0 24 24">
             <Path
               d={stroke.d}
@@ -87,7 +44,7 @@ export function WifiSignal({ size = 40, color = colors.primary, animate = true }
               strokeLinejoin="round"
             />
           </Svg>
-        </Animated.View>
+        </StrokeLayer>
       ))}
     </View>
   );
