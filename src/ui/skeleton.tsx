@@ -2,12 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uiBehaviour } from '@/platform/ui-behaviour';
-
-// Placeholder block fill, outside the tokens.
-export const SKELETON_FILL = '#E3EBF5';
-
-const LOW = 0.4;
-const PULSE_MS = 700;
+import { LOW, PULSE_MS, SKELETON_FILL } from '@/ui/skeleton-pulse';
 
 export type SkeletonProps = {
   height?: number;

@@ -1,21 +1,21 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import { cssLoop, type Keyframes } from '@/ui/css-loop.web';
 import { CYCLE_MS, DIM, HOLD_MS, STEP_MS, STROKES } from '@/ui/wifi-strokes';
 
 /** The layer each stroke is drawn in. */
 export const StrokeLayer = View;
 
-// The browser runs the turn itself from keyframes. The animation kit's JavaScript driver would
-// draw every stroke again through React on every frame, for as long as anything loads.
+// The browser runs the turn itself, from keyframes.
 const EASE_OUT_QUAD = 'cubic-bezier(0.5, 1, 0.89, 1)';
 const EASE_IN_QUAD = 'cubic-bezier(0.11, 0, 0.5, 0)';
 
 const at = (ms: number) => `${Number(((ms / CYCLE_MS) * 100).toFixed(2))}%`;
 
 /** One stroke's turn: dim until its step, lit by its end, held, then dimmed with the others. */
-export function strokeKeyframes(index: number): Record<string, Record<string, string | number>> {
+export function strokeKeyframes(index: number): Keyframes {
   const lit = STROKES.length * STEP_MS + HOLD_MS;
-  const frames: Record<string, Record<string, string | number>> = { '0%': { opacity: DIM } };
+  const frames: Keyframes = { '0%': { opacity: DIM } };
   const step = (ms: number, frame: Record<string, string | number>) => {
     frames[at(ms)] = { ...frames[at(ms)], ...frame };
   };
@@ -27,17 +27,8 @@ export function strokeKeyframes(index: number): Record<string, Record<string, st
   return frames;
 }
 
-const MOVING = STROKES.map(
-  (_, index) =>
-    StyleSheet.create({
-      stroke: {
-        opacity: DIM,
-        animationKeyframes: [strokeKeyframes(index)],
-        animationDuration: `${CYCLE_MS}ms`,
-        animationIterationCount: 'infinite',
-        animationTimingFunction: 'linear',
-      } as ViewStyle,
-    }).stroke,
+const MOVING = STROKES.map((_, index) =>
+  cssLoop(strokeKeyframes(index), CYCLE_MS, { opacity: DIM }),
 );
 const STILL = STROKES.map(() => ({ opacity: 1 }));
 
