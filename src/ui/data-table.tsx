@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { compiledStyle } from '@/ui/compiled-style';
+import { Cell } from '@/ui/data-table/cell';
 import { Pager } from '@/ui/data-table/pager';
 import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
@@ -105,7 +106,7 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
   // Each cell is a cell of the row, an action drawn by `render` among them: the row itself is
   // no button, so a button in a cell is never a button inside a button.
   const cells = columns.map((column) => (
-    <View key={column.key} role="cell" style={cellStyle(column as TableColumn<never>)}>
+    <Cell key={column.key} style={cellStyle(column as TableColumn<never>)}>
       {column.render ? (
         column.render(row)
       ) : (
@@ -119,7 +120,7 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
           {cellText(column, row)}
         </Text>
       )}
-    </View>
+    </Cell>
   ));
   const stripe = index % 2 === 1 ? styles.stripe : null;
   if (!onRowPress) {
