@@ -115,6 +115,7 @@ describe('rows', () => {
     expect(screen.getByRole('button', { name: /Free voucher claimed/ })).toHaveAccessibleName(
       /₦0 — Free voucher claimed.*₦0/,
     );
+    await settle();
   });
 
   it.each([
@@ -138,6 +139,8 @@ describe('rows', () => {
   ])('titles the kind %s "%s"', async (kind, title) => {
     await open(() => [tx({ kind })]);
     expect(await screen.findByText(title)).toBeTruthy();
+    // The list's own measuring lands after the first draw.
+    await settle();
   });
 });
 
