@@ -87,12 +87,17 @@ function widthStyle(width: number): ViewStyle {
   return compiledStyle(`cell-width|${width}`, () => ({ width }));
 }
 
+// One style per column, not one per cell drawn: every row shares it.
+const cellStyles = new WeakMap<object, ViewStyle[]>();
+
 function cellStyle(column: TableColumn<never>) {
-  return [
-    styles.cell,
-    widthStyle(column.width ?? DEFAULT_COLUMN_WIDTH),
-    column.align === 'right' ? styles.right : null,
-  ];
+  let style = cellStyles.get(column);
+  if (!style) {
+    style = [styles.cell, widthStyle(column.width ?? DEFAULT_COLUMN_WIDTH)];
+    if (column.align === 'right') style.push(styles.right);
+    cellStyles.set(column, style);
+  }
+  return style;
 }
 
 type RowProps<R> = {

@@ -1,8 +1,8 @@
 import { createElement, useContext } from 'react';
-import { StyleSheet } from 'react-native';
 import { useLocaleContext } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { baseStyles as base, domStyle } from '@/ui/dom-style';
 import { BaseText, textStyle, type TextProps } from '@/ui/text-base';
 import { colors } from '@/ui/theme';
 
@@ -12,46 +12,6 @@ export type { TextProps } from '@/ui/text-base';
 // providers, a locale wrapper, the element). A plain label, the bulk of every page and of every
 // table row, is drawn here as the same element with the same classes, in one step; anything
 // else (a heading, a press, a ref, a nested text, a label for a screen reader...) goes the usual way.
-
-// react-native-web's own base styles for a text element, so the classes come out the same.
-const base = StyleSheet.create({
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  },
-} as never) as Record<'text$raw' | 'textOneLine' | 'textMultiLine', object>;
-
-// On the web StyleSheet itself resolves styles to class names and what stays inline.
-const resolve = StyleSheet as unknown as (
-  styles: unknown[],
-  options: { writingDirection: string },
-) => [string | undefined, Record<string, unknown> | null | undefined];
 
 const PLAIN_PROPS = new Set([
   'variant',
@@ -91,7 +51,7 @@ export function Text(props: TextProps) {
     style,
     children,
   } = props;
-  const [className, inline] = resolve(
+  const dom = domStyle(
     [
       lines != null && lines > 1 && { WebkitLineClamp: lines },
       base.text$raw,
@@ -99,7 +59,7 @@ export function Text(props: TextProps) {
       lines != null && lines > 1 && base.textMultiLine,
       [textStyle(variant, color, weight, align, tabular), style],
     ],
-    { writingDirection: direction },
+    direction,
   );
-  return createElement('div', { dir: 'auto', className, style: inline ?? undefined }, children);
+  return createElement('div', { dir: 'auto', ...dom }, children);
 }
