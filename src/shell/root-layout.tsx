@@ -20,6 +20,7 @@ import { useAppFonts } from '@/ui/app-fonts';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { colors } from '@/ui/theme';
 import { Toaster } from '@/ui/toaster';
+import { RouteChangeRelay } from '@/ui/use-screen-title';
 
 // Once per process, before the first screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -67,6 +68,7 @@ function AppRoot() {
       <QueryClientProvider client={queryClient}>
         <AuthBridge />
         <StatusBar style="dark" />
+        <RouteChangeRelay />
         {started ? (
           <Stack
             screenOptions={{
