@@ -13,26 +13,36 @@ export const STAFF_KEY = ['admin', 'staff'] as const;
 export const ROLES_KEY = ['admin', 'roles'] as const;
 export const PERMISSIONS_KEY = ['admin', 'permissions'] as const;
 
+// One instance of each piece, shared by the fields that take it: building a schema is not free,
+// and the screen builds these when it is first opened.
+const text = z.string();
+const optionalText = z.nullish(text);
+// Absent text counts as empty.
+const textOrEmpty = z.pipe(
+  optionalText,
+  z.transform((v) => v ?? ''),
+);
 // Absent lists count as empty.
 const keys = z.pipe(
-  z.nullish(z.array(z.string())),
+  z.nullish(z.array(text)),
   z.transform((v) => v ?? []),
 );
+const flag = z.catch(z.boolean(), false);
 
 const overrideSchema = z.object({
-  permission: z.string(),
+  permission: text,
   effect: z.enum(['grant', 'deny']),
 });
 
 const memberSchema = z.object({
-  user_id: z.string(),
-  full_name: z.nullish(z.string()),
-  email: z.nullish(z.string()),
-  title: z.nullish(z.string()),
+  user_id: text,
+  full_name: optionalText,
+  email: optionalText,
+  title: optionalText,
   roles: keys,
-  mfa_enrolled: z.catch(z.boolean(), false),
-  status: z.catch(z.string(), 'disabled'),
-  created_at: z.nullish(z.string()),
+  mfa_enrolled: flag,
+  status: z.catch(text, 'disabled'),
+  created_at: optionalText,
   overrides: z.pipe(
     z.nullish(z.array(overrideSchema)),
     z.transform((v) => v ?? []),
@@ -40,27 +50,21 @@ const memberSchema = z.object({
 });
 
 const roleSchema = z.object({
-  key: z.string(),
-  name: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? ''),
-  ),
-  description: z.nullish(z.string()),
-  is_system: z.catch(z.boolean(), false),
+  key: text,
+  name: textOrEmpty,
+  description: optionalText,
+  is_system: flag,
   admin_role_permissions: z.pipe(
-    z.nullish(z.array(z.object({ permission_key: z.string() }))),
+    z.nullish(z.array(z.object({ permission_key: text }))),
     z.transform((v) => v ?? []),
   ),
 });
 
 const permissionSchema = z.object({
-  key: z.string(),
-  module: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? ''),
-  ),
-  label: z.nullish(z.string()),
-  is_sensitive: z.catch(z.boolean(), false),
+  key: text,
+  module: textOrEmpty,
+  label: optionalText,
+  is_sensitive: flag,
 });
 
 export type StaffMember = z.infer<typeof memberSchema>;
