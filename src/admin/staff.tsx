@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccessSheet } from '@/admin/staff/access-sheet';
 import { GrantSheet } from '@/admin/staff/grant-sheet';
@@ -25,6 +25,7 @@ import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
 import { Badge, StatusBadge } from '@/ui/badge';
+import { Box } from '@/ui/box';
 import { Button } from '@/ui/button';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
@@ -107,11 +108,11 @@ export function Staff() {
       title: 'Roles',
       width: 160,
       render: (m) => (
-        <View style={styles.badges}>
+        <Box style={styles.badges}>
           {m.roles.map((key) => (
             <Badge key={key} label={roleLabel(key)} tone={key === OWNER_ROLE ? 'error' : 'info'} />
           ))}
-        </View>
+        </Box>
       ),
     },
     {

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Box } from '@/ui/box';
 import { compiledStyle } from '@/ui/compiled-style';
-import { Cell } from '@/ui/data-table/cell';
 import { Pager } from '@/ui/data-table/pager';
 import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
@@ -111,7 +111,7 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
   // Each cell is a cell of the row, an action drawn by `render` among them: the row itself is
   // no button, so a button in a cell is never a button inside a button.
   const cells = columns.map((column) => (
-    <Cell key={column.key} style={cellStyle(column as TableColumn<never>)}>
+    <Box key={column.key} role="cell" style={cellStyle(column as TableColumn<never>)}>
       {column.render ? (
         column.render(row)
       ) : (
@@ -125,14 +125,14 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
           {cellText(column, row)}
         </Text>
       )}
-    </Cell>
+    </Box>
   ));
   const stripe = index % 2 === 1 ? styles.stripe : null;
   if (!onRowPress) {
     return (
-      <View role="row" style={[styles.row, stripe]}>
+      <Box role="row" style={[styles.row, stripe]}>
         {cells}
-      </View>
+      </Box>
     );
   }
   return (
@@ -184,7 +184,7 @@ function TableBodyView<R>({
       onScroll={body.onScroll}
       onLayout={body.onLayout}
     >
-      <View style={{ height: body.before }} />
+      <Box style={{ height: body.before }} />
       <View testID="table-rows" onLayout={body.onRowsLayout}>
         {rows.slice(first, last).map((row, at) => {
           const index = first + at;
@@ -199,7 +199,7 @@ function TableBodyView<R>({
           );
         })}
       </View>
-      <View style={{ height: body.after }} />
+      <Box style={{ height: body.after }} />
     </ScrollView>
   );
 }
@@ -234,8 +234,8 @@ export function DataTable<R = TableRow>({
   const pages = pageCount(total, pageSize);
 
   return (
-    <View style={styles.frame}>
-      <View>
+    <Box style={styles.frame}>
+      <Box>
         <ScrollView
           testID="table-sideways"
           horizontal
@@ -246,10 +246,10 @@ export function DataTable<R = TableRow>({
           onScroll={side.onScroll}
           contentContainerStyle={styles.scrollContent}
         >
-          <View role="table" style={[styles.block, { minWidth: blockWidth(columns) }]}>
-            <View role="row" style={styles.header}>
+          <Box role="table" style={[styles.block, { minWidth: blockWidth(columns) }]}>
+            <Box role="row" style={styles.header}>
               {columns.map((column) => (
-                <View
+                <Box
                   key={column.key}
                   role="columnheader"
                   style={cellStyle(column as TableColumn<never>)}
@@ -261,9 +261,9 @@ export function DataTable<R = TableRow>({
                   >
                     {column.title.toUpperCase()}
                   </Text>
-                </View>
+                </Box>
               ))}
-            </View>
+            </Box>
             <TableBody
               rows={list}
               columns={columns}
@@ -272,16 +272,16 @@ export function DataTable<R = TableRow>({
               maxHeight={maxHeight}
               rowHeight={Math.max(ROW_MIN_HEIGHT, rowHeight)}
             />
-          </View>
+          </Box>
         </ScrollView>
         {side.before ? <SideScrollCue side="before" /> : null}
         {side.after ? <SideScrollCue side="after" /> : null}
-      </View>
+      </Box>
       {rows && rows.length === 0 ? <EmptyState title={empty} /> : null}
       {onPage && pages > 1 ? (
         <Pager total={total ?? 0} page={page} pages={pages} onPage={onPage} />
       ) : null}
-    </View>
+    </Box>
   );
 }
 
