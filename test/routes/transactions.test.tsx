@@ -54,6 +54,7 @@ const TOPUP = tx({ id: 't-d', note: 'PalmPay transfer', reference: 'DEP-1' });
 type Pages = (args: Record<string, unknown>) => CustomerTransaction[];
 
 // The list draws its rows in batches on a timer of its own: let a late batch land inside act.
+// Each test also settles before it ends: the console check runs before this file's own hooks.
 afterEach(settle);
 
 async function open(
@@ -163,6 +164,7 @@ describe('opening', () => {
       pathname: '/wallet-receipt',
       params: { ref: 'DEP-1', role: 'customer' },
     });
+    await settle();
   });
 
   it('opens the wallet receipt for a voucher row without a purchase id', async () => {
@@ -189,6 +191,7 @@ describe('paging and filters', () => {
     expect(calls(backend)[1]).toEqual({ p_kind: 'all', p_limit: 30, p_offset: 30 });
     await scrollToEnd();
     expect(calls(backend)).toHaveLength(2);
+    await settle();
   });
 
   it('fetches every loaded page again on pull-to-refresh', async () => {
@@ -203,6 +206,7 @@ describe('paging and filters', () => {
     expect(screen.getByTestId('transactions-list').props.refreshControl.props.refreshing).toBe(
       false,
     );
+    await settle();
   });
 
   it('asks for no further page after a short first one', async () => {
@@ -210,6 +214,7 @@ describe('paging and filters', () => {
     await screen.findByText('R-0', { exact: false });
     await scrollToEnd();
     expect(calls(backend)).toHaveLength(1);
+    await settle();
   });
 
   it('keeps the rows when a further page fails and asks again at the next end', async () => {
@@ -225,6 +230,7 @@ describe('paging and filters', () => {
     await scrollToEnd();
     await waitFor(() => expect(calls(backend)).toHaveLength(3));
     expect(calls(backend)[2]).toMatchObject({ p_offset: 30 });
+    await settle();
   });
 
   it('gives each filter its own pages and shows fresh ones again without asking', async () => {
@@ -238,6 +244,7 @@ describe('paging and filters', () => {
     press('Vouchers');
     await waitFor(() => expect(calls(backend)).toHaveLength(3));
     expect(calls(backend).map((c) => c.p_kind)).toEqual(['all', 'money', 'vouchers']);
+    await settle();
   });
 });
 
@@ -247,6 +254,7 @@ describe('empty and failed', () => {
     expect(
       await screen.findByText('Vouchers you buy or claim and wallet top-ups appear here.'),
     ).toBeTruthy();
+    await settle();
   });
 
   it('shows a failed first page and loads on "Try again"', async () => {
@@ -254,5 +262,6 @@ describe('empty and failed', () => {
     expect(await screen.findByText("You're offline")).toBeTruthy();
     press('Try again');
     expect(await screen.findByText('Voucher purchase')).toBeTruthy();
+    await settle();
   });
 });
