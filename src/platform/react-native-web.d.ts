@@ -8,13 +8,5 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 }
 
 declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
-
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
-  /** The host element `type` with react-native props made into the browser's. */
-  export function unstable_createElement(
-    type: string,
-    props: object,
-    options?: { writingDirection?: string },
-  ): ReactElement;
 }
