@@ -1,15 +1,16 @@
 // For a jsdom suite that checks what a browser file draws: `inBrowserBuild` loads modules as the
 // web build has them (react-native is react-native-web there) in a module registry of their own,
-// so the rest of the file keeps the native mocks, and gives `html`, the markup react-dom draws.
-// Call it at the top of the file.
+// so the rest of the file keeps the native mocks, and gives `html`, the markup react-dom draws,
+// and `mount`, which keeps it drawn in the document for events. Call it at the top of the file.
 import type { ReactElement } from 'react';
 
 type Root = { render: (element: ReactElement) => void; unmount: () => void };
 
-export function inBrowserBuild<T extends object>(
-  load: () => T,
-): T & { html: (element: ReactElement) => string } {
-  let loaded!: T & { html: (element: ReactElement) => string };
+type Mounted = { box: HTMLElement; act: (work: () => void) => void; unmount: () => void };
+type Drawn = { html: (element: ReactElement) => string; mount: (element: ReactElement) => Mounted };
+
+export function inBrowserBuild<T extends object>(load: () => T): T & Drawn {
+  let loaded!: T & Drawn;
   jest.isolateModules(() => {
     // The ES build, as the web bundle takes it: one copy of react-native-web under both names.
     const web = () => jest.requireActual('react-native-web/dist/index.js');
@@ -29,6 +30,20 @@ export function inBrowserBuild<T extends object>(
         const out = box.innerHTML;
         act(() => root.unmount());
         return out;
+      },
+      mount(element: ReactElement) {
+        const box = document.createElement('div');
+        document.body.appendChild(box);
+        const root = createRoot(box);
+        act(() => root.render(element));
+        return {
+          box,
+          act: (work: () => void) => act(work),
+          unmount: () => {
+            act(() => root.unmount());
+            box.remove();
+          },
+        };
       },
     };
   });

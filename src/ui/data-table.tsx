@@ -1,6 +1,5 @@
 import { memo, type ReactElement } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 import { Box } from '@/ui/box';
 import { compiledStyle } from '@/ui/compiled-style';
 import { Pager } from '@/ui/data-table/pager';
+import { PressRow } from '@/ui/data-table/press-row';
 import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
 import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
@@ -136,18 +136,9 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
     );
   }
   return (
-    <Pressable
-      role="row"
-      focusable
-      onPress={() => onRowPress(row)}
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-        styles.row,
-        stripe,
-        pressed || hovered ? styles.rowActive : null,
-      ]}
-    >
+    <PressRow style={[styles.row, stripe]} onPress={() => onRowPress(row)}>
       {cells}
-    </Pressable>
+    </PressRow>
   );
 }
 
@@ -304,7 +295,6 @@ const styles = StyleSheet.create({
     ...ROW_CONTAIN,
   },
   stripe: { backgroundColor: ROW_STRIPE },
-  rowActive: { backgroundColor: colors.lightBlue },
   cell: {
     flexGrow: 1,
     justifyContent: 'center',

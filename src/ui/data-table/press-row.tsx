@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+export type PressRowProps = {
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children?: ReactNode;
+};
+
+const styles = StyleSheet.create({ active: { backgroundColor: colors.lightBlue } });
+
+/** A table row that opens its record: tinted while pressed or under the pointer. */
+export function PressRow({ style, onPress, children }: PressRowProps) {
+  return (
+    <Pressable
+      role="row"
+      focusable
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        style,
+        pressed || hovered ? styles.active : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
