@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isNavSelected, useAllowedNav, type NavItem } from '@/admin/kit/nav';
+import { isNavSelected, useAllowedNav, type NavGroup, type NavItem } from '@/admin/kit/nav';
 import { openCustomerApp, openSecurity } from '@/admin/kit/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/shell/logout';
@@ -74,13 +74,48 @@ const NavRow = memo(function NavRow({ item, selected }: { item: NavItem; selecte
   );
 });
 
+// `marks` has a '1' for each item the page belongs to, a '0' for the others.
+const NavGroupView = memo(function NavGroupView({
+  group,
+  marks,
+}: {
+  group: NavGroup;
+  marks: string;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text variant="caption" color={colors.muted} heading={2} style={styles.heading}>
+        {group.group.toUpperCase()}
+      </Text>
+      {group.items.map((item, at) => (
+        <NavRow key={item.href} item={item} selected={marks[at] === '1'} />
+      ))}
+    </View>
+  );
+});
+
+// Only the list follows the path: a page change redraws the groups whose selection moved, and
+// nothing else of the menu.
+function NavList() {
+  const path = usePathname();
+  const groups = useAllowedNav();
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      {groups.map((group) => (
+        <NavGroupView
+          key={group.group}
+          group={group}
+          marks={group.items.map((item) => (isNavSelected(path, item.href) ? '1' : '0')).join('')}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 const logOut = () => void explicitLogout();
 
 /** The wide-window menu: brand, the pages the member may open, and the personal actions. */
 export function Sidebar() {
-  const path = usePathname();
-  const groups = useAllowedNav();
-
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="admin-sidebar">
       <View style={styles.brand}>
@@ -96,18 +131,7 @@ export function Sidebar() {
           </Text>
         </View>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {groups.map((group) => (
-          <View key={group.group} style={styles.group}>
-            <Text variant="caption" color={colors.muted} heading={2} style={styles.heading}>
-              {group.group.toUpperCase()}
-            </Text>
-            {group.items.map((item) => (
-              <NavRow key={item.href} item={item} selected={isNavSelected(path, item.href)} />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      <NavList />
       <View style={styles.footer}>
         <SidebarRow icon="lock" label="My security" role="button" onPress={openSecurity} />
         {/* The portal build has no customer area: the row would only lead back here. */}
