@@ -22,32 +22,74 @@ const textOrEmpty = z.pipe(
   optionalText,
   z.transform((v) => v ?? ''),
 );
-// Absent lists count as empty.
-const keys = z.pipe(
-  z.nullish(z.array(text)),
-  z.transform((v) => v ?? []),
-);
 const flag = z.catch(z.boolean(), false);
 
-const overrideSchema = z.object({
-  permission: text,
-  effect: z.enum(['grant', 'deny']),
-});
+export type PermissionOverride = { permission: string; effect: 'grant' | 'deny' };
 
-const memberSchema = z.object({
-  user_id: text,
-  full_name: optionalText,
-  email: optionalText,
-  title: optionalText,
-  roles: keys,
-  mfa_enrolled: flag,
-  status: z.catch(text, 'disabled'),
-  created_at: optionalText,
-  overrides: z.pipe(
-    z.nullish(z.array(overrideSchema)),
-    z.transform((v) => v ?? []),
-  ),
-});
+export type StaffMember = {
+  user_id: string;
+  full_name?: string | null;
+  email?: string | null;
+  title?: string | null;
+  roles: string[];
+  mfa_enrolled: boolean;
+  status: string;
+  created_at?: string | null;
+  overrides: PermissionOverride[];
+};
+
+type Raw = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isOptionalText = (v: unknown): v is string | null | undefined => v == null || isText(v);
+
+// Absent lists count as empty; a list that is there holds only what it should.
+function listOf<T>(v: unknown, item: (x: unknown) => T | undefined): T[] | undefined {
+  if (v == null) return [];
+  if (!Array.isArray(v)) return undefined;
+  const out: T[] = [];
+  for (const x of v) {
+    const checked = item(x);
+    if (checked === undefined) return undefined;
+    out.push(checked);
+  }
+  return out;
+}
+
+const roleKey = (v: unknown) => (isText(v) ? v : undefined);
+
+function override(v: unknown): PermissionOverride | undefined {
+  if (!isRecord(v) || !isText(v.permission)) return undefined;
+  if (v.effect !== 'grant' && v.effect !== 'deny') return undefined;
+  return { permission: v.permission, effect: v.effect };
+}
+
+/**
+ * One member of the staff list, or undefined when the answer does not hold one. The list has
+ * every member at once, so it is checked in one plain pass: a schema's machinery over a
+ * thousand rows took longer on a slow phone than reading the answer itself. A flag or status
+ * of the wrong kind reads as off and "disabled".
+ */
+export function staffMemberOf(v: unknown): StaffMember | undefined {
+  if (!isRecord(v) || !isText(v.user_id)) return undefined;
+  const { full_name, email, title, created_at } = v;
+  if (![full_name, email, title, created_at].every(isOptionalText)) return undefined;
+  const roles = listOf(v.roles, roleKey);
+  const overrides = listOf(v.overrides, override);
+  if (!roles || !overrides) return undefined;
+  return {
+    user_id: v.user_id,
+    full_name: full_name as string | null | undefined,
+    email: email as string | null | undefined,
+    title: title as string | null | undefined,
+    roles,
+    mfa_enrolled: typeof v.mfa_enrolled === 'boolean' ? v.mfa_enrolled : false,
+    status: isText(v.status) ? v.status : 'disabled',
+    created_at: created_at as string | null | undefined,
+    overrides,
+  };
+}
 
 const roleSchema = z.object({
   key: text,
@@ -67,8 +109,6 @@ const permissionSchema = z.object({
   is_sensitive: flag,
 });
 
-export type StaffMember = z.infer<typeof memberSchema>;
-export type PermissionOverride = z.infer<typeof overrideSchema>;
 export type OverrideChoice = 'inherit' | 'grant' | 'deny';
 export type StaffRole = {
   key: string;
@@ -89,8 +129,15 @@ function parseList<T>(schema: z.ZodMiniType<T>, value: unknown): T[] {
   return parsed.data;
 }
 
+/** The staff list's answer as members; any member it does not hold whole fails the load. */
+export function staffListOf(value: unknown): StaffMember[] {
+  const members = listOf(value, staffMemberOf);
+  if (!members) throw new ApiError(BAD_LIST_MESSAGE, 'bad_answer');
+  return members;
+}
+
 export async function fetchStaff(): Promise<StaffMember[]> {
-  return parseList(memberSchema, await rpc<unknown>('admin_list_staff'));
+  return staffListOf(await rpc<unknown>('admin_list_staff'));
 }
 
 async function fetchRoles(): Promise<StaffRole[]> {
