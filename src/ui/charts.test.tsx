@@ -144,10 +144,13 @@ describe('BarChart', () => {
     expect(screen.getByLabelText('Bar chart: Mon 2, Tue 5')).toBeTruthy();
   });
 
-  it('redraws at the measured width, never under 120', () => {
+  it('redraws at the measured width, never under 120, and not while hidden', () => {
     render(<BarChart data={points(1, 1)} />);
     const chart = screen.getByLabelText(/^Bar chart/);
     fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 208, height: 160 } } });
+    expect(screen.UNSAFE_getAllByType(Rect).map((r) => r.props.width)).toEqual([92, 92]);
+    // A hidden container measures 0: the bars stay as they were.
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
     expect(screen.UNSAFE_getAllByType(Rect).map((r) => r.props.width)).toEqual([92, 92]);
     fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 40, height: 160 } } });
     expect(screen.UNSAFE_getAllByType(Rect).map((r) => r.props.width)).toEqual([48, 48]);

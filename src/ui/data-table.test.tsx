@@ -181,6 +181,9 @@ describe('DataTable', () => {
       const body = screen.getByTestId('table-body');
       fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
       expect(byRole('row').length - 1).toBe(10 + OVERSCAN);
+      // Hidden under another screen, the body measures 0 and keeps its rows.
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+      expect(byRole('row').length - 1).toBe(10 + OVERSCAN);
     });
 
     // [case, told row height, measured row height, rows drawn first, rows in view 10,000 px down]
@@ -227,6 +230,10 @@ describe('DataTable', () => {
     expect(screen.queryByTestId('table-more-before', HIDDEN)).toBeNull();
     fireEvent.scroll(area, { nativeEvent: { contentOffset: { x: 170, y: 0 } } });
     expect(screen.queryByTestId('table-more-after', HIDDEN)).toBeNull();
+    expect(screen.getByTestId('table-more-before', HIDDEN)).toBeTruthy();
+    // Hidden under another screen, it measures 0 and keeps its cue.
+    fireEvent(area, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    fireEvent(area, 'contentSizeChange', 0, 0);
     expect(screen.getByTestId('table-more-before', HIDDEN)).toBeTruthy();
     // A table that fits shows no cue.
     fireEvent(area, 'layout', { nativeEvent: { layout: { width: 600, height: 200 } } });

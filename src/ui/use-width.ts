@@ -9,8 +9,10 @@ export function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(START_WIDTH);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    // A hidden or collapsing container reports 0 for a moment; keep the floor then too.
-    setWidth(Math.max(MIN_WIDTH, Number.isFinite(measured) ? measured : 0));
+    // A hidden screen's container reports 0: the drawing keeps its width, so it is not drawn
+    // again at the floor while hidden, and again at full width when shown.
+    if (!Number.isFinite(measured) || measured <= 0) return;
+    setWidth(Math.max(MIN_WIDTH, measured));
   }, []);
   return [width, onLayout];
 }

@@ -58,7 +58,11 @@ export function useRowWindow(count: number, viewport: number, rowHeight: number,
     [update],
   );
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => update({ viewport: event.nativeEvent.layout.height }),
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      // A hidden screen's body measures 0: its rows stay as they are until it shows again.
+      if (height > 0) update({ viewport: height });
+    },
     [update],
   );
   // The drawn rows' own height gives the estimate for those not drawn. It is measured once

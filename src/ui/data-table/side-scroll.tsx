@@ -24,12 +24,14 @@ export type SideScroll = {
 /** Whether a sideways area hides content before or after what it shows. */
 export function useSideScroll(): SideScroll {
   const [view, setView] = useState({ area: 0, content: 0, x: 0 });
+  // A hidden screen measures 0 for both: what was measured last stays, so a table in a screen
+  // further down the stack is not drawn again each time the user moves on or back.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const area = event.nativeEvent.layout.width;
-    setView((v) => (v.area === area ? v : { ...v, area }));
+    if (area > 0) setView((v) => (v.area === area ? v : { ...v, area }));
   }, []);
   const onContentSizeChange = useCallback((content: number) => {
-    setView((v) => (v.content === content ? v : { ...v, content }));
+    if (content > 0) setView((v) => (v.content === content ? v : { ...v, content }));
   }, []);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
