@@ -13,17 +13,6 @@ export const STAFF_KEY = ['admin', 'staff'] as const;
 export const ROLES_KEY = ['admin', 'roles'] as const;
 export const PERMISSIONS_KEY = ['admin', 'permissions'] as const;
 
-// One instance of each piece, shared by the fields that take it: building a schema is not free,
-// and the screen builds these when it is first opened.
-const text = z.string();
-const optionalText = z.nullish(text);
-// Absent text counts as empty.
-const textOrEmpty = z.pipe(
-  optionalText,
-  z.transform((v) => v ?? ''),
-);
-const flag = z.catch(z.boolean(), false);
-
 export type PermissionOverride = { permission: string; effect: 'grant' | 'deny' };
 
 export type StaffMember = {
@@ -91,23 +80,39 @@ export function staffMemberOf(v: unknown): StaffMember | undefined {
   };
 }
 
-const roleSchema = z.object({
-  key: text,
-  name: textOrEmpty,
-  description: optionalText,
-  is_system: flag,
-  admin_role_permissions: z.pipe(
-    z.nullish(z.array(z.object({ permission_key: text }))),
-    z.transform((v) => v ?? []),
-  ),
-});
+// Only the roles tab and the access sheets load roles and permissions, so their checks are
+// built at the first such load, not when the staff list opens. One instance of each piece is
+// shared by the fields that take it: building a schema is not free.
+function makeSchemas() {
+  const text = z.string();
+  const optionalText = z.nullish(text);
+  // Absent text counts as empty.
+  const textOrEmpty = z.pipe(
+    optionalText,
+    z.transform((v) => v ?? ''),
+  );
+  const flag = z.catch(z.boolean(), false);
+  const role = z.object({
+    key: text,
+    name: textOrEmpty,
+    description: optionalText,
+    is_system: flag,
+    admin_role_permissions: z.pipe(
+      z.nullish(z.array(z.object({ permission_key: text }))),
+      z.transform((v) => v ?? []),
+    ),
+  });
+  const permission = z.object({
+    key: text,
+    module: textOrEmpty,
+    label: optionalText,
+    is_sensitive: flag,
+  });
+  return { roles: z.array(role), permissions: z.array(permission) };
+}
 
-const permissionSchema = z.object({
-  key: text,
-  module: textOrEmpty,
-  label: optionalText,
-  is_sensitive: flag,
-});
+let built: ReturnType<typeof makeSchemas> | undefined;
+const schemas = () => (built ??= makeSchemas());
 
 export type OverrideChoice = 'inherit' | 'grant' | 'deny';
 export type StaffRole = {
@@ -117,14 +122,14 @@ export type StaffRole = {
   is_system: boolean;
   permissions: string[];
 };
-export type StaffPermission = z.infer<typeof permissionSchema>;
+export type StaffPermission = z.infer<ReturnType<typeof makeSchemas>['permissions']>[number];
 
 export const BAD_LIST_MESSAGE =
   'The list came back incomplete. Try again; if it keeps happening, report it to the tech team.';
 
 // A malformed answer is a failed load, not a screen that crashes on it.
-function parseList<T>(schema: z.ZodMiniType<T>, value: unknown): T[] {
-  const parsed = z.array(schema).safeParse(value ?? []);
+function parseList<T>(schema: z.ZodMiniType<T[]>, value: unknown): T[] {
+  const parsed = schema.safeParse(value ?? []);
   if (!parsed.success) throw new ApiError(BAD_LIST_MESSAGE, 'bad_answer');
   return parsed.data;
 }
@@ -148,11 +153,13 @@ async function fetchRoles(): Promise<StaffRole[]> {
       .order('is_system', { ascending: false })
       .order('name', { ascending: true }),
   );
-  return parseList(roleSchema, rows).map(({ admin_role_permissions, description, ...role }) => ({
-    ...role,
-    description: description ?? null,
-    permissions: admin_role_permissions.map((p) => p.permission_key),
-  }));
+  return parseList(schemas().roles, rows).map(
+    ({ admin_role_permissions, description, ...role }) => ({
+      ...role,
+      description: description ?? null,
+      permissions: admin_role_permissions.map((p) => p.permission_key),
+    }),
+  );
 }
 
 async function fetchPermissions(): Promise<StaffPermission[]> {
@@ -163,7 +170,7 @@ async function fetchPermissions(): Promise<StaffPermission[]> {
       .order('module', { ascending: true })
       .order('key', { ascending: true }),
   );
-  return parseList(permissionSchema, rows);
+  return parseList(schemas().permissions, rows);
 }
 
 export const useStaff = () => useQuery({ queryKey: STAFF_KEY, queryFn: fetchStaff });
