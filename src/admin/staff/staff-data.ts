@@ -57,7 +57,7 @@ function override(v: unknown): PermissionOverride | undefined {
 /**
  * One member of the staff list, or undefined when the answer does not hold one. The list has
  * every member at once, so it is checked in one plain pass: a schema's machinery over a
- * thousand rows took longer on a slow phone than reading the answer itself. A flag or status
+ * thousand rows took longer on a slow device than reading the answer itself. A flag or status
  * of the wrong kind reads as off and "disabled".
  */
 export function staffMemberOf(v: unknown): StaffMember | undefined {
