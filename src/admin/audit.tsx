@@ -8,7 +8,7 @@ import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { dateTime } from '@/formats/dates';
 import { rpc } from '@/services/api';

@@ -30,7 +30,7 @@ import {
 } from '@/admin/commission/use-commission-data';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
-import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';

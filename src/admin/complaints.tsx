@@ -7,7 +7,7 @@ import { exportLoaded } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';

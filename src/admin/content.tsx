@@ -15,10 +15,10 @@ import {
 } from '@/admin/content/content-records';
 import { EditorSheet } from '@/admin/content/editor-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { scheduleText } from '@/admin/kit/schedule-text';
-import { showSaved } from '@/admin/kit/saved-rows';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { showSaved } from '@/shell/saved-rows';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { ApiError, errorMessage, rpc, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { humanize } from '@/ui/badge';

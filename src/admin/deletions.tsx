@@ -9,8 +9,8 @@ import {
 } from '@/admin/deletions/deletion-request';
 import { RequestSheet } from '@/admin/deletions/request-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { firstLoadError } from '@/ui/kept-list';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { LEGAL } from '@/formats/links';
 import { errorMessage, invoke, rpc } from '@/services/api';

@@ -18,7 +18,7 @@ import {
 } from '@/admin/deposit-fees/bands';
 import { FeeReport, type DepositFeeReport } from '@/admin/deposit-fees/fee-report';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

@@ -7,7 +7,7 @@ import { Log } from '@/admin/email/log-tab';
 import { Templates } from '@/admin/email/templates-tab';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Segmented } from '@/ui/choices';
 import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList } from '@/ui/page-states';

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import {
   switchReading,
   useSettingRows,

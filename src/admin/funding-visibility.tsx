@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { refreshSetting, updateSetting } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { z } from '@/platform/zod';

@@ -6,7 +6,7 @@ import { FundingForm } from '@/admin/funding/funding-form';
 import { FundingHistory, HISTORY_PAGE_SIZE } from '@/admin/funding/funding-history';
 import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/funding/types';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';

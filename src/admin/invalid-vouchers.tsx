@@ -9,9 +9,9 @@ import {
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { CREDENTIALS_PERMISSION } from '@/admin/kit/reveal-voucher';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { naira } from '@/formats/money';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

@@ -17,7 +17,7 @@ import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/me
 import { AccountActions } from '@/admin/kit/account-actions';
 import { AdminPackageForm, type PackageFormPreset } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
 import { NotesCard } from '@/admin/kit/notes-card';
 import { WalletActions } from '@/admin/kit/wallet-actions';

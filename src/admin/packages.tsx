@@ -15,7 +15,7 @@ import { useStockImport } from '@/admin/packages/stock-import';
 import { VoucherInventory, type InventoryRow } from '@/admin/packages/voucher-inventory';
 import { AdminPackageForm } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import {
   PackageCommissionPanel,
   packageCommissionQuery,
@@ -23,8 +23,8 @@ import {
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
 import { exportLoaded } from '@/admin/kit/export-loaded';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { showSaved } from '@/admin/kit/saved-rows';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { showSaved } from '@/shell/saved-rows';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

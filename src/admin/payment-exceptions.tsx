@@ -9,7 +9,7 @@ import {
   type Settle,
 } from '@/admin/payment-exceptions/types';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';

@@ -11,7 +11,7 @@ import {
   type ReconciliationRun,
 } from '@/admin/reconciliation/tables';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { errorMessage, invoke, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';

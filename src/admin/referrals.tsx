@@ -17,12 +17,12 @@ import {
 } from '@/admin/referrals/records';
 import { RewardsCard } from '@/admin/referrals/rewards-card';
 import { SETTING_PREFIX } from '@/admin/referrals/settings-keys';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { useSettingSave } from '@/admin/kit/use-setting-save';
 import { CodesTable, ReferralsTable, RewardsTable } from '@/admin/referrals/tables';
 import { WelcomeCard } from '@/admin/referrals/welcome-card';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError, firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Grid } from '@/admin/kit/grid';
 import { useSettingsMap } from '@/admin/kit/settings-store';
 import { Toolbar } from '@/admin/kit/toolbar';

@@ -22,7 +22,7 @@ import {
   type PlatformSetting,
   type SettingsMap,
 } from '@/admin/kit/settings-store';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { ConfirmDialog } from '@/ui/confirm-dialog';

@@ -18,7 +18,7 @@ import {
   type Viewer,
 } from '@/admin/staff/staff-data';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

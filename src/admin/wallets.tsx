@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { WalletSheet, type AdminWallet } from '@/admin/wallets/wallet-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
-import { firstLoadError } from '@/admin/kit/kept-list';
+import { firstLoadError } from '@/ui/kept-list';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { naira } from '@/formats/money';
 import { rpc } from '@/services/api';

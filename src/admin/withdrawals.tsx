@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { PayoutSheet } from '@/admin/withdrawals/payout-sheet';
 import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';

@@ -5,7 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
 import { addressProblem } from '@/admin/email/email-rules';
 import { Grid } from '@/admin/kit/grid';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import {
   refreshSetting,
   switchReading,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { useEmailLog, type EmailLogEntry, type LogFilter } from '@/admin/email/email-data';
 import { dateTime } from '@/formats/dates';
 import { errorMessage } from '@/services/api';

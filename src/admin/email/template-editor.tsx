@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
 import { buttonLinkProblem } from '@/admin/email/email-rules';
 import { HtmlPreview } from '@/admin/email/html-preview';
-import type { RecordSheet } from '@/admin/kit/use-record-sheet';
+import type { RecordSheet } from '@/ui/use-record-sheet';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';

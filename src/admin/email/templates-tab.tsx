@@ -9,9 +9,9 @@ import {
   useEmailTemplates,
   type EmailTemplate,
 } from '@/admin/email/email-data';
-import { firstLoadFailed, RereadNotice } from '@/admin/kit/kept-list';
-import { showSaved } from '@/admin/kit/saved-rows';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
+import { showSaved } from '@/shell/saved-rows';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
 import { DataTable, type TableColumn } from '@/ui/data-table';

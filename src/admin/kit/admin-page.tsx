@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type Text as RNText } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RereadNotice, type Read } from '@/admin/kit/kept-list';
+import { RereadNotice, type Read } from '@/ui/kept-list';
 import { useResponsive } from '@/services/responsive';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';

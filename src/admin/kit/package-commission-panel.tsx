@@ -2,12 +2,12 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, RereadNotice } from '@/ui/kept-list';
 import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
 import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { Toolbar } from '@/admin/kit/toolbar';
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';

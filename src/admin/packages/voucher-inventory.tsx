@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, RereadNotice } from '@/ui/kept-list';
 import { PAGE_SIZE } from '@/admin/packages/package-records';
 import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';

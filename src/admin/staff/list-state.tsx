@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
-import { firstLoadFailed } from '@/admin/kit/kept-list';
+import { firstLoadFailed } from '@/ui/kept-list';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 
 /**

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { firstLoadError, RereadNotice } from '@/admin/kit/kept-list';
+import { firstLoadError, RereadNotice } from '@/ui/kept-list';
 import { WalletActions } from '@/admin/kit/wallet-actions';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRecordSheet } from '@/admin/kit/use-record-sheet';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 
 type Draft = { id: string | null; name: string; text: string };
 
