@@ -3,6 +3,11 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
+import {
+  isMoneySetting,
+  readSettingNumber,
+  settingNumberError,
+} from '@/admin/kit/money-settings';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import {
@@ -12,7 +17,6 @@ import {
   type SettingsMap,
 } from '@/admin/kit/settings-store';
 import { useSettingSave } from '@/admin/kit/use-setting-save';
-import { nairaError, nairaValue } from '@/formats/naira-input';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -25,8 +29,7 @@ import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 type Toggle = { key: string; label: string; hint?: string };
-/** `naira`: a money field, read by the naira reading and kept as typed. */
-type NumberField = { key: string; label: string; hint?: string; naira?: true };
+type NumberField = { key: string; label: string; hint?: string };
 
 const SWITCHES: Toggle[] = [
   { key: 'withdrawals.enabled', label: 'Withdrawals on' },
@@ -52,16 +55,14 @@ const NUMBERS: NumberField[] = [
     key: 'withdrawals.fee',
     label: 'TOLVANE flat withdrawal fee (₦)',
     hint: 'Existing flat fee; 0 = none.',
-    naira: true,
   },
   {
     key: 'withdrawals.gateway_fee',
     label: 'Bank transfer fee charged to the merchant (₦)',
     hint: '0 = TOLVANE absorbs Kalvexo’s transfer fee.',
-    naira: true,
   },
-  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)', naira: true },
-  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)', naira: true },
+  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)' },
+  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)' },
   { key: 'withdrawals.stale_hours', label: 'Review payouts still processing after (hours)' },
 ];
 
@@ -102,16 +103,9 @@ function storedText(map: SettingsMap, key: string): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-const NAIRA_KEYS = new Set(NUMBERS.filter((f) => f.naira).map((f) => f.key));
-
-/** A field's text as its number: amounts by the naira reading; null when it does not read. */
-function readNumber(key: string, text: string): number | null {
-  return NAIRA_KEYS.has(key) ? nairaValue(text) : numberOf(text);
-}
-
 /** Typed text first, then the stored value; 0 when neither reads as a number. */
 function feeOf(map: SettingsMap, typed: Record<string, string>, key: string): number {
-  return readNumber(key, typed[key] ?? storedText(map, key)) ?? 0;
+  return readSettingNumber(key, typed[key] ?? storedText(map, key)) ?? 0;
 }
 
 export function bankKeysOf(text: string): string[] {
@@ -174,10 +168,10 @@ export function FinancialSettings() {
   const numberField = (field: NumberField, values: SettingsMap) => {
     const text = typed[field.key];
     const stored = numberOf(storedText(values, field.key));
-    const reading = text === undefined ? null : readNumber(field.key, text);
+    const reading = text === undefined ? null : readSettingNumber(field.key, text);
     const same = reading !== null && reading === stored;
     const submit = () => {
-      const value = readNumber(field.key, text ?? '');
+      const value = readSettingNumber(field.key, text ?? '');
       if (value === null) {
         toast.error('Invalid value');
         return;
@@ -196,8 +190,10 @@ export function FinancialSettings() {
           label={field.label}
           hint={field.hint}
           value={text ?? storedText(values, field.key)}
-          onChangeText={(t) => type(field.key, field.naira ? t : t.replace(/[^0-9.]/g, ''))}
-          error={field.naira && text !== undefined ? nairaError(text) : undefined}
+          onChangeText={(t) =>
+            type(field.key, isMoneySetting(field.key) ? t : t.replace(/[^0-9.]/g, ''))
+          }
+          error={text === undefined ? undefined : settingNumberError(field.key, text)}
           keyboardType="decimal-pad"
           editable={mayEdit}
           containerStyle={styles.grow}

@@ -14,6 +14,7 @@ import {
   readTyped,
 } from '@/admin/settings/setting-rules';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { settingNumberError } from '@/admin/kit/money-settings';
 import {
   refreshSetting,
   switchReading,
@@ -76,8 +77,11 @@ export function Settings() {
   const dropTyped = (key: string) => setTyped(({ [key]: _gone, ...rest }) => rest);
 
   const saveText = (row: PlatformSetting) => {
-    const reading = readTyped(row.value_type, typed[row.key] ?? '');
-    if (!reading.ok) {
+    const text = typed[row.key] ?? '';
+    const reading = readTyped(row.value_type, text);
+    // An amount past the kobo reads as a number but is no amount; its field says why.
+    const notAmount = row.value_type === 'number' && settingNumberError(row.key, text);
+    if (!reading.ok || notAmount) {
       toast.error('Invalid value');
       return;
     }

@@ -7,7 +7,9 @@ import { installStaffBackend, renderWithProviders, spyToasts, settle } from '@te
 
 import { StyleSheet } from 'react-native';
 
+import { MONEY_SETTING_KEYS } from '@/admin/kit/money-settings';
 import { Settings } from '@/admin/settings';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { colors } from '@/ui/theme';
 
 jest.mock('expo-router', () => require('@test/mocks/expo-router'));
@@ -181,6 +183,21 @@ describe('controls by value type', () => {
       act: typeIn('approvals.threshold', '-100'),
       refused:
         'Label approvals.threshold: -100 is below the lowest allowed, 0. Allowed: 0 or more.',
+    },
+    ...MONEY_SETTING_KEYS.map((key) => ({
+      name: `the amount ${key} past the kobo is refused, saying why under the field`,
+      row: setting(key, 50, 'number', { min_value: 0 }),
+      act: () => {
+        typeIn(key, '12.345')();
+        expect(screen.getByText(NAIRA_MESSAGES.kobo)).toBeTruthy();
+      },
+      refused: 'Invalid value',
+    })),
+    {
+      name: 'an amount to the kobo is proposed',
+      row: setting('withdrawals.fee', 50, 'number', { min_value: 0 }),
+      act: typeIn('withdrawals.fee', '12.34'),
+      sends: 12.34,
     },
     {
       name: 'a number on its row’s bound is proposed',

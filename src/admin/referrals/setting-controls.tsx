@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { readSettingNumber, settingNumberError } from '@/admin/kit/money-settings';
 import { switchReading, type SettingsMap } from '@/admin/kit/settings-store';
 import type { SettingSave } from '@/admin/kit/use-setting-save';
-import { nairaError, nairaValue } from '@/formats/naira-input';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Select, type SelectOption } from '@/ui/select';
@@ -99,7 +99,8 @@ export function AmountRow({ map, settingKey, label, canEdit, setting }: AmountPr
   const stored = settingKey in map ? map[settingKey] : null;
   const storedNumber = stored === null ? 0 : Number(stored);
   // An emptied field reads as 0; a text that is no plain amount reads as nothing.
-  const amount = typed === null ? null : typed.trim() === '' ? 0 : nairaValue(typed);
+  const amount =
+    typed === null ? null : typed.trim() === '' ? 0 : readSettingNumber(settingKey, typed);
   const unchanged = amount !== null && amount === storedNumber;
   const busy = setting.isSaving(label);
 
@@ -123,7 +124,7 @@ export function AmountRow({ map, settingKey, label, canEdit, setting }: AmountPr
         onChangeText={setTyped}
         keyboardType="decimal-pad"
         editable={canEdit}
-        error={typed === null ? undefined : nairaError(typed)}
+        error={typed === null ? undefined : settingNumberError(settingKey, typed)}
         containerStyle={styles.grow}
       />
       <Button

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { BanksEditor, type Bank } from '@/admin/settings/banks-editor';
 import { CategoriesEditor, type ComplaintCategory } from '@/admin/settings/categories-editor';
 import { boundsHint, fieldText, spaced } from '@/admin/settings/setting-rules';
+import { settingNumberError } from '@/admin/kit/money-settings';
 import type { PlatformSetting, SwitchReading } from '@/admin/kit/settings-store';
 import { dateTime } from '@/formats/dates';
 import { Badge } from '@/ui/badge';
@@ -102,7 +103,8 @@ function ChipsEditor({ row, editable, onPropose }: SettingRowProps) {
 function TextEditor({ row, editable, typed, onType, onSaveText }: SettingRowProps) {
   const text = typed ?? fieldText(row);
   const multiline = row.value_type === 'json' || (row.value_type === 'string' && text.length > 60);
-  const hint = row.value_type === 'number' ? boundsHint(row.min_value, row.max_value) : null;
+  const isNumber = row.value_type === 'number';
+  const hint = isNumber ? boundsHint(row.min_value, row.max_value) : null;
   return (
     <View style={styles.fieldRow}>
       <Input
@@ -110,9 +112,10 @@ function TextEditor({ row, editable, typed, onType, onSaveText }: SettingRowProp
         onChangeText={onType}
         editable={editable}
         multiline={multiline}
-        keyboardType={row.value_type === 'number' ? 'decimal-pad' : 'default'}
+        keyboardType={isNumber ? 'decimal-pad' : 'default'}
         accessibilityLabel={row.label ?? row.key}
         hint={hint ?? undefined}
+        error={isNumber && typed !== undefined ? settingNumberError(row.key, typed) : undefined}
         containerStyle={styles.field}
       />
       {typed !== undefined && editable ? (

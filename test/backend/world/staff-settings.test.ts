@@ -1,3 +1,5 @@
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
+
 import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { DEMO_USERS } from './people';
@@ -96,6 +98,8 @@ it.each([
   ['withdrawals.fee_percent', 25, 'Withdrawal percentage (%): Allowed: 0 to 20.'],
   ['approvals.threshold', -100, 'Two-person approval from (₦): Allowed: 0 or more.'],
   ['withdrawals.fee', '50', 'Flat withdrawal fee (₦): Allowed: 0 or more.'],
+  ['withdrawals.fee', 12.345, `Flat withdrawal fee (₦): ${NAIRA_MESSAGES.kobo}.`],
+  ['referrals.referrer_amount', 0.001, `Code owner reward (₦): ${NAIRA_MESSAGES.kobo}.`],
   ['app.environment', 'live', 'Environment: Allowed: test, staging, production.'],
   ['kalvexo.amount_basis', 'both', 'Kalvexo amount basis: Allowed: unknown, gross, net.'],
 ])('refuses %s = %j outside its row, naming what it allows', async (key, value, message) => {
@@ -109,9 +113,25 @@ it.each([
   expect(historyOf(key)).toHaveLength(changes);
 });
 
+it('refuses a key that has no settings row, and lists no new row', async () => {
+  const rows = world.tables.platform_settings.length;
+  const refused = await update({
+    p_key: 'commission.default_percent',
+    p_value: 60,
+    p_reason: 'A slip of the key',
+  });
+  expect(refused.status).toBe(400);
+  expect(refused.body.hint).toBe('unknown_setting');
+  expect(world.tables.platform_settings).toHaveLength(rows);
+  expect(world.settings['commission.default_percent']).toBeUndefined();
+  expect(historyOf('commission.default_percent')).toHaveLength(0);
+});
+
 it.each([
   ['commission.default_rate', 50],
   ['withdrawals.fee_percent', 20],
+  ['withdrawals.fee', 12.34],
+  ['withdrawals.fee_percent', 1.255],
   ['app.environment', 'staging'],
 ])('takes %s = %j at the edge of its row', async (key, value) => {
   const answer = await update({ p_key: key, p_value: value, p_reason: 'Testing the bounds' });

@@ -1,6 +1,8 @@
 // Platform settings as staff edit them: the typed rows of the settings editor and the
 // financial form, their change history, and the one setting writer.
+import { isMoneySetting, pastTheKobo } from '@/admin/kit/money-settings';
 import { boundsHint } from '@/admin/settings/setting-rules';
+import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { RpcError } from '../backend';
 import type { Row } from '../types';
 import type { Domain, DomainModule } from './domain';
@@ -272,6 +274,9 @@ function refuseOutside(row: Row, value: unknown) {
       const allows = boundsHint(min, max) ?? 'Allowed: a number';
       throw new RpcError(`${name}: ${allows}.`, 'out_of_range');
     }
+    if (isMoneySetting(text(row.key)) && pastTheKobo(value)) {
+      throw new RpcError(`${name}: ${NAIRA_MESSAGES.kobo}.`, 'past_the_kobo');
+    }
   } else if (allowed && row.value_type === 'string' && !allowed.includes(String(value))) {
     throw new RpcError(`${name}: Allowed: ${allowed.join(', ')}.`, 'not_allowed');
   } else if (
@@ -298,29 +303,16 @@ function updateSetting(world: World, args: Row, ctx: Ctx) {
     throw new RpcError('Give a reason of at least 5 characters.', 'reason_required');
   }
   const value = args.p_value === undefined ? null : args.p_value;
-  const rows = table(world, 'platform_settings');
-  let stored = rows.find((s) => s.key === key);
-  if (stored) refuseOutside(stored, value);
+  // Only a listed setting is written: a slip of the key would be stored as a new row.
+  const stored = table(world, 'platform_settings').find((s) => s.key === key);
+  if (!stored) throw new RpcError(`There is no setting “${key}”.`, 'unknown_setting');
+  refuseOutside(stored, value);
   if (key === 'email.from_address' && text(value).trim() && !EMAIL_FORM.test(text(value).trim())) {
     throw new RpcError('Enter a sender address like hello@example.com.', 'invalid_email');
   }
-  const before = stored ? stored.value : (world.settings[key]?.value ?? null);
-  if (stored && same(before, value))
-    return { changed: false, version: Number(stored.version ?? 1) };
-  const version = Number(stored?.version ?? 0) + 1;
-  if (!stored) {
-    stored = insert(world, 'platform_settings', {
-      key,
-      value_type: typeOf(value),
-      label: key,
-      category: titled(key.split('.')[0]),
-      description: null,
-      is_public: world.settings[key]?.public ?? false,
-      allowed_values: null,
-      min_value: null,
-      max_value: null,
-    });
-  }
+  const before = stored.value;
+  if (same(before, value)) return { changed: false, version: Number(stored.version ?? 1) };
+  const version = Number(stored.version ?? 0) + 1;
   Object.assign(stored, { value, version, updated_at: iso(world), updated_by: user.id });
   world.settings[key] = { ...(world.settings[key] ?? { public: false }), value };
   insert(world, 'platform_settings_history', {
