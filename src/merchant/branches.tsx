@@ -15,7 +15,6 @@ import { NetworkSheet, type NetworkDraft } from '@/merchant/branches/network-she
 import { useBranches } from '@/merchant/branches/use-branches';
 import { asNumber, type WifiNetwork } from '@/merchant/catalogue';
 import { useInventorySummary } from '@/merchant/inventory-summary';
-import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
 import { useMarket } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';
@@ -25,16 +24,23 @@ import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 
 export function Branches() {
   const client = useQueryClient();
   const market = useMarket();
   const branches = useBranches();
   const summary = useInventorySummary();
-  const saving = useBusy();
   const removal = useNetworkDelete();
-  const [branchDraft, setBranchDraft] = useState<BranchDraft | null>(null);
-  const [networkDraft, setNetworkDraft] = useState<NetworkDraft | null>(null);
+  const branchSheet = useRecordSheet<BranchDraft>(
+    (d) => d.id ?? null,
+    (d) => d.name.trim(),
+  );
+  // A new Wi-Fi name each time: its late answer is told apart by the opening.
+  const networkSheet = useRecordSheet<NetworkDraft>(
+    () => null,
+    (d) => d.ssid.trim(),
+  );
   const [sameNumber, setSameNumber] = useState(true);
   // The switch shows the new state while its write runs.
   const [switching, setSwitching] = useState<Record<string, boolean>>({});
@@ -77,11 +83,11 @@ export function Branches() {
         stockOf={stockOf}
         activeOf={(n) => switching[n.id] ?? n.is_active !== false}
         onEdit={() => {
-          setBranchDraft(draftOf(b));
+          branchSheet.open(draftOf(b));
           setSameNumber(sameWhatsApp(b));
         }}
         onAddNetwork={() =>
-          setNetworkDraft({ branch_id: b.id, ssid: '', band: 'dual', is_active: true })
+          networkSheet.open({ branch_id: b.id, ssid: '', band: 'dual', is_active: true })
         }
         onToggle={(n, v) => void toggle(n, v)}
         onDelete={(n) => void removal.ask(n.id)}
@@ -98,27 +104,15 @@ export function Branches() {
       refreshing={branches.isRefetching}
       onRefresh={() => void branches.refetch()}
       footer={
-        <Button title="+ Add branch" onPress={() => setBranchDraft(newBranchDraft(market))} />
+        <Button title="+ Add branch" onPress={() => branchSheet.open(newBranchDraft(market))} />
       }
     >
       {body}
       <Text variant="small" color={colors.muted} align="center">
         Each network has its own stock and prices.
       </Text>
-      <BranchEditor
-        draft={branchDraft}
-        onChange={(update) => setBranchDraft((d) => (d ? update(d) : d))}
-        sameNumber={sameNumber}
-        onSameNumber={setSameNumber}
-        saving={saving}
-        onClose={() => setBranchDraft(null)}
-      />
-      <NetworkSheet
-        draft={networkDraft}
-        onChange={setNetworkDraft}
-        saving={saving}
-        onClose={() => setNetworkDraft(null)}
-      />
+      <BranchEditor sheet={branchSheet} sameNumber={sameNumber} onSameNumber={setSameNumber} />
+      <NetworkSheet sheet={networkSheet} />
       <NetworkDeleteDialog {...removal} />
     </Screen>
   );

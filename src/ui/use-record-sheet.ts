@@ -21,6 +21,8 @@ export type RecordSheet<D> = {
   change(next: D | ((draft: D) => D)): void;
   /** Whether the save of the record now shown is running. */
   saving: boolean;
+  /** Whether a save of any record is running, shown or not. */
+  anySaving: boolean;
   /** Runs one save of the open record; a second press while it runs sends nothing. */
   save(work: (ticket: SheetTicket<D>) => Promise<void>): Promise<void>;
 };
@@ -101,5 +103,5 @@ export function useRecordSheet<D>(
   };
 
   const saving = sheet.slot !== null && runningSlots.has(sheet.slot);
-  return { draft, open, close, change, saving, save };
+  return { draft, open, close, change, saving, anySaving: runningSlots.size > 0, save };
 }

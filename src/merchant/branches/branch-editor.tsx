@@ -8,41 +8,34 @@ import { branchRow, type BranchDraft } from '@/merchant/branches/branch-form';
 import { DeleteMerchantItem } from '@/merchant/delete-merchant-item';
 import { SwitchRow } from '@/merchant/switch-row';
 import { tableWriteMessage } from '@/merchant/table-write';
-import { type Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { useMarket } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
+import { showSaved } from '@/shell/saved-rows';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { type RecordSheet } from '@/ui/use-record-sheet';
 
 export type BranchEditorProps = {
-  draft: BranchDraft | null;
-  /** Takes an update of the editor's current copy, so a late answer does not undo typing. */
-  onChange: (update: (draft: BranchDraft) => BranchDraft) => void;
+  /** The editor's branch, with its saves keyed by it. */
+  sheet: RecordSheet<BranchDraft>;
   sameNumber: boolean;
   onSameNumber: (same: boolean) => void;
-  saving: Busy;
-  onClose: () => void;
 };
 
-export function BranchEditor({
-  draft,
-  onChange,
-  sameNumber,
-  onSameNumber,
-  saving,
-  onClose,
-}: BranchEditorProps) {
+export function BranchEditor({ sheet, sameNumber, onSameNumber }: BranchEditorProps) {
   const client = useQueryClient();
   const market = useMarket();
   const merchantId = useMe().data?.merchant?.id;
+  const { draft, close: onClose } = sheet;
 
-  const set = (fields: Partial<BranchDraft>) => onChange((d) => ({ ...d, ...fields }));
+  // An update of the current copy, so a late answer does not undo typing.
+  const set = (fields: Partial<BranchDraft>) => sheet.change((d) => ({ ...d, ...fields }));
 
   // Counts each opening of the editor, so a position that arrives after it closed or
   // moved to another branch is dropped.
@@ -74,26 +67,30 @@ export function BranchEditor({
   };
 
   const save = () =>
-    saving.run(async () => {
+    sheet.save(async (ticket) => {
       if (!draft) return;
       const checked = branchRow(draft, market, sameNumber);
       if ('error' in checked) {
         toast.error(checked.error);
         return;
       }
-      const { error } = draft.id
-        ? await supabase.from('merchant_branches').update(checked.row).eq('id', draft.id)
+      const { id } = draft;
+      const { error } = id
+        ? await supabase.from('merchant_branches').update(checked.row).eq('id', id)
         : await supabase
             .from('merchant_branches')
             .insert({ ...checked.row, merchant_id: merchantId });
       if (error) {
         toast.error(
-          tableWriteMessage(error, { '23505': 'You already have a branch with this name.' }),
+          ticket.named(
+            tableWriteMessage(error, { '23505': 'You already have a branch with this name.' }),
+          ),
         );
         return;
       }
-      toast.success('Branch saved');
-      onClose();
+      toast.success(ticket.named('Branch saved'));
+      if (id) showSaved(client, ['merchant', 'branches'], (r) => r.id === id, checked.row);
+      ticket.close();
       void client.invalidateQueries({ queryKey: ['merchant'] });
     });
 
@@ -113,7 +110,7 @@ export function BranchEditor({
         <>
           <Button
             title="Save branch"
-            loading={saving.busy}
+            loading={sheet.saving}
             loadingText="Saving…"
             onPress={() => void save()}
           />

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { WIFI_BANDS, type WifiBand } from '@/merchant/catalogue';
 import { tableWriteMessage } from '@/merchant/table-write';
-import { type Busy } from '@/ui/use-busy';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';
@@ -10,6 +9,7 @@ import { Input } from '@/ui/input';
 import { Select } from '@/ui/select';
 import { Sheet } from '@/ui/sheet';
 import { toast } from '@/ui/toast';
+import { type RecordSheet } from '@/ui/use-record-sheet';
 
 export interface NetworkDraft {
   branch_id: string;
@@ -19,18 +19,18 @@ export interface NetworkDraft {
 }
 
 export type NetworkSheetProps = {
-  draft: NetworkDraft | null;
-  onChange: (draft: NetworkDraft) => void;
-  saving: Busy;
-  onClose: () => void;
+  /** The sheet's new network, with its save keyed by that opening. */
+  sheet: RecordSheet<NetworkDraft>;
 };
 
-export function NetworkSheet({ draft, onChange, saving, onClose }: NetworkSheetProps) {
+export function NetworkSheet({ sheet }: NetworkSheetProps) {
   const client = useQueryClient();
   const merchantId = useMe().data?.merchant?.id;
+  const { draft, close: onClose } = sheet;
+  const set = (fields: Partial<NetworkDraft>) => sheet.change((d) => ({ ...d, ...fields }));
 
   const save = () =>
-    saving.run(async () => {
+    sheet.save(async (ticket) => {
       if (!draft) return;
       const ssid = draft.ssid.trim();
       if (!ssid) {
@@ -46,12 +46,14 @@ export function NetworkSheet({ draft, onChange, saving, onClose }: NetworkSheetP
       });
       if (error) {
         toast.error(
-          tableWriteMessage(error, { '23505': 'This branch already has that Wi-Fi name.' }),
+          ticket.named(
+            tableWriteMessage(error, { '23505': 'This branch already has that Wi-Fi name.' }),
+          ),
         );
         return;
       }
-      toast.success('Wi-Fi network saved');
-      onClose();
+      toast.success(ticket.named('Wi-Fi network saved'));
+      ticket.close();
       void client.invalidateQueries({ queryKey: ['merchant'] });
     });
 
@@ -60,7 +62,7 @@ export function NetworkSheet({ draft, onChange, saving, onClose }: NetworkSheetP
       visible={draft !== null}
       onClose={onClose}
       title="Add Wi-Fi name"
-      footer={<Button title="Save" loading={saving.busy} onPress={() => void save()} />}
+      footer={<Button title="Save" loading={sheet.saving} onPress={() => void save()} />}
     >
       {draft ? (
         <>
@@ -70,13 +72,13 @@ export function NetworkSheet({ draft, onChange, saving, onClose }: NetworkSheetP
             autoCapitalize="none"
             maxLength={32}
             value={draft.ssid}
-            onChangeText={(ssid) => onChange({ ...draft, ssid })}
+            onChangeText={(ssid) => set({ ssid })}
           />
           <Select
             label="Band"
             value={draft.band ?? 'dual'}
             options={[...WIFI_BANDS]}
-            onChange={(band) => onChange({ ...draft, band })}
+            onChange={(band) => set({ band })}
           />
         </>
       ) : null}

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { excludeRow, updateRow } from '@/merchant/imports/import-calls';
 import { rowStatusLook, type VoucherImportRow } from '@/merchant/imports/records';
 import type { Busy } from '@/ui/use-busy';
@@ -13,47 +11,59 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { type RecordSheet } from '@/ui/use-record-sheet';
+
+/** The entry sheet's working copy: the entry as loaded and the two fields. */
+export type EntryDraft = { entry: VoucherImportRow; username: string; password: string };
+
+export function entryDraftOf(entry: VoucherImportRow): EntryDraft {
+  return { entry, username: entry.username ?? '', password: entry.password ?? '' };
+}
 
 export type EntrySheetProps = {
   batchId: string;
-  entry: VoucherImportRow;
+  /** The sheet's entry, with its changes keyed by it. */
+  sheet: RecordSheet<EntryDraft>;
+  /** The wizard's busy flag. */
   busy: Busy;
   /** Reloads the batch; throws when the reload fails. */
   reload: () => Promise<void>;
-  onClose: () => void;
 };
 
-/** Mounted per entry, so its fields start from that entry and are dropped with it. */
-export function EntrySheet({ batchId, entry, busy, reload, onClose }: EntrySheetProps) {
-  const [username, setUsername] = useState(entry.username ?? '');
-  const [password, setPassword] = useState(entry.password ?? '');
+export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
+  const { draft } = sheet;
+  if (!draft) return null;
+  const { entry, username, password } = draft;
   const look = rowStatusLook(entry.status);
   const excluded = entry.status === 'excluded';
   const remark = [entry.error, entry.note].filter(Boolean).join(' · ');
+  const set = (fields: Partial<EntryDraft>) => sheet.change((d) => ({ ...d, ...fields }));
 
   const act = (work: () => Promise<void>) =>
-    busy.run(async () => {
-      try {
-        await work();
-        await reload();
-        onClose();
-      } catch (e) {
-        toast.error(errorMessage(e));
-      }
-    });
+    sheet.save((ticket) =>
+      busy.run(async () => {
+        try {
+          await work();
+          await reload();
+          ticket.close();
+        } catch (e) {
+          toast.error(ticket.named(errorMessage(e)));
+        }
+      }),
+    );
 
   return (
     <Sheet
       visible
-      onClose={onClose}
+      onClose={sheet.close}
       title={`Entry #${entry.row}`}
       footer={
         <>
           <Button
             title="Save correction"
-            loading={busy.busy}
+            loading={sheet.saving}
             loadingText="Saving…"
-            disabled={username.trim() === ''}
+            disabled={username.trim() === '' || busy.busy}
             onPress={() => void act(() => updateRow(batchId, entry.row, username, password))}
           />
           <Button
@@ -81,14 +91,14 @@ export function EntrySheet({ batchId, entry, busy, reload, onClose }: EntrySheet
       <Input
         label="Username / code"
         value={username}
-        onChangeText={setUsername}
+        onChangeText={(text) => set({ username: text })}
         autoCapitalize="none"
         autoCorrect={false}
       />
       <Input
         label="Password (blank if the code has none)"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => set({ password: text })}
         autoCapitalize="none"
         autoCorrect={false}
       />
@@ -96,7 +106,7 @@ export function EntrySheet({ batchId, entry, busy, reload, onClose }: EntrySheet
         title="Password is the same as the username"
         variant="ghost"
         size="sm"
-        onPress={() => setPassword(username)}
+        onPress={() => set({ password: username })}
       />
       <Text variant="small" color={colors.muted}>
         Saving marks this entry as checked. Letters, capitals and leading zeros are kept exactly as

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { acceptChecked, exportProblemRows } from '@/merchant/imports/import-calls';
 import { DuplicateExplainer } from '@/merchant/imports/duplicate-explainer';
 import { EntryCard } from '@/merchant/imports/entry-card';
-import { EntrySheet } from '@/merchant/imports/entry-sheet';
-import type { VoucherImportBatch, VoucherImportRow } from '@/merchant/imports/records';
+import { EntrySheet, entryDraftOf, type EntryDraft } from '@/merchant/imports/entry-sheet';
+import type { VoucherImportBatch } from '@/merchant/imports/records';
 import type { Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
@@ -13,6 +13,7 @@ import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Notice } from '@/ui/notice';
 import { EmptyState } from '@/ui/page-states';
 import { toast } from '@/ui/toast';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 
 export type ReviewFilter = 'all' | 'uncertain' | 'invalid' | 'valid' | 'excluded';
 
@@ -55,7 +56,10 @@ export function ImportReview({
   onShowMore,
   reload,
 }: ImportReviewProps) {
-  const [editing, setEditing] = useState<VoucherImportRow | null>(null);
+  const sheet = useRecordSheet<EntryDraft>(
+    (d) => String(d.entry.row),
+    (d) => `Entry #${d.entry.row}`,
+  );
   const [accepting, setAccepting] = useState(false);
   const warnings = batch.metadata?.warnings ?? [];
   const rejected = batch.metadata?.rejected ?? [];
@@ -122,7 +126,7 @@ export function ImportReview({
       ) : (
         passing
           .slice(0, shown)
-          .map((r) => <EntryCard key={r.row} row={r} onPress={() => setEditing(r)} />)
+          .map((r) => <EntryCard key={r.row} row={r} onPress={() => sheet.open(entryDraftOf(r))} />)
       )}
       {left > 0 ? (
         <Button title={`Show more (${left} left)`} variant="ghost" onPress={onShowMore} />
@@ -136,16 +140,7 @@ export function ImportReview({
           onPress={() => void download()}
         />
       ) : null}
-      {editing ? (
-        <EntrySheet
-          key={editing.row}
-          batchId={batch.batch_id}
-          entry={editing}
-          busy={busy}
-          reload={reload}
-          onClose={() => setEditing(null)}
-        />
-      ) : null}
+      <EntrySheet batchId={batch.batch_id} sheet={sheet} busy={busy} reload={reload} />
       <ConfirmDialog
         visible={accepting}
         title="Accept checked entries?"

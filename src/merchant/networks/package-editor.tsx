@@ -14,7 +14,6 @@ import {
 } from '@/merchant/networks/package-form';
 import { digitsInput } from '@/merchant/networks/price-text';
 import { SwitchRow } from '@/merchant/switch-row';
-import { type Busy } from '@/ui/use-busy';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -23,7 +22,9 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { type RecordSheet } from '@/ui/use-record-sheet';
 import { devWarn } from '@/services/dev-warn';
+import { showSaved } from '@/shell/saved-rows';
 
 const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((v) => ({ value: v.minutes, label: v.label }));
 
@@ -53,25 +54,19 @@ function fieldBinder(draft: PackageDraft, set: (fields: Partial<PackageDraft>) =
 }
 
 export type PackageEditorProps = {
-  draft: PackageDraft | null;
-  onChange: (draft: PackageDraft) => void;
+  /** The editor's package, with its saves keyed by it. */
+  sheet: RecordSheet<PackageDraft>;
   networkId: string | undefined;
   /** The pending request id of a new package; it outlives failed attempts. */
   requestId: MutableRefObject<string | null>;
-  saving: Busy;
-  onClose: () => void;
+  /** The list's price save runs: both write prices, so one waits for the other. */
+  pricesSaving: boolean;
 };
 
-export function PackageEditor({
-  draft,
-  onChange,
-  networkId,
-  requestId,
-  saving,
-  onClose,
-}: PackageEditorProps) {
+export function PackageEditor({ sheet, networkId, requestId, pricesSaving }: PackageEditorProps) {
   const client = useQueryClient();
-  const set = (fields: Partial<PackageDraft>) => draft && onChange({ ...draft, ...fields });
+  const { draft, close: onClose } = sheet;
+  const set = (fields: Partial<PackageDraft>) => sheet.change((d) => ({ ...d, ...fields }));
 
   const save = () => {
     if (!draft) return;
@@ -80,21 +75,25 @@ export function PackageEditor({
       toast.error(first.error);
       return;
     }
-    return saving.run(async () => {
+    return sheet.save(async (ticket) => {
       if (!draft.id && !requestId.current) requestId.current = newIdempotencyKey();
-      const checked = packagePayload(draft, networkId, requestId.current);
+      const sentId = requestId.current;
+      const checked = packagePayload(draft, networkId, sentId);
       if ('error' in checked) return;
       try {
         const answer = await rpc<{ replayed?: boolean } | null>('save_voucher_package', {
           p: checked.p,
         });
-        requestId.current = null;
-        toast.success(answer?.replayed ? 'Package already saved' : 'Package saved');
-        onClose();
+        // Only this package's id: another new package may hold its own by now.
+        if (requestId.current === sentId) requestId.current = null;
+        toast.success(ticket.named(answer?.replayed ? 'Package already saved' : 'Package saved'));
+        const { id } = draft;
+        if (id) showSaved(client, ['merchant', 'packages'], (r) => r.id === id, checked.p);
+        ticket.close();
         void client.invalidateQueries({ queryKey: ['merchant'] });
       } catch (e) {
         devWarn('save_voucher_package failed', e);
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
   };
@@ -114,7 +113,12 @@ export function PackageEditor({
       title={draft?.id ? 'Edit package' : 'Add package'}
       footer={
         <>
-          <Button title="Save package" loading={saving.busy} onPress={() => void save()} />
+          <Button
+            title="Save package"
+            loading={sheet.saving}
+            disabled={pricesSaving}
+            onPress={() => void save()}
+          />
           {draft?.id ? (
             <DeleteMerchantItem kind="package" id={draft.id} onDeleted={deleted} />
           ) : null}

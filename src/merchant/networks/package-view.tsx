@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { asNumber } from '@/merchant/catalogue';
@@ -25,6 +25,7 @@ import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 
 export function PackageView({ network }: { network: NetworkChoice }) {
   const client = useQueryClient();
@@ -32,7 +33,10 @@ export function PackageView({ network }: { network: NetworkChoice }) {
   const summary = useInventorySummary();
   const typed = useTypedPrices(packages.data, packages.dataUpdatedAt);
   const saving = useBusy();
-  const [draft, setDraft] = useState<PackageDraft | null>(null);
+  const sheet = useRecordSheet<PackageDraft>(
+    (d) => d.id ?? null,
+    (d) => d.name.trim(),
+  );
   const requestId = useRef<string | null>(null);
 
   const list = packages.data ?? [];
@@ -41,7 +45,7 @@ export function PackageView({ network }: { network: NetworkChoice }) {
 
   const addPackage = () => {
     requestId.current = null;
-    setDraft(newPackageDraft());
+    sheet.open(newPackageDraft());
   };
 
   const save = () =>
@@ -87,7 +91,7 @@ export function PackageView({ network }: { network: NetworkChoice }) {
             onPrice={(t) => typed.setPrice(p.id, t)}
             onSaleChange={(v) => typed.setFlag(p.id, v)}
             onSelect={() => typed.select(p.id)}
-            onEdit={() => setDraft(packageDraftOf(p))}
+            onEdit={() => sheet.open(packageDraftOf(p))}
           />
         ))}
         {chosen ? (
@@ -120,7 +124,7 @@ export function PackageView({ network }: { network: NetworkChoice }) {
       footer={
         <Button
           title={count > 0 ? `Save prices (${count})` : 'Save prices'}
-          disabled={count === 0}
+          disabled={count === 0 || sheet.anySaving}
           loading={saving.busy}
           onPress={() => void save()}
         />
@@ -134,12 +138,10 @@ export function PackageView({ network }: { network: NetworkChoice }) {
       </Row>
       {body}
       <PackageEditor
-        draft={draft}
-        onChange={setDraft}
+        sheet={sheet}
         networkId={network.id}
         requestId={requestId}
-        saving={saving}
-        onClose={() => setDraft(null)}
+        pricesSaving={saving.busy}
       />
     </Screen>
   );

@@ -1,0 +1,281 @@
+// Every merchant sheet that saves, against a late answer: the sheet is closed while its save is
+// held, another record is opened and typed into, then the answer arrives. The open sheet keeps
+// its record and its text, and no toast speaks as if about it.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import type { Scenario } from '@test/backend/types';
+import { merchantContext, renderScreen, settle, spyToasts } from '@test/screen';
+
+import { Branches } from '@/merchant/branches';
+import { Imports } from '@/merchant/imports';
+import { Networks } from '@/merchant/networks';
+
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ params: true }),
+);
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const params = jest.mocked(useLocalSearchParams);
+const { success, error } = spyToasts();
+
+type Case = {
+  screen: () => ReactElement;
+  params?: Record<string, string>;
+  scenario: Scenario;
+  /** The call whose answer is held. */
+  held: string;
+  /** Opens record A and leaves its sheet ready to save. */
+  openA: () => Promise<void>;
+  pressSave: () => void;
+  /** Opens record B; resolves once its sheet shows. */
+  openB: () => Promise<void>;
+  /** A field of B's sheet and what is typed into it. */
+  field: string;
+  typed: string;
+  /** A's name: every toast of the late answer names it. */
+  aName: string;
+  /** Whether A's answer says anything (a correction closes its sheet without a word). */
+  toasts: boolean;
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const closeSheet = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+const branch = (id: string, name: string) => ({
+  id,
+  merchant_id: 'm-1',
+  name,
+  address: null,
+  city: 'Lagos',
+  state: 'Lagos',
+  latitude: 6.5,
+  longitude: 3.3,
+  is_active: true,
+  support_phone: null,
+  support_whatsapp: null,
+  deleted_at: null,
+  created_at: `2026-01-0${id.slice(-1)}T00:00:00Z`,
+  wifi_networks: [],
+});
+
+const BRANCHES: Scenario = {
+  rpc: {
+    get_public_settings: {},
+    merchant_inventory_summary: { counts: {}, by_package: [] },
+  },
+  tables: {
+    merchant_branches: [branch('b-1', 'Yaba'), branch('b-2', 'Ikeja')],
+    wifi_networks: [],
+  },
+};
+
+const pkg = (id: string, name: string) => ({
+  id,
+  network_id: 'n-1',
+  name,
+  price: '500.00',
+  agent_price: null,
+  promo_price: null,
+  promo_starts_at: null,
+  promo_ends_at: null,
+  validity_minutes: 1440,
+  validity_note: null,
+  validity_starts: 'first_login',
+  data_limit_mb: null,
+  description: null,
+  is_active: true,
+  is_visible: true,
+  sort_order: 0,
+  free_reason: null,
+  free_claim_rule: null,
+  free_claim_limit: null,
+  free_claim_period_hours: null,
+  deleted_at: null,
+});
+
+const entry = (row: number, username: string) => ({
+  row,
+  username,
+  password: null,
+  status: 'uncertain',
+  error: 'Unclear letter',
+  note: null,
+  page: null,
+});
+
+const ENTRIES = [entry(1, 'AAA111'), entry(2, 'BBB222')];
+
+const CASES: Record<string, Case> = {
+  'branch editor': {
+    screen: () => <Branches />,
+    scenario: BRANCHES,
+    held: 'rest:merchant_branches',
+    openA: async () => {
+      fireEvent.press(await screen.findByLabelText('Edit Yaba'));
+      type('Address', '12 Herbert Macaulay Way');
+    },
+    pressSave: () => press('Save branch'),
+    openB: async () => {
+      fireEvent.press(screen.getByLabelText('Edit Ikeja'));
+      await screen.findByDisplayValue('Ikeja');
+    },
+    field: 'Branch name',
+    typed: 'Ikeja Mall',
+    aName: 'Yaba',
+    toasts: true,
+  },
+  'Wi-Fi name sheet': {
+    screen: () => <Branches />,
+    scenario: BRANCHES,
+    held: 'rest:wifi_networks',
+    openA: async () => {
+      fireEvent.press((await screen.findAllByRole('button', { name: 'Add Wi-Fi name' }))[0]);
+      type('Wi-Fi name (SSID)', 'YABA_NET');
+    },
+    pressSave: () => press('Save'),
+    openB: async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Add Wi-Fi name' })[1]);
+      await waitFor(() => expect(screen.getByLabelText('Wi-Fi name (SSID)').props.value).toBe(''));
+    },
+    field: 'Wi-Fi name (SSID)',
+    typed: 'IKEJA_NET',
+    aName: 'YABA_NET',
+    toasts: true,
+  },
+  'package editor': {
+    screen: () => <Networks />,
+    params: { networkId: 'n-1' },
+    scenario: {
+      rpc: {
+        merchant_inventory_summary: { counts: {}, by_package: [] },
+        save_voucher_package: { replayed: false },
+      },
+      functions: { 'calculate-commission': { merchant_earns: 450 } },
+      tables: {
+        wifi_networks: [
+          {
+            id: 'n-1',
+            merchant_id: 'm-1',
+            ssid: 'CAFE_MAIN',
+            archived_at: null,
+            merchant_branches: { name: 'Main' },
+          },
+        ],
+        voucher_packages: [pkg('p-1', 'Daily'), pkg('p-2', 'Weekly')],
+      },
+    },
+    held: 'rpc:save_voucher_package',
+    openA: async () => {
+      fireEvent.press(await screen.findByText('Daily'));
+      await screen.findByDisplayValue('Daily');
+    },
+    pressSave: () => press('Save package'),
+    openB: async () => {
+      fireEvent.press(screen.getByText('Weekly'));
+      await screen.findByDisplayValue('Weekly');
+    },
+    field: 'Package name',
+    typed: 'Weekly plus',
+    aName: 'Daily',
+    toasts: true,
+  },
+  "import review's entry sheet": {
+    screen: () => <Imports />,
+    params: { packageId: 'p-1' },
+    scenario: {
+      rpc: { get_public_settings: {} },
+      tables: {
+        voucher_packages: [
+          {
+            id: 'p-1',
+            merchant_id: 'm-1',
+            name: '1 Hour',
+            price: 200,
+            branch_id: 'b-1',
+            deleted_at: null,
+            created_at: '2026-01-01T00:00:00Z',
+            wifi_networks: {
+              ssid: 'CAFE_MAIN',
+              archived_at: null,
+              merchant_branches: { id: 'b-1', name: 'Main', deleted_at: null },
+            },
+          },
+        ],
+        voucher_import_batches: [],
+      },
+      functions: {
+        'import-vouchers': (body: unknown) => {
+          const { action } = body as { action: string };
+          if (action === 'manual') return { batch_id: 'bt-1' };
+          if (action !== 'get') return {};
+          return {
+            batch_id: 'bt-1',
+            total_rows: 2,
+            valid_rows: 0,
+            invalid_rows: 0,
+            uncertain_rows: 2,
+            duplicate_rows: 0,
+            excluded_rows: 0,
+            preview: ENTRIES,
+            target: { branch: 'Main', network: 'CAFE_MAIN', package: '1 Hour', price: 200 },
+          };
+        },
+      },
+    },
+    held: 'fn:import-vouchers',
+    openA: async () => {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled());
+      press('Next');
+      fireEvent.press(screen.getByRole('tab', { name: 'Type codes' }));
+      type('One voucher per line: username password (or just the code)', 'AAA111\nBBB222');
+      press('Review codes');
+      fireEvent.press(await screen.findByRole('button', { name: 'Row 1, Check' }));
+      type('Username / code', 'AAA112');
+    },
+    pressSave: () => press('Save correction'),
+    openB: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Row 2, Check' }));
+      await screen.findByText('Entry #2');
+    },
+    field: 'Username / code',
+    typed: 'BBB223',
+    aName: 'Entry #1',
+    toasts: false,
+  },
+};
+
+const toasts = () => [...success.mock.calls, ...error.mock.calls].map((c) => String(c[0]));
+
+beforeEach(() => {
+  jest.mocked(Location.requestForegroundPermissionsAsync).mockReset();
+});
+
+describe('a save answered after its sheet moved to another record', () => {
+  it.each(Object.keys(CASES))('%s', async (name) => {
+    const c = CASES[name];
+    params.mockReturnValue(c.params ?? {});
+    const { backend } = renderScreen(c.screen(), {
+      context: merchantContext(),
+      scenario: c.scenario,
+    });
+    await c.openA();
+    backend.fail(c.held, { kind: 'delay', ms: 400 });
+    c.pressSave();
+    closeSheet();
+    await c.openB();
+    type(c.field, c.typed);
+    if (c.toasts) await waitFor(() => expect(toasts().length).toBeGreaterThan(0), { timeout: 2000 });
+    await settle();
+    expect(screen.getByLabelText(c.field).props.value).toBe(c.typed);
+    for (const text of toasts()) expect(text).toContain(c.aName);
+  });
+});
