@@ -4,7 +4,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { TermsBox } from '@/account/register/terms-box';
 import { openLegal } from '@/formats/links';
 
-jest.mock('@/formats/links', () => ({ openLegal: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/formats/links', () => ({
+  ...jest.requireActual('@/formats/links'),
+  openLegal: jest.fn(() => Promise.resolve()),
+}));
 
 beforeAll(() => Feather.loadFont());
 

@@ -1,4 +1,4 @@
-import { router, usePathname, type Href } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { memo } from 'react';
 import {
   Pressable,
@@ -6,6 +6,8 @@ import {
   StyleSheet,
   View,
   type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +16,7 @@ import { openCustomerApp, openSecurity } from '@/admin/kit/personal-actions';
 import { IS_ADMIN_PORTAL } from '@/config';
 import { explicitLogout } from '@/shell/logout';
 import { Icon, type IconName } from '@/ui/icon';
+import { LinkPressable } from '@/ui/link-pressable';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -23,54 +26,53 @@ const HOVER_FILL = 'rgba(25, 118, 210, 0.06)';
 // react-native-web adds `hovered` to the press state.
 type RowState = PressableStateCallbackType & { hovered?: boolean };
 
-type RowProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  selected?: boolean;
-  danger?: boolean;
-  role: 'link' | 'button';
-};
+type RowLook = { icon: IconName; label: string; tint: string };
 
-// A page change redraws only the rows whose selection changed, not the whole menu.
-const SidebarRow = memo(function SidebarRow({
-  icon,
-  label,
-  onPress,
-  selected = false,
-  danger = false,
-  role,
-}: RowProps) {
-  const tint = selected ? colors.white : danger ? colors.error : colors.navy;
+function RowContent({ icon, label, tint }: RowLook) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={role}
-      accessibilityState={role === 'link' ? { selected } : undefined}
-      aria-current={role === 'link' && selected ? 'page' : undefined}
-      accessibilityLabel={label}
-      style={(state: RowState) => [
-        styles.row,
-        selected ? styles.rowSelected : state.hovered ? styles.rowHover : null,
-      ]}
-    >
+    <>
       <Icon name={icon} size={18} color={tint} />
       <Text variant="label" color={tint} numberOfLines={1} style={styles.rowLabel}>
         {label}
       </Text>
+    </>
+  );
+}
+
+const rowStyle =
+  (selected: boolean) =>
+  (state: RowState): StyleProp<ViewStyle> => [
+    styles.row,
+    selected ? styles.rowSelected : state.hovered ? styles.rowHover : null,
+  ];
+
+type ActionProps = { icon: IconName; label: string; onPress: () => void; danger?: boolean };
+
+function ActionRow({ icon, label, onPress, danger = false }: ActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={rowStyle(false)}
+    >
+      <RowContent icon={icon} label={label} tint={danger ? colors.error : colors.navy} />
     </Pressable>
   );
-});
+}
 
+// A page change redraws only the rows whose selection changed, not the whole menu.
 const NavRow = memo(function NavRow({ item, selected }: { item: NavItem; selected: boolean }) {
   return (
-    <SidebarRow
-      icon={item.icon}
-      label={item.label}
-      role="link"
-      selected={selected}
-      onPress={() => router.push(item.href as Href)}
-    />
+    <LinkPressable
+      href={item.href}
+      accessibilityState={{ selected }}
+      aria-current={selected ? 'page' : undefined}
+      accessibilityLabel={item.label}
+      style={rowStyle(selected)}
+    >
+      <RowContent icon={item.icon} label={item.label} tint={selected ? colors.white : colors.navy} />
+    </LinkPressable>
   );
 });
 
@@ -133,17 +135,12 @@ export function Sidebar() {
       </View>
       <NavList />
       <View style={styles.footer}>
-        <SidebarRow icon="lock" label="My security" role="button" onPress={openSecurity} />
+        <ActionRow icon="lock" label="My security" onPress={openSecurity} />
         {/* The portal build has no customer area: the row would only lead back here. */}
         {IS_ADMIN_PORTAL ? null : (
-          <SidebarRow
-            icon="smartphone"
-            label="Customer app"
-            role="button"
-            onPress={openCustomerApp}
-          />
+          <ActionRow icon="smartphone" label="Customer app" onPress={openCustomerApp} />
         )}
-        <SidebarRow icon="log-out" label="Log out" role="button" danger onPress={logOut} />
+        <ActionRow icon="log-out" label="Log out" danger onPress={logOut} />
       </View>
     </SafeAreaView>
   );

@@ -1,5 +1,4 @@
-import { router, type Href } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DashboardStats, VolumeRow } from '@/admin/overview/dashboard-stats';
 import {
@@ -13,6 +12,7 @@ import { naira } from '@/formats/money';
 import { LineChart } from '@/ui/charts';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/layout';
+import { LinkPressable } from '@/ui/link-pressable';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing, toneColors } from '@/ui/theme';
 
@@ -54,10 +54,9 @@ export function AttentionCard({ stats }: { stats: DashboardStats }) {
       {attentionEntries(stats).map((entry) => {
         const tone = toneColors[entry.tone];
         return (
-          <Pressable
+          <LinkPressable
             key={entry.text}
-            onPress={() => router.push(entry.route as Href)}
-            accessibilityRole="link"
+            href={entry.route}
             accessibilityLabel={entry.text}
             style={[styles.entry, { backgroundColor: tone.bg }]}
           >
@@ -66,7 +65,7 @@ export function AttentionCard({ stats }: { stats: DashboardStats }) {
               {entry.text}
             </Text>
             <Icon name="chevron-right" size={16} color={colors.muted} />
-          </Pressable>
+          </LinkPressable>
         );
       })}
     </Card>

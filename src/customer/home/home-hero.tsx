@@ -13,6 +13,7 @@ import { firstName, greeting } from '@/formats/text';
 import type { MyContext } from '@/services/use-me';
 import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';
+import { LinkPressable } from '@/ui/link-pressable';
 import { Notice } from '@/ui/notice';
 import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
@@ -79,15 +80,11 @@ export function HomeHero({ me, unread, agents, lastTopup, lastTopupLoading }: Ho
           <Text variant="small" color={SOFT_WHITE} numberOfLines={MAX_AGENT_LINES}>
             {`Agent for ${agents.map((a) => `${a.business_name} · ${a.branch_name}`).join('; ')}`}
           </Text>
-          <Pressable
-            onPress={() => router.push('/voucher-sheets')}
-            accessibilityRole="link"
-            hitSlop={6}
-          >
+          <LinkPressable href="/voucher-sheets" hitSlop={6}>
             <Text variant="label" color={colors.white} style={styles.link}>
               Voucher sheets
             </Text>
-          </Pressable>
+          </LinkPressable>
         </View>
       ) : null}
 
