@@ -158,3 +158,88 @@ describe('zod as the bundles hold it', () => {
     });
   });
 });
+
+/** The config as a build with `env` loads it, with some library files changed under it. */
+function loadConfig(
+  env: Record<string, string>,
+  changed: { gone?: string; text?: [string, string] } = {},
+) {
+  const saved = { ...process.env };
+  const { existsSync, readFileSync } = fs;
+  let loaded: { cacheVersion: string } | undefined;
+  try {
+    for (const key of Object.keys(process.env)) {
+      if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+    }
+    Object.assign(process.env, env);
+    jest.spyOn(fs, 'existsSync').mockImplementation((file) => {
+      return file !== changed.gone && existsSync(file);
+    });
+    jest.spyOn(fs, 'readFileSync').mockImplementation(((file: string, ...rest: []) => {
+      if (changed.text && file === changed.text[0]) return changed.text[1];
+      return readFileSync(file, ...rest);
+    }) as typeof fs.readFileSync);
+    jest.isolateModules(() => {
+      loaded = require('../metro.config.js');
+    });
+  } finally {
+    jest.restoreAllMocks();
+    process.env = saved;
+  }
+  return loaded!;
+}
+
+describe("the bundler's cache", () => {
+  const first = {
+    EXPO_PUBLIC_SUPABASE_URL: 'https://first.example',
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: 'k',
+  };
+  const key = (env: Record<string, string>) => loadConfig(env).cacheVersion;
+
+  it.each([
+    ['another backend address', { ...first, EXPO_PUBLIC_SUPABASE_URL: 'https://second.example' }],
+    ['another public key', { ...first, EXPO_PUBLIC_SUPABASE_ANON_KEY: 'other' }],
+    ['the staff portal', { ...first, EXPO_PUBLIC_ADMIN_PORTAL: '1' }],
+    ['a public value of its own', { ...first, EXPO_PUBLIC_FLAG: 'on' }],
+  ])('keeps a build with %s apart', (_what, env) => {
+    expect(key(env)).not.toBe(key(first));
+  });
+
+  it('is shared by builds with the same values, whatever else differs', () => {
+    expect(key({ ...first, UNRELATED: 'x' })).toBe(key(first));
+  });
+});
+
+describe('a library that moves a file the bundles swap', () => {
+  const router = (file: string) => path.join(ROUTER, file);
+  it.each([
+    ["zod's locale index", path.join(NODE_MODULES, 'zod', 'v4', 'locales', 'index.cjs')],
+    ["zod's English messages", path.join(NODE_MODULES, 'zod', 'v4', 'locales', 'en.js')],
+    [
+      "react-hook-form's CommonJS build",
+      path.join(NODE_MODULES, 'react-hook-form', 'dist', 'index.cjs.js'),
+    ],
+    [
+      "the backend client's ES build",
+      path.join(NODE_MODULES, '@supabase', 'supabase-js', 'dist', 'index.mjs'),
+    ],
+    ["the router's toolbar", router('toolbar/native.android.js')],
+    ["the router's app, which the web entry starts", router('qualified-entry.js')],
+  ])('stops the config at load: %s gone', (_what, file) => {
+    expect(() => loadConfig({}, { gone: file })).toThrow(
+      `${path.relative(ROOT, file)} no longer exists`,
+    );
+  });
+
+  it.each([
+    ['node_modules/expo-router/build/exports.js', '"./layouts/experimental-stack"'],
+    ['node_modules/zod/v4/core/index.cjs', '"./to-json-schema.cjs"'],
+    ['node_modules/@supabase/supabase-js/dist/index.mjs', '"@supabase/realtime-js"'],
+  ])('stops the config at load: %s no longer imports %s', (inRoot, name) => {
+    const file = path.join(NODE_MODULES, path.relative('node_modules', inRoot));
+    const text = fs.readFileSync(file, 'utf8').split(name).join('"./elsewhere"');
+    expect(() => loadConfig({}, { text: [file, text] })).toThrow(
+      `${path.relative(ROOT, file)} no longer imports ${name}`,
+    );
+  });
+});
