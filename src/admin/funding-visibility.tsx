@@ -21,6 +21,8 @@ import { useBusy } from '@/ui/use-busy';
 
 export const VISIBILITY_KEY_PREFIX = 'funding.show_';
 
+const VISIBILITY_QUERY = ['admin', 'funding-visibility'] as const;
+
 const KNOWN_BANKS: Record<string, string> = {
   'funding.show_palmpay': 'PalmPay',
   'funding.show_moniepoint': 'Moniepoint MFB',
@@ -83,7 +85,7 @@ export function FundingVisibility() {
   const { busy, run } = useBusy();
 
   const read = useQuery({
-    queryKey: ['admin', 'funding-visibility'],
+    queryKey: VISIBILITY_QUERY,
     queryFn: readVisibility,
   });
   const data = read.data;
@@ -98,6 +100,18 @@ export function FundingVisibility() {
           `${pending.bank.label} is now ${pending.show ? 'shown' : 'hidden'} for all customers`,
         );
         setPending(null);
+        // The card shows the new state at once, kept while the read runs again.
+        const { bank_key } = pending.bank;
+        client.setQueryData<VisibilityAnswer>(VISIBILITY_QUERY, (old) =>
+          old
+            ? {
+                ...old,
+                banks: old.banks.map((b) =>
+                  b.bank_key === bank_key ? { ...b, visible: pending.show } : b,
+                ),
+              }
+            : old,
+        );
         refreshSetting(client, key, pending.show, true);
       } catch (e) {
         toast.error(errorMessage(e));

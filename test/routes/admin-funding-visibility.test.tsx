@@ -102,6 +102,21 @@ it('hides a bank after a typed reason and fetches the switches again', async () 
   await waitFor(() => expect(backend.callsTo('rpc', 'admin_funding_visibility')).toHaveLength(2));
 });
 
+it('shows the changed state at once, while the switches are read again', async () => {
+  const backend = setup();
+  fireEvent(await screen.findByLabelText('Hide PalmPay'), 'valueChange', false);
+  fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), 'Bank outage');
+  backend.fail('rpc:admin_funding_visibility', { kind: 'delay', ms: 600 });
+  fireEvent.press(screen.getByText('Hide'));
+  await waitFor(() =>
+    expect(success).toHaveBeenCalledWith('PalmPay is now hidden for all customers'),
+  );
+  expect(screen.queryByText('Visible')).toBeNull();
+  expect(screen.getAllByText('Hidden')).toHaveLength(2);
+  expect(screen.getByLabelText('Show PalmPay').props.value).toBe(false);
+  await waitFor(() => expect(backend.callsTo('rpc', 'admin_funding_visibility')).toHaveLength(2));
+});
+
 it('keeps the dialog and its reason when the change is refused', async () => {
   setup({
     admin_update_setting: () => {

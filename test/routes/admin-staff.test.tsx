@@ -484,3 +484,61 @@ describe('a double tap while the backend holds its answer', () => {
     expect(backend.callsTo('rpc', 'admin_set_staff_permission')).toHaveLength(1);
   });
 });
+
+describe('a sheet reopened while the re-read after its save runs', () => {
+  type Case = {
+    /** The list read again after the save, held while the sheet is reopened. */
+    reread: string;
+    open: () => Promise<void>;
+    change: () => void;
+    save: string;
+    toast: string;
+    /** What the list shows at once, before the re-read answers. */
+    shown: string;
+    call: string;
+    /** What the second save sends: the first one's choice, not the list read before it. */
+    sent: Row;
+  };
+  const CASES: Record<string, Case> = {
+    'role sheet': {
+      reread: 'rest:admin_roles',
+      open: async () => {
+        fireEvent.press(await screen.findByText('Roles & permissions'));
+        fireEvent.press(await screen.findByRole('button', { name: 'Edit Finance' }));
+        await screen.findByRole('checkbox', { name: 'finance · View finance' });
+      },
+      change: () => fireEvent.press(screen.getByRole('checkbox', { name: 'finance · View finance' })),
+      save: 'Save role',
+      toast: 'Role saved',
+      shown: 'legacy.key',
+      call: 'admin_upsert_role',
+      sent: { p_key: 'finance', p_permissions: ['legacy.key'] },
+    },
+    'access sheet': {
+      reread: 'rpc:admin_list_staff',
+      open: openAccess,
+      change: () => fireEvent.press(button('Role Support')),
+      save: 'Save roles',
+      toast: 'Roles updated',
+      shown: 'support',
+      call: 'admin_set_staff_roles',
+      sent: { p_user_id: 'u-kemi', p_role_keys: ['finance', 'support'] },
+    },
+  };
+
+  it.each(Object.keys(CASES))('%s starts from what was saved', async (name) => {
+    const c = CASES[name];
+    const backend = show();
+    await c.open();
+    c.change();
+    backend.fail(c.reread, { kind: 'delay', ms: 600 });
+    fireEvent.press(button(c.save));
+    await waitFor(() => expect(success).toHaveBeenCalledWith(c.toast));
+    expect(screen.getAllByText(c.shown).length).toBeGreaterThan(name === 'access sheet' ? 1 : 0);
+    await c.open();
+    fireEvent.press(button(c.save));
+    await waitFor(() => expect(backend.callsTo('rpc', c.call)).toHaveLength(2));
+    expect(body(backend, c.call, 1)).toMatchObject(c.sent);
+    await settle();
+  });
+});

@@ -18,6 +18,7 @@ import {
   type Viewer,
 } from '@/admin/staff/staff-data';
 import { errorMessage, rpc } from '@/services/api';
+import { showSaved } from '@/shell/saved-rows';
 import { Button } from '@/ui/button';
 import { Segmented, type ChoiceOption } from '@/ui/choices';
 import { Spinner } from '@/ui/page-states';
@@ -73,7 +74,9 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
         } catch {
           // The change went through; show it even though the list did not load again.
           const rest = overrides.filter((o) => o.permission !== key);
-          setOverrides(effect ? [...rest, { permission: key, effect }] : rest);
+          const next = effect ? [...rest, { permission: key, effect }] : rest;
+          setOverrides(next);
+          showSaved(client, STAFF_KEY, (m) => m.user_id === member.user_id, { overrides: next });
         }
         refresh();
       } catch (e) {
@@ -88,6 +91,8 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
       try {
         await rpc('admin_set_staff_roles', { p_user_id: member.user_id, p_role_keys: held });
         toast.success('Roles updated');
+        // Kept while the list is read again: reopened meanwhile, the sheet starts from these.
+        showSaved(client, STAFF_KEY, (m) => m.user_id === member.user_id, { roles: held });
         onClose();
         refresh();
       } catch (e) {

@@ -1,16 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { listState } from '@/admin/staff/list-state';
 import {
   OWNER_ROLE,
+  ROLES_KEY,
   roleKeyOf,
   toggled,
   usePermissionCatalogue,
   useRoles,
+  type StaffRole,
 } from '@/admin/staff/staff-data';
 import { TickRow } from '@/admin/staff/tick-row';
 import { errorMessage, rpc } from '@/services/api';
+import { showSaved } from '@/shell/saved-rows';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
@@ -32,6 +35,19 @@ export const NEW_ROLE: RoleDraft = {
   permissions: [],
   isNew: true,
 };
+
+/** The saved role shows at once, kept while the list is read again. */
+function showRole(client: QueryClient, saved: Omit<StaffRole, 'is_system'>) {
+  const known = client
+    .getQueryData<StaffRole[]>(ROLES_KEY)
+    ?.some((r) => r.key === saved.key);
+  if (known) showSaved(client, ROLES_KEY, (r) => r.key === saved.key, saved);
+  else {
+    client.setQueryData<StaffRole[]>(ROLES_KEY, (list) =>
+      list ? [...list, { ...saved, is_system: false }] : list,
+    );
+  }
+}
 
 type Props = { draft: RoleDraft; busy: Busy; onClose: () => void };
 
@@ -62,6 +78,12 @@ export function RoleSheet({ draft, busy, onClose }: Props) {
           p_permissions: role.permissions,
         });
         toast.success('Role saved');
+        showRole(client, {
+          key: role.key,
+          name: role.name,
+          description: role.description,
+          permissions: role.permissions,
+        });
         onClose();
         void client.invalidateQueries({ queryKey: ['admin'] });
       } catch (e) {
