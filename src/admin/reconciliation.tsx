@@ -11,6 +11,7 @@ import {
   type ReconciliationRun,
 } from '@/admin/reconciliation/tables';
 import { AdminPage } from '@/admin/kit/admin-page';
+import { noun } from '@/formats/text';
 import { firstLoadError } from '@/ui/kept-list';
 import { errorMessage, invoke, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -112,7 +113,9 @@ export function Reconciliation() {
       if (drift === 0 && answer.ledger_balanced === true && unmatched === 0) {
         toast.success('No drift found. Ledger balanced.');
       } else {
-        toast.error(`Issues found: ${drift} drift, ${unmatched} unmatched deposits`);
+        toast.error(
+          `Issues found: ${drift} drift, ${unmatched} unmatched ${noun(unmatched, 'deposit')}`,
+        );
       }
       void runs.refetch();
     } catch (e) {

@@ -175,6 +175,7 @@ describe('validityText', () => {
     [60, '1 hour'],
     [180, '3 hours'],
     [90, '90 minutes'],
+    [1, '1 minute'],
     [0, 'See package'],
     [null, 'See package'],
     [Number.NaN, 'See package'],

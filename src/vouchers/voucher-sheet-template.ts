@@ -87,7 +87,7 @@ export function validityText(minutes?: number | null, note?: string | null): str
   if (m === 1_440) return '24 hours';
   if (m % 1_440 === 0) return `${m / 1_440} days`;
   if (m % 60 === 0) return plural(m / 60, 'hour', m === 60);
-  return `${m} minutes`;
+  return plural(m, 'minute', m === 1);
 }
 
 /** The normal customer price of one voucher; fails when it was never recorded. */

@@ -45,11 +45,12 @@ async function open(
   snapshot: Partial<DeletionSnapshot> = {},
   request: Partial<DeletionRequest> | null = null,
   arrange: (backend: Backend) => void = () => undefined,
+  days = 14,
 ) {
   const status: AccountDeletionStatus = {
     snapshot: { ...EMPTY, ...snapshot },
     request: request ? { ...REQUEST, ...request } : null,
-    days: 14,
+    days,
   };
   const { backend } = await renderSignedInScreen(<AccountSettings />, {
     user: USER,
@@ -98,6 +99,12 @@ describe('what the account holds', () => {
     expect(screen.queryByText(/Unused vouchers stop working/)).toBeNull();
     expect(screen.queryByText('Merchant earnings')).toBeNull();
     expect(screen.queryByText('Withdrawals in progress')).toBeNull();
+  });
+
+  it('says a one-day review in the singular', async () => {
+    await open({}, null, undefined, 1);
+    await loaded();
+    expect(screen.getByText(/completes it within 1 day\. /)).toBeTruthy();
   });
 
   it('warns a merchant about money and vouchers still held', async () => {

@@ -93,7 +93,12 @@ it.each([
   [
     { drift_count: 3, ledger_balanced: true, deposits_unmatched: 1 },
     'bad',
-    'Issues found: 3 drift, 1 unmatched deposits',
+    'Issues found: 3 drift, 1 unmatched deposit',
+  ],
+  [
+    { drift_count: 1, ledger_balanced: true, deposits_unmatched: 2 },
+    'bad',
+    'Issues found: 1 drift, 2 unmatched deposits',
   ],
 ])('a run answered %j reports it and fetches the runs again', async (answer, kind, text) => {
   const backend = setup({ 'reconcile-wallet': answer });

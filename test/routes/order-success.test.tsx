@@ -73,7 +73,7 @@ async function open(
   const client = cached ? makeQueryClient() : testQueryClient();
   if (cached) client.setQueryData(['order', o.order_id], o);
   renderWithProviders(<OrderSuccess />, { queryClient: client });
-  await screen.findByText(`${o.quantity} VOUCHERS READY`);
+  await screen.findByText(/^\d+ VOUCHERS? READY$/);
   return backend;
 }
 
@@ -177,6 +177,23 @@ describe('OrderSuccess', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await waitFor(() => expect(toasts()).toEqual([['success', 'Copied']]));
     expect(setString).toHaveBeenCalledWith(text);
+  });
+
+  it.each([
+    [
+      1,
+      '1 VOUCHER READY',
+      'The voucher is saved on this phone for offline viewing. Tap Used when you have used it.',
+    ],
+    [
+      2,
+      '2 VOUCHERS READY',
+      'All 2 vouchers are saved on this phone for offline viewing. Tap Used when you have used one.',
+    ],
+  ])('counts an order of %i in its words', async (quantity, title, caption) => {
+    await open(order({ quantity, vouchers: [item('a'), item('b')].slice(0, quantity) }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
   });
 
   it('shows first-login vouchers and ones already used', async () => {

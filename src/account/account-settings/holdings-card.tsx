@@ -7,6 +7,7 @@ import {
   type DeletionSnapshot,
 } from '@/account/account-settings/deletion';
 import { naira } from '@/formats/money';
+import { noun } from '@/formats/text';
 import { Card } from '@/ui/layout';
 import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
@@ -30,7 +31,7 @@ export function HoldingsCard({ snapshot, days }: HoldingsCardProps) {
         Request account deletion
       </Text>
       <Text variant="small" color={colors.muted}>
-        {`An administrator reviews every request and completes it within ${days} days. Your sign-in is removed and your personal details are deleted. Records the law requires us to keep (payments, sales, withdrawals) are kept without your contact details, as our Privacy Policy explains.`}
+        {`An administrator reviews every request and completes it within ${days} ${noun(days, 'day')}. Your sign-in is removed and your personal details are deleted. Records the law requires us to keep (payments, sales, withdrawals) are kept without your contact details, as our Privacy Policy explains.`}
       </Text>
       <KeyValue label="Roles on this account" value={roleList(snapshot.roles)} />
       <KeyValue label="Wallet balance" value={naira(wallet)} valueColor={warnAbove0(wallet)} />

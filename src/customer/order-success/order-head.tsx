@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { VoucherPdfButtons } from '@/components/voucher-pdf-buttons';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
+import { noun } from '@/formats/text';
 import { validityLabel } from '@/formats/validity';
 import { Icon } from '@/ui/icon';
 import { Card } from '@/ui/layout';
@@ -31,7 +32,7 @@ export function OrderHead({ order }: { order: OrderVouchers }) {
         <View style={styles.check}>
           <Icon name="check" size={32} color={colors.white} />
         </View>
-        <ScreenTitle align="center">{`${order.quantity} VOUCHERS READY`}</ScreenTitle>
+        <ScreenTitle align="center">{`${order.quantity} ${noun(order.quantity, 'VOUCHER', 'VOUCHERS')} READY`}</ScreenTitle>
         <Text variant="small" color={colors.muted} align="center">
           {`${naira(order.total)} · Ref ${order.reference} · ${dateTime(order.created_at)}`}
         </Text>
@@ -72,7 +73,9 @@ export function OrderHead({ order }: { order: OrderVouchers }) {
       ) : null}
 
       <Text variant="caption" color={colors.muted}>
-        {`All ${vouchers.length} vouchers are saved on this phone for offline viewing. Tap Used when you have used one.`}
+        {vouchers.length === 1
+          ? 'The voucher is saved on this phone for offline viewing. Tap Used when you have used it.'
+          : `All ${vouchers.length} vouchers are saved on this phone for offline viewing. Tap Used when you have used one.`}
       </Text>
     </View>
   );
