@@ -66,6 +66,10 @@ export const text = (value: unknown): string => (typeof value === 'string' ? val
 /** Naira with kobo, as a number. */
 export const money = (value: unknown): number => Math.round(Number(value ?? 0) * 100) / 100;
 
+/** What a sale was worth: what the buyer paid, plus what a sponsor paid for a claimed gift. */
+export const saleValue = (purchase: Row): number =>
+  money(money(purchase.amount) + money(purchase.sponsor_paid));
+
 /** An amount in a message: whole naira as "₦3,000", anything with kobo as "₦1,000.50". */
 export function nairaText(value: unknown): string {
   const n = money(value);

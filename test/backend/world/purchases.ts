@@ -574,7 +574,11 @@ function paySponsoredSale(world: World, offer: Row, pkg: Row, purchase: Row) {
   if (commission > 0) {
     credit(world, platformWallet(world), move('commission', `Commission: ${pkg.name}`, commission));
   }
-  Object.assign(purchase, { commission, merchant_earning: money(price - commission) });
+  Object.assign(purchase, {
+    commission,
+    merchant_earning: money(price - commission),
+    sponsor_paid: price,
+  });
 }
 
 function claimOffer(world: World, args: Row, ctx: CallContext) {

@@ -63,3 +63,32 @@ it.each([
   const lines = world.tables.wallet_ledger.filter((l) => l.purchase_id === purchase.id);
   expect(lines.every((l) => l.direction === 'credit')).toBe(true);
 });
+
+it("counts a paid claim in the merchant's sales as staff see them", async () => {
+  const offer = offerOf('welcome');
+  const pkg = world.tables.voucher_packages.find((p) => p.id === offer.package_id)!;
+  const staff = async () => {
+    const list = await callAs(backend, '/rest/v1/rpc/admin_list_merchants', {
+      email: DEMO_USERS.staff.email,
+      body: { p_search: null, p_status: null, p_limit: 50, p_offset: 0 },
+    });
+    const detail = await callAs(backend, '/rest/v1/rpc/admin_merchant_detail', {
+      email: DEMO_USERS.staff.email,
+      body: { p_merchant_id: pkg.merchant_id },
+    });
+    const rows = (list.body as { rows?: Row[] }).rows ?? (list.body as Row[]);
+    return {
+      listed: money(rows.find((r) => r.id === pkg.merchant_id)!.total_sales),
+      detail: money((detail.body as { sales: Row }).sales.amount),
+    };
+  };
+  const before = await staff();
+
+  expect((await claim(DEMO_USERS.customer.email, offer.id, 'claim-sales')).status).toBe(200);
+
+  const price = priceOf(offer);
+  expect(await staff()).toEqual({
+    listed: money(before.listed + price),
+    detail: money(before.detail + price),
+  });
+});

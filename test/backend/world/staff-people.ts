@@ -13,6 +13,7 @@ import {
   notify,
   profileOf,
   reference,
+  saleValue,
   settingOf,
   table,
   text,
@@ -43,6 +44,7 @@ const DAY = 86_400_000;
 type Ctx = Parameters<typeof staffCaller>[1];
 
 const sum = (rows: Row[], field = 'amount') => money(rows.reduce((s, r) => s + money(r[field]), 0));
+const salesValue = (rows: Row[]) => money(rows.reduce((s, r) => s + saleValue(r), 0));
 const within = (at: unknown, from: number, to: number) => {
   const t = Date.parse(String(at ?? ''));
   return t >= from && t <= to;
@@ -521,7 +523,7 @@ function merchantRow(world: World, m: Row) {
     stock_available: table(world, 'voucher_inventory').filter(
       (v) => v.merchant_id === m.id && v.status === 'available',
     ).length,
-    total_sales: sum(
+    total_sales: salesValue(
       table(world, 'purchases').filter((p) => p.merchant_id === m.id && p.status === 'completed'),
     ),
     wallet_balance: merchantWallet(world, m.id).balance,
@@ -583,7 +585,7 @@ function merchantDetail(world: World, m: Row, staffId: string) {
       ? { id: owner.id, full_name: owner.full_name, email: owner.email, phone: owner.phone }
       : null,
     sales: {
-      amount: sum(sales),
+      amount: salesValue(sales),
       count: sales.length,
       commission: sum(sales, 'commission'),
       earnings: sum(sales, 'merchant_earning'),
