@@ -181,6 +181,12 @@ describe('AdminComplaint', () => {
     }
   });
 
+  it('offers a replacement but no refund for a claim that cost nothing', async () => {
+    setup({ answer: detail({}, { purchase: { ...detail().purchase, amount: 0 } }) });
+    expect(await screen.findByText('Replace voucher')).toBeTruthy();
+    expect(screen.queryByText('Refund purchase')).toBeNull();
+  });
+
   it.each([
     ['without the complaint', () => ({ ...detail(), complaint: undefined })],
     ['with the complaint as text', () => ({ ...detail(), complaint: 'C-1' })],

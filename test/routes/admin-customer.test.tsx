@@ -40,6 +40,7 @@ const detail = (over: Detail = {}, profile: Detail = {}): Detail => ({
   purchases: [
     { id: 'p-1', reference: 'PUR-1', status: 'completed', amount: 500, ssid: 'CafeNet' },
     { id: 'p-2', reference: 'PUR-2', status: 'refunded', amount: 300, ssid: 'CafeNet' },
+    { id: 'p-3', reference: 'PUR-3', status: 'completed', amount: '0.00', ssid: 'EkoNet' },
   ],
   deposits: [],
   ledger: [],
@@ -84,7 +85,7 @@ describe('CustomerDetail', () => {
     expect(await screen.findByText('Freeze wallet')).toBeTruthy();
     expect(screen.getByText('Delete account')).toBeTruthy();
     expect(screen.getByText('Internal notes')).toBeTruthy();
-    // Only the completed purchase can be refunded.
+    // Only the completed purchase that cost something can be refunded: a free claim has nothing to give back.
     expect(screen.getAllByText('Refund purchase')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Gifts' }));

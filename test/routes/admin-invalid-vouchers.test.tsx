@@ -124,6 +124,14 @@ describe('InvalidVouchers', () => {
     expect(button(REFUND)).toBeNull();
   });
 
+  it('offers only the replacement for a claim that cost nothing', async () => {
+    setup({ list: { items: [item({ amount: '0.00' })] } });
+    await open();
+    typeReason('Price text read as code');
+    expect(disabled(REPLACE)).toBe(false);
+    expect(screen.queryByText(/^Refund /)).toBeNull();
+  });
+
   it('keeps the refund possible with no stock left', async () => {
     setup({ list: { items: [item({ available_replacements: 0 })] } });
     await open();

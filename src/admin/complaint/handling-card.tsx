@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PRIORITY_OPTIONS } from '@/admin/complaints/priority-badge';
 import type { ComplaintChange, ComplaintDetail } from '@/admin/complaint/detail-data';
-import { RefundButton } from '@/admin/kit/refund-button';
+import { paidFor, RefundButton } from '@/admin/kit/refund-button';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
@@ -69,7 +69,9 @@ export function HandlingCard({
             full={false}
             onPress={onReplace}
           />
-          <RefundButton purchaseId={purchase.id} complaintId={complaintId} onDone={refetch} />
+          {paidFor(purchase.amount) ? (
+            <RefundButton purchaseId={purchase.id} complaintId={complaintId} onDone={refetch} />
+          ) : null}
         </View>
       ) : null}
       {complaint.resolution ? (

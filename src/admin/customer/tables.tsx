@@ -5,7 +5,7 @@ import type {
   CustomerLedgerEntry,
   CustomerPurchase,
 } from '@/admin/customer/detail-data';
-import { RefundButton } from '@/admin/kit/refund-button';
+import { paidFor, RefundButton } from '@/admin/kit/refund-button';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
 import { humanize, StatusBadge } from '@/ui/badge';
@@ -48,7 +48,7 @@ export function purchaseColumns(
       // The small refund button with its icon, on one line.
       width: 190,
       render: (r) =>
-        canRefund && r.status === 'completed' ? (
+        canRefund && r.status === 'completed' && paidFor(r.amount) ? (
           <RefundButton purchaseId={r.id} onDone={onRefunded} />
         ) : null,
     },

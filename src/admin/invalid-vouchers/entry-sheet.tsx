@@ -8,6 +8,7 @@ import {
   replacementText,
   type FlaggedVoucher,
 } from '@/admin/invalid-vouchers/flagged';
+import { paidFor } from '@/admin/kit/refund-button';
 import { RevealVoucher } from '@/admin/kit/reveal-voucher';
 import { dateTime } from '@/formats/dates';
 import { naira } from '@/formats/money';
@@ -58,6 +59,7 @@ function EntryBody({
   const state = entryState(entry);
   const blocked = reason.trim().length < MIN_REASON || running !== null;
   const available = entry.available_replacements ?? 0;
+  const refundable = canRefund && paidFor(entry.amount);
   const join = (...parts: (string | null | undefined)[]) =>
     parts.filter((p) => p != null && p !== '').join(' · ');
 
@@ -126,7 +128,7 @@ function EntryBody({
               loading={running === 'replace'}
               onPress={onReplace}
             />
-            {canRefund ? (
+            {refundable ? (
               <Button
                 title={`Refund ${naira(entry.amount ?? 0)} to the customer's wallet`}
                 variant="outline"
@@ -135,7 +137,7 @@ function EntryBody({
                 onPress={() => onRefund('split')}
               />
             ) : null}
-            {canRefund && offerPlatform ? (
+            {refundable && offerPlatform ? (
               <Button
                 title="Refund from TOLVANE funds instead"
                 variant="ghost"

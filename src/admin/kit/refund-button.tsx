@@ -16,6 +16,15 @@ export type RefundButtonProps = {
 
 type Funding = 'split' | 'platform';
 
+/**
+ * A purchase that is known to have cost the customer nothing (a free or sponsored claim) has
+ * nothing to refund; a missing amount is not a zero, so it stays refundable.
+ */
+export function paidFor(amount: number | string | null | undefined): boolean {
+  if (amount === null || amount === undefined || String(amount).trim() === '') return true;
+  return !(Number(amount) <= 0);
+}
+
 const FUNDING: { value: Funding; label: string; hint?: string }[] = [
   {
     value: 'split',
