@@ -247,6 +247,13 @@ export function createBackend(scenario: Scenario = {}): Backend {
     };
   }
 
+  /** A session the person asked for with a password, code or link (not a test's own). */
+  function signIn(user: FakeUser) {
+    const session = issueSession(user);
+    scenario.onSession?.(user, 'sign-in');
+    return session;
+  }
+
   function userByEmail(email: string): FakeUser | undefined {
     return state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
   }
@@ -390,7 +397,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
       if (scenario.signUpCode && user.email_confirmed_at === null) {
         return authError(400, 'email_not_confirmed', 'Email not confirmed');
       }
-      return json(issueSession(user));
+      return json(signIn(user));
     }
     if (endpoint === 'token' && grant === 'refresh_token') {
       const userId = state.refreshTokens.get(String(body.refresh_token ?? ''));
@@ -406,7 +413,9 @@ export function createBackend(scenario: Scenario = {}): Backend {
         );
       }
       state.refreshTokens.delete(String(body.refresh_token));
-      return json(issueSession(user, aalOfRefreshToken(String(body.refresh_token))));
+      const refreshed = issueSession(user, aalOfRefreshToken(String(body.refresh_token)));
+      scenario.onSession?.(user, 'refresh');
+      return json(refreshed);
     }
     if (endpoint === 'token' && grant === 'pkce') {
       const email = state.emailTokens.get(String(body.auth_code ?? ''));
@@ -423,7 +432,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
       }
       state.emailTokens.delete(String(body.auth_code));
       confirmEmail(user);
-      return json(issueSession(user));
+      return json(signIn(user));
     }
     if (endpoint === 'verify' && request.method === 'POST') {
       // By address and six-digit code, or by a link's token hash alone.
@@ -434,7 +443,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
         const user = userByEmail(typed);
         if (user) {
           confirmEmail(user);
-          return json(issueSession(user));
+          return json(signIn(user));
         }
       }
       const email = state.emailTokens.get(token);
@@ -451,7 +460,7 @@ export function createBackend(scenario: Scenario = {}): Backend {
       }
       state.emailTokens.delete(token);
       confirmEmail(user);
-      return json(issueSession(user));
+      return json(signIn(user));
     }
     if (endpoint === 'user' && request.method === 'GET') {
       if (!ctx.user) {

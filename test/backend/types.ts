@@ -63,6 +63,8 @@ export interface Scenario {
   onSignUp?: (user: FakeUser) => void;
   /** Runs when an e-mail code or link confirms a user's address. */
   onEmailConfirmed?: (user: FakeUser) => void;
+  /** Runs when the auth layer opens a session for a user: a sign-in, or a refresh of one. */
+  onSession?: (user: FakeUser, how: 'sign-in' | 'refresh') => void;
   /**
    * The table layer reads and writes `tables` itself instead of a copy, so the scenario's
    * handlers and the table requests share one state.

@@ -21,6 +21,8 @@ export interface Domain {
   onSignUp?(user: FakeUser): void;
   /** After an e-mail code or link has confirmed a user's address. */
   onEmailConfirmed?(user: FakeUser): void;
+  /** After the auth layer has opened a session: a sign-in, or a refresh of one. */
+  onSession?(user: FakeUser, how: 'sign-in' | 'refresh'): void;
 }
 
 export type DomainModule = (world: World, hooks?: WorldHooks) => Domain;

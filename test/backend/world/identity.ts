@@ -11,6 +11,7 @@ import {
   fnCaller,
   insert,
   iso,
+  newId,
   profileOf,
   settingOf,
   table,
@@ -155,6 +156,21 @@ function roleOf(world: World, body: Record<string, unknown>, user: FakeUser): Ro
     throw fnError('This account has no business.', 'not_merchant');
   }
   return role;
+}
+
+/** What the auth log keeps of a session: each sign-in as an event, and when the person was last seen. */
+function sessionOpened(world: World, user: FakeUser, how: 'sign-in' | 'refresh') {
+  const at = iso(world);
+  const profile = profileOf(world, user.id);
+  if (profile) profile.last_seen_at = at;
+  if (how === 'refresh') return;
+  insert(world, 'auth_events', {
+    id: newId(world, 'auth'),
+    at,
+    action: 'login',
+    actor: user.email,
+    ip: '127.0.0.1',
+  });
 }
 
 function deviceOf(body: Record<string, unknown>): { id: string; secret: string } {
@@ -317,6 +333,7 @@ export const identity: DomainModule = (world, hooks): Domain => {
     }
     if (!hooks) throw fnError('Quick login is not wired to this backend.', 'server_error', 500);
     const issued = hooks.sessionFor(user.email);
+    sessionOpened(world, user, 'sign-in');
     const accessToken = String(issued.access_token);
     const session = sessionIdOf(accessToken);
     if (session) verified.add(session);
@@ -328,6 +345,7 @@ export const identity: DomainModule = (world, hooks): Domain => {
 
   return {
     seed,
+    onSession: (user, how) => sessionOpened(world, user, how),
     rowRules: {
       // Everyone reads and edits only their own profile; staff read all.
       profiles: (row, user) => !!user && (row.id === user.id || Boolean(staffOf(world, user.id))),

@@ -76,6 +76,7 @@ export function createWorld(hooks?: WorldHooks, domains: DomainModule[] = DOMAIN
     signUpCode: DEMO_SIGN_UP_CODE,
     onSignUp: (user) => built.forEach((domain) => domain.onSignUp?.(user)),
     onEmailConfirmed: (user) => built.forEach((domain) => domain.onEmailConfirmed?.(user)),
+    onSession: (user, how) => built.forEach((domain) => domain.onSession?.(user, how)),
   };
   return { world, scenario };
 }

@@ -1,7 +1,7 @@
 import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { walletOf } from './helpers';
-import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
+import { DEMO_MERCHANT_ID, DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from './people';
 import { merchantWallet } from './purchases';
 import type { World } from './state';
 import { BASE, callAs, freshWorld } from './world-test';
@@ -225,4 +225,51 @@ it.each([
   expect(funded.body.status).toBe('completed');
   const line = world.tables.wallet_ledger.find((l) => l.transaction_ref === funded.body.reference);
   expect(line?.description).toBe(description);
+});
+
+it('logs the sign-ins it sees and marks the person seen, a refresh only as seen', async () => {
+  const tunde = DEMO_USERS.secondCustomer;
+  let now = Date.parse('2026-10-01T09:00:00Z');
+  world.now = () => now;
+  const seen = async () =>
+    (await rpc('admin_customer_detail', { p_user_id: tunde.id })).body.profile.last_seen_at;
+  const logins = async () =>
+    ((await rpc('admin_auth_events', { p_limit: 300 })).body as Row[]).filter(
+      (e) => e.actor === tunde.email,
+    );
+  expect(await seen()).toBeNull();
+
+  const signedIn = await callAs(backend, '/auth/v1/token?grant_type=password', {
+    body: { email: tunde.email, password: DEMO_PASSWORD },
+  });
+  expect(signedIn.status).toBe(200);
+  expect(await logins()).toEqual([
+    expect.objectContaining({ action: 'login', at: '2026-10-01T09:00:00.000Z' }),
+  ]);
+  expect(await seen()).toBe('2026-10-01T09:00:00.000Z');
+
+  now += 3_600_000;
+  world.identity.trusted.set(tunde.id, new Map([['browser-1', 'secret-1']]));
+  const quick = await callAs(backend, '/functions/v1/quick-login', {
+    body: {
+      action: 'login',
+      user_id: tunde.id,
+      device_id: 'browser-1',
+      device_secret: 'secret-1',
+      pin: DEMO_PIN,
+      role: 'customer',
+    },
+  });
+  expect(quick.status).toBe(200);
+  expect((await logins()).map((e) => e.at)).toEqual([
+    '2026-10-01T10:00:00.000Z',
+    '2026-10-01T09:00:00.000Z',
+  ]);
+
+  now += 3_600_000;
+  await callAs(backend, '/auth/v1/token?grant_type=refresh_token', {
+    body: { refresh_token: signedIn.body.refresh_token },
+  });
+  expect(await logins()).toHaveLength(2);
+  expect(await seen()).toBe('2026-10-01T11:00:00.000Z');
 });
