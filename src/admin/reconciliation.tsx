@@ -12,13 +12,13 @@ import {
 } from '@/admin/reconciliation/tables';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { noun } from '@/formats/text';
-import { firstLoadError } from '@/ui/kept-list';
 import { errorMessage, invoke, unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
 import { DataTable } from '@/ui/data-table';
 import { Input } from '@/ui/input';
+import { firstLoadError } from '@/ui/kept-list';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Text } from '@/ui/text';
