@@ -254,6 +254,21 @@ it('a basis chosen while a switch saves is sent after it; each shows its own sav
   await waitFor(() => expect(screen.queryByText('Saving…')).toBeNull());
 });
 
+it('a basis changed again while its first save runs is sent after it, not lost', async () => {
+  const { backend, sent } = setup();
+  backend.fail('rpc:admin_update_setting', { kind: 'delay', ms: 400 }, 1);
+  fireEvent.press(await screen.findByText('Not confirmed yet'));
+  fireEvent.press(screen.getByText('Net (after the fee)'));
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  // The select still shows the stored basis while the first save runs.
+  fireEvent.press(screen.getByText('Not confirmed yet'));
+  fireEvent.press(screen.getByText('Gross (what the customer sent)'));
+  expect(sent()).toHaveLength(1);
+  await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 2000 });
+  expect(sent().map((b) => b.p_value)).toEqual(['net', 'gross']);
+  await waitFor(() => expect(screen.queryByText('Saving…')).toBeNull());
+});
+
 describe('who may change them', () => {
   it.each([
     [['super_admin'], ['settings.manage'], true],

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { refreshSetting, updateSetting } from '@/admin/kit/settings-store';
 import { errorMessage } from '@/services/api';
 import { toast } from '@/ui/toast';
+import { useSerialQueue } from '@/ui/use-serial-queue';
 
 export type SaveSetting = (
   key: string,
@@ -11,14 +12,6 @@ export type SaveSetting = (
   label: string,
   after?: (saved: boolean) => void,
 ) => Promise<void>;
-
-type Job = {
-  key: string;
-  value: unknown;
-  label: string;
-  after?: (saved: boolean) => void;
-  done: () => void;
-};
 
 export type SettingSave = {
   save: SaveSetting;
@@ -35,63 +28,30 @@ export type SettingSave = {
  */
 export function useSettingSave(source: string, withPublic = true): SettingSave {
   const client = useQueryClient();
-  const queue = useRef<Job[]>([]);
-  const running = useRef<Job | null>(null);
-  const [shown, setShown] = useState<{ saving: string | null; waiting: string[] }>({
-    saving: null,
-    waiting: [],
-  });
-
-  const publish = () =>
-    setShown({
-      saving: running.current?.label ?? null,
-      waiting: queue.current.map((j) => j.label),
-    });
-
-  const pump = useCallback(async () => {
-    if (running.current) return;
-    for (let job = queue.current.shift(); job; job = queue.current.shift()) {
-      running.current = job;
-      publish();
-      let saved = false;
-      try {
-        await updateSetting(job.key, job.value, `${source}: ${job.label}`);
-        saved = true;
-        toast.success(`${job.label} saved`);
-        refreshSetting(client, job.key, job.value, withPublic);
-      } catch (e) {
-        toast.error(errorMessage(e));
-      } finally {
-        job.after?.(saved);
-        job.done();
-      }
-    }
-    running.current = null;
-    publish();
-  }, [client, source, withPublic]);
+  const queue = useSerialQueue<string>();
+  const { run } = queue;
 
   const save = useCallback<SaveSetting>(
-    (key, value, label, after) =>
-      new Promise<void>((resolve) => {
-        const waiting = queue.current.find((j) => j.key === key);
-        const repeat = waiting
-          ? Object.is(waiting.value, value)
-          : running.current?.key === key && Object.is(running.current.value, value);
-        if (repeat) {
-          resolve();
-          return;
+    async (key, value, label, after) => {
+      await run(key, value, label, async () => {
+        let saved = false;
+        try {
+          await updateSetting(key, value, `${source}: ${label}`);
+          saved = true;
+          toast.success(`${label} saved`);
+          refreshSetting(client, key, value, withPublic);
+        } catch (e) {
+          toast.error(errorMessage(e));
+        } finally {
+          after?.(saved);
         }
-        if (waiting) {
-          waiting.done();
-          queue.current = queue.current.filter((j) => j !== waiting);
-        }
-        queue.current.push({ key, value, label, after, done: resolve });
-        publish();
-        void pump();
-      }),
-    [pump],
+      });
+    },
+    [client, source, withPublic, run],
   );
 
-  const isSaving = (label: string) => shown.saving === label || shown.waiting.includes(label);
-  return { save, saving: shown.saving, isSaving };
+  const saving = queue.running?.meta ?? null;
+  const isSaving = (label: string) =>
+    saving === label || queue.waiting.some((j) => j.meta === label);
+  return { save, saving, isSaving };
 }
