@@ -122,7 +122,7 @@ export function Withdrawals() {
             <WithdrawalCard
               key={row.id}
               row={row}
-              busy={actions.acting === row.id}
+              acting={actions.stateOf(row.id)}
               canReview={can('finance.withdrawals.review')}
               canPayout={can('finance.withdrawals.payout')}
               showPaystack={settings.isSuccess}
@@ -145,7 +145,7 @@ export function Withdrawals() {
         minReason={5}
         destructive
         confirmLabel="Confirm"
-        loading={!!rejecting && actions.acting === rejecting.id}
+        loading={!!rejecting && actions.stateOf(rejecting.id) !== null}
         onConfirm={(reason) => void confirmReject(reason)}
         onCancel={() => setRejecting(null)}
       />
@@ -155,14 +155,14 @@ export function Withdrawals() {
         title={`Pay ${transferring?.reference ?? ''} via Paystack?`}
         message={transferring ? transferText(transferring) : undefined}
         confirmLabel="Send payout"
-        loading={!!transferring && actions.acting === transferring.id}
+        loading={!!transferring && actions.stateOf(transferring.id) !== null}
         onConfirm={() => void confirmTransfer()}
         onCancel={() => setTransferring(null)}
       />
       <PayoutSheet
         key={paying?.id ?? ''}
         row={paying}
-        busy={!!paying && actions.acting === paying.id}
+        busy={!!paying && actions.stateOf(paying.id) !== null}
         onSave={(reference, receipt) => void savePayout(reference, receipt)}
         onClose={() => setPaying(null)}
       />

@@ -1,5 +1,5 @@
 // The staff withdrawals queue and its detail sheet against the backend double.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts } from '@test/screen';
@@ -160,6 +160,20 @@ describe('Withdrawals list', () => {
     else expect(button(title)).toBeEnabled();
   });
 
+  it.each([
+    ['only the payout key', ['finance.view', 'finance.withdrawals.payout'], false, true],
+    ['only the review key', ['finance.view', 'finance.withdrawals.review'], true, false],
+  ])('an approved withdrawal, for a member with %s', async (_, permissions, review, payout) => {
+    setup({ rows: [withdrawal({ status: 'approved' })], permissions });
+    await screen.findByText('WD-001');
+    // The Paystack button waits for the settings map.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Details' })).toBeTruthy());
+    if (payout) await screen.findByRole('button', { name: 'Pay via Paystack' });
+    expect(!!screen.queryByRole('button', { name: 'Reject' })).toBe(review);
+    expect(!!screen.queryByRole('button', { name: 'Record bank payout' })).toBe(payout);
+    expect(!!screen.queryByRole('button', { name: 'Pay via Paystack' })).toBe(payout);
+  });
+
   it('hides the review and payout buttons without their permissions', async () => {
     setup({ rows: [withdrawal({ status: 'approved' })], permissions: ['finance.view'] });
     await screen.findByText('WD-001');
@@ -279,20 +293,30 @@ describe('Withdrawal actions', () => {
     await waitFor(() => expect(screen.queryByText('Pay WD-001 via Paystack?')).toBeNull());
   });
 
-  it('runs one action at a time across the queue', async () => {
+  it('sends an approval pressed on a second card after the first, one call at a time', async () => {
     const backend = setup({
       rows: [withdrawal(), withdrawal({ id: 'w-2', reference: 'WD-002' })],
       functions: { 'approve-withdrawal': { status: 'approved' } },
     });
     await screen.findByText('WD-002');
-    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 400 });
+    backend.fail('fn:approve-withdrawal', { kind: 'delay', ms: 400 }, 2);
     const [first, second] = screen.getAllByRole('button', { name: 'Approve' });
     fireEvent.press(first);
     fireEvent.press(second);
-    await waitFor(() => expect(success).toHaveBeenCalledWith('Approved — ready to pay'));
+    // The first card's button runs; the second says it waits its turn.
+    const [running, waiting] = screen.getAllByRole('button', { name: 'Approve' });
+    expect(running).toBeBusy();
+    expect(within(running).queryByText('Waiting…')).toBeNull();
+    expect(within(waiting).getByText('Waiting…')).toBeTruthy();
+    // Well inside the first call's 400 ms, the second has not been sent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(backend.callsTo('fn', 'approve-withdrawal')).toHaveLength(1);
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(2), { timeout: 2000 });
     expect(backend.callsTo('fn', 'approve-withdrawal').map((c) => c.body)).toEqual([
       { withdrawal_id: 'w-1', action: 'approve' },
+      { withdrawal_id: 'w-2', action: 'approve' },
     ]);
+    await waitFor(() => expect(screen.queryByText('Waiting…')).toBeNull());
   });
 
   it('rejects with a trimmed reason of at least 5 characters', async () => {

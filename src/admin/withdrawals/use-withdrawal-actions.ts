@@ -1,17 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import type { WithdrawalRow } from '@/admin/withdrawals/types';
 import { errorMessage, invoke, newIdempotencyKey } from '@/services/api';
 import { toast } from '@/ui/toast';
+import { useSerialQueue } from '@/ui/use-serial-queue';
 
 type ApproveAnswer = { status?: string; approvals?: number; approvals_required?: number };
 
-/** The queue's actions: one running at a time, guarded against a double tap. */
+/**
+ * The queue's actions, one running at a time: an action on another withdrawal waits its turn and
+ * is sent after, and a repeat of one already on its way sends nothing.
+ */
 export function useWithdrawalActions() {
   const client = useQueryClient();
-  const [acting, setActing] = useState<string | null>(null);
-  const running = useRef(false);
+  const queue = useSerialQueue();
   // One key per payout request, replaced only once it succeeds, so a retry after a lost answer
   // cannot send the money twice. A Paystack transfer and a recorded bank payout are different
   // requests, and so is a bank payout whose reference or receipt was changed after a refusal.
@@ -26,25 +29,21 @@ export function useWithdrawalActions() {
     return key;
   };
 
-  async function run(id: string, call: () => Promise<string>): Promise<boolean> {
-    if (running.current) return false;
-    running.current = true;
-    setActing(id);
+  async function run(id: string, action: string, call: () => Promise<string>): Promise<boolean> {
     try {
-      toast.success(await call());
-      await client.invalidateQueries({ queryKey: ['admin'] });
-      return true;
+      const outcome = await queue.run(id, action, undefined, async () => {
+        toast.success(await call());
+        await client.invalidateQueries({ queryKey: ['admin'] });
+      });
+      return outcome.sent;
     } catch (e) {
       toast.error(errorMessage(e));
       return false;
-    } finally {
-      running.current = false;
-      setActing(null);
     }
   }
 
   const approve = (row: WithdrawalRow) =>
-    run(row.id, async () => {
+    run(row.id, 'approve', async () => {
       const a = await invoke<ApproveAnswer>('approve-withdrawal', {
         withdrawal_id: row.id,
         action: 'approve',
@@ -55,7 +54,7 @@ export function useWithdrawalActions() {
     });
 
   const paystack = (row: WithdrawalRow) =>
-    run(row.id, async () => {
+    run(row.id, 'paystack_transfer', async () => {
       const a = await invoke<{ message?: string }>('approve-withdrawal', {
         withdrawal_id: row.id,
         action: 'paystack_transfer',
@@ -66,7 +65,7 @@ export function useWithdrawalActions() {
     });
 
   const recordPayout = (row: WithdrawalRow, reference: string, evidencePath: string) =>
-    run(row.id, async () => {
+    run(row.id, `record_payout:${reference.trim()}:${evidencePath}`, async () => {
       const slot = `record_payout:${row.id}:${reference.trim()}:${evidencePath}`;
       await invoke('approve-withdrawal', {
         withdrawal_id: row.id,
@@ -80,10 +79,12 @@ export function useWithdrawalActions() {
     });
 
   const reject = (row: WithdrawalRow, reason: string) =>
-    run(row.id, async () => {
+    run(row.id, 'reject', async () => {
       await invoke('reject-withdrawal', { withdrawal_id: row.id, reason: reason.trim() });
       return 'Rejected — funds returned to merchant';
     });
 
-  return { acting, approve, paystack, recordPayout, reject };
+  /** Whether an action on this withdrawal is being sent, or waits its turn. */
+  const stateOf = (id: string) => queue.stateOf(id);
+  return { stateOf, approve, paystack, recordPayout, reject };
 }

@@ -11,7 +11,8 @@ import { colors, spacing } from '@/ui/theme';
 
 export type WithdrawalCardProps = {
   row: WithdrawalRow;
-  busy: boolean;
+  /** This withdrawal's action is being sent, or waits for another card's to end. */
+  acting: 'running' | 'waiting' | null;
   canReview: boolean;
   canPayout: boolean;
   showPaystack: boolean;
@@ -25,7 +26,7 @@ export type WithdrawalCardProps = {
 
 export function WithdrawalCard({
   row,
-  busy,
+  acting,
   canReview,
   canPayout,
   showPaystack,
@@ -44,6 +45,8 @@ export function WithdrawalCard({
   const approved = row.status === 'approved';
   const bank = row.bank_snapshot ?? {};
   const reason = row.rejection_reason || row.failure_reason;
+  const busy = acting !== null;
+  const waitingText = acting === 'waiting' ? 'Waiting…' : undefined;
 
   return (
     <Card style={styles.card}>
@@ -95,6 +98,7 @@ export function WithdrawalCard({
             size="sm"
             full={false}
             loading={busy}
+            loadingText={waitingText}
             disabled={iApproved}
             onPress={onApprove}
           />
@@ -126,6 +130,7 @@ export function WithdrawalCard({
             size="sm"
             full={false}
             loading={busy}
+            loadingText={waitingText}
             onPress={onPaystack}
           />
         ) : null}
