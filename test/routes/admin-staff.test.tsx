@@ -483,6 +483,27 @@ describe('a double tap while the backend holds its answer', () => {
     await waitFor(() => expect(selected('audit.view')).toEqual(['Grant']));
     expect(backend.callsTo('rpc', 'admin_set_staff_permission')).toHaveLength(1);
   });
+
+  it('an override chosen while another applies is sent after it, each row saying so', async () => {
+    const backend = show();
+    await openAccess();
+    backend.fail('rpc:admin_set_staff_permission', { kind: 'delay', ms: 400 }, 2);
+    fireEvent.press(overrideRow('finance.refunds').getByText('Deny'));
+    fireEvent.press(overrideRow('audit.view').getByText('Grant'));
+    expect(overrideRow('finance.refunds').getByText('Applying…')).toBeTruthy();
+    expect(overrideRow('audit.view').getByText('Waiting…')).toBeTruthy();
+    await waitFor(() => expect(selected('audit.view')).toEqual(['Grant']), { timeout: 2000 });
+    expect(selected('finance.refunds')).toEqual(['Deny']);
+    expect(
+      backend
+        .callsTo('rpc', 'admin_set_staff_permission')
+        .map((c) => [(c.body as Row).p_permission, (c.body as Row).p_effect]),
+    ).toEqual([
+      ['finance.refunds', 'deny'],
+      ['audit.view', 'grant'],
+    ]);
+    expect(screen.queryByText(/^(Applying|Waiting)…$/)).toBeNull();
+  });
 });
 
 describe('a sheet reopened while the re-read after its save runs', () => {
@@ -507,7 +528,8 @@ describe('a sheet reopened while the re-read after its save runs', () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Edit Finance' }));
         await screen.findByRole('checkbox', { name: 'finance · View finance' });
       },
-      change: () => fireEvent.press(screen.getByRole('checkbox', { name: 'finance · View finance' })),
+      change: () =>
+        fireEvent.press(screen.getByRole('checkbox', { name: 'finance · View finance' })),
       save: 'Save role',
       toast: 'Role saved',
       shown: 'legacy.key',

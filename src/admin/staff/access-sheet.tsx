@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { listState } from '@/admin/staff/list-state';
@@ -27,6 +27,7 @@ import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import type { Busy } from '@/ui/use-busy';
+import { useSerialQueue } from '@/ui/use-serial-queue';
 
 const CHOICES: ChoiceOption<OverrideChoice>[] = [
   { value: 'inherit', label: 'From roles' },
@@ -50,13 +51,17 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
   const catalogue = usePermissionCatalogue();
   const [held, setHeld] = useState(member.roles);
   const [overrides, setOverrides] = useState(member.overrides);
-  const [applying, setApplying] = useState<string | null>(null);
+  // Overrides apply one after another: one chosen while another applies is sent after it.
+  const applying = useSerialQueue();
+  const shownOverrides = useRef(overrides);
+  useEffect(() => {
+    shownOverrides.current = overrides;
+  }, [overrides]);
 
   const refresh = () => void client.invalidateQueries({ queryKey: ['admin'] });
 
   const choose = (key: string, choice: OverrideChoice) =>
-    busy.run(async () => {
-      setApplying(key);
+    applying.run(key, choice, undefined, async () => {
       try {
         const effect = effectOf(choice);
         await rpc('admin_set_staff_permission', {
@@ -73,7 +78,7 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
           setOverrides(fresh.find((m) => m.user_id === member.user_id)?.overrides ?? []);
         } catch {
           // The change went through; show it even though the list did not load again.
-          const rest = overrides.filter((o) => o.permission !== key);
+          const rest = shownOverrides.current.filter((o) => o.permission !== key);
           const next = effect ? [...rest, { permission: key, effect }] : rest;
           setOverrides(next);
           showSaved(client, STAFF_KEY, (m) => m.user_id === member.user_id, { overrides: next });
@@ -81,8 +86,6 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
         refresh();
       } catch (e) {
         toast.error(errorMessage(e));
-      } finally {
-        setApplying(null);
       }
     });
 
@@ -106,7 +109,7 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
       wide
       title={`${member.full_name ?? ''} · access`}
       onClose={() => {
-        if (!busy.isBusy()) onClose();
+        if (!busy.isBusy() && !applying.running) onClose();
       }}
       footer={<Button title="Save roles" loading={busy.busy} onPress={() => void save()} />}
     >
@@ -128,7 +131,6 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
       )}
       <View style={styles.overridesHead}>
         <Text variant="label">Individual permission overrides (applied instantly)</Text>
-        {applying ? <Spinner inline message="Applying…" /> : null}
       </View>
       {listState(catalogue, 'No permissions in the catalogue') ??
         byModule(catalogue.data ?? []).map(([module, permissions]) => (
@@ -150,12 +152,19 @@ export function AccessSheet({ member, viewer, busy, onClose }: Props) {
                   value={overrideOf({ overrides }, p.key)}
                   onChange={(choice) => void choose(p.key, choice)}
                 />
+                <ApplyingLine state={applying.stateOf(p.key)} />
               </View>
             ))}
           </View>
         ))}
     </Sheet>
   );
+}
+
+/** Beside a permission whose override is being applied, or waits for another to end. */
+function ApplyingLine({ state }: { state: 'running' | 'waiting' | null }) {
+  if (state === null) return null;
+  return <Spinner inline message={state === 'running' ? 'Applying…' : 'Waiting…'} />;
 }
 
 const styles = StyleSheet.create({
