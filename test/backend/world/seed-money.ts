@@ -75,7 +75,10 @@ export function grossFor(credited: number): number {
   return gross ?? credited;
 }
 
-/** Balances after each line in time order, once seeded lines were added out of order. */
+/**
+ * Balances after each line in time order, once seeded lines were added out of order; a
+ * purchase's receipt gives the balance its buyer's line now gives.
+ */
 export function restate(world: World, wallet: Row) {
   let balance = 0;
   table(world, 'wallet_ledger')
@@ -84,5 +87,13 @@ export function restate(world: World, wallet: Row) {
     .forEach((l) => {
       balance = money(balance + (l.direction === 'credit' ? 1 : -1) * money(l.amount));
       l.balance_after = balance;
+      const purchase = l.direction === 'debit' ? purchaseOf(world, l) : undefined;
+      if (purchase) purchase.wallet_balance_after = balance;
     });
 }
+
+/** The purchase a buyer's line paid for. */
+const purchaseOf = (world: World, line: Row) =>
+  table(world, 'purchases').find(
+    (p) => line.purchase_id && p.id === line.purchase_id && p.customer_id === line.owner_id,
+  );
