@@ -112,14 +112,43 @@ function withdrawalOf(world: World, id: unknown, fn = true): Row {
   return w;
 }
 
-/** Gives a held withdrawal back to the merchant's wallet, once. */
+/** The fee held with a withdrawal is the platform's once the bank is paid, and not before. */
+function bookFee(world: World, w: Row) {
+  const fee = money(w.fee);
+  if (!(fee > 0) || w.fee_booked) return;
+  credit(world, platformWallet(world), {
+    entryType: 'withdrawal_fee',
+    description: `Withdrawal fee ${w.reference}`,
+    ref: String(w.reference),
+    amount: fee,
+  });
+  w.fee_booked = true;
+}
+
+/** Gives a held withdrawal back to the merchant's wallet, once, its fee included. */
 function returnFunds(world: World, w: Row, description: string) {
   if (w.funds_returned) return;
   const wallet = byId(world, 'wallets', w.wallet_id) ?? merchantWallet(world, w.merchant_id);
+  const ref = `${w.reference}-R`;
+  if (w.fee_booked) {
+    debit(
+      world,
+      platformWallet(world),
+      {
+        entryType: 'withdrawal_fee',
+        description: `Withdrawal fee ${w.reference} returned`,
+        ref,
+        amount: money(w.fee),
+      },
+      () =>
+        rpcFail('The platform account cannot return this withdrawal fee.', 'insufficient_funds'),
+    );
+    w.fee_booked = false;
+  }
   credit(world, wallet, {
     entryType: 'withdrawal_reversal',
     description,
-    ref: `${w.reference}-R`,
+    ref,
     amount: money(w.amount),
   });
   w.funds_returned = true;
@@ -148,6 +177,7 @@ function markPaid(world: World, w: Row, by: string, method: string, ref: string 
   if (ref) w.payout_reference = ref;
   w.paid_at = iso(world);
   w.paid_by = by;
+  bookFee(world, w);
   tellMerchant(
     world,
     w,
@@ -880,12 +910,17 @@ const walletProcedures = (world: World) => ({
         throw rpcFail('That is above the largest single adjustment.', 'over_limit');
       const reason = reasonOf(args.p_reason, 10);
       const ref = reference(world, 'DED');
-      debit(
-        world,
-        wallet,
-        { entryType: 'deduction', description: `Staff deduction: ${reason}`, ref, amount },
-        () => rpcFail('The wallet does not hold that much.', 'insufficient_funds'),
+      const move = {
+        entryType: 'deduction',
+        description: `Staff deduction: ${reason}`,
+        ref,
+        amount,
+      };
+      debit(world, wallet, move, () =>
+        rpcFail('The wallet does not hold that much.', 'insufficient_funds'),
       );
+      // What is deducted stays with the platform, which gives it back on a reversal.
+      credit(world, platformWallet(world), move);
       insert(world, 'deductions', {
         id: newId(world, 'deduction'),
         reference: ref,
@@ -916,12 +951,16 @@ const walletProcedures = (world: World) => ({
     const wallet = byId(world, 'wallets', d.wallet_id);
     if (!wallet) throw notFound('Wallet');
     const ref = reference(world, 'REV');
-    credit(world, wallet, {
+    const move = {
       entryType: 'reversal',
       description: `Reversal of ${d.reference}`,
       ref,
       amount: money(d.amount),
-    });
+    };
+    debit(world, platformWallet(world), move, () =>
+      rpcFail('The platform account cannot cover this reversal.', 'insufficient_funds'),
+    );
+    credit(world, wallet, move);
     d.status = 'reversed';
     logged(
       world,
@@ -1243,6 +1282,18 @@ const checkProcedures = (world: World) => ({
         ref: String(c.reference),
         amount,
       });
+      // The transfer reached the bank: it is a deposit like any other, without a fee.
+      insert(world, 'deposits', {
+        id: newId(world, 'deposit'),
+        user_id: userId,
+        reference: String(c.reference),
+        amount,
+        amount_credited: amount,
+        gateway_fee: null,
+        status: 'success',
+        failure_reason: null,
+        created_at: iso(world),
+      });
       return closeCase(world, c, user.id, noteText, { resolution: 'credited' });
     }
     return closeCase(world, c, user.id, noteText, { resolution: 'closed' });
@@ -1374,6 +1425,15 @@ const checkFunctions = (world: World) => ({
         ref,
         amount: money(d.amount_credited ?? d.amount),
       });
+      const fee = money(money(d.amount) - money(d.amount_credited ?? d.amount));
+      if (fee > 0) {
+        credit(world, platformWallet(world), {
+          entryType: 'deposit_fee',
+          description: 'Deposit fee',
+          ref,
+          amount: fee,
+        });
+      }
       d.status = 'success';
       logged(world, user.id, 'deposit.recheck_credit', { type: 'deposit', id: String(d.id) });
       return {
