@@ -204,7 +204,47 @@ const depositFees = (world: World) => ({
 
 // ---- promotion balance and sponsored offers ----
 
-const fund = (world: World): Row => byId(world, 'promotion_fund', FUND_ID)!;
+/** The fund, with the reserve of every offer that lapsed unclaimed given back to it once. */
+function fund(world: World): Row {
+  const f = byId(world, 'promotion_fund', FUND_ID)!;
+  for (const offer of table(world, 'sponsor_offers')) {
+    if (offer.reserve_released || offerStatus(world, offer) !== 'expired') continue;
+    f.balance = money(money(f.balance) + money(Number(offer.remaining) * unitPrice(world, offer)));
+    offer.reserve_released = true;
+  }
+  return f;
+}
+
+/**
+ * Moves the cost of a new offer from the fund's available balance into its reserve (the
+ * offer's unclaimed vouchers), so available plus reserved stays the same. False, and nothing
+ * moved, when the available balance does not cover it.
+ */
+export function reserveFromFund(world: World, cost: number): boolean {
+  const f = fund(world);
+  if (money(f.balance) < money(cost)) return false;
+  f.balance = money(money(f.balance) - money(cost));
+  return true;
+}
+
+/** What the fund has free to spend now. */
+export const fundAvailable = (world: World) => money(fund(world).balance);
+
+/** Pays a referral's wallet reward out of the fund; false, and nothing paid, when it is short. */
+export function payFromFund(world: World, amount: number, ref: string, at: string): boolean {
+  if (!reserveFromFund(world, amount)) return false;
+  insert(world, 'promotion_movements', {
+    id: newId(world, 'promotion-movement'),
+    reference: ref,
+    kind: 'referral_reward',
+    amount: money(amount),
+    note: 'Referral reward',
+    external_reference: null,
+    created_by: null,
+    created_at: at,
+  });
+  return true;
+}
 
 const claimsOf = (world: World, offer: Row) =>
   table(world, 'sponsor_claims').filter((c) => c.offer_id === offer.id).length;
@@ -355,14 +395,12 @@ const promotions = (world: World) => ({
           throw new RpcError('Choose an expiry date in the future.', 'invalid_expiry');
         }
         const p = previewOf(world, { ...args, p_policy: args.p_commission_policy });
-        const f = fund(world);
-        if (money(f.balance) < p.total_cost) {
+        if (!reserveFromFund(world, p.total_cost)) {
           throw new RpcError(
             'Not enough promotion balance. Add funds first.',
             'insufficient_funds',
           );
         }
-        f.balance = money(money(f.balance) - p.total_cost);
         const offer = insert(world, 'sponsor_offers', {
           id: newId(world, 'offer'),
           reference: reference(world, 'SPO'),
@@ -436,7 +474,6 @@ function seed(world: World) {
     published_by: DEMO_USERS.staff.id,
     created_at: new Date(now - 21 * DAY).toISOString(),
   });
-  insert(world, 'promotion_fund', { id: FUND_ID, balance: 25000 });
   // The welcome offer of purchases.ts gets the fields the staff list shows.
   for (const offer of table(world, 'sponsor_offers')) {
     offer.reference ??= reference(world, 'SPO');
@@ -465,6 +502,20 @@ function seed(world: World) {
       created_at: new Date(now - DAY).toISOString(),
     });
   }
+  // One top-up paid for the open offers' reserve and left ₦25,000 to spend.
+  const reserved = table(world, 'sponsor_offers').reduce((t, o) => t + reservedOf(world, o), 0);
+  const topUp = money(25000 + reserved);
+  insert(world, 'promotion_fund', { id: FUND_ID, balance: 25000 });
+  insert(world, 'promotion_movements', {
+    id: uid('promotion-top-up-seed'),
+    reference: reference(world, 'PRM'),
+    kind: 'top_up',
+    amount: topUp,
+    note: 'Marketing budget for the quarter, transfer from company account',
+    external_reference: null,
+    created_by: DEMO_USERS.staff.id,
+    created_at: new Date(now - 45 * DAY).toISOString(),
+  });
 }
 
 export const staffPromotions: DomainModule = (world): Domain => ({

@@ -5,6 +5,7 @@ import { RpcError } from '../backend';
 import type { FakeUser, Row } from '../types';
 import type { DomainModule } from './domain';
 import {
+  audit,
   byId,
   credit,
   insert,
@@ -25,7 +26,7 @@ import { marketId } from './market';
 import { DEMO_USERS } from './people';
 import { restate } from './seed-money';
 import { putSetting } from './settings-rows';
-import { offerStatus } from './staff-promotions';
+import { fundAvailable, offerStatus, payFromFund, reserveFromFund } from './staff-promotions';
 import { logged, matches, nameOf, emailOf, newestFirst, notFound, staffCaller } from './staff-kit';
 import type { World } from './state';
 
@@ -36,6 +37,10 @@ const ADA = DEMO_USERS.customer.id;
 const TUNDE = DEMO_USERS.secondCustomer.id;
 
 const CATEGORY = 'Referrals';
+/** The status of a welcome voucher the promotion balance could not pay for. */
+const NOT_ISSUED = 'promotion_balance_low';
+/** The status of a wallet reward the promotion balance could not pay. */
+const NOT_PAID = 'promotion_balance_low';
 
 function seed(world: World) {
   const settings: [string, unknown, string, string, string[] | null][] = [
@@ -106,13 +111,17 @@ function seed(world: World) {
     },
   );
 
+  // Tunde signed up with Ada's code a month ago; the rewards were paid the next day.
+  const daysAgo = (days: number, plusMs = 0) =>
+    new Date(world.now() - days * DAY + plusMs).toISOString();
+  const rewardedAt = daysAgo(29);
   const referral = {
     id: uid('referral-tunde'),
     code_id: ada.id,
     referred_id: TUNDE,
     status: 'qualified',
     reject_reason: null,
-    created_at: '2026-10-12T14:30:00+01:00',
+    created_at: daysAgo(30),
   };
   table(world, 'referrals').push(referral, {
     id: uid('referral-bola'),
@@ -125,7 +134,8 @@ function seed(world: World) {
     created_at: '2026-11-22T08:15:00+01:00',
   });
 
-  // Records of what was given; each wallet reward has its ledger line.
+  // Records of what was given; each wallet reward has its ledger line, paid from the
+  // promotion balance.
   table(world, 'referral_rewards').push(
     {
       id: uid('reward-ada-wallet'),
@@ -135,7 +145,7 @@ function seed(world: World) {
       amount: 200,
       ledger_ref: 'REF-RWD-0001',
       status: 'paid',
-      created_at: '2026-10-13T09:00:00+01:00',
+      created_at: rewardedAt,
     },
     {
       id: uid('reward-tunde-wallet'),
@@ -145,7 +155,7 @@ function seed(world: World) {
       amount: 100,
       ledger_ref: 'REF-RWD-0002',
       status: 'paid',
-      created_at: '2026-10-13T09:00:00+01:00',
+      created_at: rewardedAt,
     },
     {
       id: uid('reward-tunde-welcome'),
@@ -158,15 +168,14 @@ function seed(world: World) {
       claim_reference: 'PUR-WEL-0001',
       claimed: true,
       status: 'issued',
-      created_at: '2026-10-13T09:05:00+01:00',
+      created_at: daysAgo(29, 5 * 60_000),
     },
   );
   for (const reward of table(world, 'referral_rewards')) {
     if (reward.status !== 'paid' || !(money(reward.amount) > 0)) continue;
-    const wallet = walletOf(world, String(reward.customer_id));
-    credit(world, wallet, rewardMove(reward)).created_at = reward.created_at;
-    restate(world, wallet);
+    payReward(world, reward, String(reward.created_at));
   }
+  for (const wallet of table(world, 'wallets')) restate(world, wallet);
 }
 
 const rewardMove = (reward: Row) => ({
@@ -175,6 +184,13 @@ const rewardMove = (reward: Row) => ({
   ref: String(reward.ledger_ref),
   amount: money(reward.amount),
 });
+
+/** A wallet reward is paid from the promotion balance; false, and nothing paid, when short. */
+function payReward(world: World, reward: Row, at = iso(world)): boolean {
+  if (!payFromFund(world, money(reward.amount), String(reward.ledger_ref), at)) return false;
+  credit(world, walletOf(world, String(reward.customer_id)), rewardMove(reward)).created_at = at;
+  return true;
+}
 
 /** An active code as a customer types it (any case), or nothing. */
 function activeCode(world: World, typed: unknown): Row | undefined {
@@ -211,6 +227,26 @@ function welcomeVoucher(world: World, userId: string, referral: Row | undefined)
   if ((text(setting('welcome_eligibility')) || 'referral') === 'referral' && !referral) return;
   const pkg = byId(world, 'voucher_packages', setting('welcome_package_id'));
   if (!pkg || pkg.deleted_at) return;
+  const cost = money(pkg.price);
+  const available = fundAvailable(world);
+  if (!reserveFromFund(world, cost)) {
+    // Nothing is issued on credit: staff see the reward that was not given, and why.
+    const reason = `The promotion balance (${nairaText(available)}) cannot cover the welcome voucher (${nairaText(cost)}).`;
+    insert(world, 'referral_rewards', {
+      id: newId(world, 'referral-reward'),
+      referral_id: referral?.id ?? null,
+      kind: 'welcome_voucher',
+      customer_id: userId,
+      amount: null,
+      offer_id: null,
+      offer_reference: null,
+      status: NOT_ISSUED,
+      reason,
+      created_at: iso(world),
+    });
+    audit(world, null, 'welcome_voucher.not_issued', { type: 'profile', id: userId }, { reason });
+    return;
+  }
   const offer = insert(world, 'sponsor_offers', {
     id: newId(world, 'offer'),
     reference: reference(world, 'SPO'),
@@ -221,7 +257,7 @@ function welcomeVoucher(world: World, userId: string, referral: Row | undefined)
     remaining: 1,
     claimable: 1,
     per_customer: 1,
-    unit_price: money(pkg.price),
+    unit_price: cost,
     commission_policy: setting('welcome_commission_policy') === 'none' ? 'none' : 'standard',
     expires_at: new Date(world.now() + 30 * DAY).toISOString(),
     status: 'active',
@@ -282,9 +318,21 @@ function qualify(world: World, user: FakeUser) {
         amount: money(amount),
         ledger_ref: reference(world, 'REF-RWD'),
         status: 'paid',
+        reason: null,
         created_at: iso(world),
       });
-      credit(world, walletOf(world, customer), rewardMove(reward));
+      if (!payReward(world, reward)) {
+        const reason = `The promotion balance cannot pay the ${nairaText(amount)} referral reward.`;
+        Object.assign(reward, { ledger_ref: null, status: NOT_PAID, reason });
+        audit(
+          world,
+          null,
+          'referral_reward.not_paid',
+          { type: 'profile', id: customer },
+          { reason },
+        );
+        continue;
+      }
       notify(world, customer, {
         type: 'referral.reward',
         title: 'Referral reward',
@@ -371,7 +419,7 @@ function overview(world: World, args: Row) {
           .filter((r) => r.kind !== 'welcome_voucher' && r.status === 'paid')
           .reduce((sum, r) => sum + money(r.amount), 0),
       ),
-      welcome_issued: welcome.length,
+      welcome_issued: welcome.filter((r) => r.status !== NOT_ISSUED).length,
       welcome_claimed: welcome.filter((r) => r.claimed === true).length,
     },
     codes: newestFirst(table(world, 'referral_codes'))
