@@ -76,6 +76,38 @@ it('rewards both sides once the new customer confirms the address', async () => 
   }
 });
 
+it.each([
+  ['both', 200, 100],
+  ['referrer', 200, 0],
+  ['new_customer', 0, 100],
+])(
+  'with the rewards going to %s, pays the code owner %d and the new customer %d',
+  async (recipients, owner, newcomer) => {
+    await staffRpc('admin_update_setting', {
+      p_key: 'referrals.wallet_reward_recipients',
+      p_value: recipients,
+      p_reason: null,
+    });
+    const ada = balanceOf(DEMO_USERS.customer.id);
+    const chika = await signUp('chika@example.com', 'ADA-CHURCH');
+    expect({
+      owner: money(balanceOf(DEMO_USERS.customer.id) - ada),
+      newcomer: balanceOf(chika.id),
+    }).toEqual({
+      owner,
+      newcomer,
+    });
+    const referral = world.tables.referrals.find((r) => r.referred_id === chika.id)!;
+    const kinds = world.tables.referral_rewards
+      .filter((r) => r.referral_id === referral.id && r.kind !== 'welcome_voucher')
+      .map((r) => r.kind);
+    expect(kinds).toEqual([
+      ...(owner ? ['referrer_wallet'] : []),
+      ...(newcomer ? ['new_customer_wallet'] : []),
+    ]);
+  },
+);
+
 it('issues the welcome voucher to a referred sign-up, and its claim pays the merchant', async () => {
   const chika = await signUp('chika@example.com', 'ADA-CHURCH');
   const offer = world.tables.sponsor_offers.find((o) => o.customer_id === chika.id)!;

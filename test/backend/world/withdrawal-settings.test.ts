@@ -62,6 +62,31 @@ describe('withdrawal fees from Financial settings', () => {
     expect(row).toMatchObject({ fee, net_amount: 3000 - fee });
   });
 
+  it.each([
+    // [amount, percent, fee]: the percentage is rounded half up to the kobo, never to the naira.
+    [1000.5, 2.5, 25.01],
+    [1007.5, 1, 10.08],
+    [1003, 0.5, 5.02],
+    [1001, 1.5, 15.02],
+    [1234.56, 1, 12.35],
+    [1999.99, 0.5, 10],
+    [1000, 0.25, 2.5],
+  ])(
+    'rounds %d × %d%% to a fee of %d, the same in the preview and the request',
+    async (amount, percent, fee) => {
+      await save({
+        'withdrawals.fee_percent_enabled': true,
+        'withdrawals.fee_percent': percent,
+        'withdrawals.fee': 0,
+      });
+      const net = Math.round((amount - fee) * 100) / 100;
+      expect(await previewOf(amount)).toMatchObject({ total_fee: fee, payout: net });
+      const made = await withdraw(amount, `percent-${amount}`);
+      const row = world.tables.withdrawals.find((w) => w.reference === made.body.reference);
+      expect(row).toMatchObject({ fee, net_amount: net });
+    },
+  );
+
   it('refuses more than the maximum staff set', async () => {
     await save({ 'withdrawals.max_amount': 2500 });
     const balance = world.tables.wallets.find((w) => w.owner_id === DEMO_MERCHANT_ID)!.balance;
