@@ -1,4 +1,6 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PrototypeTabBar } from '@/components/tab-bar';
 import { Icon, type IconName } from '@/ui/icon';
@@ -9,11 +11,21 @@ export interface RoleTab {
   icon: IconName;
 }
 
+// In the browser a tab once opened stays in the page behind the shown one: out of the layout,
+// it names no window, takes no focus and no Tab press.
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={focused ? styles.scene : styles.hidden}>{children}</View>;
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 /** The five tabs of a role's area, drawn by the shared tab bar. */
 export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
   return (
     <Tabs
       detachInactiveScreens
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <PrototypeTabBar {...props} />}
     >
@@ -36,3 +48,8 @@ export function RoleTabs({ tabs }: { tabs: readonly RoleTab[] }) {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { flex: 1, display: 'none' },
+});
