@@ -9,6 +9,7 @@ import {
   isDateText,
   reportColumns,
   reportPeriod,
+  seriesFormat,
   seriesPoints,
   seriesTotal,
   type Granularity,
@@ -136,9 +137,9 @@ export function Reports() {
                 {kind.label}
               </Text>
               {rows.length >= LINE_FROM ? (
-                <LineChart data={points} />
+                <LineChart data={points} format={seriesFormat(series)} />
               ) : (
-                <BarChart data={points} highlightLast />
+                <BarChart data={points} highlightLast format={seriesFormat(series)} />
               )}
               <Text
                 color={colors.muted}

@@ -13,7 +13,7 @@ import {
   progressShare,
   type ChartPoint,
 } from '@/ui/charts';
-import { colors } from '@/ui/theme';
+import { colors, textColor } from '@/ui/theme';
 
 const points = (...values: number[]): ChartPoint[] =>
   values.map((value, i) => ({ label: `P${i}`, value }));
@@ -162,6 +162,17 @@ describe('LineChart', () => {
     render(<LineChart data={points(...Array(15).fill(1))} />);
     expect(labels()).toEqual(['P0', 'P3', 'P6', 'P9', 'P12']);
     expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(15);
+  });
+
+  it('reads every point, those without an axis label too, in their format', () => {
+    render(<LineChart data={points(2, 7, 5)} format={(v) => `₦${v}`} />);
+    expect(screen.getByRole('image', { name: 'Line chart: P0 ₦2, P1 ₦7, P2 ₦5' })).toBeTruthy();
+  });
+
+  it('draws its axis labels in the muted text shade', () => {
+    render(<LineChart data={points(1, 2)} />);
+    const fills = screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.fill);
+    expect(new Set(fills)).toEqual(new Set([textColor(colors.muted)]));
   });
 });
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from '@/platform/svg';
 import { Text } from '@/ui/text';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, textColor } from '@/ui/theme';
 import { useWidth } from '@/ui/use-width';
 
 export type ChartPoint = {
@@ -64,12 +64,14 @@ export function barGeometry(
   });
 }
 
-export function barChartLabel(
+/** What a chart says to a screen reader: its kind, then each point's label and value. */
+export function chartLabel(
+  kind: 'Bar chart' | 'Line chart',
   data: readonly ChartPoint[],
   format?: (value: number) => string,
 ): string {
   const points = data.map((p) => `${p.label} ${format ? format(p.value) : String(p.value)}`);
-  return `Bar chart: ${points.join(', ')}`;
+  return `${kind}: ${points.join(', ')}`;
 }
 
 export type LineGeometry = {
@@ -124,7 +126,7 @@ function AxisLabel({ x, y, text }: { x: number; y: number; text: string }) {
       textAnchor="middle"
       fontFamily={fonts.regular}
       fontSize={LABEL_FONT_SIZE}
-      fill={colors.muted}
+      fill={textColor(colors.muted)}
     >
       {text}
     </SvgText>
@@ -147,7 +149,7 @@ export function BarChart({ data, height = 160, highlightLast = true, format }: B
       onLayout={onLayout}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={barChartLabel(data, format)}
+      accessibilityLabel={chartLabel('Bar chart', data, format)}
     >
       <Svg width={width} height={height}>
         {bars.map((bar, i) => (
@@ -175,14 +177,20 @@ export function BarChart({ data, height = 160, highlightLast = true, format }: B
 export type LineChartProps = {
   data: readonly ChartPoint[];
   height?: number;
+  format?: (value: number) => string;
 };
 
-export function LineChart({ data, height = 160 }: LineChartProps) {
+export function LineChart({ data, height = 160, format }: LineChartProps) {
   const [width, onLayout] = useWidth();
   if (data.length === 0) return <EmptyChart />;
   const { points, line, area, baseY, labelEvery } = lineGeometry(data, width, height);
   return (
-    <View onLayout={onLayout}>
+    <View
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartLabel('Line chart', data, format)}
+    >
       <Svg width={width} height={height}>
         <Line
           x1={LINE_MARGIN}

@@ -29,7 +29,7 @@ export function VolumeCard({ stats, allowed, rows }: VolumeCardProps) {
     <Card style={styles.card}>
       <Text variant="title">Marketplace volume · 7 days</Text>
       {allowed ? (
-        <LineChart data={volumePoints(rows)} />
+        <LineChart data={volumePoints(rows)} format={(v) => naira(v)} />
       ) : (
         <Text variant="small" color={colors.muted}>
           Reports permission required.

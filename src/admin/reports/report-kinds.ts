@@ -86,6 +86,11 @@ export function seriesPoints(
   return rows.map((r) => ({ label: bucketLabel(r.bucket, g), value: Number(r[series]) || 0 }));
 }
 
+/** How a chart reads the series' values: money in naira, counts as they are. */
+export function seriesFormat(series: string): ((value: number) => string) | undefined {
+  return isMoneyField(series) ? (value) => naira(value) : undefined;
+}
+
 export function seriesTotal(rows: readonly ReportRow[], series: string): string {
   const sum = rows.reduce((acc, r) => acc + (Number(r[series]) || 0), 0);
   return isMoneyField(series) ? naira(sum) : String(sum);
