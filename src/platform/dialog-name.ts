@@ -3,3 +3,8 @@
 export function dialogName(_title: string): Record<string, string> {
   return {};
 }
+
+/** The props of a sheet's title heading. A phone's screen reader starts on the sheet by itself. */
+export function dialogTitle(): Record<string, unknown> {
+  return {};
+}

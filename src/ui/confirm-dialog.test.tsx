@@ -31,6 +31,9 @@ function setup(props: Partial<Props> = {}) {
 const confirmButton = () => screen.getByRole('button', { name: 'Confirm' });
 const reasonField = () => screen.getByLabelText('Reason');
 
+// The tap beside the card: no control, out of the accessibility tree.
+const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+
 describe('ConfirmDialog', () => {
   it('without a reason confirms at once with an empty text', () => {
     const { onConfirm } = setup();
@@ -72,7 +75,8 @@ describe('ConfirmDialog', () => {
   it('every way of closing cancels while idle', () => {
     const { onCancel } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    for (const close of screen.getAllByLabelText('Close')) fireEvent.press(close);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent(backdrop(), 'responderRelease');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(4);
   });
@@ -82,7 +86,8 @@ describe('ConfirmDialog', () => {
     const cancel = screen.getByRole('button', { name: 'Cancel' });
     expect(cancel).toBeDisabled();
     fireEvent.press(cancel);
-    for (const close of screen.getAllByLabelText('Close')) fireEvent.press(close);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent(backdrop(), 'responderRelease');
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     fireEvent.press(confirmButton());
     expect(onCancel).not.toHaveBeenCalled();

@@ -324,7 +324,10 @@ describe('withPin', () => {
     expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    for (const close of screen.getAllByLabelText('Close')) fireEvent.press(close);
+    fireEvent(
+      screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     typePin('4821');
     fireEvent.press(confirm());

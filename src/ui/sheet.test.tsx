@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { webProp } from '@test/web-props';
-
 import { dialogName as webDialogName } from '@/platform/dialog-name.web';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
@@ -37,15 +35,13 @@ describe('Sheet', () => {
     expect(screen.getByRole('heading', { name: 'Edit branch' })).toBeTruthy();
   });
 
-  it('keeps the backdrop out of the Tab order, with its tap and its label', () => {
+  it('leaves the backdrop out of the tree, with its tap that closes', () => {
     const onClose = open();
-    const [mark, ...others] = screen.getAllByRole('button', { name: 'Close' });
-    expect(others).toHaveLength(0);
-    const backdrop = screen.getAllByLabelText('Close').find((el) => el !== mark);
-    expect(backdrop).toBeDefined();
-    expect(webProp(backdrop!, 'tabIndex')).toBe(-1);
-    expect(webProp(mark, 'tabIndex')).not.toBe(-1);
-    fireEvent.press(backdrop!);
+    // The close mark is the one control named Close.
+    expect(screen.getAllByLabelText('Close', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    fireEvent(backdrop, 'responderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

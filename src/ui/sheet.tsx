@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogName } from '@/platform/dialog-name';
+import { dialogName, dialogTitle } from '@/platform/dialog-name';
 import { rememberFocus } from '@/platform/focus-return';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
@@ -74,16 +74,20 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
           },
         ]}
       >
-        {/* A tap beside the card closes it; the keyboard has the close mark and Escape. */}
-        <Pressable
+        {/* A tap beside the card closes it. The keyboard and screen readers have the close
+            mark and Escape: the backdrop is no control, no stop and no part of the tree. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          tabIndex={-1}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          testID="sheet-backdrop"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
         <View ref={card} style={[styles.card, { maxWidth: wide ? SHEET_WIDE_WIDTH : SHEET_WIDTH }]}>
           <View style={styles.head}>
-            <Text variant="h2" heading={2} style={styles.title}>
+            <Text variant="h2" heading={2} style={styles.title} {...dialogTitle()}>
               {title}
             </Text>
             <Pressable
