@@ -8,7 +8,7 @@ import type { Domain, DomainModule } from './domain';
 import { iso, table, text, uid } from './helpers';
 import { DEMO_USERS } from './people';
 import { STAFF_PERMISSIONS } from './staff';
-import { emailOf, isSuper, logged, nameOf, reasonOf, staffCaller } from './staff-kit';
+import { isSuper, logged, reasonOf, staffCaller } from './staff-kit';
 import type { World } from './state';
 
 const OWNER = 'super_admin';
@@ -95,11 +95,11 @@ function roleKeysFor(world: World, userId: string, value: unknown): string[] {
   return keys;
 }
 
-function rowOf(world: World, s: Row) {
+function rowOf(s: Row, profile: Row | undefined) {
   return {
     user_id: s.user_id,
-    full_name: nameOf(world, s.user_id),
-    email: emailOf(world, s.user_id),
+    full_name: (profile?.full_name as string | undefined) ?? null,
+    email: (profile?.email as string | undefined) ?? null,
     title: s.title ?? null,
     roles: list(s.roles),
     mfa_enrolled: Boolean(s.mfa_enrolled),
@@ -199,7 +199,9 @@ export const staffTeam: DomainModule = (world): Domain => {
     rpc: {
       admin_list_staff: (_args, ctx) => {
         staffCaller(world, ctx, MANAGE);
-        return table(world, 'staff_members').map((s) => rowOf(world, s));
+        // Profiles looked up by id once: a search per member is quadratic on a long list.
+        const profiles = new Map(table(world, 'profiles').map((p) => [p.id, p]));
+        return table(world, 'staff_members').map((s) => rowOf(s, profiles.get(s.user_id)));
       },
       admin_grant_staff: (args, ctx) => {
         const user = staffCaller(world, ctx, MANAGE);
