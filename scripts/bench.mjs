@@ -1,16 +1,20 @@
 // `npm run bench`: the app's bundles and first screens measured against a blank Expo Router
-// app of the same toolchain (../shared/perf/blank), both built in this run. Figures move from
-// machine to machine; the ratios are what to compare. Not part of `npm test`.
+// app of the same toolchain (perf/blank), built in this run twice: as any Expo Router app builds
+// it, and "like the app", with the app's own bundler config, web entry and export step. The
+// first floor says what the app costs over Expo Router; the second what its own screens cost,
+// with what the app changed in the toolchain given to the floor too. Figures move from machine
+// to machine; the ratios are what to compare. Not part of `npm test`.
 //
 // "Drawn" is the first frame in which the target screen's own content is visible (checked with
 // `checkVisibility`, opacity included, and inside the window): the onboarding's first slide
 // for the customer build's "/", the staff sign-in for the portal build's "/admin", the blank
 // app's one text for the blank app. The browser's first-contentful-paint is printed beside it.
+// Times are taken round by round, the app and its floors in the same round, and each ratio is
+// the median of the rounds' own ratios, with their spread beside it.
 //
-//   BENCH_ROUNDS=5    rounds of the first-screen timing (a fresh browser profile each)
+//   BENCH_ROUNDS=9    rounds of the first-screen timing (a fresh browser profile each)
 //   BENCH_ANDROID=0   skip the Android builds (no Hermes figure)
 //   BENCH_KEEP=1      keep the build folder (its path is printed)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +25,7 @@ import { chromium } from 'playwright-core';
 import { finishWebExport } from './finish-web-export.mjs';
 import {
   CHROMIUM_ARGS,
+  demoAccounts,
   findChromium,
   ROOT,
   run,
@@ -28,43 +33,81 @@ import {
   startBackend,
   startStatic,
 } from './sandbox-lib.mjs';
+import { splitEntry } from './split-entry.mjs';
 
-const BLANK = path.resolve(ROOT, '..', 'shared', 'perf', 'blank');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const BLANK = path.join(ROOT, 'perf', 'blank');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const ANDROID = process.env.BENCH_ANDROID !== '0';
 // After the screen is drawn, the load is over once no script was asked for in this long.
 const QUIET_MS = 2000;
-// Each a ratio to the blank Expo Router app.
+const TIMEOUT = 60_000;
+// Each a ratio to a floor: the blank Expo Router app as any app builds it ("blank"), or built
+// with the app's own toolchain changes ("like").
 const GOALS = {
-  portalAll: 2.3,
-  portalLoad: 2.0,
-  customerFirst: 1.9,
-  hermes: 2.3,
-  drawn: 1.4,
+  portalAll: { ratio: 2.3, floor: 'blank' },
+  visitorLoad: { ratio: 2.0, floor: 'blank' },
+  staffLoad: { ratio: 2.0, floor: 'blank' },
+  customerFirst: { ratio: 1.9, floor: 'blank' },
+  hermes: { ratio: 2.3, floor: 'blank' },
+  drawn: { ratio: 1.4, floor: 'like' },
+  slowFirstPaint: { ratio: 1.5, floor: 'blank' },
+};
+// Slow 4G as Lighthouse's mobile run applies it in the browser: 562.5 ms round trip,
+// 1,474.56 kbit/s down and 675 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
 };
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-/** The blank app in a writable copy, sharing the app's dependencies. */
-function prepareBlank(work) {
-  const dir = path.join(work, 'blank');
+/** A writable copy of the blank app named `name`, sharing the app's dependencies. */
+function copyBlank(work, name, main) {
+  const dir = path.join(work, name);
   fs.cpSync(BLANK, dir, { recursive: true });
-  // The shared copy is read-only; the export writes beside it.
-  execFileSync('chmod', ['-R', 'u+w', dir]);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  // The app's dependencies, with the Expo Router entry the blank app starts from (the app has
-  // its own entry file first).
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ ...pkg, main: 'expo-router/entry' }, null, 2),
-  );
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, main }, null, 2));
+  return dir;
+}
+
+/** The blank app as any Expo Router app is built: the router's own entry, the default config. */
+function prepareBlank(work) {
+  return copyBlank(work, 'blank', 'expo-router/entry');
+}
+
+// The app's files its bundler config reads or swaps in, and its entry for each platform.
+const LIKE_APP_FILES = [
+  'metro.config.js',
+  'src/platform/left-out.ts',
+  'src/platform/zod-locales.ts',
+  'src/services/supabase-parts',
+  'src/shell/screen-chunks',
+];
+
+/**
+ * The blank app built like the app: the app's bundler config (and the files it swaps in), and
+ * the app's entry (on the web the router's entry without its start-up transition). The export
+ * step is applied after the build.
+ */
+function prepareBlankLikeApp(work) {
+  const dir = copyBlank(work, 'blank-like-app', 'index.js');
+  for (const file of LIKE_APP_FILES) {
+    const from = path.join(ROOT, file);
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(dir, file), { recursive: true });
+  }
+  for (const file of ['root-entry.ts', 'root-entry.web.ts']) {
+    fs.cpSync(path.join(ROOT, 'src', 'shell', file), path.join(dir, 'entry', file));
+  }
+  fs.writeFileSync(path.join(dir, 'index.js'), "import './entry/root-entry';\n");
   return dir;
 }
 
 /** One export, with its own bundler cache so that no build reads another's. */
-async function exportApp(cwd, platform, outDir, env, work) {
+async function exportApp(name, cwd, platform, outDir, env, work) {
   const cache = fs.mkdtempSync(path.join(work, `cache-${platform}-`));
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();
@@ -73,9 +116,7 @@ async function exportApp(cwd, platform, outDir, env, work) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  console.log(
-    `  built ${cwd === ROOT ? 'app' : 'blank'} ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
-  );
+  console.log(`  built ${name} ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 function filesUnder(dir, test) {
@@ -136,12 +177,27 @@ const DRAWN_PROBE = `
   });
 `;
 
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+/** From the staff sign-in to the overview, as the e2e roads sign in. */
+async function staffSignIn(page, demo) {
+  await visible(page.getByLabel('Email address', { exact: true })).fill(demo.users.staff.email);
+  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
+  await visible(page.getByRole('button', { name: 'Log in', exact: true })).click();
+  await visible(page.getByLabel('6-digit email code', { exact: true })).fill(demo.deviceCode);
+  await visible(page.getByLabel(/PIN$/)).fill(demo.pin);
+  await visible(page.getByRole('button', { name: 'Continue', exact: true })).click();
+  await visible(page.getByText('Admin overview', { exact: true })).waitFor({ timeout: TIMEOUT });
+}
+
 /**
- * Opens `route` in a fresh profile with the CPU slowed `cpu` times; returns when its marker was
- * drawn, the first contentful paint, the scripts fetched before it was drawn and during the
- * whole load (prefetch included), and the JS heap once the load is over.
+ * Opens `target.route` in a fresh profile with the CPU slowed `cpu` times (and the network
+ * slowed when `slow`); returns when its marker was drawn, the first contentful paint, and with
+ * `whole` the scripts fetched before it was drawn and during the whole load (prefetch
+ * included) and the JS heap once the load is over. With `then`, the scripts fetched until
+ * that step is done and the page is quiet again.
  */
-async function openFirst(executablePath, target, cpu, work) {
+async function openFirst(executablePath, target, { cpu, slow = false, whole = false, then }, work) {
   const profile = fs.mkdtempSync(path.join(work, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -153,6 +209,10 @@ async function openFirst(executablePath, target, cpu, work) {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (slow) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
     const before = [];
     const load = [];
     let drawnYet = false;
@@ -163,13 +223,23 @@ async function openFirst(executablePath, target, cpu, work) {
       load.push(request.url());
       if (!drawnYet) before.push(request.url());
     });
+    const quiet = async () => {
+      while (Date.now() - lastScript < QUIET_MS) await page.waitForTimeout(250);
+    };
     await page.addInitScript(`window.__benchMarker = ${JSON.stringify(target.marker)};`);
     await page.addInitScript(DRAWN_PROBE);
     await page.goto(target.url + target.route, { waitUntil: 'commit' });
-    const drawn = await page.evaluate(() => window.__drawn, undefined, { timeout: 60_000 });
+    const drawn = await page.evaluate(() => window.__drawn, undefined, { timeout: TIMEOUT });
     drawnYet = true;
     const fcp = await page.evaluate(() => window.__fcp);
-    while (Date.now() - lastScript < QUIET_MS) await page.waitForTimeout(250);
+    if (then) {
+      await quiet();
+      await then(page);
+      await quiet();
+      return { drawn, fcp, load };
+    }
+    if (!whole) return { drawn, fcp };
+    await quiet();
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return { drawn, fcp, before, load, heap: usedSize };
@@ -204,6 +274,20 @@ const ms = (n) => `${Math.round(n)} ms`;
 
 const median = (values) => stats(values).median;
 
+/** The ratio of two figures, or of two lists taken round by round: the median and spread. */
+function ratioOf(app, floor) {
+  if (!Array.isArray(app)) return { median: app / floor };
+  const ratios = app.map((value, round) => value / floor[round]);
+  return stats(ratios);
+}
+
+function ratioText(ratio) {
+  const main = `${ratio.median.toFixed(2)}×`;
+  return ratio.min === undefined
+    ? main
+    : `${main} (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`;
+}
+
 async function main() {
   const executablePath = findChromium();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-'));
@@ -211,39 +295,52 @@ async function main() {
   const servers = [];
   try {
     const { key } = await sandboxConfig();
+    const demo = await demoAccounts();
     const env = { EXPO_PUBLIC_SUPABASE_URL: backend.url, EXPO_PUBLIC_SUPABASE_ANON_KEY: key };
     const portalEnv = { ...env, EXPO_PUBLIC_ADMIN_PORTAL: '1' };
     const blank = prepareBlank(work);
+    const like = prepareBlankLikeApp(work);
     const out = {
       appWeb: path.join(work, 'app-web'),
       portalWeb: path.join(work, 'portal-web'),
       appAndroid: path.join(work, 'app-android'),
       blankWeb: path.join(work, 'blank-web'),
       blankAndroid: path.join(work, 'blank-android'),
+      likeWeb: path.join(work, 'like-web'),
+      likeAndroid: path.join(work, 'like-android'),
     };
-    console.log(`Building the app, the portal and the blank Expo Router app in ${work}`);
+    console.log(`Building the app, the portal and the two blank Expo Router apps in ${work}`);
     await Promise.all([
-      exportApp(ROOT, 'web', out.appWeb, env, work),
-      exportApp(ROOT, 'web', out.portalWeb, portalEnv, work),
-      exportApp(blank, 'web', out.blankWeb, env, work),
+      exportApp('app', ROOT, 'web', out.appWeb, env, work),
+      exportApp('portal', ROOT, 'web', out.portalWeb, portalEnv, work),
+      exportApp('blank', blank, 'web', out.blankWeb, env, work),
+      exportApp('blank like the app', like, 'web', out.likeWeb, env, work),
     ]);
     if (ANDROID) {
       await Promise.all([
-        exportApp(ROOT, 'android', out.appAndroid, env, work),
-        exportApp(blank, 'android', out.blankAndroid, env, work),
+        exportApp('app', ROOT, 'android', out.appAndroid, env, work),
+        exportApp('blank', blank, 'android', out.blankAndroid, env, work),
+        exportApp('blank like the app', like, 'android', out.likeAndroid, env, work),
       ]);
     }
 
-    // As `npm run export:web` and the sandbox ship them.
-    finishWebExport(out.appWeb);
-    finishWebExport(out.portalWeb);
+    // As `npm run export:web` and the sandbox ship them; the floor built like the app gets the
+    // export step's entry split (it draws no font, so there is none to preload).
+    await finishWebExport(out.appWeb);
+    await finishWebExport(out.portalWeb);
+    splitEntry(out.likeWeb);
     const web = {
       app: webSizes(out.appWeb),
       portal: webSizes(out.portalWeb),
       blank: webSizes(out.blankWeb),
+      like: webSizes(out.likeWeb),
     };
     const hermes = ANDROID
-      ? { app: hermesSize(out.appAndroid), blank: hermesSize(out.blankAndroid) }
+      ? {
+          app: hermesSize(out.appAndroid),
+          blank: hermesSize(out.blankAndroid),
+          like: hermesSize(out.likeAndroid),
+        }
       : null;
 
     const serve = async (dir) => {
@@ -251,9 +348,16 @@ async function main() {
       servers.push(server);
       return server.url;
     };
-    const [appUrl, portalUrl, blankUrl] = await Promise.all(
-      [out.appWeb, out.portalWeb, out.blankWeb].map(serve),
+    const [appUrl, portalUrl, blankUrl, likeUrl] = await Promise.all(
+      [out.appWeb, out.portalWeb, out.blankWeb, out.likeWeb].map(serve),
     );
+    const blankTarget = (url, dist, viewport) => ({
+      url,
+      dist,
+      route: '/',
+      marker: 'Blank',
+      viewport,
+    });
     const targets = {
       customer: {
         url: appUrl,
@@ -269,43 +373,53 @@ async function main() {
         marker: 'TOLVANE staff sign-in',
         viewport: DESKTOP,
       },
-      blankPhone: {
-        url: blankUrl,
-        dist: out.blankWeb,
-        route: '/',
-        marker: 'Blank',
-        viewport: PHONE,
-      },
-      blankDesktop: {
-        url: blankUrl,
-        dist: out.blankWeb,
-        route: '/',
-        marker: 'Blank',
-        viewport: DESKTOP,
-      },
+      blankPhone: blankTarget(blankUrl, out.blankWeb, PHONE),
+      blankDesktop: blankTarget(blankUrl, out.blankWeb, DESKTOP),
+      likePhone: blankTarget(likeUrl, out.likeWeb, PHONE),
+      likeDesktop: blankTarget(likeUrl, out.likeWeb, DESKTOP),
+    };
+    const CONDITIONS = {
+      1: { cpu: 1, whole: true },
+      4: { cpu: 4 },
+      slow: { cpu: 4, slow: true },
     };
 
-    // One warm-up each (the machine's own caches), then alternate so drift hits all alike.
-    for (const target of Object.values(targets)) await openFirst(executablePath, target, 1, work);
+    // One warm-up each (the machine's own caches), then round by round, the app and its floors
+    // one after the other, so that a round's drift hits them all alike.
+    for (const target of Object.values(targets)) {
+      await openFirst(executablePath, target, CONDITIONS[1], work);
+    }
     const runs = {};
     for (let round = 0; round < ROUNDS; round++) {
-      for (const cpu of [1, 4]) {
+      for (const [condition, options] of Object.entries(CONDITIONS)) {
         for (const [name, target] of Object.entries(targets)) {
-          const result = await openFirst(executablePath, target, cpu, work);
-          (runs[`${name}@${cpu}`] ??= []).push(result);
+          const result = await openFirst(executablePath, target, options, work);
+          (runs[`${name}@${condition}`] ??= []).push(result);
         }
       }
+      process.stdout.write(`  round ${round + 1} of ${ROUNDS} measured\n`);
     }
+    // A staff member's first load: "/admin", signed in, to the overview and quiet.
+    const staff = await openFirst(
+      executablePath,
+      targets.portal,
+      { cpu: 1, then: (page) => staffSignIn(page, demo) },
+      work,
+    );
+
     const pick = (key, field) => runs[key].map((r) => r[field]);
     const bytesOf = (name, field) =>
       scriptsGzip(targets[name].dist, targets[name].url, runs[`${name}@1`][0][field]);
 
+    // Each row: what, the app's figure, the plain floor's, the floor built like the app's, the
+    // format, and its goal.
     const rows = [
-      ['customer web JS, all files, gzip -9', web.app.gzip, web.blank.gzip, bytes, null],
+      ['customer web JS, all files, gzip -9', web.app.gzip, web.blank.gzip, web.like.gzip, bytes],
       [
         'customer JS before "/" is drawn, gzip -9',
         bytesOf('customer', 'before'),
         bytesOf('blankPhone', 'before'),
+        bytesOf('likePhone', 'before'),
         bytes,
         GOALS.customerFirst,
       ],
@@ -313,85 +427,109 @@ async function main() {
         'portal web JS, all files, gzip -9',
         web.portal.gzip,
         web.blank.gzip,
+        web.like.gzip,
         bytes,
         GOALS.portalAll,
       ],
       [
-        'portal first load of "/admin" (prefetch included), gzip -9',
+        'a visitor\'s first load of portal "/admin" (prefetch included), gzip -9',
         bytesOf('portal', 'load'),
         bytesOf('blankDesktop', 'load'),
+        bytesOf('likeDesktop', 'load'),
         bytes,
-        GOALS.portalLoad,
+        GOALS.visitorLoad,
+      ],
+      [
+        'a staff member\'s first load: portal "/admin", signed in, to the overview, gzip -9',
+        scriptsGzip(targets.portal.dist, targets.portal.url, staff.load),
+        bytesOf('blankDesktop', 'load'),
+        bytesOf('likeDesktop', 'load'),
+        bytes,
+        GOALS.staffLoad,
       ],
     ];
-    if (hermes)
-      rows.push(['Android Hermes bytecode', hermes.app, hermes.blank, bytes, GOALS.hermes]);
-    for (const cpu of [1, 4]) {
-      for (const [name, route, blankName] of [
-        ['customer', '"/"', 'blankPhone'],
-        ['portal', 'portal "/admin"', 'blankDesktop'],
-      ]) {
-        const label = `CPU ×${cpu}, median of ${ROUNDS}`;
+    if (hermes) {
+      rows.push([
+        'Android Hermes bytecode',
+        hermes.app,
+        hermes.blank,
+        hermes.like,
+        bytes,
+        GOALS.hermes,
+      ]);
+    }
+    const SCREENS = [
+      ['customer', '"/"', 'blankPhone', 'likePhone'],
+      ['portal', 'portal "/admin"', 'blankDesktop', 'likeDesktop'],
+    ];
+    for (const [condition, label, drawnGoal] of [
+      ['1', `CPU ×1, ${ROUNDS} rounds`, GOALS.drawn],
+      ['4', `CPU ×4, ${ROUNDS} rounds`, GOALS.drawn],
+      ['slow', `slow 4G and CPU ×4, ${ROUNDS} rounds`, null],
+    ]) {
+      for (const [name, route, blankName, likeName] of SCREENS) {
+        const of = (who, field) => pick(`${who}@${condition}`, field);
         rows.push(
           [
             `${route} drawn, ${label}`,
-            median(pick(`${name}@${cpu}`, 'drawn')),
-            median(pick(`${blankName}@${cpu}`, 'drawn')),
+            of(name, 'drawn'),
+            of(blankName, 'drawn'),
+            of(likeName, 'drawn'),
             ms,
-            GOALS.drawn,
+            drawnGoal,
           ],
           [
             `${route} first contentful paint, ${label}`,
-            median(pick(`${name}@${cpu}`, 'fcp')),
-            median(pick(`${blankName}@${cpu}`, 'fcp')),
+            of(name, 'fcp'),
+            of(blankName, 'fcp'),
+            of(likeName, 'fcp'),
             ms,
-            null,
+            condition === 'slow' ? GOALS.slowFirstPaint : null,
           ],
         );
       }
     }
-    for (const [name, route, blankName] of [
-      ['customer', '"/"', 'blankPhone'],
-      ['portal', 'portal "/admin"', 'blankDesktop'],
-    ]) {
+    for (const [name, route, blankName, likeName] of SCREENS) {
       rows.push([
         `JS heap after the load of ${route}, median`,
         median(pick(`${name}@1`, 'heap')),
         median(pick(`${blankName}@1`, 'heap')),
+        median(pick(`${likeName}@1`, 'heap')),
         bytes,
-        null,
       ]);
     }
 
     console.log('');
     console.log(
-      '| what | app | blank Expo Router app | ratio to the blank Expo Router app | goal |',
+      '| what | app | blank | ratio to the blank | blank built like the app | ratio to it | goal |',
     );
-    console.log('|---|---|---|---|---|');
-    for (const [what, a, b, format, goal] of rows) {
-      const ratio = a / b;
-      const mark = goal === null ? '—' : `≤ ${goal}× (${ratio <= goal ? 'ok' : 'above'})`;
-      console.log(`| ${what} | ${format(a)} | ${format(b)} | ${ratio.toFixed(2)}× | ${mark} |`);
+    console.log('|---|---|---|---|---|---|---|');
+    const shown = (figure, format) => format(Array.isArray(figure) ? median(figure) : figure);
+    for (const [what, app, plain, likeApp, format, goal = null] of rows) {
+      const ratios = { blank: ratioOf(app, plain), like: ratioOf(app, likeApp) };
+      const mark =
+        goal === null
+          ? '—'
+          : `≤ ${goal.ratio}× ${goal.floor === 'like' ? 'built like the app' : 'the blank'} (${
+              ratios[goal.floor].median <= goal.ratio ? 'ok' : 'above'
+            })`;
+      console.log(
+        `| ${what} | ${shown(app, format)} | ${shown(plain, format)} | ${ratioText(ratios.blank)} | ${shown(likeApp, format)} | ${ratioText(ratios.like)} | ${mark} |`,
+      );
     }
     console.log('');
+    console.log("Times are medians; a ratio is the median of the rounds' own, with their spread.");
     for (const [name, dir] of [
       ['customer', 'app'],
       ['portal', 'portal'],
       ['blank Expo Router app', 'blank'],
+      ['blank built like the app', 'like'],
     ]) {
       console.log(`web JS raw, ${name}: ${bytes(web[dir].raw)} in ${web[dir].files} files`);
     }
-    if (hermes) {
-      console.log(
-        `Hermes bytecode: app ${bytes(hermes.app)}, blank Expo Router app ${bytes(hermes.blank)}`,
-      );
-    }
     for (const [key, list] of Object.entries(runs)) {
       const s = stats(list.map((r) => r.drawn));
-      const requests = new Set(list[0].load).size;
-      console.log(
-        `${key} drawn: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)}; ${requests} scripts in the load`,
-      );
+      console.log(`${key} drawn: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)}`);
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));
