@@ -230,7 +230,7 @@ async function main() {
         if (before === undefined) delete process.env.EXPO_PUBLIC_ADMIN_PORTAL;
         else process.env.EXPO_PUBLIC_ADMIN_PORTAL = before;
       }
-    } else finishWebExport(dist);
+    } else await finishWebExport(dist);
     web = await startStatic(dist, 0);
 
     // One warm-up (the machine's own caches), then the rates in turn so drift hits both alike.

@@ -11,5 +11,8 @@ export function runAsCommand(moduleUrl, step) {
     console.error(`Usage: node scripts/${path.basename(script)} <export folder>`);
     process.exit(1);
   }
-  step(path.resolve(outDir));
+  Promise.resolve(step(path.resolve(outDir))).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

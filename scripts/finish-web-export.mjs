@@ -5,8 +5,8 @@ import { runAsCommand } from './export-step.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { splitEntry } from './split-entry.mjs';
 
-export function finishWebExport(outDir) {
-  preloadFonts(outDir);
+export async function finishWebExport(outDir) {
+  await preloadFonts(outDir);
   splitEntry(outDir);
 }
 

@@ -105,7 +105,7 @@ export async function buildWebExport(outDir = DIST, backendUrl) {
         EXPO_NO_TELEMETRY: '1',
       },
     });
-    finishWebExport(outDir);
+    await finishWebExport(outDir);
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });
   }
