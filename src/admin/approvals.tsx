@@ -16,6 +16,7 @@ import { useMe } from '@/services/use-me';
 import { ChipRow, type ChoiceOption } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed } from '@/ui/kept-list';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
@@ -93,9 +94,9 @@ export function Approvals() {
 
   const rows = list.data;
   let body;
-  if (list.isPending) body = <LoadingList rows={4} />;
-  else if (list.isError)
+  if (firstLoadFailed(list))
     body = <ErrorState message={errorMessage(list.error)} onRetry={() => void list.refetch()} />;
+  else if (rows === undefined) body = <LoadingList rows={4} />;
   else if (!rows || rows.length === 0)
     body = <EmptyState icon="check-square" title="No requests" />;
   else
@@ -122,6 +123,7 @@ export function Approvals() {
       subtitle="Four-eyes control: a different admin must approve refunds and wallet adjustments"
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
+      rereads={[list]}
     >
       <ChipRow options={STATUSES} value={status} onChange={setStatus} />
       {body}

@@ -13,6 +13,7 @@ import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { useCategoryLabel } from '@/components/complaint-category';
@@ -57,9 +58,9 @@ export function MyComplaints() {
   const list = useQuery({ queryKey: MY_COMPLAINTS_KEY, queryFn: fetchMyComplaints });
 
   let body;
-  if (list.isPending) body = <LoadingList />;
-  else if (list.isError)
+  if (firstLoadFailed(list))
     body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  else if (list.data === undefined) body = <LoadingList />;
   else if (list.data.length === 0)
     body = (
       <EmptyState
@@ -84,6 +85,7 @@ export function MyComplaints() {
         />
       }
     >
+      <RereadNotice query={list} what="your complaints" />
       {body}
     </Screen>
   );

@@ -16,6 +16,7 @@ import { Card, Divider } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -33,8 +34,10 @@ function openReceipt(ref: string) {
 
 function LedgerList({ walletId }: { walletId: string | undefined }) {
   const query = useLedger(walletId);
-  if (walletId && query.isPending) return <LoadingList rows={3} />;
-  if (query.isError) return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  if (firstLoadFailed(query)) {
+    return <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
+  }
+  if (walletId && query.data === undefined) return <LoadingList rows={3} />;
   const rows = query.data ?? [];
   if (rows.length === 0) {
     return (
@@ -47,6 +50,7 @@ function LedgerList({ walletId }: { walletId: string | undefined }) {
   }
   return (
     <Card>
+      <RereadNotice query={query} what="your transactions" />
       {rows.map((entry, i) => (
         <View key={entry.id}>
           {i > 0 ? <Divider /> : null}

@@ -21,6 +21,7 @@ import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -63,10 +64,10 @@ export function Branches() {
 
   const list = branches.data ?? [];
   let body;
-  if (branches.isPending) {
-    body = <LoadingList message="Loading branches…" />;
-  } else if (branches.isError) {
+  if (firstLoadFailed(branches)) {
     body = <ErrorState error={branches.error} onRetry={() => void branches.refetch()} />;
+  } else if (branches.data === undefined) {
+    body = <LoadingList message="Loading branches…" />;
   } else if (list.length === 0) {
     body = (
       <EmptyState
@@ -107,6 +108,7 @@ export function Branches() {
         <Button title="+ Add branch" onPress={() => branchSheet.open(newBranchDraft(market))} />
       }
     >
+      <RereadNotice query={branches} what="your branches" />
       {body}
       <Text variant="small" color={colors.muted} align="center">
         Each network has its own stock and prices.

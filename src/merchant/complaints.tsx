@@ -15,6 +15,7 @@ import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
@@ -77,9 +78,9 @@ export function MerchantComplaints() {
   };
 
   let body;
-  if (list.isPending) body = <LoadingList message="Loading complaints…" />;
-  else if (list.isError)
+  if (firstLoadFailed(list))
     body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
+  else if (list.data === undefined) body = <LoadingList message="Loading complaints…" />;
   else if (list.data.length === 0) body = <EmptyState icon="flag" title="No complaints here" />;
   else
     body = list.data.map((c) => (
@@ -98,6 +99,7 @@ export function MerchantComplaints() {
   return (
     <Screen title="Complaints" refreshing={list.isRefetching} onRefresh={() => void list.refetch()}>
       <ChipRow options={tabs} value={tab} onChange={setTab} />
+      <RereadNotice query={list} what="the complaints" />
       {body}
       <Notice tone="info">
         You can reply to complaints about your business. Admins can see every thread and step in.

@@ -6,6 +6,7 @@ import { useMerchantNetworks } from '@/merchant/networks/use-catalogue';
 import { useTextParams } from '@/shell/params';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { colors } from '@/ui/theme';
 
 export function Networks() {
@@ -16,9 +17,9 @@ export function Networks() {
   if (chosen) return <PackageView key={chosen.id} network={chosen} />;
 
   let body;
-  if (networks.isPending) {
+  if (networks.data === undefined && !firstLoadFailed(networks)) {
     body = <LoadingList message="Loading Wi-Fi networks…" />;
-  } else if (networks.isError) {
+  } else if (firstLoadFailed(networks)) {
     body = (
       <ErrorState
         title="Couldn't load your Wi-Fi networks"
@@ -47,6 +48,7 @@ export function Networks() {
       refreshing={networks.isRefetching}
       onRefresh={() => void networks.refetch()}
     >
+      <RereadNotice query={networks} what="your Wi-Fi networks" />
       {body}
     </Screen>
   );

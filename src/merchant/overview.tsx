@@ -16,6 +16,7 @@ import { ChipRow } from '@/ui/choices';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -66,9 +67,9 @@ export function MerchantOverview() {
   };
 
   let body;
-  if (overview.isPending) {
+  if (data === undefined && !firstLoadFailed(overview)) {
     body = <LoadingList message="Loading dashboard…" />;
-  } else if (overview.isError || !data) {
+  } else if (!data) {
     body = <ErrorState error={overview.error} onRetry={() => void overview.refetch()} />;
   } else {
     body = (
@@ -110,6 +111,7 @@ export function MerchantOverview() {
         </Notice>
       ) : null}
 
+      <RereadNotice query={overview} what="the dashboard" />
       {body}
 
       {sheetOpen ? (

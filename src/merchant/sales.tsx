@@ -18,6 +18,7 @@ import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -71,9 +72,7 @@ export function Sales() {
   const data = sales.data;
   const total = Number(data?.total ?? 0);
   let body;
-  if (sales.isPending) {
-    body = <LoadingList message="Loading sales…" />;
-  } else if (sales.isError) {
+  if (firstLoadFailed(sales)) {
     body = (
       <ErrorState
         error={sales.error}
@@ -81,6 +80,8 @@ export function Sales() {
         onRetry={() => void sales.refetch()}
       />
     );
+  } else if (sales.data === undefined) {
+    body = <LoadingList message="Loading sales…" />;
   } else if (total > 0) {
     const totals = data?.totals;
     body = (
@@ -124,6 +125,7 @@ export function Sales() {
       }
     >
       <ChipRow options={SALES_PERIODS} value={period} onChange={choosePeriod} />
+      <RereadNotice query={sales} what="your sales" />
       {body}
     </Screen>
   );

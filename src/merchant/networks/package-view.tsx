@@ -22,6 +22,7 @@ import { Icon } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -63,10 +64,10 @@ export function PackageView({ network }: { network: NetworkChoice }) {
   const chosen = list.find((p) => p.id === typed.selected);
 
   let body;
-  if (packages.isPending) {
-    body = <LoadingList message="Loading packages…" />;
-  } else if (packages.isError) {
+  if (firstLoadFailed(packages)) {
     body = <ErrorState error={packages.error} onRetry={() => void packages.refetch()} />;
+  } else if (packages.data === undefined) {
+    body = <LoadingList message="Loading packages…" />;
   } else if (list.length === 0) {
     body = (
       <EmptyState
@@ -136,6 +137,7 @@ export function PackageView({ network }: { network: NetworkChoice }) {
           {`${network.ssid} · ${network.branch_name}`}
         </Text>
       </Row>
+      <RereadNotice query={packages} what="the packages" />
       {body}
       <PackageEditor
         sheet={sheet}

@@ -1,0 +1,334 @@
+// Every list that is read again, against a failed re-read: what was loaded stays on screen,
+// with what was typed into it, beside a notice with "Try again"; the full error state is kept
+// for a first load that fails.
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import type { Scenario } from '@test/backend/types';
+import {
+  customerContext,
+  merchantContext,
+  renderScreen,
+  renderStaffScreen,
+  settle,
+  TEST_USER,
+} from '@test/screen';
+
+import { Approvals } from '@/admin/approvals';
+import { MyComplaints } from '@/customer/my-complaints';
+import { Wallet } from '@/customer/wallet';
+import { Branches } from '@/merchant/branches';
+import { MerchantComplaints } from '@/merchant/complaints';
+import { Networks } from '@/merchant/networks';
+import { MerchantOverview } from '@/merchant/overview';
+import { Sales } from '@/merchant/sales';
+
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ params: true }),
+);
+
+const params = jest.mocked(useLocalSearchParams);
+
+type Case = {
+  screen: () => ReactElement;
+  /** A staff page, drawn with these permissions. */
+  staff?: string[];
+  context?: unknown;
+  params?: Record<string, string>;
+  scenario: Scenario;
+  /** The read that fails the second time. */
+  read: string;
+  /** Text of the loaded list. */
+  loaded: string;
+  /** What the user does with the loaded list before the re-read. */
+  edit?: () => void;
+  /** What must still show after the failed re-read, beside the loaded text. */
+  kept?: () => void;
+  /** Reads the list again: a pull-down unless the screen has another way. */
+  reread?: (client: QueryClient) => Promise<void>;
+};
+
+const pullDown = async () => {
+  const body = screen.getByTestId('screen-body');
+  await act(async () => body.props.refreshControl.props.onRefresh());
+};
+
+const MARKET_NETWORK = {
+  id: 'n-1',
+  merchant_id: 'm-1',
+  ssid: 'CAFE_MAIN',
+  archived_at: null,
+  merchant_branches: { name: 'Main' },
+};
+
+const pkg = {
+  id: 'p-1',
+  network_id: 'n-1',
+  name: 'Day pass',
+  price: '500.00',
+  agent_price: null,
+  promo_price: null,
+  promo_starts_at: null,
+  promo_ends_at: null,
+  validity_minutes: 1440,
+  validity_note: null,
+  validity_starts: 'first_login',
+  data_limit_mb: null,
+  description: null,
+  is_active: true,
+  is_visible: true,
+  sort_order: 0,
+  free_reason: null,
+  free_claim_rule: null,
+  free_claim_limit: null,
+  free_claim_period_hours: null,
+  deleted_at: null,
+};
+
+const STOCK = { merchant_inventory_summary: { counts: {}, by_package: [] } };
+
+const CASES: Record<string, Case> = {
+  'approvals grid': {
+    screen: () => <Approvals />,
+    staff: ['finance.refunds'],
+    scenario: {
+      rpc: {
+        admin_list_approvals: {
+          rows: [
+            {
+              id: 'r-1',
+              reference: 'APR-001',
+              status: 'pending',
+              amount: 1250.5,
+              action_type: 'refund',
+              payload: {},
+              owner_name: 'Chidi Eze',
+              business_name: null,
+              requested_by: 'staff-other',
+              requested_by_name: 'Bola Ade',
+              created_at: '2026-03-04T10:00:00Z',
+              decided_by_name: null,
+              reason: 'Voucher never worked',
+              error: null,
+            },
+          ],
+        },
+      },
+    },
+    read: 'rpc:admin_list_approvals',
+    loaded: 'APR-001',
+    reread: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    },
+  },
+  'price cards': {
+    screen: () => <Networks />,
+    params: { networkId: 'n-1' },
+    scenario: {
+      rpc: STOCK,
+      functions: { 'calculate-commission': { merchant_earns: 450 } },
+      tables: { wifi_networks: [MARKET_NETWORK], voucher_packages: [pkg] },
+    },
+    read: 'rest:voucher_packages',
+    loaded: 'Day pass',
+    edit: () => fireEvent.changeText(screen.getByLabelText('Day pass price'), '650'),
+    kept: () => {
+      expect(screen.getByLabelText('Day pass price').props.value).toBe('650');
+      expect(screen.getByRole('button', { name: 'Save prices (1)' })).toBeEnabled();
+    },
+  },
+  'network list': {
+    screen: () => <Networks />,
+    scenario: { rpc: STOCK, tables: { wifi_networks: [MARKET_NETWORK] } },
+    read: 'rest:wifi_networks',
+    loaded: 'CAFE_MAIN',
+  },
+  branches: {
+    screen: () => <Branches />,
+    scenario: {
+      rpc: { ...STOCK, get_public_settings: {} },
+      tables: {
+        merchant_branches: [
+          {
+            id: 'b-1',
+            merchant_id: 'm-1',
+            name: 'Yaba',
+            city: 'Lagos',
+            state: 'Lagos',
+            latitude: 6.5,
+            longitude: 3.3,
+            is_active: true,
+            deleted_at: null,
+            created_at: '2026-01-01T00:00:00Z',
+            wifi_networks: [],
+          },
+        ],
+        wifi_networks: [],
+      },
+    },
+    read: 'rest:merchant_branches',
+    loaded: 'Yaba',
+  },
+  sales: {
+    screen: () => <Sales />,
+    scenario: {
+      rpc: {
+        merchant_sales: {
+          total: 1,
+          totals: { count: 1, sales: 200, earnings: 180 },
+          rows: [
+            {
+              purchase_id: 'p-1',
+              reference: 'TV-1',
+              created_at: '2026-12-01T10:00:00Z',
+              package_name: '1 Hour',
+              branch_name: 'Central',
+              ssid: 'Kwari-WiFi',
+              amount: '200',
+              earnings: '180',
+              status: 'active',
+            },
+          ],
+        },
+      },
+    },
+    read: 'rpc:merchant_sales',
+    loaded: '₦180',
+  },
+  overview: {
+    screen: () => <MerchantOverview />,
+    scenario: {
+      rpc: {
+        merchant_overview: {
+          merchant: { business_name: 'Cafe Ola', status: 'active' },
+          branches: [],
+          bucket: 'day',
+          period: { sales: 2500, earnings: 1500, paid_units: 12, free_claims: 0, refunded: 0 },
+          series: [],
+          popular_packages: [],
+          activity: [],
+          stock: { available: 12, sold_active: 4 },
+          business_wallet: { available: 1_250_000, pending_withdrawals: 0 },
+          open_complaints: 0,
+        },
+      },
+      tables: { notifications: [] },
+    },
+    read: 'rpc:merchant_overview',
+    loaded: 'Sales · Today',
+  },
+  'merchant complaints': {
+    screen: () => <MerchantComplaints />,
+    scenario: {
+      rpc: { get_public_settings: {} },
+      tables: {
+        complaints: [
+          {
+            id: 'a',
+            reference: 'CMP-a',
+            category: 'invalid_voucher',
+            status: 'new',
+            description: 'Voucher does not connect',
+            evidence_paths: [],
+            purchase_id: 'pu-a',
+            merchant_id: 'm-1',
+            created_at: '2026-12-01T10:00:00Z',
+            last_activity_at: '2026-12-01T10:00:00Z',
+            purchase: { ssid: 'CAFE_MAIN', reference: 'TV-a' },
+          },
+        ],
+        complaint_messages: [],
+      },
+    },
+    read: 'rest:complaints',
+    loaded: 'CMP-a',
+  },
+  'wallet ledger': {
+    screen: () => <Wallet />,
+    context: customerContext({ wallet: { id: 'w-1', balance: '500', status: 'active' } }),
+    scenario: {
+      tables: {
+        wallet_ledger: [
+          {
+            id: 'l-1',
+            wallet_id: 'w-1',
+            transaction_ref: 'TX-1',
+            entry_type: 'deposit',
+            direction: 'credit',
+            amount: '500',
+            description: 'Bank transfer',
+            created_at: '2026-03-01T09:00:00Z',
+          },
+        ],
+        deposits: [],
+      },
+      functions: {
+        'funding-accounts': { accounts: [], eligible: true, provider_configured: true },
+      },
+    },
+    read: 'rest:wallet_ledger',
+    loaded: 'Bank transfer',
+    // A purchase or a deposit elsewhere reads the wallet again.
+    reread: async (client) => {
+      await act(async () => void client.invalidateQueries({ queryKey: ['wallet'] }));
+    },
+  },
+  'my complaints': {
+    screen: () => <MyComplaints />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        my_complaints: [
+          {
+            id: 'c-1',
+            reference: 'CMP-1001',
+            category: 'incorrect_wifi_details',
+            status: 'replied',
+            description: 'The password on the voucher is refused.',
+            evidence_paths: [],
+            resolution: null,
+            created_at: '2026-03-04T09:00:00Z',
+            last_activity_at: '2026-03-04T15:30:00Z',
+            business_name: 'Cafe Ola',
+            ssid: 'Cafe-Main',
+          },
+        ],
+      },
+    },
+    read: 'rpc:my_complaints',
+    loaded: 'CMP-1001',
+  },
+};
+
+function draw(c: Case) {
+  params.mockReturnValue(c.params ?? {});
+  if (c.staff) {
+    return renderStaffScreen(c.screen(), { permissions: c.staff, scenario: c.scenario });
+  }
+  return renderScreen(c.screen(), {
+    userId: TEST_USER.id,
+    context: c.context ?? merchantContext(),
+    scenario: c.scenario,
+  });
+}
+
+describe('a failed re-read keeps what was loaded', () => {
+  it.each(Object.keys(CASES))('%s', async (name) => {
+    const c = CASES[name];
+    const { backend, queryClient } = draw(c);
+    expect(await screen.findByText(c.loaded)).toBeTruthy();
+    c.edit?.();
+    backend.fail(c.read, { kind: 'status', status: 500 });
+    await (c.reread ?? pullDown)(queryClient);
+    expect(await screen.findByText(/^Could not refresh /)).toBeTruthy();
+    expect(screen.getByText(c.loaded)).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    c.kept?.();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText(/^Could not refresh /)).toBeNull());
+    expect(screen.getByText(c.loaded)).toBeTruthy();
+    await settle();
+  });
+});
