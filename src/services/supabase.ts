@@ -1,30 +1,16 @@
-import { createClient, type SupportedStorage } from '@supabase/supabase-js';
+import { createClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from '@/config';
 
 export { SUPABASE_ANON_KEY, SUPABASE_URL };
 
-/**
- * The session is kept in this map only, so it ends with the process: every cold start
- * is signed out and goes through quick login or a full login.
- */
-class MemoryStorage implements SupportedStorage {
-  private items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.has(key) ? (this.items.get(key) as string) : null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
-
 export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   auth: {
-    storage: new MemoryStorage(),
-    persistSession: true,
+    // The session lives in this tab's memory only: every cold start is signed out and goes
+    // through quick login or a full login. Not persisting also keeps the client from opening
+    // its channel to the app's other browser tabs, which would hand them this tab's sign-in,
+    // refreshes and sign-out as their own.
+    persistSession: false,
     autoRefreshToken: true,
     detectSessionInUrl: false,
     flowType: 'pkce',
