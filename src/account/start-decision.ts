@@ -1,5 +1,6 @@
 // The first-screen decision of "/", as a pure function of what the screen reads, so
 // every rule and its order can be checked in one table.
+import { gateStepPath } from '@/services/gate-step';
 
 export type StartResult =
   | { kind: 'splash' }
@@ -58,9 +59,8 @@ export function decideStart(input: StartInputs): StartResult {
   }
 
   if (input.gate.isPending) return SPLASH;
-  const gateState = input.gate.data?.state;
-  if (gateState === 'device' || gateState === 'pin') return to('/verify-device');
-  if (gateState === 'mfa') return to('/mfa');
+  const step = gateStepPath(input.gate.data?.state);
+  if (step) return to(step);
 
   if (input.context.isPending || input.staffGate.isPending) return SPLASH;
   const context = input.context.data;

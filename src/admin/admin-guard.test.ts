@@ -1,11 +1,18 @@
 import { adminGuard, type AdminGuardDecision, type AdminGuardInput } from '@/admin/admin-guard';
 
 const READY_GATE = { is_staff: true, ready: true, mfa_enrolled: true };
-const base: AdminGuardInput = { ready: true, hasSession: true, gate: READY_GATE };
+const base: AdminGuardInput = {
+  ready: true,
+  hasSession: true,
+  sessionGate: { state: null },
+  gate: READY_GATE,
+};
 
 const SHOW: AdminGuardDecision = { kind: 'show' };
 const WAIT: AdminGuardDecision = { kind: 'wait' };
-const to = (path: '/login' | '/' | '/mfa' | '/mfa?enroll=1'): AdminGuardDecision => ({
+const to = (
+  path: '/login' | '/' | '/mfa' | '/mfa?enroll=1' | '/verify-device',
+): AdminGuardDecision => ({
   kind: 'redirect',
   to: path,
 });
@@ -25,6 +32,17 @@ describe('adminGuard', () => {
       WAIT,
     ],
     ['a gate not read yet (or failing) waits', { gate: undefined }, WAIT],
+    ['a session gate not read yet (or failing) waits', { sessionGate: undefined }, WAIT],
+    [
+      'a phone still to verify goes to the check before the staff gate counts',
+      { sessionGate: { state: 'device' } },
+      to('/verify-device'),
+    ],
+    [
+      'a second factor still to pass goes to it, even for ready staff',
+      { sessionGate: { state: 'mfa' } },
+      to('/mfa'),
+    ],
     ['not staff goes to the start', { gate: { ...READY_GATE, is_staff: false } }, to('/')],
     [
       'not staff wins over not ready',

@@ -8,6 +8,7 @@ const base: MerchantGuardInput = {
   ready: true,
   hasSession: true,
   adminPortal: false,
+  sessionGate: { state: null },
   contextLoaded: true,
   status: 'active',
   roles: ['customer', 'merchant'],
@@ -16,7 +17,9 @@ const base: MerchantGuardInput = {
 
 const SHOW: MerchantGuardDecision = { kind: 'show' };
 const WAIT: MerchantGuardDecision = { kind: 'wait' };
-const to = (path: '/' | '/suspended' | '/application'): MerchantGuardDecision => ({
+const to = (
+  path: '/' | '/suspended' | '/application' | '/verify-device' | '/mfa',
+): MerchantGuardDecision => ({
   kind: 'redirect',
   to: path,
 });
@@ -35,6 +38,17 @@ describe('merchantGuard', () => {
       'before the store is ready it waits and does not redirect',
       { ready: false, hasSession: false, contextLoaded: false },
       WAIT,
+    ],
+    ['a session gate not read yet (or failing) waits', { sessionGate: undefined }, WAIT],
+    [
+      'a phone still to verify goes to the check, even with its context loaded',
+      { sessionGate: { state: 'device' } },
+      to('/verify-device'),
+    ],
+    [
+      'a second factor still to pass goes to it, on an open path too',
+      { ...customer, sessionGate: { state: 'mfa' }, path: '/application' },
+      to('/mfa'),
     ],
     [
       'a context not loaded yet (or failing) waits',

@@ -1,9 +1,13 @@
+import { gateStepPath, type GateStepPath } from '@/services/gate-step';
+
 export type MerchantGuardInput = {
   /** The session store has read the backend session. */
   ready: boolean;
   hasSession: boolean;
   /** The staff-portal build. */
   adminPortal: boolean;
+  /** The session gate's answer; absent while it loads, before a session, or after a failed first read. */
+  sessionGate: { state?: string | null } | undefined;
   /** Whether the context has arrived; it is fetched only for a signed-in user. */
   contextLoaded: boolean;
   /** The context's profile status. */
@@ -14,7 +18,7 @@ export type MerchantGuardInput = {
 };
 
 export type MerchantGuardDecision =
-  | { kind: 'redirect'; to: '/' | '/suspended' | '/application' }
+  | { kind: 'redirect'; to: '/' | '/suspended' | '/application' | GateStepPath }
   | { kind: 'wait' }
   | { kind: 'show' };
 
@@ -25,6 +29,10 @@ const OPEN_PATHS = new Set(['/application', '/settings']);
 export function merchantGuard(input: MerchantGuardInput): MerchantGuardDecision {
   if (input.ready && !input.hasSession) return { kind: 'redirect', to: '/' };
   if (input.adminPortal) return { kind: 'redirect', to: '/' };
+  // However the route was reached, nothing shows before the phone and second factor are checked.
+  if (!input.sessionGate) return { kind: 'wait' };
+  const step = gateStepPath(input.sessionGate.state);
+  if (step) return { kind: 'redirect', to: step };
   if (!input.contextLoaded) return { kind: 'wait' };
   if (input.status === 'suspended' || input.status === 'deleted') {
     return { kind: 'redirect', to: '/suspended' };

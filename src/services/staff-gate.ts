@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { rpc } from '@/services/api';
-import { GATE_FRESH_MS, tokenTail } from '@/services/session-gate';
+import { GATE_FRESH_MS, keepPassedGate, tokenTail } from '@/services/session-gate';
 import { useSessionStore } from '@/state/session';
 
 /** Whether the user is staff and may use the portal now, from `get_staff_gate`. */
@@ -16,13 +16,26 @@ export function staffGateKey(userId: string | undefined, accessToken: string | u
   return ['staff-gate', userId, tokenTail(accessToken)] as const;
 }
 
-/** The staff gate of the current user and access token. */
-export function useStaffGate() {
+function useStaffGateQuery(forGuard: boolean) {
   const session = useSessionStore((s) => s.session);
+  const userId = session?.user.id;
   return useQuery({
-    queryKey: staffGateKey(session?.user.id, session?.access_token),
+    queryKey: staffGateKey(userId, session?.access_token),
     queryFn: () => rpc<StaffGate>('get_staff_gate'),
     staleTime: GATE_FRESH_MS,
     enabled: Boolean(session),
+    placeholderData: forGuard
+      ? keepPassedGate<StaffGate>(userId, (gate) => gate.is_staff === true && gate.ready === true)
+      : undefined,
   });
+}
+
+/** The staff gate of the current user and access token. */
+export function useStaffGate() {
+  return useStaffGateQuery(false);
+}
+
+/** The staff gate as the staff area's guard reads it (see `keepPassedGate`). */
+export function useGroupStaffGate() {
+  return useStaffGateQuery(true);
 }

@@ -32,7 +32,12 @@ function onboardedFrom(record: string | null): boolean | null {
  */
 export function firstPath(visit: FirstVisit): string | null {
   if (/^\/admin(\/|$)/.test(visit.path)) {
-    const decision = adminGuard({ ready: true, hasSession: false, gate: undefined });
+    const decision = adminGuard({
+      ready: true,
+      hasSession: false,
+      sessionGate: undefined,
+      gate: undefined,
+    });
     return decision.kind === 'redirect' ? decision.to : null;
   }
   if (visit.path !== '/' || visit.accountStored) return null;

@@ -58,7 +58,11 @@ function show(node: ReactElement) {
 
 function backendWith(permissions: string[], gate: object = READY_GATE) {
   return installBackend({
-    rpc: { get_staff_gate: gate, get_my_context: context(permissions) },
+    rpc: {
+      get_session_gate: { state: null },
+      get_staff_gate: gate,
+      get_my_context: context(permissions),
+    },
   });
 }
 

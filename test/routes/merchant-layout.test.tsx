@@ -66,7 +66,9 @@ describe('MerchantLayout', () => {
       'Restricted',
     ],
   ])('%s', async (_name, roles, status, url, path, text) => {
-    installBackend({ rpc: { get_my_context: context(roles, status) } });
+    installBackend({
+      rpc: { get_session_gate: { state: null }, get_my_context: context(roles, status) },
+    });
     const view = open(url);
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(view.getPathname()).toBe(path));

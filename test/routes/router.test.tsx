@@ -15,7 +15,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-jest.mock('@/customer/customer-guard', () => ({ customerGuard: () => null }));
+jest.mock('@/customer/customer-guard', () => ({ customerGuard: () => ({ kind: 'show' }) }));
 jest.mock('@/merchant/merchant-guard', () => ({ merchantGuard: () => ({ kind: 'show' }) }));
 
 const ROUTES = './src/routes';

@@ -4,44 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { adminGuard } from '@/admin/admin-guard';
 import { AdminBottomBar } from '@/admin/kit/admin-bottom-bar';
 import { Sidebar } from '@/admin/kit/sidebar';
-import { explicitLogout } from '@/shell/logout';
+import { failedRead, GuardHold } from '@/shell/guard-hold';
 import { useResponsive } from '@/services/responsive';
-import { useStaffGate } from '@/services/staff-gate';
+import { useGroupSessionGate } from '@/services/session-gate';
+import { useGroupStaffGate } from '@/services/staff-gate';
 import { useSessionStore } from '@/state/session';
-import { Button } from '@/ui/button';
-import { ErrorState, Spinner } from '@/ui/page-states';
 import { colors } from '@/ui/theme';
 
 export default function AdminLayout() {
   const ready = useSessionStore((s) => s.ready);
   const hasSession = useSessionStore((s) => s.session !== null);
-  const gate = useStaffGate();
+  const sessionGate = useGroupSessionGate();
+  const gate = useGroupStaffGate();
   const { isWide } = useResponsive();
 
-  const decision = adminGuard({ ready, hasSession, gate: gate.data });
+  const decision = adminGuard({
+    ready,
+    hasSession,
+    sessionGate: sessionGate.data,
+    gate: gate.data,
+  });
   if (decision.kind === 'redirect') return <Redirect href={decision.to} />;
-  // A gate that could not be read is said so, with a way on, rather than an endless spinner.
-  if (decision.kind === 'wait' && gate.isError && !gate.isFetching) {
-    return (
-      <View style={styles.wait}>
-        <ErrorState error={gate.error} onRetry={() => void gate.refetch()} />
-        <Button
-          title="Log out"
-          icon="log-out"
-          variant="ghost"
-          full={false}
-          onPress={() => void explicitLogout()}
-        />
-      </View>
-    );
-  }
-  if (decision.kind === 'wait') {
-    return (
-      <View style={styles.wait}>
-        <Spinner />
-      </View>
-    );
-  }
+  if (decision.kind === 'wait') return <GuardHold failed={failedRead(sessionGate, gate)} />;
   // The stack keeps its place in the tree, so a resize across the width class keeps its history.
   return (
     <View style={[styles.frame, isWide ? styles.row : styles.column]}>
@@ -61,7 +45,6 @@ export default function AdminLayout() {
 }
 
 const styles = StyleSheet.create({
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   frame: { flex: 1, backgroundColor: colors.bg },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
