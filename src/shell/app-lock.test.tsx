@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -26,6 +27,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const client = new QueryClient();
+
+function renderLock() {
+  return render(
+    <QueryClientProvider client={client}>
+      <AppLock />
+    </QueryClientProvider>,
+  );
+}
+
 function change(state: AppStateStatus) {
   act(() => listeners.forEach((listener) => listener(state)));
 }
@@ -39,15 +50,17 @@ it.each([
   [300_001, 1],
   [600_000, 1],
 ])('after %p ms in the background locks %p time(s)', (away, locks) => {
-  render(<AppLock />);
+  renderLock();
   change('background');
   wait(away);
   change('active');
   expect(lockApp).toHaveBeenCalledTimes(locks);
+  // The lock drops the cache's reads in flight before it signs out.
+  if (locks) expect(lockApp).toHaveBeenCalledWith(client);
 });
 
 it('measures from the last change away from the foreground', () => {
-  render(<AppLock />);
+  renderLock();
   change('inactive');
   wait(200_000);
   change('background');
@@ -57,7 +70,7 @@ it('measures from the last change away from the foreground', () => {
 });
 
 it('forgets the time once the app is back, so a later return does not lock again', () => {
-  render(<AppLock />);
+  renderLock();
   change('background');
   wait(300_001);
   change('active');
@@ -67,7 +80,7 @@ it('forgets the time once the app is back, so a later return does not lock again
 });
 
 it('does not lock on a return without a time away', () => {
-  render(<AppLock />);
+  renderLock();
   wait(600_000);
   change('active');
   expect(lockApp).not.toHaveBeenCalled();
@@ -79,7 +92,7 @@ it.each([
   ['set back by less than the time away', 400_000, -200_000],
   ['set forward past the limit', 0, 300_001],
 ])('locks when the wall clock was %s', (_label, steady, shift) => {
-  render(<AppLock />);
+  renderLock();
   change('background');
   wait(steady);
   jest.setSystemTime(Date.now() + shift);
@@ -88,7 +101,7 @@ it.each([
 });
 
 it('does not lock when both clocks agree on a short time away', () => {
-  render(<AppLock />);
+  renderLock();
   change('background');
   wait(100_000);
   jest.setSystemTime(Date.now() + 100_000);
@@ -97,7 +110,7 @@ it('does not lock when both clocks agree on a short time away', () => {
 });
 
 it('stops listening when unmounted', () => {
-  const { unmount } = render(<AppLock />);
+  const { unmount } = renderLock();
   unmount();
   expect(remove).toHaveBeenCalledTimes(1);
 });

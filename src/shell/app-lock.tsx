@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
@@ -25,6 +26,7 @@ function awayTooLong(left: Moment, back: Moment): boolean {
  * session ends: the remembered account, offline vouchers and expiry reminders stay.
  */
 export function AppLock() {
+  const queryClient = useQueryClient();
   useEffect(() => {
     let leftAt: Moment | null = null;
     const subscription = AppState.addEventListener('change', (state) => {
@@ -34,10 +36,10 @@ export function AppLock() {
       }
       const left = leftAt;
       leftAt = null;
-      if (left !== null && awayTooLong(left, now())) void lockApp();
+      if (left !== null && awayTooLong(left, now())) void lockApp(queryClient);
     });
     return () => subscription.remove();
-  }, []);
+  }, [queryClient]);
 
   return null;
 }

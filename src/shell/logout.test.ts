@@ -2,9 +2,12 @@ import { installBackend } from '@test/backend/install';
 import { DOCUMENT_DIR, files, resetFileSystem } from '@test/mocks/file-system';
 import { secureItems } from '@test/mocks/secure-store';
 
+import { CancelledError, QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { beforeLock, LOCK_TASK_LIMIT_MS } from '@/shell/lock-tasks';
 import { explicitLogout, isAppLockSignOut, lockApp } from '@/shell/logout';
+import { rpc } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 
@@ -124,6 +127,44 @@ describe('lockApp', () => {
     data.subscription.unsubscribe();
     expect(seen).toEqual([true]);
     expect(isAppLockSignOut()).toBe(false);
+  });
+
+  it('drops the reads still running and stops their calls before it signs out', async () => {
+    const backend = installBackend({ users: [ADA], rpc: { get_wallet: { balance: '10.00' } } });
+    await supabase.auth.signInWithPassword(ADA);
+    backend.fail('rpc:get_wallet', { kind: 'delay', ms: 20_000 });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const call = rpc('get_wallet').catch((e: unknown) => e);
+    const read = client
+      .fetchQuery({ queryKey: ['wallet'], queryFn: () => rpc('get_wallet') })
+      .catch((e: unknown) => e);
+    const started = Date.now();
+
+    await lockApp(client);
+
+    expect(await call).toMatchObject({ code: 'network' });
+    expect(await read).toBeInstanceOf(CancelledError);
+    expect(client.getQueryState(['wallet'])?.status).toBe('pending');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await signedIn()).toBe(false);
+    // Calls made afterwards go out as usual.
+    await expect(rpc('get_wallet')).resolves.toEqual({ balance: '10.00' });
+  });
+
+  it('sends what must go while signed in first, and a task that hangs holds it back only so long', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const order: string[] = [];
+    const dropSent = beforeLock(async () => {
+      order.push(`sent while ${(await signedIn()) ? 'signed in' : 'signed out'}`);
+    });
+    const dropHung = beforeLock(() => new Promise(() => undefined));
+    const locked = lockApp().then(() => order.push('locked'));
+    await jest.advanceTimersByTimeAsync(LOCK_TASK_LIMIT_MS);
+    await locked;
+    dropSent();
+    dropHung();
+    jest.useRealTimers();
+    expect(order).toEqual(['sent while signed in', 'locked']);
   });
 
   it('never fails', async () => {

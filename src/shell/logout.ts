@@ -1,7 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { getRemembered, markLoggedOut } from '@/security/remembered-account';
-import { supabase } from '@/services/supabase';
+import { runBeforeLock } from '@/shell/lock-tasks';
+import { holdCalls, supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 import { clearOffline } from '@/vouchers/vault';
 
@@ -67,11 +69,23 @@ export async function explicitLogout(): Promise<void> {
   await quietly(() => router.replace('/login'));
 }
 
-/** The app lock's silent sign-out: everything but the session stays, for quick login. */
-export async function lockApp(): Promise<void> {
+/**
+ * The app lock's silent sign-out: everything but the session stays, for quick login. First
+ * the reads still running are dropped and what must reach the backend while signed in (a
+ * held voucher's release) is sent; then the calls still running are stopped and no new one
+ * goes out until the session has ended (they would only answer that it ended).
+ */
+export async function lockApp(queryClient?: QueryClient): Promise<void> {
   locking = true;
   try {
-    await signOutHere();
+    await quietly(() => queryClient?.cancelQueries());
+    await runBeforeLock();
+    const resume = holdCalls();
+    try {
+      await signOutHere();
+    } finally {
+      resume();
+    }
   } finally {
     locking = false;
   }

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fnError } from '@test/backend/backend';
-import { renderScreen, settle as settleCalls } from '@test/screen';
+import { renderScreen, renderSignedInScreen, settle as settleCalls, TEST_USER } from '@test/screen';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import type { HeldCheckout } from '@/customer/package-details/checkout';
 import { PurchaseConfirmation } from '@/customer/purchase-confirmation';
+import { lockApp } from '@/shell/logout';
 import type { BulkCheckout, HoldAnswer } from '@/customer/purchase-confirmation/records';
 import { PinPromptHost } from '@/ui/pin-prompt';
 import { usePinPromptStore } from '@/ui/pin-prompt-store';
@@ -72,33 +73,35 @@ type Setup = {
   purchase?: unknown;
 };
 
-function open({ checkout, reservation, quote = NOT_AGENT, purchase = RESULT }: Setup = {}) {
-  const view = renderScreen(
-    <>
-      <PurchaseConfirmation />
-      <PinPromptHost />
-    </>,
-    {
-      scenario: {
-        functions: {
-          'reserve-voucher': {
-            checkout: { ...CHECKOUT, ...checkout },
-            reservation:
-              reservation === undefined
-                ? {
-                    reservation_id: 'r-1',
-                    expires_at: new Date(Date.now() + 300_000).toISOString(),
-                  }
-                : reservation,
-          },
-          'release-reservation': { ok: true },
-          'purchase-voucher': purchase as object,
-        },
-        rpc: { get_bulk_checkout: quote as object },
+function scenarioFor({ checkout, reservation, quote = NOT_AGENT, purchase = RESULT }: Setup) {
+  return {
+    functions: {
+      'reserve-voucher': {
+        checkout: { ...CHECKOUT, ...checkout },
+        reservation:
+          reservation === undefined
+            ? {
+                reservation_id: 'r-1',
+                expires_at: new Date(Date.now() + 300_000).toISOString(),
+              }
+            : reservation,
       },
-      userId: null,
+      'release-reservation': { ok: true },
+      'purchase-voucher': purchase as object,
     },
-  );
+    rpc: { get_bulk_checkout: quote as object },
+  };
+}
+
+const SCREEN = (
+  <>
+    <PurchaseConfirmation />
+    <PinPromptHost />
+  </>
+);
+
+function open(setup: Setup = {}) {
+  const view = renderScreen(SCREEN, { scenario: scenarioFor(setup), userId: null });
   return { backend: view.backend, client: view.queryClient, view };
 }
 
@@ -165,6 +168,20 @@ describe('PurchaseConfirmation hold', () => {
     await waitFor(() =>
       expect(bodies(backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]),
     );
+  });
+
+  it('gives the hold back while still signed in when the app lock signs out, and only once', async () => {
+    const view = await renderSignedInScreen(SCREEN, { scenario: scenarioFor({}) });
+    await screen.findByText('Order summary');
+    await act(() => lockApp(view.queryClient));
+
+    const order = view.calls.map((c) => `${c.kind}:${c.name}`);
+    expect(order.indexOf('fn:release-reservation')).toBeGreaterThan(-1);
+    expect(order.indexOf('fn:release-reservation')).toBeLessThan(order.indexOf('auth:logout'));
+    expect(view.backend.callsTo('fn', 'release-reservation')[0].userId).toBe(TEST_USER.id);
+    view.unmount();
+    await settle();
+    expect(bodies(view.backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]);
   });
 
   it('without a reservation shows no hold notice and releases nothing', async () => {

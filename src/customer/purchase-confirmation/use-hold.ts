@@ -2,13 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HoldAnswer } from '@/customer/purchase-confirmation/records';
 import { secondsUntil } from '@/customer/purchase-confirmation/records';
+import { beforeLock } from '@/shell/lock-tasks';
 import { invoke, toApiError, type ApiError } from '@/services/api';
 
 const TICK_MS = 1000;
 
-export function releaseReservation(reservationId: string): void {
-  // Sent and forgotten: the hold lapses by itself if this never arrives.
-  invoke('release-reservation', { reservation_id: reservationId }).catch(() => undefined);
+export function releaseReservation(reservationId: string): Promise<void> {
+  // Never fails: the hold lapses by itself if this never arrives.
+  return invoke('release-reservation', { reservation_id: reservationId }).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -57,16 +61,21 @@ export function useHold(packageId: string | undefined, branchId: string | undefi
     return () => clearInterval(timer);
   }, [expiresAt]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const release = async () => {
       const id = reservationRef.current;
       if (id && !settledRef.current) {
         settledRef.current = true;
-        releaseReservation(id);
+        await releaseReservation(id);
       }
-    },
-    [],
-  );
+    };
+    // The app lock ends the session: the hold goes back while the session can still send it.
+    const dropLockTask = beforeLock(release);
+    return () => {
+      dropLockTask();
+      void release();
+    };
+  }, []);
 
   const retry = useCallback(() => {
     setFailure(null);
@@ -88,7 +97,7 @@ export function useHold(packageId: string | undefined, branchId: string | undefi
   /** An agent purchase does not use the hold: give it back now. */
   const releaseNow = useCallback(() => {
     const id = reservationRef.current;
-    if (id && !settledRef.current) releaseReservation(id);
+    if (id && !settledRef.current) void releaseReservation(id);
     settledRef.current = true;
   }, []);
 
