@@ -17,16 +17,24 @@ function toAmount(value: Amount): number {
   return trimmed === '' ? 0 : Number(trimmed);
 }
 
-export function naira(amount: Amount, kobo: boolean = true): string {
-  const value = toAmount(amount);
-  return `₦${(kobo ? TWO_DECIMALS : WHOLE).format(value)}`;
+/**
+ * "₦1,000.50". With `alwaysKobo` off (the short form) a whole amount drops its ".00" and
+ * nothing else: amounts carry kobo, and a row rounded to the naira would no longer add up
+ * to the balance beside it.
+ */
+export function naira(amount: Amount, alwaysKobo: boolean = true): string {
+  let text = TWO_DECIMALS.format(toAmount(amount));
+  // A sum that misses zero by a float's width is zero, not "-0.00".
+  if (text === '-0.00') text = '0.00';
+  return `₦${alwaysKobo ? text : text.replace(/\.00$/, '')}`;
 }
 
-/** Short form for dashboard tiles: ₦2.50M, ₦250K, ₦950. */
+/** Short form for dashboard tiles: ₦2.50M, ₦250K, ₦950.40. */
 export function compactNaira(amount: Amount): string {
   const value = toAmount(amount);
   const size = Math.abs(value);
   if (size >= 1_000_000) return `₦${(value / 1_000_000).toFixed(2)}M`;
   if (size >= 100_000) return `₦${WHOLE.format(Math.round(value / 1_000))}K`;
-  return `₦${WHOLE.format(value)}`;
+  // Written out in full, so the kobo stay.
+  return naira(value, false);
 }

@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 
 describe('Approvals', () => {
-  it('shows a card with whole naira, the kind line, account, requester and reason', async () => {
+  it('shows a card with the amount to the kobo, the kind line, account, requester and reason', async () => {
     const backend = backendWith(ALL, [
       request(),
       request({
@@ -95,7 +95,7 @@ describe('Approvals', () => {
     ]);
     show();
     const card = within(await screen.findByTestId('approval-r-1'));
-    expect(card.getByText('₦1,251')).toBeTruthy();
+    expect(card.getByText('₦1,250.50')).toBeTruthy();
     expect(card.getByText('Refund · reverse sale')).toBeTruthy();
     expect(card.getByText('Chidi Eze')).toBeTruthy();
     expect(card.getByText(/^Bola Ade · /)).toBeTruthy();

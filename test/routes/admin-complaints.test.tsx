@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 describe('AdminComplaints', () => {
-  it('asks for new complaints first and shows the row, rounded purchase and count', async () => {
+  it('asks for new complaints first and shows the row, purchase to the kobo and count', async () => {
     const { last } = setup();
     expect(await screen.findByText('CMP-1')).toBeTruthy();
     expect(last()).toEqual({
@@ -62,7 +62,7 @@ describe('AdminComplaints', () => {
       p_limit: 25,
       p_offset: 0,
     });
-    expect(screen.getByText('PUR-9 · ₦1,500')).toBeTruthy();
+    expect(screen.getByText('PUR-9 · ₦1,499.60')).toBeTruthy();
     expect(screen.getByText('Invalid voucher')).toBeTruthy();
     expect(screen.getByText('1 in this view')).toBeTruthy();
     fireEvent.press(screen.getByText('CMP-1'));

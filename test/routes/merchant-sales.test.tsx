@@ -61,7 +61,7 @@ describe('Sales', () => {
   ] as const)('keeps the money columns on a %s screen', async (width, room) => {
     installBackend({ rpc: { merchant_sales: salesAnswer(1, [sale(1)]) } });
     show(<Sales />, width);
-    expect(await screen.findByText('₦180')).toBeTruthy();
+    expect(await screen.findByText('₦180.40')).toBeTruthy();
     expect(screen.getByText('₦200')).toBeTruthy();
     expect(widestTable(screen.UNSAFE_root)).toBeLessThanOrEqual(room);
   });
@@ -80,7 +80,7 @@ describe('Sales', () => {
     expect(screen.getByText('Free')).toBeTruthy();
     // On a phone the branch shares the package's line; an empty one is left out.
     expect(screen.getByText('1 Hour')).toBeTruthy();
-    expect(screen.getByText('₦180')).toBeTruthy();
+    expect(screen.getByText('₦180.40')).toBeTruthy();
     expect(screen.getByText('1234 records · page 1 of 25')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Next page'));
