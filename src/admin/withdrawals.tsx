@@ -3,7 +3,12 @@ import { useState } from 'react';
 
 import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { PayoutSheet } from '@/admin/withdrawals/payout-sheet';
-import { maskedAccount, type WithdrawalList, type WithdrawalRow } from '@/admin/withdrawals/types';
+import {
+  maskedAccount,
+  payoutText,
+  type WithdrawalList,
+  type WithdrawalRow,
+} from '@/admin/withdrawals/types';
 import { useWithdrawalActions } from '@/admin/withdrawals/use-withdrawal-actions';
 import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
@@ -46,7 +51,7 @@ function csvRow(row: WithdrawalRow): Record<string, unknown> {
 function transferText(row: WithdrawalRow): string {
   const bank = row.bank_snapshot ?? {};
   const account = [bank.bank_name, maskedAccount(row.bank_account_number)].filter(Boolean);
-  return `Sends ${naira(row.amount)} now to ${account.join(' ') || 'the bank account'} (${
+  return `Sends ${payoutText(row)} now to ${account.join(' ') || 'the bank account'} (${
     bank.account_name || 'no account name'
   }) through Paystack. A sent transfer cannot be recalled.`;
 }

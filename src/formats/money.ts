@@ -38,3 +38,10 @@ export function compactNaira(amount: Amount): string {
   // Written out in full, so the kobo stay.
   return naira(value, false);
 }
+
+/** What the bank receives for a withdrawal: its net amount, or the whole amount without one. */
+export function payoutOf(w: { amount: Amount; net_amount?: Amount }): Amount {
+  return w.net_amount === null || w.net_amount === undefined || w.net_amount === ''
+    ? w.amount
+    : w.net_amount;
+}

@@ -356,6 +356,30 @@ describe('Withdrawal actions', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  // Staff pay what the merchant was told the bank receives, never the amount with the fee in it.
+  it.each([
+    [
+      { amount: 1000.5, fee: 50.25, net_amount: 950.25 },
+      '₦950.25 (the ₦1,000.50 withdrawn less the ₦50.25 withdrawal fee)',
+    ],
+    [{ amount: '3000', fee: '0', net_amount: '3000' }, '₦3,000.00'],
+    [{ amount: 25000, fee: null, net_amount: null }, '₦25,000.00'],
+    [{ amount: 2000, fee: 50, net_amount: '' }, '₦2,000.00'],
+  ])('tells staff to pay what the bank receives for %j', async (money, pay) => {
+    setup({ rows: [withdrawal({ status: 'approved', ...money })] });
+    await screen.findByText('WD-001');
+    fireEvent.press(button('Record bank payout'));
+    expect(
+      await screen.findByText(`Pay ${pay} to GTBank 0123456789 (Lagos Links Ltd).`),
+    ).toBeTruthy();
+    fireEvent.press(button('Pay via Paystack'));
+    expect(
+      await screen.findByText(
+        `Sends ${pay} now to GTBank ••••6789 (Lagos Links Ltd) through Paystack. A sent transfer cannot be recalled.`,
+      ),
+    ).toBeTruthy();
+  });
+
   it('records a bank payout only with a 6-character reference and a receipt', async () => {
     const backend = setup({
       rows: [withdrawal({ status: 'approved' })],

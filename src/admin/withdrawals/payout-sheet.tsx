@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
-import type { WithdrawalRow } from '@/admin/withdrawals/types';
+import { payoutText, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { UploadField } from '@/components/upload-field';
-import { naira } from '@/formats/money';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { Notice } from '@/ui/notice';
@@ -51,7 +50,7 @@ export function PayoutSheet({ row, busy, onSave, onClose }: PayoutSheetProps) {
         reference and the receipt.
       </Notice>
       <Text>
-        {`Pay ${naira(row?.amount)} to ${bank.bank_name ?? ''} ${row?.bank_account_number ?? ''} (${bank.account_name ?? ''}).`}
+        {`Pay ${row ? payoutText(row) : ''} to ${bank.bank_name ?? ''} ${row?.bank_account_number ?? ''} (${bank.account_name ?? ''}).`}
       </Text>
       <Input
         label="Bank transfer / session reference"

@@ -1,8 +1,13 @@
+import { naira, payoutOf } from '@/formats/money';
+
 export type WithdrawalRow = {
   id: string;
   reference: string;
   status: string;
   amount: number | string;
+  fee?: number | string | null;
+  /** What the bank receives; `amount` stands in when it is empty. */
+  net_amount?: number | string | null;
   business_name?: string | null;
   bank_snapshot?: { bank_name?: string | null; account_name?: string | null } | null;
   bank_account_number?: string | null;
@@ -21,6 +26,21 @@ export type WithdrawalList = {
   total: number;
   total_amount?: number | string | null;
 };
+
+/**
+ * What staff are to transfer: what the merchant was told the bank receives, with the fee
+ * that makes up the difference named beside it.
+ */
+export function payoutText(row: WithdrawalRow): string {
+  const pay = payoutOf(row);
+  const fee = Number(row.fee ?? 0);
+  // Without a net amount the whole amount is paid, so no fee comes off it.
+  const less =
+    fee > 0 && Number(pay) !== Number(row.amount)
+      ? ` (the ${naira(row.amount)} withdrawn less the ${naira(fee)} withdrawal fee)`
+      : '';
+  return `${naira(pay)}${less}`;
+}
 
 /** Shows a lower-case word's first underscore as a space. */
 export function firstSpace(word: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateTime, shortDate } from '@/formats/dates';
-import { naira } from '@/formats/money';
+import { naira, payoutOf } from '@/formats/money';
 import { StatusBadge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card, Row, SectionTitle } from '@/ui/layout';
@@ -92,7 +92,7 @@ type WithdrawalsProps = LoadState & {
 
 function WithdrawalCard({ w, onCancel }: { w: Withdrawal; onCancel: () => void }) {
   const fee = amountOf(w.fee);
-  const net = w.net_amount === null || w.net_amount === '' ? w.amount : w.net_amount;
+  const net = payoutOf(w);
   const given = Array.isArray(w.approvals) ? w.approvals.length : 0;
   const required = amountOf(w.approvals_required);
   const pending = w.status === 'pending';

@@ -89,6 +89,7 @@ function withdrawalView(world: World, w: Row) {
     status: w.status,
     amount: w.amount,
     fee: w.fee ?? 0,
+    net_amount: w.net_amount ?? null,
     business_name: business?.business_name ?? null,
     bank_snapshot: { bank_name: w.bank_name ?? null, account_name: w.account_name ?? null },
     bank_account_number: w.account_number ?? null,
