@@ -82,8 +82,8 @@ export function MerchantWallet() {
   });
 
   // A balance that has not loaded is a dash, never a ₦0.00 that reads as real.
-  const figure = (value: Parameters<typeof naira>[0], kobo = true) =>
-    totals.data ? naira(value ?? 0, kobo) : '—';
+  const figure = (value: Parameters<typeof naira>[0], alwaysKobo = true) =>
+    totals.data ? naira(value ?? 0, alwaysKobo) : '—';
 
   const openWithdraw = () => {
     if (list.length > 0) {

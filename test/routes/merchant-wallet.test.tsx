@@ -1,5 +1,5 @@
 // The merchant earnings wallet, withdrawals and settlement accounts against the backend double.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
@@ -32,6 +32,7 @@ type Options = {
   accounts?: Record<string, unknown>[];
   withdrawals?: Record<string, unknown>[];
   functions?: Record<string, unknown>;
+  rpc?: Record<string, unknown>;
   users?: Record<string, unknown>[];
   // Fails one call before the screen's first load.
   fault?: [target: string, fault: Fault];
@@ -42,6 +43,7 @@ function open({
   accounts = [ACCOUNT],
   withdrawals = [],
   functions,
+  rpc,
   users,
   fault,
 }: Options = {}) {
@@ -69,6 +71,7 @@ function open({
       }),
       set_default_bank_account: () => ({ ok: true }),
       cancel_withdrawal: () => ({ ok: true }),
+      ...rpc,
     },
     functions: {
       'create-withdrawal': () => ({ status: 'paid', reference: 'WD-1' }),
@@ -220,6 +223,67 @@ describe('MerchantWallet withdrawals', () => {
     expect(withdrawBodies(backend)[0]).toMatchObject({ amount: Number(amount) });
     expect(toasts()).not.toContainEqual(expect.stringMatching(/^Minimum withdrawal/));
     await settle();
+  });
+
+  // A preview that lets every amount through leaves the screen's own balance check to decide.
+  it.each([
+    ['20000', '20000', true],
+    ['20000.50', '20000.50', true],
+    ['20000', '20000.01', false],
+    ['20000.50', '20000.51', false],
+  ])(
+    'with %s available, a withdrawal of %s goes on to the PIN: %p',
+    async (available, amount, allowed) => {
+      const backend = open({
+        rpc: {
+          merchant_dashboard: { available, pending: 0, withdrawn: 0 },
+          withdrawal_preview: (args: { p_amount: number }) => ({
+            total_fee: 0,
+            payout: args.p_amount,
+            valid: true,
+            sufficient: true,
+            available,
+          }),
+        },
+      });
+      await openSheetWith(amount);
+      await screen.findByText('Net payout');
+      fireEvent.press(button('Withdraw'));
+      if (allowed) {
+        await confirmPin();
+        await waitFor(() => expect(withdrawBodies(backend)).toHaveLength(1));
+        expect(withdrawBodies(backend)[0]).toMatchObject({ amount: Number(amount) });
+        expect(toasts()).not.toContain('Insufficient balance');
+      } else {
+        expect(toasts()).toEqual(['Insufficient balance']);
+        expect(usePinPromptStore.getState().req).toBeNull();
+      }
+      await settle();
+    },
+  );
+
+  it('shows the amount, the fee and the payout to the kobo, in the sheet and the PIN text alike', async () => {
+    open({
+      rpc: {
+        withdrawal_preview: { total_fee: 50.25, payout: 950.25, valid: true, sufficient: true },
+      },
+    });
+    await openSheetWith('1000.50');
+    const line = (label: string) => {
+      let row = screen.getByText(label).parent;
+      while (row && String(row.type) !== 'View') row = row.parent;
+      return row!;
+    };
+    expect(await screen.findByText('Net payout')).toBeTruthy();
+    expect(within(line('Withdrawal amount')).getByText('₦1,000.50')).toBeTruthy();
+    expect(within(line('Withdrawal fee')).getByText('− ₦50.25')).toBeTruthy();
+    expect(within(line('Net payout')).getByText('₦950.25')).toBeTruthy();
+    fireEvent.press(button('Withdraw'));
+    expect(
+      await screen.findByText(
+        'Withdraw ₦1,000.50 (fees ₦50.25; the bank receives ₦950.25) to GTBank ••••6789. Enter your MERCHANT PIN.',
+      ),
+    ).toBeTruthy();
   });
 
   it('turns the button off when the preview says the earnings are short', async () => {
@@ -400,6 +464,28 @@ describe('MerchantWallet withdrawal history', () => {
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/approvals$/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel request' }) !== null).toBe(cancellable);
+  });
+
+  it.each([
+    [
+      { amount: 1000.5, fee: 50.25, net_amount: 950.25 },
+      '₦1,000.50',
+      '₦50.25 · net payout ₦950.25',
+    ],
+    [
+      { amount: '3000.40', fee: '100', net_amount: '2900.40' },
+      '₦3,000.40',
+      '₦100 · net payout ₦2,900.40',
+    ],
+    [
+      { amount: 1000.5, fee: 50.25, net_amount: null },
+      '₦1,000.50',
+      '₦50.25 · net payout ₦1,000.50',
+    ],
+  ])('shows %j to the kobo: %s, withdrawal fee %s', async (money, amount, fees) => {
+    open({ withdrawals: [row(money)] });
+    expect(await screen.findByText(amount)).toBeTruthy();
+    expect(screen.getByText(`withdrawal fee ${fees}`)).toBeTruthy();
   });
 
   it('shows only the rejection reason when both are set', async () => {

@@ -1,5 +1,5 @@
 // Purchase confirmation against the backend double: the hold, the PIN-guarded purchase and its errors.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fnError } from '@test/backend/backend';
@@ -301,6 +301,31 @@ describe('PurchaseConfirmation purchase', () => {
     expect(second.idempotency_key).toBe(first.idempotency_key);
   });
 
+  // The price is read in three places before the PIN: each says the same amount, kobo and all.
+  it.each([
+    [
+      'a single purchase',
+      NOT_AGENT,
+      'Pay ₦300.50 from your wallet for Day pass at Cafe Ola · Main.',
+      '₦300.50',
+    ],
+    [
+      'an agent purchase',
+      { is_agent: true, unit_price: '100.25', total: '300.75', sufficient_funds: true },
+      'Pay ₦300.75 for 3 × Day pass (₦100.25 each, agent price) at Cafe Ola · Main.',
+      '₦300.75',
+    ],
+  ] as const)('shows %s at one price to the kobo', async (_, quote, message, price) => {
+    open({ checkout: { price: '300.50', balance_after: '1699.50' }, quote });
+    await screen.findByText('Order summary');
+    if (quote.is_agent) fireEvent.changeText(await screen.findByLabelText('Quantity'), '3');
+    const pay = await screen.findByRole('button', { name: `Pay ${price} with PIN` });
+    await waitFor(() => expect(pay).toBeEnabled());
+    fireEvent.press(pay);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Pay ${price}` })).toBeTruthy();
+  });
+
   it('sends one purchase for a double tap', async () => {
     const { backend } = open();
     await screen.findByText('Order summary');
@@ -433,6 +458,16 @@ describe('PurchaseConfirmation agent', () => {
     expect(notificationsControl.permissionRequests).toBe(0);
     view.unmount();
     expect(bodies(backend, 'release-reservation')).toEqual([{ reservation_id: 'r-1' }]);
+  });
+
+  it('takes the whole quantity from the balance after purchase', async () => {
+    open({ quote });
+    await screen.findByText('You are an agent of this branch');
+    fireEvent.changeText(screen.getByLabelText('Quantity'), '3');
+    await screen.findByRole('button', { name: 'Pay ₦1,200 with PIN' });
+    let row = screen.getByText('Balance after purchase').parent;
+    while (row && String(row.type) !== 'View') row = row.parent;
+    expect(within(row!).getByText('₦800.00')).toBeTruthy();
   });
 
   it('tells an agent how many are left and leaves paying open after insufficient_stock', async () => {
