@@ -65,7 +65,7 @@ export function voucherBadge(
   }
 }
 
-/** "Free" for a price that reads as 0 (or none), else whole naira. */
+/** "Free" for a price that reads as 0 (or none), else the price in the short form. */
 export function voucherPrice(amount: number | string | null | undefined): string {
   const value = amount === null || amount === undefined ? 0 : Number(amount);
   return value === 0 ? 'Free' : naira(amount, false);

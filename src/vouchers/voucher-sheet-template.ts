@@ -155,7 +155,7 @@ function card(sheet: AgentSheet, voucher: Voucher, number: number, price: number
     `<div class="meta">` +
     `<div class="detail"><div class="key" style="${labelPt}">Package</div><div class="val" style="${detailPt(packageName)}">${e(packageName)}</div></div>` +
     `<div class="detail${noted ? '' : ' fixed'}"><div class="key" style="${labelPt}">Validity</div><div class="val" style="${detailPt(validity)}">${e(validity)}</div></div>` +
-    `<div class="price" style="${pt(compact ? 7.6 : 8.6)}">${e(naira(price, !Number.isInteger(price)))}</div>` +
+    `<div class="price" style="${pt(compact ? 7.6 : 8.6)}">${e(naira(price, false))}</div>` +
     `</div>` +
     `<div class="howto">${single ? 'Connect to Wi-Fi and enter your voucher.' : 'Connect to Wi-Fi and enter these details.'}</div>` +
     `<div class="brand">Powered by <b>TOLVANE</b></div>` +

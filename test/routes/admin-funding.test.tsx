@@ -257,6 +257,24 @@ describe('Fund wallets form', () => {
     expect(third.p_idempotency_key).not.toEqual((calls[0].body as Body).p_idempotency_key);
   });
 
+  it('sends one funding when Credit is pressed twice in one frame', async () => {
+    const backend = setup();
+    await fill('1000.50');
+    fireEvent.press(button('Fund wallet'));
+    const credit = await screen.findByRole('button', { name: 'Credit ₦1,000.50' });
+    backend.fail('rpc:admin_fund_wallet', { kind: 'delay', ms: 400 });
+    // Both presses land before React draws the busy state, as two taps in one frame do.
+    act(() => {
+      fireEvent.press(credit);
+      fireEvent.press(credit);
+    });
+    await waitFor(() =>
+      expect(success).toHaveBeenCalledWith('MF-1: ₦1,000.50 credited — new balance ₦75,000.00'),
+    );
+    expect(backend.callsTo('rpc', 'admin_fund_wallet')).toHaveLength(1);
+    await settle();
+  });
+
   const CHANGES: [string, () => unknown][] = [
     ['amount', () => fireEvent.changeText(screen.getByPlaceholderText('0.00'), '150')],
     [

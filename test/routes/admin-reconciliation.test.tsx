@@ -24,23 +24,29 @@ const deposit = (reference: string, status: string) => ({
   profiles: { email: 'bola@example.com' },
 });
 
-function setup(functions: Record<string, unknown> = {}) {
+const RUN = {
+  id: 'r-1',
+  started_at: '2026-03-04T02:00:00Z',
+  trigger_type: 'cron',
+  wallets_checked: 120,
+  drift_count: 2,
+  total_drift: 1500,
+  ledger_balanced: false,
+  deposits_unmatched: 1,
+};
+
+function setup(
+  functions: Record<string, unknown> = {},
+  {
+    runs = [RUN],
+    deposits = [deposit('DEP-OK', 'success'), deposit('DEP-WAIT', 'pending')],
+  }: { runs?: object[]; deposits?: object[] } = {},
+) {
   const backend = installBackend({
     rpc: { get_my_context: { user_id: 'u-1', roles: ['customer'] } } as never,
     tables: {
-      reconciliation_runs: [
-        {
-          id: 'r-1',
-          started_at: '2026-03-04T02:00:00Z',
-          trigger_type: 'cron',
-          wallets_checked: 120,
-          drift_count: 2,
-          total_drift: 1500,
-          ledger_balanced: false,
-          deposits_unmatched: 1,
-        },
-      ],
-      deposits: [deposit('DEP-OK', 'success'), deposit('DEP-WAIT', 'pending')],
+      reconciliation_runs: runs,
+      deposits,
       payment_webhooks: [
         {
           id: 'w-1',
@@ -76,6 +82,22 @@ it('lists the runs newest first with the ledger state', async () => {
     order: ['started_at.desc'],
     limit: ['50'],
   });
+});
+
+it('shows a drift of a few kobo as it is, beside its "Unbalanced"', async () => {
+  setup(
+    {},
+    {
+      runs: [{ ...RUN, drift_count: 1, total_drift: '0.40' }],
+      deposits: [{ ...deposit('DEP-K', 'pending'), amount: '5000.50', gateway_fee: 75.01 }],
+    },
+  );
+  expect(await screen.findByText('Unbalanced')).toBeTruthy();
+  expect(screen.getByText('₦0.40')).toBeTruthy();
+  expect(screen.queryByText('₦0')).toBeNull();
+  fireEvent.press(screen.getByText('Deposits'));
+  expect(await screen.findByText('₦5,000.50')).toBeTruthy();
+  expect(screen.getByText('₦75.01')).toBeTruthy();
 });
 
 it.each([

@@ -302,6 +302,13 @@ describe('PurchaseConfirmation purchase', () => {
   });
 
   // The price is read in three places before the PIN: each says the same amount, kobo and all.
+  const agentAt100: BulkCheckout = {
+    is_agent: true,
+    unit_price: '100.25',
+    total: '300.75',
+    sufficient_funds: true,
+    sufficient_stock: true,
+  };
   it.each([
     [
       'a single purchase',
@@ -311,11 +318,11 @@ describe('PurchaseConfirmation purchase', () => {
     ],
     [
       'an agent purchase',
-      { is_agent: true, unit_price: '100.25', total: '300.75', sufficient_funds: true },
+      agentAt100,
       'Pay ₦300.75 for 3 × Day pass (₦100.25 each, agent price) at Cafe Ola · Main.',
       '₦300.75',
     ],
-  ] as const)('shows %s at one price to the kobo', async (_, quote, message, price) => {
+  ])('shows %s at one price to the kobo', async (_, quote, message, price) => {
     open({ checkout: { price: '300.50', balance_after: '1699.50' }, quote });
     await screen.findByText('Order summary');
     if (quote.is_agent) fireEvent.changeText(await screen.findByLabelText('Quantity'), '3');

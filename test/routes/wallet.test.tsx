@@ -160,6 +160,26 @@ describe('ledger', () => {
     expect(screen.queryByText('Refund')).toBeNull();
   });
 
+  it('shows rows to the kobo, so that they add up to the balance above them', async () => {
+    const rows = [
+      entry({ id: 'k-1', entry_type: 'deposit', direction: 'credit', amount: '5000' }),
+      entry({ id: 'k-2', entry_type: 'manual_funding', direction: 'credit', amount: '1000.50' }),
+      entry({ id: 'k-3', entry_type: 'purchase', amount: 450.25 }),
+      entry({ id: 'k-4', entry_type: 'refund', direction: 'credit', amount: '650.25' }),
+    ];
+    await open(
+      { wallet: { id: 'w-1', balance: '6200.50', status: 'active' } },
+      { wallet_ledger: rows },
+    );
+    expect(await screen.findByText('+₦1,000.50')).toBeTruthy();
+    const shown = screen.getAllByText(/^[+-]₦/).map((t) => String(t.props.children));
+    expect(shown).toEqual(['+₦5,000', '+₦1,000.50', '-₦450.25', '+₦650.25']);
+    const kobo = (text: string) => Math.round(Number(text.replace(/[₦,+]/g, '')) * 100);
+    const sum = shown.reduce((total, text) => total + kobo(text), 0);
+    expect(screen.getByText('₦6,200.50')).toBeTruthy();
+    expect(sum).toBe(kobo('6200.50'));
+  });
+
   it('opens the receipt of an entry and the full history', async () => {
     await open();
     await screen.findByText('Voucher purchase');

@@ -23,7 +23,7 @@ export const CUSTOMER_TABS: { value: CustomerTab; label: string }[] = [
   { value: 'complaints', label: 'Complaints' },
 ];
 
-const whole = (value: unknown) => naira(value as number | string | null, false);
+const money = (value: unknown) => naira(value as number | string | null, false);
 const at = (value: string | null | undefined) => dateTime(value);
 
 export function purchaseColumns(
@@ -35,7 +35,7 @@ export function purchaseColumns(
     { key: 'created_at', title: 'Date', width: 130, value: (r) => at(r.created_at) },
     { key: 'ssid', title: 'Wi-Fi', width: 150 },
     { key: 'package_name', title: 'Package', width: 110 },
-    { key: 'amount', title: 'Amount', width: 90, align: 'right', value: (r) => whole(r.amount) },
+    { key: 'amount', title: 'Amount', width: 90, align: 'right', value: (r) => money(r.amount) },
     {
       key: 'status',
       title: 'Status',
@@ -58,7 +58,7 @@ export function purchaseColumns(
 export const DEPOSIT_COLUMNS: TableColumn<CustomerDeposit>[] = [
   { key: 'reference', title: 'Reference', width: 200 },
   { key: 'created_at', title: 'Date', width: 130, value: (r) => at(r.created_at) },
-  { key: 'amount', title: 'Amount', width: 100, align: 'right', value: (r) => whole(r.amount) },
+  { key: 'amount', title: 'Amount', width: 100, align: 'right', value: (r) => money(r.amount) },
   { key: 'channel', title: 'Channel', width: 100 },
   { key: 'status', title: 'Status', width: 130, render: (r) => <StatusBadge status={r.status} /> },
   { key: 'failure_reason', title: 'Note', width: 200 },
@@ -77,7 +77,7 @@ export const LEDGER_COLUMNS: TableColumn<CustomerLedgerEntry>[] = [
       const credit = r.direction === 'credit';
       return (
         <Text color={credit ? colors.success : colors.error} align="right">
-          {`${credit ? '+' : '-'}${whole(r.amount)}`}
+          {`${credit ? '+' : '-'}${money(r.amount)}`}
         </Text>
       );
     },
@@ -87,7 +87,7 @@ export const LEDGER_COLUMNS: TableColumn<CustomerLedgerEntry>[] = [
     title: 'Balance',
     width: 110,
     align: 'right',
-    value: (r) => whole(r.balance_after),
+    value: (r) => money(r.balance_after),
   },
   { key: 'description', title: 'Description', width: 220 },
 ];

@@ -26,7 +26,7 @@ export function exampleLines({ percent, flat, transfer }: ExampleFees): ExampleL
   return lines;
 }
 
-// Whole naira; a negative amount keeps its sign in front of the currency.
+// The short form; a negative amount keeps its sign in front of the currency.
 function amount(value: number): string {
   return value < 0 ? `−${naira(-value, false)}` : naira(value, false);
 }

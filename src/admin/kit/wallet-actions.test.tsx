@@ -21,18 +21,19 @@ const METRICS = {
 
 type Args = Record<string, unknown>;
 
-const PREVIEW = (args: Args) => ({
+const previewOf = (available: number, max: number) => (args: Args) => ({
   owner_name: 'Ada Obi',
   owner_email: 'ada@example.com',
   wallet_type: 'customer',
   wallet_status: 'active',
-  available: 1000,
+  available,
   held_for_withdrawals: 0,
-  resulting_balance: 1000 - Number(args.p_amount),
-  sufficient: Number(args.p_amount) <= 1000,
-  within_limit: Number(args.p_amount) <= 800,
-  max_amount: 800,
+  resulting_balance: available - Number(args.p_amount),
+  sufficient: Number(args.p_amount) <= available,
+  within_limit: Number(args.p_amount) <= max,
+  max_amount: max,
 });
+const PREVIEW = previewOf(1000, 800);
 
 function backendWith(permissions: string[], rpc: Record<string, unknown> = {}) {
   return installBackend({
@@ -189,28 +190,39 @@ describe('DeductFunds', () => {
     expect(backend.callsTo('rpc', 'admin_deduct_funds')).toHaveLength(0);
   });
 
-  it('blocks amounts over the balance or the limit', async () => {
-    const backend = backendWith(['finance.adjustments.approve']);
-    show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust={false} />);
-    fireEvent.press(await screen.findByText('Deduct funds'));
-    expect(await screen.findByText('Ada Obi · ada@example.com')).toBeTruthy();
-    expect(backend.callsTo('rpc', 'admin_deduct_preview')[0].body).toEqual({
-      p_wallet_id: 'w-1',
-      p_amount: 0,
-    });
-    fireEvent.changeText(screen.getByLabelText('Amount to deduct (₦)'), '900');
-    fireEvent.changeText(
-      screen.getByLabelText('Reason (required, min 10 characters — the owner sees it)'),
-      'Chargeback from bank',
-    );
-    expect(await screen.findByText('Above the maximum single adjustment (₦800.00).')).toBeTruthy();
-    expect(disabled('Review deduction')).toBe(true);
-    fireEvent.changeText(screen.getByLabelText('Amount to deduct (₦)'), '1200');
-    expect(
-      await screen.findByText('More than the available balance. Balances can never go below ₦0.'),
-    ).toBeTruthy();
-    expect(disabled('Review deduction')).toBe(true);
-  });
+  const OVER_BALANCE = 'More than the available balance. Balances can never go below ₦0.';
+  const OVER_LIMIT = 'Above the maximum single adjustment (₦800.00).';
+  it.each([
+    ['over the limit only', 1000, '900', '₦100.00', [OVER_LIMIT]],
+    ['over the balance only', 500, '600', '₦-100.00', [OVER_BALANCE]],
+    ['over the balance by a kobo', 500, '500.01', '₦-0.01', [OVER_BALANCE]],
+    ['over both', 1000, '1200', '₦-200.00', [OVER_BALANCE, OVER_LIMIT]],
+    ['the whole balance', 500, '500', '₦0.00', []],
+  ])(
+    'with an amount %s says why and reviews only within both',
+    async (_, available, amount, left, why) => {
+      const backend = backendWith(['finance.adjustments.approve'], {
+        admin_deduct_preview: previewOf(available, 800),
+      });
+      show(<WalletActions walletId="w-1" status="active" canFreeze={false} canAdjust={false} />);
+      fireEvent.press(await screen.findByText('Deduct funds'));
+      expect(await screen.findByText('Ada Obi · ada@example.com')).toBeTruthy();
+      expect(backend.callsTo('rpc', 'admin_deduct_preview')[0].body).toEqual({
+        p_wallet_id: 'w-1',
+        p_amount: 0,
+      });
+      fireEvent.changeText(screen.getByLabelText('Amount to deduct (₦)'), amount);
+      fireEvent.changeText(
+        screen.getByLabelText('Reason (required, min 10 characters — the owner sees it)'),
+        'Chargeback from bank',
+      );
+      // The resulting balance shows once the preview of this amount is in.
+      expect(await screen.findByText(left)).toBeTruthy();
+      for (const line of [OVER_BALANCE, OVER_LIMIT])
+        expect(screen.queryByText(line) !== null).toBe(why.includes(line));
+      expect(disabled('Review deduction')).toBe(why.length > 0);
+    },
+  );
 
   it('reuses the sheet key after a failure and makes a new one for the next sheet', async () => {
     const backend = backendWith(['finance.adjustments.approve'], {

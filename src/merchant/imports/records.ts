@@ -101,7 +101,7 @@ export interface StageReply {
   uncertain_rows?: number;
 }
 
-/** "Free" for 0, else whole naira. */
+/** "Free" for 0, else the amount in the short form. */
 export function stockPrice(price: unknown): string {
   const n = asNumber(price);
   return n === 0 ? 'Free' : naira(n, false);
