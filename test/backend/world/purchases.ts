@@ -603,6 +603,13 @@ function claimOffer(world: World, args: Row, ctx: CallContext) {
     }
     const purchase = sell(world, { userId: user.id, pkg, voucher, amount: 0, kind: 'sponsored' });
     paySponsoredSale(world, offer, pkg, purchase);
+    notify(world, user.id, {
+      type: 'gift.claimed',
+      title: 'Wi-Fi gift claimed',
+      body: `Your ${pkg.name} voucher for ${purchase.ssid} is ready.`,
+      data: { route: '/my-vouchers', voucher_id: voucher.id },
+    });
+    notifySale(world, purchase);
     offer.remaining = Number(offer.remaining) - 1;
     insert(world, 'sponsor_claims', {
       id: newId(world, 'claim'),

@@ -92,3 +92,22 @@ it("counts a paid claim in the merchant's sales as staff see them", async () => 
     detail: money(before.detail + price),
   });
 });
+
+it('tells the customer a claimed gift is ready, once per key', async () => {
+  const offer = offerOf('welcome');
+  const ada = DEMO_USERS.customer.id;
+  const before = world.tables.notifications.filter((n) => n.user_id === ada).length;
+
+  const first = await claim(DEMO_USERS.customer.email, offer.id, 'claim-note');
+  await claim(DEMO_USERS.customer.email, offer.id, 'claim-note');
+
+  const notes = world.tables.notifications.filter((n) => n.user_id === ada);
+  expect(notes).toHaveLength(before + 1);
+  expect(notes.at(-1)).toMatchObject({
+    type: 'gift.claimed',
+    title: 'Wi-Fi gift claimed',
+    body: 'Your Lobby 3 hours voucher for EkoSuites-Guest is ready.',
+    audience: 'customer',
+    data: { route: '/my-vouchers', voucher_id: first.body.voucher_id },
+  });
+});

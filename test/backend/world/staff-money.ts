@@ -172,6 +172,24 @@ function tellMerchant(world: World, w: Row, title: string, body: string) {
   });
 }
 
+/** Tells a wallet's owner what staff did to it: a customer, or the business's owner in the business inbox. */
+function tellOwner(world: World, wallet: Row, note: { type: string; title: string; body: string }) {
+  const merchant = wallet.owner_type === 'merchant';
+  const user = merchant ? ownerOfMerchant(world, wallet.owner_id) : String(wallet.owner_id ?? '');
+  if (!user) return;
+  notify(world, user, {
+    ...note,
+    data: { route: merchant ? '/withdrawals' : '/wallet' },
+    audience: merchant ? 'merchant' : 'customer',
+  });
+}
+
+const funded = (amount: unknown) => ({
+  type: 'deposit.manual',
+  title: 'Wallet funded',
+  body: `${nairaText(amount)} was added to your wallet.`,
+});
+
 function markPaid(world: World, w: Row, by: string, method: string, ref: string | null) {
   w.status = 'paid';
   w.payout_method = method;
@@ -568,7 +586,8 @@ function execute(world: World, a: Row) {
     ref: String(a.reference),
     amount: money(a.amount),
   };
-  if (payload.direction === 'debit') {
+  const taken = payload.direction === 'debit';
+  if (taken) {
     debit(world, wallet, move, () =>
       rpcFail('The wallet does not hold that much.', 'insufficient_funds'),
     );
@@ -576,6 +595,13 @@ function execute(world: World, a: Row) {
   if (a.action_type === 'manual_funding') {
     const funding = table(world, 'manual_fundings').find((f) => f.approval_id === a.id);
     if (funding) Object.assign(funding, { status: 'completed', approved_by: a.decided_by });
+    tellOwner(world, wallet, funded(a.amount));
+  } else {
+    tellOwner(world, wallet, {
+      type: 'wallet.adjustment',
+      title: 'Wallet adjusted',
+      body: `${nairaText(a.amount)} was ${taken ? 'taken from' : 'added to'} your wallet: ${a.reason}.`,
+    });
   }
 }
 
@@ -1200,6 +1226,7 @@ const fundingProcedures = (world: World) => ({
         ref,
         amount,
       });
+      tellOwner(world, target.wallet, funded(amount));
       logged(
         world,
         user.id,
@@ -1548,7 +1575,10 @@ function seed(world: World) {
   // What was done is in Tunde's ledger too, at the time it was done.
   const lines = table(world, 'wallet_ledger');
   const before = lines.length;
+  const notes = table(world, 'notifications');
+  const told = notes.length;
   execute(world, goodwill);
+  for (const note of notes.slice(told)) note.created_at = goodwill.decided_at;
   credit(world, walletOf(world, tunde), {
     entryType: 'manual_funding',
     description: 'Manual funding (cash)',

@@ -66,6 +66,10 @@ describe('a sponsored offer', () => {
       reference: first.body.reference,
     });
     expect(await available()).toBe(before - 2400);
+    expect(world.tables.notifications.at(-1)).toMatchObject({
+      user_id: DEMO_USERS.customer.id,
+      body: 'TOLVANE has sponsored 2 vouchers for you. Claim them before they expire.',
+    });
 
     const mine = await rpc('my_sponsor_offers', {}, DEMO_USERS.customer.email);
     const offer = mine.body.find((o: Row) => o.package_name && o.remaining === 2);

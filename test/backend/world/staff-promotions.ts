@@ -423,7 +423,10 @@ const promotions = (world: World) => ({
         notify(world, String(customer.id), {
           type: 'sponsor.offer',
           title: 'A free Wi-Fi voucher for you',
-          body: `TOLVANE has sponsored ${vouchers} voucher(s) for you. Claim them before they expire.`,
+          body:
+            vouchers === 1
+              ? 'TOLVANE has sponsored 1 voucher for you. Claim it before it expires.'
+              : `TOLVANE has sponsored ${vouchers} vouchers for you. Claim them before they expire.`,
           data: { route: '/gifts', offer_id: offer.id },
         });
         logged(

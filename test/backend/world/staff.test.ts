@@ -273,3 +273,98 @@ it('logs the sign-ins it sees and marks the person seen, a refresh only as seen'
   expect(await logins()).toHaveLength(2);
   expect(await seen()).toBe('2026-10-01T11:00:00.000Z');
 });
+
+describe('money staff move reaches its owner’s inbox', () => {
+  const inbox = (userId: string) => world.tables.notifications.filter((n) => n.user_id === userId);
+  const tunde = DEMO_USERS.secondCustomer;
+
+  it.each([
+    [
+      'an instant funding',
+      async () =>
+        rpc('admin_fund_wallet', {
+          p_target_type: 'customer',
+          p_target_id: tunde.id,
+          p_amount: 1500,
+          p_source: 'cash',
+          p_external_reference: null,
+          p_note: 'Cash paid at the office',
+          p_idempotency_key: 'fund-1',
+        }),
+      { type: 'deposit.manual', title: 'Wallet funded', body: '₦1,500 was added to your wallet.' },
+    ],
+    [
+      'an approved funding above the instant limit',
+      async () => {
+        const asked = await rpc('admin_fund_wallet', {
+          p_target_type: 'customer',
+          p_target_id: tunde.id,
+          p_amount: 60000,
+          p_source: 'cash',
+          p_external_reference: null,
+          p_note: 'Cash paid at the office',
+          p_idempotency_key: 'fund-2',
+        });
+        expect(asked.body.status).toBe('pending_approval');
+        const a = world.tables.approval_requests.find((r) => r.action_type === 'manual_funding')!;
+        return rpc(
+          'admin_decide_approval',
+          { p_request_id: a.id, p_decision: 'approve', p_note: null },
+          DEMO_USERS.secondStaff.email,
+        );
+      },
+      { type: 'deposit.manual', title: 'Wallet funded', body: '₦60,000 was added to your wallet.' },
+    ],
+    [
+      'an approved adjustment',
+      async () => {
+        const asked = await rpc('admin_request_adjustment', {
+          p_wallet_id: walletOf(world, tunde.id).id,
+          p_direction: 'debit',
+          p_amount: 200.5,
+          p_reason: 'Double credit on 3 Nov',
+        });
+        const a = world.tables.approval_requests.find((r) => r.reference === asked.body.reference)!;
+        return rpc(
+          'admin_decide_approval',
+          { p_request_id: a.id, p_decision: 'approve', p_note: null },
+          DEMO_USERS.secondStaff.email,
+        );
+      },
+      {
+        type: 'wallet.adjustment',
+        title: 'Wallet adjusted',
+        body: '₦200.50 was taken from your wallet: Double credit on 3 Nov.',
+      },
+    ],
+  ])('tells the customer of %s, once (not when it is asked for)', async (_, act, note) => {
+    const before = inbox(tunde.id).length;
+    expect((await act()).status).toBe(200);
+    expect(inbox(tunde.id)).toHaveLength(before + 1);
+    expect(inbox(tunde.id).at(-1)).toMatchObject({
+      ...note,
+      audience: 'customer',
+      data: { route: '/wallet' },
+    });
+  });
+
+  it('tells a merchant in the business inbox', async () => {
+    const musa = DEMO_USERS.merchant;
+    const before = inbox(musa.id).length;
+    await rpc('admin_fund_wallet', {
+      p_target_type: 'merchant',
+      p_target_id: DEMO_MERCHANT_ID,
+      p_amount: 500,
+      p_source: 'correction',
+      p_external_reference: null,
+      p_note: 'Fixing a short payout',
+      p_idempotency_key: 'fund-3',
+    });
+    expect(inbox(musa.id)).toHaveLength(before + 1);
+    expect(inbox(musa.id).at(-1)).toMatchObject({
+      type: 'deposit.manual',
+      audience: 'merchant',
+      data: { route: '/withdrawals' },
+    });
+  });
+});
