@@ -361,6 +361,25 @@ describe('MerchantWallet withdrawals', () => {
     );
   });
 
+  it('with immediate payouts on, says for the amount typed whether it waits for approval', async () => {
+    const backend = open({ settings: { 'withdrawals.auto_payout': true } });
+    backend.answer('rpc:withdrawal_preview', (args: { p_amount: number }) => ({
+      total_fee: 50,
+      payout: args.p_amount - 50,
+      valid: true,
+      sufficient: true,
+      available: 20000,
+      needs_approval: args.p_amount >= 10000,
+    }));
+    await openSheetWith('9999.99');
+    expect(
+      await screen.findByText(/sent to your bank straight away — no admin approval/),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (₦)'), '10000');
+    expect(await screen.findByText(/An amount this large is not sent straight away/)).toBeTruthy();
+    expect(screen.queryByText(/no admin approval/)).toBeNull();
+  });
+
   it('reads the payout setting again when the sheet opens, so a switch staff just made is told', async () => {
     const backend = open({ settings: { 'withdrawals.auto_payout': false } });
     await openSheetWith('2000');

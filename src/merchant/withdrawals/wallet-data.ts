@@ -29,6 +29,8 @@ export interface WithdrawalPreview {
   valid: boolean;
   sufficient: boolean;
   available: Amount;
+  /** Whether this amount waits for staff approval; absent from a backend that does not say. */
+  needs_approval?: boolean | null;
 }
 
 export interface WalletMovement {

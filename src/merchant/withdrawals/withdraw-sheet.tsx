@@ -32,7 +32,7 @@ type Props = {
   onRetryPreview: () => void;
   busy: boolean;
   onSubmit: () => void;
-  /** Whether a confirmed withdrawal goes to the bank without an approval. */
+  /** Whether immediate payouts are on: a confirmed withdrawal goes out without an approval. */
   immediate: boolean;
 };
 
@@ -40,6 +40,15 @@ const IMMEDIATE_NOTICE =
   'After you confirm with your merchant PIN, the money is held once and sent to your bank straight away — no admin approval. It shows Processing until the bank confirms, then Paid. If the transfer fails, the full amount returns to your earnings.';
 const APPROVAL_NOTICE =
   'After you confirm with your merchant PIN, the money is held once and waits for TOLVANE to approve it. It shows Pending until then, and Paid once the bank confirms. If it is rejected or the transfer fails, the full amount returns to your earnings.';
+const LARGE_AMOUNT_NOTICE =
+  'After you confirm with your merchant PIN, the money is held once. An amount this large is not sent straight away: it waits for TOLVANE to approve it and shows Pending until then, then Paid once the bank confirms. If it is rejected or the transfer fails, the full amount returns to your earnings.';
+
+/** What happens after the PIN: the preview of the typed amount says, else the payout setting. */
+function noticeOf(immediate: boolean, preview: WithdrawalPreview | undefined): string {
+  const waits = typeof preview?.needs_approval === 'boolean' ? preview.needs_approval : !immediate;
+  if (!waits) return IMMEDIATE_NOTICE;
+  return immediate ? LARGE_AMOUNT_NOTICE : APPROVAL_NOTICE;
+}
 
 export function WithdrawSheet(p: Props) {
   const { preview, amount, account } = p;
@@ -124,7 +133,7 @@ export function WithdrawSheet(p: Props) {
             {`Insufficient earnings. You can withdraw up to ${naira(preview.available)}.`}
           </Notice>
         ) : null}
-        <Notice tone="info">{p.immediate ? IMMEDIATE_NOTICE : APPROVAL_NOTICE}</Notice>
+        <Notice tone="info">{noticeOf(p.immediate, preview)}</Notice>
       </View>
     </Sheet>
   );

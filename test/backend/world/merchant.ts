@@ -344,6 +344,15 @@ function feeOf(world: World, amount: number): number {
   );
 }
 
+/** Approvals a withdrawal of this amount needs: two people from the approvals threshold. */
+function approvalsFor(world: World, amount: number): number {
+  return amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1;
+}
+
+/** Sent at once: immediate payouts are on and one approval would have done. */
+const goesAtOnce = (world: World, amount: number) =>
+  settingOf(world, 'withdrawals.auto_payout') === true && approvalsFor(world, amount) === 1;
+
 function preview(world: World, merchant: Row, amount: number) {
   const available = money(merchantWallet(world, merchant.id).balance);
   const fee = feeOf(world, amount);
@@ -353,6 +362,7 @@ function preview(world: World, merchant: Row, amount: number) {
     valid: amount > fee,
     sufficient: amount <= available,
     available,
+    needs_approval: !goesAtOnce(world, amount),
   };
 }
 
@@ -403,11 +413,8 @@ function createWithdrawal(world: World, body: Record<string, unknown>, ctx: Call
           'insufficient_funds',
         ),
     );
-    const approvalsRequired =
-      amount >= Number(settingOf(world, 'approvals.threshold') ?? 50000) ? 2 : 1;
-    // Eligible for an immediate payout: the switch is on and one approval would have done.
-    const immediate =
-      settingOf(world, 'withdrawals.auto_payout') === true && approvalsRequired === 1;
+    const approvalsRequired = approvalsFor(world, amount);
+    const immediate = goesAtOnce(world, amount);
     const row = insert(world, 'withdrawals', {
       id: newId(world, 'withdrawal'),
       merchant_id: merchant.id,

@@ -115,6 +115,21 @@ describe('"Send eligible withdrawals immediately"', () => {
     await save({ 'withdrawals.auto_payout': true, 'approvals.threshold': 1000 });
     expect((await withdraw(1500, 'big')).body.status).toBe('pending');
   });
+
+  it.each([
+    ['off, below the threshold', false, 1999.99, true],
+    ['on, below the threshold', true, 1999.99, false],
+    ['on, at the threshold', true, 2000, true],
+    ['on, above the threshold', true, 2500, true],
+  ])(
+    'immediate payouts %s: the preview says whether it waits, as the request does',
+    async (_, on, amount, waits) => {
+      await save({ 'withdrawals.auto_payout': on, 'approvals.threshold': 2000 });
+      expect(await previewOf(amount)).toMatchObject({ needs_approval: waits });
+      const made = await withdraw(amount, `waits-${on}-${amount}`);
+      expect(made.body.status === 'pending').toBe(waits);
+    },
+  );
 });
 
 describe('amounts the merchant is told', () => {
