@@ -78,6 +78,7 @@ const DESTINATIONS = {
   'verify-device': stub('verify-device screen'),
   home: stub('home screen'),
   dashboard: stub('dashboard screen'),
+  application: stub('application screen'),
 };
 
 let client: QueryClient;
@@ -249,6 +250,48 @@ describe('the start route', () => {
       .callsTo('fn', 'device-verify')
       .filter((c) => (c.body as { action: string }).action === 'check');
     expect(checks).toHaveLength(1);
+  });
+});
+
+describe('a new account after its device check', () => {
+  it.each([
+    ['merchant', 'application screen', '/application', null],
+    ['customer', 'home screen', '/home', 'customer'],
+  ] as const)('that signed up as a %s lands on the %s', async (intent, shown, path, preferred) => {
+    usePrefs.setState({ signupIntent: intent });
+    let verified = false;
+    const backend = installBackend({
+      users: [ADA],
+      rpc: {
+        get_my_context: { ...CONTEXT, roles: ['customer'] },
+        get_staff_gate: STAFF_GATE,
+        get_session_gate: () => ({
+          state: verified ? null : 'device',
+          first_name: 'Ada',
+          is_merchant: false,
+          has_pin: false,
+          has_merchant_pin: false,
+        }),
+        register_push_token: null,
+      },
+    });
+    backend.answer('fn:device-verify', (body: Record<string, unknown>) => {
+      if (body.action === 'pin') verified = true;
+      return body.action === 'check' ? { trusted: false, otp_ok: true } : null;
+    });
+    useSessionStore.setState({ session: await signIn() });
+    const view = renderRouter(
+      { index: Index, ...GROUP_SCREENS, ...DESTINATIONS, 'verify-device': VerifyDevice },
+      { initialUrl: '/', wrapper: Providers },
+    );
+
+    fireEvent.changeText(await screen.findByLabelText('New PIN'), '2580');
+    fireEvent.changeText(screen.getByLabelText('Confirm PIN'), '2580');
+    fireEvent.press(screen.getByRole('button', { name: 'Create PIN and continue' }));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(view.getPathname()).toBe(path);
+    expect(usePrefs.getState().preferredMode).toBe(preferred);
   });
 });
 

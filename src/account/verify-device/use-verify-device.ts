@@ -128,7 +128,12 @@ export function useVerifyDevice() {
       }).catch(ignore);
     }
     if (!stillCurrent()) return;
-    usePrefs.getState().setPreferredMode(doneRole);
+    const prefs = usePrefs.getState();
+    // A new account that signed up to apply as a merchant keeps that intent: a customer
+    // preference here would take it to Home instead of its business application.
+    const applying =
+      doneRole === 'customer' && !finalGate.is_merchant && prefs.signupIntent === 'merchant';
+    prefs.setPreferredMode(applying ? null : doneRole);
     await queryClient.invalidateQueries();
     if (!stillCurrent()) return;
     registerForPush().catch(ignore);
