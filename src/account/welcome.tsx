@@ -41,7 +41,8 @@ export function Welcome() {
         <Text variant="display" color={colors.white} align="center">
           TOLVANE
         </Text>
-        <Text color={colors.white} align="center" style={styles.tagline}>
+        {/* Full white: at 85 % it read at 3.8:1 on the blue. */}
+        <Text color={colors.white} align="center">
           Buy Wi-Fi. Connect. Enjoy.
         </Text>
       </View>
@@ -108,7 +109,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  tagline: { opacity: 0.85 },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.xl,

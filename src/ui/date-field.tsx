@@ -4,7 +4,7 @@ import { date } from '@/formats/dates';
 import { DatePicker } from '@/platform/date-picker';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors, radius } from '@/ui/theme';
+import { colors, FIELD_BORDER, radius } from '@/ui/theme';
 
 export type DateFieldProps = {
   label: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: FIELD_BORDER,
     borderRadius: radius.md,
     backgroundColor: colors.white,
     paddingHorizontal: 14,

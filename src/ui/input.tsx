@@ -12,10 +12,7 @@ import {
 
 import { Icon, type IconName } from '@/ui/icon';
 import { Text } from '@/ui/text';
-import { colors, fonts, radius } from '@/ui/theme';
-
-// Placeholder grey, outside the tokens.
-export const PLACEHOLDER_COLOR = '#98A6B5';
+import { colors, FIELD_BORDER, fonts, PLACEHOLDER_COLOR, radius } from '@/ui/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -50,7 +47,7 @@ export function Input({
   // Taken from `password` once: a later change of the prop does not hide or show the text again.
   const [hidden, setHidden] = useState(password);
 
-  const borderColor = error ? colors.error : focused ? colors.primary : colors.border;
+  const borderColor = error ? colors.error : focused ? colors.primary : FIELD_BORDER;
   const message = error ?? hint;
   // The field points to its message, so a screen reader reads the error (or hint) with it.
   const messageId = useId();

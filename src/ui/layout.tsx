@@ -36,11 +36,16 @@ export function Row({ children, gap = spacing.md, align = 'center', justify, sty
 
 export type CardProps = ViewProps & {
   padded?: boolean;
+  /** Set apart as out of use (an inactive branch, a used voucher), its text still readable. */
+  dimmed?: boolean;
 };
 
-export function Card({ padded = true, style, children, ...rest }: CardProps) {
+export function Card({ padded = true, dimmed = false, style, children, ...rest }: CardProps) {
   return (
-    <View {...rest} style={[styles.card, padded ? styles.padded : null, style]}>
+    <View
+      {...rest}
+      style={[styles.card, padded ? styles.padded : null, dimmed ? styles.dimmed : null, style]}
+    >
       {children}
     </View>
   );
@@ -85,6 +90,8 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   padded: { padding: spacing.lg },
+  // A grey, flat card rather than a faded one: faded, its text fell under 4.5:1.
+  dimmed: { backgroundColor: colors.bg, shadowOpacity: 0, elevation: 0 },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.border },
   section: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/ui/text';
-import { colors, radius } from '@/ui/theme';
+import { colors, FIELD_BORDER, radius } from '@/ui/theme';
 
 export type OtpInputHandle = {
   focus: () => void;
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: radius.md,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: FIELD_BORDER,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

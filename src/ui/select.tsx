@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icon';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, FIELD_BORDER, radius, spacing } from '@/ui/theme';
 
 export type SelectValue = string | number;
 
@@ -52,7 +52,7 @@ export function Select<V extends SelectValue = SelectValue>({
         accessibilityRole="button"
         accessibilityLabel={label ?? placeholder}
         aria-labelledby={label ? `${labelId} ${valueId}` : undefined}
-        style={[styles.field, { borderColor: error ? colors.error : colors.border }]}
+        style={[styles.field, { borderColor: error ? colors.error : FIELD_BORDER }]}
       >
         <Text
           nativeID={valueId}

@@ -1,4 +1,11 @@
-import { colors, NEUTRAL_TINT, textColor, toneColors } from '@/ui/theme';
+import {
+  colors,
+  FIELD_BORDER,
+  NEUTRAL_TINT,
+  PLACEHOLDER_COLOR,
+  textColor,
+  toneColors,
+} from '@/ui/theme';
 
 // WCAG 2.1 contrast ratio of two #RRGGBB colours.
 function contrast(a: string, b: string): number {
@@ -38,5 +45,16 @@ describe('text shades', () => {
     expect(textColor(colors.navy)).toBe(colors.navy);
     expect(textColor(NEUTRAL_TINT)).toBe(NEUTRAL_TINT);
     expect(colors.muted).toBe('#6B7C8F');
+  });
+});
+
+describe('field greys', () => {
+  it('outline an empty field at 3:1 beside white and the page grey', () => {
+    expect(contrast(FIELD_BORDER, colors.white)).toBeGreaterThanOrEqual(3);
+    expect(contrast(FIELD_BORDER, colors.bg)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draw a placeholder that reads at 4.5:1 in the white field', () => {
+    expect(contrast(PLACEHOLDER_COLOR, colors.white)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -31,6 +31,12 @@ export const textShades: Readonly<Record<string, string>> = {
   [colors.primary]: colors.primaryDark,
 };
 
+// A field's own greys, darker than the border token and the designed placeholder grey, so an
+// empty field can be found and read: its outline at 3:1 or more beside white and the page grey,
+// its placeholder at 4.5:1 on the field's white.
+export const FIELD_BORDER = '#7A8CA1';
+export const PLACEHOLDER_COLOR = '#66768A';
+
 /** The colour to draw text of `color` in. */
 export function textColor(color: string): string {
   return textShades[color] ?? color;

@@ -21,6 +21,8 @@ import { colors, radius, shadow, spacing } from '@/ui/theme';
 import { useReservedTop } from '@/ui/top-reserve';
 
 const PILL_BG = 'rgba(255,255,255,0.2)';
+// A navy tint under the "Agent" pill's white text: on the white tint it read at 3.3:1.
+const AGENT_PILL_BG = 'rgba(13, 43, 78, 0.3)';
 // Full white: softened, small text on the blue hero falls under 4.5:1.
 const SOFT_WHITE = '#FFFFFF';
 const MAX_AGENT_LINES = 4;
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radius.pill,
-    backgroundColor: PILL_BG,
+    backgroundColor: AGENT_PILL_BG,
   },
   agent: { gap: spacing.xs },
   link: { textDecorationLine: 'underline' },

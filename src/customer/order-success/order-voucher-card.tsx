@@ -65,7 +65,7 @@ export function OrderVoucherCard({ v, index, count, used, onMarkUsed }: OrderVou
   };
 
   return (
-    <Card style={[styles.card, done ? styles.dimmed : null]}>
+    <Card style={styles.card} dimmed={done}>
       <Row justify="space-between">
         <Row gap={spacing.sm}>
           <Text variant="caption" color={colors.muted}>
@@ -111,7 +111,6 @@ export function OrderVoucherCard({ v, index, count, used, onMarkUsed }: OrderVou
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  dimmed: { opacity: 0.55 },
   box: {
     backgroundColor: colors.lightBlue,
     borderRadius: radius.md,

@@ -49,7 +49,7 @@ export function BranchCard({
     `${branch.city ?? ''} · ${networks.length} network${plural(networks.length)}` +
     (branch.latitude === null || branch.latitude === undefined ? ' · no map location' : '');
   return (
-    <Card style={[styles.card, branch.is_active === false ? styles.dimmed : null]}>
+    <Card style={styles.card} dimmed={branch.is_active === false}>
       <Row align="flex-start">
         <IconTile name="home" size={18} color={colors.primary} bg={colors.lightBlue} />
         <View style={styles.texts}>
@@ -113,7 +113,6 @@ export function BranchCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md },
-  dimmed: { opacity: 0.55 },
   texts: { flex: 1, gap: 2 },
   network: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { validityLabel } from '@/formats/validity';
 import { asNumber, type VoucherPackage } from '@/merchant/catalogue';
 import { ruleWords } from '@/merchant/networks/package-form';
 import { Text } from '@/ui/text';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, FIELD_BORDER, fonts, radius, spacing } from '@/ui/theme';
 
 export type PackageCardProps = {
   pkg: VoucherPackage;
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: FIELD_BORDER,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     width: 96,
