@@ -5,3 +5,8 @@ import type { ViewProps } from 'react-native';
 export function scrollRegion(_name: string): ViewProps {
   return {};
 }
+
+/** The same for a table's scrolling body, which stays a group of the table's rows. */
+export function scrollRows(_name: string): ViewProps {
+  return {};
+}

@@ -5,3 +5,7 @@ import type { ViewProps } from 'react-native';
 export function scrollRegion(name: string): ViewProps {
   return { role: 'region', 'aria-label': name, tabIndex: 0 };
 }
+
+export function scrollRows(name: string): ViewProps {
+  return { role: 'rowgroup', 'aria-label': name, tabIndex: 0 } as ViewProps;
+}

@@ -8,8 +8,12 @@ import type { BoxProps } from './box';
 // A table draws these for every cell of every row a scroll brings into view. They need none of
 // a View's extras (layout events, responders, a ref's methods), so each is the same element
 // with the same classes, drawn in one step.
-export function Box({ style, role, children }: BoxProps) {
+export function Box({ style, role, rowCount, rowIndex, children }: BoxProps) {
   const { direction } = useLocaleContext();
   const dom = domStyle([baseStyles.view$raw, style], direction);
-  return createElement('div', { role, ...dom }, children);
+  return createElement(
+    'div',
+    { role, 'aria-rowcount': rowCount, 'aria-rowindex': rowIndex, ...dom },
+    children,
+  );
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 
+import { webProp } from '@test/web-props';
+
 import {
   DataTable,
   blockWidth,
@@ -124,6 +126,16 @@ describe('DataTable', () => {
     expect(onRowPress).toHaveBeenCalledWith(ROWS[1]);
   });
 
+  it('shows on each row that opens, and only there, that it opens something', () => {
+    const chevrons = () => screen.UNSAFE_queryAllByProps({ name: 'chevron-right' }).length;
+    const { rerender } = render(<DataTable columns={COLUMNS} rows={ROWS} />);
+    expect(chevrons()).toBe(0);
+    rerender(<DataTable columns={COLUMNS} rows={ROWS} onRowPress={() => undefined} />);
+    expect(chevrons()).toBeGreaterThanOrEqual(ROWS.length);
+    // The sign is not read out: the rows' cells are as before.
+    expect(byRole('cell', byRole('row')[1])).toHaveLength(COLUMNS.length);
+  });
+
   it('keeps an action in a cell beside the others, not inside a row button', () => {
     const onRowPress = jest.fn();
     const onDisable = jest.fn();
@@ -172,6 +184,29 @@ describe('DataTable', () => {
       expect(screen.getByText('Person 1000')).toBeTruthy();
       expect(screen.queryByText('Person 1')).toBeNull();
       expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    });
+
+    it('says how many rows the table has and where each drawn row stands, page by page', () => {
+      const page = many.slice(50, 75);
+      render(<DataTable columns={COLUMNS} rows={page} total={1000} page={2} pageSize={25} />);
+      // Rows are counted from the header row, as 1.
+      expect(webProp(byRole('table')[0], 'aria-rowcount')).toBe(1001);
+      const [header, first, second] = byRole('row');
+      expect(webProp(header, 'aria-rowindex')).toBe(1);
+      expect(within(first).getByText('Person 51')).toBeTruthy();
+      expect(webProp(first, 'aria-rowindex')).toBe(52);
+      expect(webProp(second, 'aria-rowindex')).toBe(53);
+    });
+
+    it('keeps each row’s place as it scrolls, the rows that open included', () => {
+      render(<DataTable columns={COLUMNS} rows={many} onRowPress={() => undefined} />);
+      expect(webProp(byRole('table')[0], 'aria-rowcount')).toBe(1001);
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 999 * 48 - 480 } } });
+      const last = byRole('row').at(-1)!;
+      expect(within(last).getByText('Person 1000')).toBeTruthy();
+      expect(webProp(last, 'aria-rowindex')).toBe(1001);
     });
 
     it('draws the rows in view first, and the margin past them once the body is laid out', () => {

@@ -1,12 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { scrollRows } from '@/platform/scroll-region';
 import { Box } from '@/ui/box';
 import { compiledStyle } from '@/ui/compiled-style';
 import { Pager } from '@/ui/data-table/pager';
@@ -14,6 +9,7 @@ import { PressRow } from '@/ui/data-table/press-row';
 import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
 import { useRowWindow } from '@/ui/data-table/row-window';
 import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
+import { Icon } from '@/ui/icon';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
@@ -30,6 +26,9 @@ export const TWO_LINE_ROW_HEIGHT = 60;
 // The body scrolls inside the window, leaving room for the page's title, the header row and the pager.
 const BODY_MARGIN = 160;
 const BODY_MIN_HEIGHT = 240;
+// The column of the sign that a row opens.
+const OPENS_WIDTH = 32;
+const TITLES_NAMED = 4;
 
 export type TableRow = Record<string, unknown>;
 
@@ -58,6 +57,8 @@ export type DataTableProps<R = TableRow> = {
   /** A row's usual height, when its cells take more than one line: the first frame then draws
    * only the rows that fill the body. */
   rowHeight?: number;
+  /** What the table holds, as a screen reader names it: its columns' titles unless given. */
+  label?: string;
 };
 
 export function pageCount(total?: number | null, pageSize?: number): number {
@@ -74,6 +75,12 @@ export function cellText<R>(column: TableColumn<R>, row: R): string {
   const fromValue = column.value ? column.value(row) : undefined;
   const raw = fromValue ?? (row as TableRow | null)?.[column.key] ?? DASH;
   return String(raw);
+}
+
+/** A table's name from its columns: "Table: Name, Email, Role". */
+export function tableName(columns: readonly Pick<TableColumn<never>, 'title'>[]): string {
+  const titles = columns.map((c) => c.title).filter(Boolean);
+  return `Table: ${titles.slice(0, TITLES_NAMED).join(', ')}${titles.length > TITLES_NAMED ? '…' : ''}`;
 }
 
 /** How tall the body may grow before it scrolls on its own, for a window this tall. */
@@ -103,11 +110,13 @@ function cellStyle(column: TableColumn<never>) {
 type RowProps<R> = {
   row: R;
   index: number;
+  /** Its place in the table: the header row is 1, the first row of this page 2. */
+  place: number;
   columns: readonly TableColumn<R>[];
   onRowPress?: (row: R) => void;
 };
 
-function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
+function RowView<R>({ row, index, place, columns, onRowPress }: RowProps<R>) {
   // Each cell is a cell of the row, an action drawn by `render` among them: the row itself is
   // no button, so a button in a cell is never a button inside a button.
   const cells = columns.map((column) => (
@@ -130,14 +139,18 @@ function RowView<R>({ row, index, columns, onRowPress }: RowProps<R>) {
   const stripe = index % 2 === 1 ? styles.stripe : null;
   if (!onRowPress) {
     return (
-      <Box role="row" style={[styles.row, stripe]}>
+      <Box role="row" rowIndex={place} style={[styles.row, stripe]}>
         {cells}
       </Box>
     );
   }
   return (
-    <PressRow style={[styles.row, stripe]} onPress={() => onRowPress(row)}>
+    <PressRow style={[styles.row, stripe]} rowIndex={place} onPress={() => onRowPress(row)}>
       {cells}
+      {/* The sign that the row opens its record. */}
+      <View aria-hidden style={styles.opens}>
+        <Icon name="chevron-right" size={16} color={colors.muted} />
+      </View>
     </PressRow>
   );
 }
@@ -146,6 +159,10 @@ const Row = memo(RowView) as typeof RowView;
 
 type BodyProps<R> = {
   rows: readonly R[];
+  /** How many rows come before this page's. */
+  offset: number;
+  /** What the body is called where it takes focus of its own, with no row to focus. */
+  name: string;
   columns: readonly TableColumn<R>[];
   onRowPress?: (row: R) => void;
   keyOf?: (row: R, index: number) => string | number;
@@ -157,6 +174,8 @@ type BodyProps<R> = {
 // not the header or the sideways frame around them.
 function TableBodyView<R>({
   rows,
+  offset,
+  name,
   columns,
   onRowPress,
   keyOf,
@@ -169,6 +188,8 @@ function TableBodyView<R>({
     // Only the rows in view are drawn: a long page never freezes the screen.
     <ScrollView
       testID="table-body"
+      // Rows that open take focus themselves, and the arrow keys scroll from there.
+      {...(onRowPress ? null : scrollRows(name))}
       style={{ maxHeight }}
       nestedScrollEnabled
       scrollEventThrottle={16}
@@ -184,6 +205,7 @@ function TableBodyView<R>({
               key={keyOf ? keyOf(row, index) : index}
               row={row}
               index={index}
+              place={offset + index + 2}
               columns={columns}
               onRowPress={onRowPress}
             />
@@ -213,6 +235,7 @@ export function DataTable<R = TableRow>({
   onPage,
   empty = 'No records found',
   rowHeight = ROW_MIN_HEIGHT,
+  label,
 }: DataTableProps<R>) {
   const { height } = useWindowDimensions();
   const maxHeight = bodyHeight(height);
@@ -223,6 +246,10 @@ export function DataTable<R = TableRow>({
   if (error) return <ErrorState message={error} onRetry={onRetry} />;
 
   const pages = pageCount(total, pageSize);
+  const offset = pageSize ? page * pageSize : 0;
+  // Only the rows in view are drawn: the table says how many there are, the header included.
+  const rowCount = Math.max(total ?? 0, offset + list.length) + 1;
+  const opens = Boolean(onRowPress);
 
   return (
     <Box style={styles.frame}>
@@ -237,8 +264,12 @@ export function DataTable<R = TableRow>({
           onScroll={side.onScroll}
           contentContainerStyle={styles.scrollContent}
         >
-          <Box role="table" style={[styles.block, { minWidth: blockWidth(columns) }]}>
-            <Box role="row" style={styles.header}>
+          <Box
+            role="table"
+            rowCount={rowCount}
+            style={[styles.block, { minWidth: blockWidth(columns) + (opens ? OPENS_WIDTH : 0) }]}
+          >
+            <Box role="row" rowIndex={1} style={styles.header}>
               {columns.map((column) => (
                 <Box
                   key={column.key}
@@ -254,9 +285,12 @@ export function DataTable<R = TableRow>({
                   </Text>
                 </Box>
               ))}
+              {opens ? <View aria-hidden style={styles.opens} /> : null}
             </Box>
             <TableBody
               rows={list}
+              offset={offset}
+              name={label ?? tableName(columns)}
               columns={columns}
               onRowPress={onRowPress}
               keyOf={keyOf}
@@ -302,4 +336,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   right: { alignItems: 'flex-end' },
+  opens: { width: OPENS_WIDTH, alignItems: 'center', justifyContent: 'center' },
 });

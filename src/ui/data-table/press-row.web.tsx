@@ -33,7 +33,7 @@ function selecting(row: Element): boolean {
   return !!selection && !selection.isCollapsed && row.contains(selection.anchorNode);
 }
 
-export function PressRow({ style, onPress, children }: PressRowProps) {
+export function PressRow({ style, onPress, rowIndex, children }: PressRowProps) {
   const { direction } = useLocaleContext();
   const { className, style: inline } = domStyle(
     [baseStyles.view$raw, styles.actionable, style],
@@ -55,6 +55,7 @@ export function PressRow({ style, onPress, children }: PressRowProps) {
     'div',
     {
       role: 'row',
+      'aria-rowindex': rowIndex,
       tabIndex: 0,
       className: className ? `${className} ${TINT_CLASS}` : TINT_CLASS,
       style: inline,
