@@ -173,6 +173,17 @@ describe('outcomeUnknown', () => {
     ['a refusal with a code', new ApiError('Daily limit reached.', 'limit'), false],
     ['a refusal without a hint', new ApiError('Package is paused.', 'server_error'), false],
     ['an ended session', new ApiError(SESSION_MESSAGE, 'unauthenticated'), false],
+    [
+      'a gateway timeout with its own message',
+      new ApiError('Upstream timed', 'server_error', 504),
+      true,
+    ],
+    ['a 502 with a vague code', new ApiError('Bad gateway', 'bad_gateway', 502), true],
+    ['a 503 whose code is no code', new ApiError('Unavailable', 'Service Unavailable', 503), true],
+    ['a 5xx naming a refusal', new ApiError('Wrong PIN.', 'pin_incorrect', 500), false],
+    ['a request still running', new ApiError('Still working on it.', 'in_progress', 409), true],
+    ['another conflict', new ApiError('Already used.', 'already_used', 409), false],
+    ['a refusal with its status', new ApiError('Wrong PIN.', 'pin_incorrect', 400), false],
   ])('%s: %p', (_label, e, unknown) => {
     expect(outcomeUnknown(e)).toBe(unknown);
   });
@@ -216,6 +227,14 @@ describe('rpc through the client', () => {
       },
     });
     await expect(rpc('buy')).rejects.toMatchObject({ message, code });
+  });
+
+  it('keeps the status of a procedure that failed behind a gateway, an unknown outcome', async () => {
+    const backend = installBackend({ rpc: { pay: true } });
+    backend.fail('rpc:pay', { kind: 'status', status: 503, body: { message: 'Upstream busy' } });
+    const error = await rpc('pay').catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 503 });
+    expect(outcomeUnknown(error)).toBe(true);
   });
 
   it('reports a network failure as OFFLINE_MESSAGE', async () => {
@@ -297,6 +316,25 @@ describe('invoke through the client', () => {
     const backend = installBackend({ functions: { pay: { ok: true } } });
     backend.fail('fn:pay', { kind: 'status', ...fault });
     await expect(invoke('pay', {})).rejects.toMatchObject({ message, code });
+  });
+
+  it.each([
+    ['504 from the gateway', 504, { message: 'The upstream server is timing out' }, true],
+    ['502 with a vague code', 502, { message: 'Bad gateway', error: 'server_error' }, true],
+    [
+      '503 naming a refusal',
+      503,
+      { message: 'Payments are paused.', error: 'payments_paused' },
+      false,
+    ],
+    ['409 still running', 409, { message: 'In progress', error: 'in_progress' }, true],
+    ['400 refusal', 400, { message: 'Wrong PIN.', error: 'pin_incorrect' }, false],
+  ])('keeps the status of a %s and reads its outcome', async (_label, status, body, unknown) => {
+    const backend = installBackend({ functions: { pay: { ok: true } } });
+    backend.fail('fn:pay', { kind: 'status', status, body });
+    const error = await invoke('pay').catch((e: unknown) => e);
+    expect(error).toMatchObject({ status, message: body.message });
+    expect(outcomeUnknown(error)).toBe(unknown);
   });
 
   it('reads a function error thrown by a scenario handler', async () => {

@@ -8,10 +8,13 @@ export const SESSION_MESSAGE = 'Your session has expired. Please log in again.';
 
 export class ApiError extends Error {
   code: string;
-  constructor(message: string, code: string = 'server_error') {
+  /** The answer's HTTP status, when an answer came back with one. */
+  status?: number;
+  constructor(message: string, code: string = 'server_error', status?: number) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
+    if (status) this.status = status;
   }
 }
 
@@ -97,14 +100,37 @@ export function toApiError(e: unknown): ApiError {
   return new ApiError(SERVER_MESSAGE, code || 'server_error');
 }
 
+// Codes a failing server or gateway sends that say nothing of what was done.
+const VAGUE_CODES = new Set([
+  'server_error',
+  'internal_error',
+  'internal_server_error',
+  'in_progress',
+  'timeout',
+  'gateway_timeout',
+  'bad_gateway',
+  'service_unavailable',
+  'unknown',
+]);
+
+/** Whether a failure names the backend's own reason for refusing (an application code). */
+function namesRefusal(code: string): boolean {
+  return /^[a-z][a-z0-9_]*$/.test(code) && !VAGUE_CODES.has(code);
+}
+
 /**
- * True when a call failed without a definite answer: none came back, or the server failed
- * without saying why. What it asked for may then have been done.
+ * True when a call failed without a definite answer: none came back, the server failed
+ * without saying why, the server or a gateway failed (any 5xx, even with a message), or the
+ * answer says the request is still running. Only a refusal with its own code is definite.
+ * What was asked may then have been done.
  */
 export function outcomeUnknown(e: unknown): boolean {
   if (isNetworkError(e)) return true;
   if (!(e instanceof ApiError)) return true;
-  return e.message === SERVER_MESSAGE;
+  if (e.message === SERVER_MESSAGE) return true;
+  const status = e.status ?? 0;
+  if (status === 409 && e.code === 'in_progress') return true;
+  return status >= 500 && !namesRefusal(e.code);
 }
 
 export function errorMessage(e: unknown): string {
@@ -121,8 +147,14 @@ export function errorMessage(e: unknown): string {
   return message || SERVER_MESSAGE;
 }
 
-export function unwrap<T>(result: { data: T; error: unknown }): T {
-  if (result.error) throw toApiError(result.error);
+export function unwrap<T>(result: { data: T; error: unknown; status?: unknown }): T {
+  if (result.error) {
+    const error = toApiError(result.error);
+    if (typeof result.status === 'number' && result.status > 0 && error.status === undefined) {
+      error.status = result.status;
+    }
+    throw error;
+  }
   return result.data;
 }
 
@@ -163,9 +195,9 @@ export async function invoke<T = unknown>(
   const status = typeof response?.status === 'number' ? response.status : 0;
   const payload = asFailure(parsed);
   const message = text(payload?.message);
-  if (message) throw new ApiError(message, text(payload?.error) || 'server_error');
-  if (status === 401) throw new ApiError(SESSION_MESSAGE, 'unauthenticated');
-  throw new ApiError(SERVER_MESSAGE, 'server_error');
+  if (message) throw new ApiError(message, text(payload?.error) || 'server_error', status);
+  if (status === 401) throw new ApiError(SESSION_MESSAGE, 'unauthenticated', status);
+  throw new ApiError(SERVER_MESSAGE, 'server_error', status);
 }
 
 export function newIdempotencyKey(): string {

@@ -118,6 +118,33 @@ describe('withPin', () => {
       open: true,
     },
     {
+      // A gateway's timeout carries its own message; the function may still have finished.
+      role: 'customer' as const,
+      code: 'server_error',
+      status: 504,
+      message: 'The upstream server is timing out',
+      inline:
+        'The server did not say whether this went through. Try again in a moment: it is sent as the same request, so nothing is charged or done twice.',
+      open: true,
+    },
+    {
+      role: 'customer' as const,
+      code: 'in_progress',
+      status: 409,
+      message: 'This request is still being processed.',
+      inline:
+        'The server did not say whether this went through. Try again in a moment: it is sent as the same request, so nothing is charged or done twice.',
+      open: true,
+    },
+    {
+      // A refusal named by its code is definite, whatever the status.
+      role: 'customer' as const,
+      code: 'insufficient_funds',
+      status: 503,
+      message: 'Top up your wallet.',
+      rejects: true,
+    },
+    {
       role: 'customer' as const,
       code: 'pin_locked',
       message: 'Too many attempts. Try again at 14:05.',
@@ -162,8 +189,14 @@ describe('withPin', () => {
     },
   ];
 
-  it.each(CASES)('$code for a $role PIN', async (c) => {
-    const error = new ApiError(c.message, c.code);
+  const WITH_STATUS = CASES.map((c) => ({
+    ...c,
+    status: 'status' in c ? c.status : undefined,
+    answer: 'status' in c ? `HTTP ${c.status}` : 'no status',
+  }));
+
+  it.each(WITH_STATUS)('$code ($answer) for a $role PIN', async (c) => {
+    const error = new ApiError(c.message, c.code, c.status);
     const run = jest.fn(() => Promise.reject(error));
     const seen = ask(run, { role: c.role });
 

@@ -144,10 +144,17 @@ export function PinPromptHost() {
 
   const fail = (request: PinRequest, forRole: PinRole, e: unknown) => {
     const code = codeOf(e);
+    if (code === 'network') {
+      setError(PIN_NETWORK_TEXT);
+      return;
+    }
+    // A server or gateway that failed (a timed-out function, say) or an answer that the
+    // request still runs: it may go through, whatever message came with it.
+    if (e instanceof ApiError && outcomeUnknown(e)) {
+      setError(PIN_UNKNOWN_TEXT);
+      return;
+    }
     switch (code) {
-      case 'network':
-        setError(PIN_NETWORK_TEXT);
-        return;
       case 'pin_incorrect':
         setError(errorMessage(e));
         boxes.current?.focus();

@@ -84,6 +84,16 @@ describe('syncPendingUsed', () => {
       kept: true,
     },
     {
+      what: 'a gateway that timed out, with a code of its own',
+      arrange: (b) =>
+        b.fail('rpc:mark_voucher_used', {
+          kind: 'status',
+          status: 504,
+          body: { code: 'UPSTREAM', message: 'Gateway gave up' },
+        }),
+      kept: true,
+    },
+    {
       what: 'an internal database error',
       arrange: refuse(new RpcError('boom', '', 'XX000', 500)),
       kept: true,

@@ -1,5 +1,5 @@
 import { documents } from '@/platform/documents';
-import { ApiError, isNetworkError } from '@/services/api';
+import { ApiError, isNetworkError, outcomeUnknown } from '@/services/api';
 import { serialised } from '@/vouchers/serial';
 import { offlineUid, usedQueueFile } from '@/vouchers/vault-names';
 
@@ -27,6 +27,8 @@ function failureCode(e: unknown): string {
 }
 
 function worthRetrying(e: unknown): boolean {
+  // A server or gateway that failed (any 5xx) refused nothing: the mark may not have landed.
+  if (e instanceof ApiError && outcomeUnknown(e)) return true;
   const code = failureCode(e);
   return RETRY_CODES.has(code) || SERVER_CODES.test(code);
 }

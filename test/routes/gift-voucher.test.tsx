@@ -213,34 +213,50 @@ describe('the gift', () => {
     expect(new Set(sent.map((b) => b.idempotency_key)).size).toBe(1);
   });
 
-  it('after a lost answer, warns to look at My Vouchers and sends another recipient a new key', async () => {
-    const backend = await open({
-      lookup: (asked) => ({
-        found: true,
-        display_name: asked.recipient === 'bola@example.com' ? 'Bola A.' : 'Chidi O.',
-      }),
-    });
-    await findRecipient();
-    backend.fail('fn:transfer-voucher', { kind: 'network' });
-    press('Confirm gift');
-    await sendWithPin();
-    expect(await screen.findByText(/cannot tell whether this went through/)).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
-    await waitFor(() => expect(usePinPromptStore.getState().req).toBeNull());
-    expect(
-      screen.getByText(
-        'We could not tell whether your gift to Bola A. went through. Look at My Vouchers before sending this voucher to someone else.',
-      ),
-    ).toBeTruthy();
+  it.each([
+    ['a lost answer', { kind: 'network' } as const, /cannot tell whether this went through/],
+    [
+      // What a gateway sends when the function ran past its time: the gift may have gone.
+      'a gateway timeout with its own message',
+      {
+        kind: 'status',
+        status: 504,
+        body: { message: 'The upstream server is timing out' },
+      } as const,
+      /did not say whether this went through/,
+    ],
+  ])(
+    'after %s, warns to look at My Vouchers and sends another recipient a new key',
+    async (_what, fault, sheetText) => {
+      const backend = await open({
+        lookup: (asked) => ({
+          found: true,
+          display_name: asked.recipient === 'bola@example.com' ? 'Bola A.' : 'Chidi O.',
+        }),
+      });
+      await findRecipient();
+      backend.fail('fn:transfer-voucher', fault);
+      press('Confirm gift');
+      await sendWithPin();
+      expect(await screen.findByText(sheetText)).toBeTruthy();
+      expect(screen.queryByText(/Nothing was changed/)).toBeNull();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+      await waitFor(() => expect(usePinPromptStore.getState().req).toBeNull());
+      expect(
+        screen.getByText(
+          'We could not tell whether your gift to Bola A. went through. Look at My Vouchers before sending this voucher to someone else.',
+        ),
+      ).toBeTruthy();
 
-    await findRecipient('chidi@example.com');
-    press('Confirm gift');
-    await sendWithPin();
-    await waitFor(() => expect(toasts()).toEqual([['success', 'Voucher sent to Chidi O.']]));
-    const [lost, sent] = gifts(backend);
-    expect([lost.recipient, sent.recipient]).toEqual(['bola@example.com', 'chidi@example.com']);
-    expect(sent.idempotency_key).not.toEqual(lost.idempotency_key);
-  });
+      await findRecipient('chidi@example.com');
+      press('Confirm gift');
+      await sendWithPin();
+      await waitFor(() => expect(toasts()).toEqual([['success', 'Voucher sent to Chidi O.']]));
+      const [lost, sent] = gifts(backend);
+      expect([lost.recipient, sent.recipient]).toEqual(['bola@example.com', 'chidi@example.com']);
+      expect(sent.idempotency_key).not.toEqual(lost.idempotency_key);
+    },
+  );
 
   it('leaves the screen as it was when the prompt is cancelled', async () => {
     const backend = await open();
