@@ -8,6 +8,7 @@ import { ListItem } from '@/ui/list-item';
 import { Markdown } from '@/ui/markdown';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { colors, spacing } from '@/ui/theme';
 
 export function ContentPage() {
@@ -18,9 +19,9 @@ export function ContentPage() {
   const first = items[0];
 
   let body;
-  if (content.isPending) body = <LoadingList rows={3} />;
-  else if (content.isError)
+  if (firstLoadFailed(content))
     body = <ErrorState error={content.error} onRetry={() => void content.refetch()} />;
+  else if (content.data === undefined) body = <LoadingList rows={3} />;
   else if (isHelp) body = <HelpCentre items={items} />;
   else if (!first)
     body = (
@@ -44,6 +45,7 @@ export function ContentPage() {
 
   return (
     <Screen title={isHelp ? 'Help centre' : (first?.title ?? '')} bg={colors.bg}>
+      <RereadNotice query={content} what="this page" />
       {body}
     </Screen>
   );

@@ -16,6 +16,7 @@ import { useLocation } from '@/services/location';
 import { useTextParams } from '@/shell/params';
 import { ChipRow } from '@/ui/choices';
 import { Input } from '@/ui/input';
+import { RereadNotice } from '@/ui/kept-list';
 import { useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
 import { ScreenTitle } from '@/ui/screen-title';
@@ -83,6 +84,7 @@ export function Explore() {
       <Text variant="small" color={colors.muted}>
         {countText}
       </Text>
+      <RereadNotice query={query} what="the results" />
     </View>
   );
 

@@ -29,6 +29,7 @@ import { SectionTitle } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { useFavourites } from '@/vouchers/favourites';
@@ -82,9 +83,9 @@ export function Home() {
   };
 
   let nearbyContent;
-  if (location.loading || nearby.isPending) {
+  if (location.loading || (nearby.data === undefined && !firstLoadFailed(nearby))) {
     nearbyContent = <LoadingList rows={0} message="Finding Wi-Fi near you…" />;
-  } else if (nearby.isError) {
+  } else if (nearby.data === undefined) {
     nearbyContent = <ErrorState error={nearby.error} onRetry={() => void nearby.refetch()} />;
   } else if (allNearbyAreFavourites) {
     nearbyContent = (
@@ -149,6 +150,7 @@ export function Home() {
               {`Location is off — showing Wi-Fi around ${location.city}. Turn on location for distances, or search by area.`}
             </Notice>
           ) : null}
+          <RereadNotice query={nearby} what="Wi-Fi near you" />
           {nearbyContent}
         </View>
         {businessBannerShown(settings.data) ? <StartWifiBusinessBanner /> : null}

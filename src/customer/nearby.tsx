@@ -9,6 +9,7 @@ import { useDebouncedSearch } from '@/customer/use-debounced-search';
 import { isNetworkError, OFFLINE_MESSAGE } from '@/services/api';
 import { useLocation } from '@/services/location';
 import { Input } from '@/ui/input';
+import { RereadNotice } from '@/ui/kept-list';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
@@ -25,6 +26,7 @@ export function Nearby() {
 
   const header = (
     <View style={styles.header}>
+      <RereadNotice query={query} what="Wi-Fi near you" />
       {location.denied ? (
         <Notice icon="map-pin">
           Location is off, so distances are not shown. Search by area or business name, or allow

@@ -15,6 +15,7 @@ import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { colors, spacing } from '@/ui/theme';
 
 /**
@@ -62,8 +63,8 @@ export function Notifications() {
   };
 
   let body;
-  if (list.isPending) body = <LoadingList />;
-  else if (list.isError)
+  if (list.data === undefined && !firstLoadFailed(list)) body = <LoadingList />;
+  else if (list.data === undefined)
     body = isNetworkError(list.error) ? (
       <ErrorState offline onRetry={() => void list.refetch()} />
     ) : (
@@ -103,6 +104,7 @@ export function Notifications() {
         ) : null
       }
     >
+      <RereadNotice query={list} what="your notifications" />
       {body}
     </Screen>
   );

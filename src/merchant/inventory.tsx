@@ -7,6 +7,7 @@ import { PackageStockCard } from '@/merchant/inventory/package-stock-card';
 import { StockRemovalSheet } from '@/merchant/inventory/stock-removal-sheet';
 import { useInventorySummary } from '@/merchant/inventory-summary';
 import { Button } from '@/ui/button';
+import { RereadNotice } from '@/ui/kept-list';
 import { SectionTitle } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
@@ -119,6 +120,7 @@ export function Inventory() {
       refreshing={summary.isRefetching}
       onRefresh={() => void summary.refetch()}
     >
+      <RereadNotice query={summary} what="your stock" />
       {body}
       <StockRemovalSheet packageId={removing} onClose={() => setRemoving(null)} />
     </Screen>

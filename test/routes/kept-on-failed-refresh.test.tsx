@@ -17,7 +17,14 @@ import {
 } from '@test/screen';
 
 import { Approvals } from '@/admin/approvals';
+import { ContentPage } from '@/customer/content-page';
+import { Explore } from '@/customer/explore';
+import { Home } from '@/customer/home';
+import { Notifications } from '@/customer/notifications';
+import { MerchantAgents } from '@/merchant/agents';
+import { Inventory } from '@/merchant/inventory';
 import { MyComplaints } from '@/customer/my-complaints';
+import { Nearby } from '@/customer/nearby';
 import { Wallet } from '@/customer/wallet';
 import { Branches } from '@/merchant/branches';
 import { MerchantComplaints } from '@/merchant/complaints';
@@ -26,8 +33,17 @@ import { MerchantOverview } from '@/merchant/overview';
 import { Sales } from '@/merchant/sales';
 
 jest.mock('expo-router', () =>
-  require('@test/mocks/expo-router').recordingRouter({ params: true }),
+  require('@test/mocks/expo-router').recordingRouter(
+    { params: true },
+    { useFocusEffect: jest.fn() },
+  ),
 );
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
 
 const params = jest.mocked(useLocalSearchParams);
 
@@ -38,8 +54,9 @@ type Case = {
   context?: unknown;
   params?: Record<string, string>;
   scenario: Scenario;
-  /** The read that fails the second time. */
+  /** The read that fails the second time, and how many of its calls fail. */
   read: string;
+  times?: number;
   /** Text of the loaded list. */
   loaded: string;
   /** What the user does with the loaded list before the re-read. */
@@ -50,9 +67,13 @@ type Case = {
   reread?: (client: QueryClient) => Promise<void>;
 };
 
-const pullDown = async () => {
-  const body = screen.getByTestId('screen-body');
+const pull = (testId: string) => async () => {
+  const body = screen.getByTestId(testId);
   await act(async () => body.props.refreshControl.props.onRefresh());
+};
+const pullDown = pull('screen-body');
+const invalidate = (queryKey: string[]) => async (client: QueryClient) => {
+  await act(async () => void client.invalidateQueries({ queryKey }));
 };
 
 const MARKET_NETWORK = {
@@ -271,9 +292,7 @@ const CASES: Record<string, Case> = {
     read: 'rest:wallet_ledger',
     loaded: 'Bank transfer',
     // A purchase or a deposit elsewhere reads the wallet again.
-    reread: async (client) => {
-      await act(async () => void client.invalidateQueries({ queryKey: ['wallet'] }));
-    },
+    reread: invalidate(['wallet']),
   },
   'my complaints': {
     screen: () => <MyComplaints />,
@@ -300,6 +319,200 @@ const CASES: Record<string, Case> = {
     read: 'rpc:my_complaints',
     loaded: 'CMP-1001',
   },
+  notifications: {
+    screen: () => <Notifications />,
+    context: customerContext(),
+    scenario: {
+      tables: {
+        notifications: [
+          {
+            id: 'n-1',
+            user_id: TEST_USER.id,
+            type: 'purchase.completed',
+            title: 'Voucher ready',
+            body: 'Your Day pass is ready',
+            data: {},
+            read_at: '2026-03-04T11:00:00Z',
+            created_at: '2026-03-04T10:00:00Z',
+            in_inbox: true,
+            audience: 'customer',
+          },
+        ],
+      },
+    },
+    read: 'rest:notifications',
+    loaded: 'Voucher ready',
+  },
+  'content page': {
+    screen: () => <ContentPage />,
+    context: customerContext(),
+    params: { slug: 'terms' },
+    scenario: {
+      tables: {
+        content_items: [
+          {
+            id: 'c-1',
+            type: 'page',
+            slug: 'terms',
+            title: 'Terms',
+            subtitle: null,
+            body: 'Body of the terms',
+            metadata: {},
+            audience: 'all',
+            status: 'published',
+            sort_order: 0,
+          },
+        ],
+      },
+    },
+    read: 'rest:content_items',
+    loaded: 'Body of the terms',
+    // Read again when the app comes back to the front.
+    reread: invalidate(['content']),
+  },
+  agents: {
+    screen: () => <MerchantAgents />,
+    scenario: {
+      rpc: {
+        merchant_agents: [
+          {
+            id: 'as-1',
+            status: 'active',
+            name: null,
+            email: 'bola@example.com',
+            business_name: 'Cafe Ola',
+            branch_name: 'Main gate',
+            added_at: '2026-12-01T10:00:00Z',
+            added_by: 'Ngozi',
+            added_via: 'admin',
+            removed_at: null,
+            removed_by: null,
+            orders: 1,
+            vouchers: 20,
+            spent: '4000',
+          },
+        ],
+      },
+      tables: { merchant_branches: [{ id: 'b-1', merchant_id: 'm-1', name: 'Main gate' }] },
+    },
+    read: 'rpc:merchant_agents',
+    loaded: 'bola@example.com',
+    reread: invalidate(['merchant', 'agents']),
+  },
+  'voucher stock': {
+    screen: () => <Inventory />,
+    scenario: {
+      rpc: {
+        merchant_inventory_summary: {
+          counts: { available: 8, sold: 3, reserved: 1, expired: 2, invalid: 4, total: 18 },
+          by_package: [
+            {
+              package_id: 'p-1',
+              network_id: 'n-1',
+              ssid: 'CAFE_MAIN',
+              package_name: 'Day pass',
+              branch_name: 'Main',
+              is_active: true,
+              stock_status: 'in_stock',
+              available: '8',
+              sold: 3,
+            },
+          ],
+        },
+      },
+    },
+    read: 'rpc:merchant_inventory_summary',
+    loaded: 'Day pass · Main',
+  },
+  'Wi-Fi near you on Home': {
+    screen: () => <Home />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        nearby_businesses: (body: Record<string, unknown>) =>
+          body.p_favourites_only
+            ? []
+            : [
+                {
+                  merchant_id: 'm-near',
+                  business_name: 'Near Spot',
+                  is_verified: false,
+                  branch_count: 2,
+                  nearest_branch_name: 'Main',
+                  distance_m: null,
+                  city: 'Lagos',
+                  rating_avg: 0,
+                  rating_count: 0,
+                  stock_status: 'in_stock',
+                  has_free: false,
+                  min_price: 300,
+                },
+              ],
+        my_favourite_ids: [],
+        my_agent_assignments: [],
+        my_last_topup: null,
+        my_sponsor_offers: [],
+        get_public_settings: {},
+      },
+      functions: {
+        'funding-accounts': { provider_configured: false, eligible: true, accounts: [] },
+      },
+      tables: { content_items: [], notifications: [] },
+    },
+    read: 'rpc:nearby_businesses',
+    // The favourites and the nearby list are both read again.
+    times: 2,
+    loaded: 'NEAR SPOT',
+    reread: pull('home'),
+  },
+  'Wi-Fi near you': {
+    screen: () => <Nearby />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        nearby_branches: [
+          {
+            branch_id: 'b-1',
+            merchant_id: 'm-1',
+            business_name: 'Near Spot',
+            branch_name: 'Yaba branch',
+            address: null,
+            city: 'Lagos',
+            distance_m: null,
+            rating_avg: 0,
+            rating_count: 0,
+            from_price: 500,
+          },
+        ],
+      },
+    },
+    read: 'rpc:nearby_branches',
+    loaded: 'Yaba branch',
+    reread: invalidate(['nearby-branches']),
+  },
+  'Wi-Fi search': {
+    screen: () => <Explore />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        nearby_businesses: [
+          {
+            merchant_id: 'm-1',
+            business_name: 'Near Spot',
+            branch_count: 2,
+            nearest_branch_name: 'Main',
+            city: 'Lagos',
+            rating_count: 0,
+            total_count: 1,
+          },
+        ],
+        my_favourite_ids: [],
+      },
+    },
+    read: 'rpc:nearby_businesses',
+    loaded: 'NEAR SPOT',
+    reread: invalidate(['businesses', 'explore']),
+  },
 };
 
 function draw(c: Case) {
@@ -318,17 +531,17 @@ describe('a failed re-read keeps what was loaded', () => {
   it.each(Object.keys(CASES))('%s', async (name) => {
     const c = CASES[name];
     const { backend, queryClient } = draw(c);
-    expect(await screen.findByText(c.loaded)).toBeTruthy();
+    expect((await screen.findAllByText(c.loaded)).length).toBeGreaterThan(0);
     c.edit?.();
-    backend.fail(c.read, { kind: 'status', status: 500 });
+    backend.fail(c.read, { kind: 'status', status: 500 }, c.times);
     await (c.reread ?? pullDown)(queryClient);
     expect(await screen.findByText(/^Could not refresh /)).toBeTruthy();
-    expect(screen.getByText(c.loaded)).toBeTruthy();
+    expect(screen.getAllByText(c.loaded).length).toBeGreaterThan(0);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     c.kept?.();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByText(/^Could not refresh /)).toBeNull());
-    expect(screen.getByText(c.loaded)).toBeTruthy();
+    expect(screen.getAllByText(c.loaded).length).toBeGreaterThan(0);
     await settle();
   });
 });

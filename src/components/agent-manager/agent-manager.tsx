@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
@@ -139,10 +140,11 @@ export function AgentManager({ mode, branchGroups, loadingBranches }: AgentManag
           onChangeText={setSearch}
         />
       ) : null}
+      <RereadNotice query={list} what="the agents" />
       <AgentList
         rows={list.data}
         loading={list.isLoading}
-        error={list.isError ? list.error : null}
+        error={firstLoadFailed(list) ? list.error : null}
         onRetry={() => void list.refetch()}
         onRemove={setEnding}
       />
