@@ -435,6 +435,12 @@ async function roadOffline({ page, web, demo, backend, state }) {
   }
 }
 
+/** What the demo world's books miss, in words, or null. */
+async function booksProblem(world) {
+  const books = await tsImport('../test/backend/world/books.ts', import.meta.url);
+  return books.booksProblem(world);
+}
+
 /** Runs the roads in order in one page; a road after a failed one cannot start and fails. */
 async function checkRoads(context, env) {
   const page = await context.newPage();
@@ -479,6 +485,9 @@ async function checkRoads(context, env) {
     }
     try {
       await road.run({ page, notes, state, ...env });
+      // Whatever the road did with money, every kobo paid in is still somewhere.
+      const unbalanced = await booksProblem(env.backend.world);
+      if (unbalanced) current.problems.push(unbalanced);
     } catch (error) {
       current.problems.push(error instanceof Error ? error.message : String(error));
       const slug = road.name.split(':')[0].replace(/[^a-z0-9]+/gi, '-');

@@ -4,6 +4,7 @@
 import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { DEMO_SIGN_UP_CODE } from './accounts';
+import { booksProblem, moneyBooks } from './books';
 import { money } from './helpers';
 import { marketId } from './market';
 import { DEMO_BANK_ACCOUNT_ID } from './merchant';
@@ -130,51 +131,8 @@ const ADA = DEMO_USERS.customer;
 const TUNDE = DEMO_USERS.secondCustomer;
 const MUSA = DEMO_USERS.merchant;
 const KEMI = DEMO_USERS.secondStaff.email;
-const HELD = ['pending', 'approved', 'processing'];
-
 const kobo = (n: unknown) => Math.round(money(n) * 100);
-const total = (rows: Row[], pick: (r: Row) => unknown) =>
-  rows.reduce((t, r) => t + kobo(pick(r)), 0);
-
-/** Money that came in from outside, and where every kobo of it is now. */
-async function books() {
-  const t = world.tables;
-  const adjustments = t.approval_requests.filter(
-    (a) => a.action_type === 'wallet_adjustment' && a.status === 'executed',
-  );
-  const paidIn =
-    total(
-      t.deposits.filter((d) => d.status === 'success'),
-      (d) => d.amount,
-    ) +
-    total(
-      t.manual_fundings.filter((f) => f.status === 'completed'),
-      (f) => f.amount,
-    ) +
-    total(adjustments, (a) =>
-      (a.payload as Row).direction === 'debit' ? -money(a.amount) : a.amount,
-    ) +
-    total(
-      t.promotion_movements.filter((m) => m.kind === 'top_up'),
-      (m) => m.amount,
-    );
-  const fund = await call('rpc', 'admin_promotion_balance');
-  const held = total(
-    t.withdrawals.filter((w) => HELD.includes(String(w.status))),
-    (w) => w.amount,
-  );
-  const paidOut = total(
-    t.withdrawals.filter((w) => w.status === 'paid'),
-    (w) => w.net_amount,
-  );
-  const found =
-    total(t.wallets, (w) => w.balance) +
-    kobo(fund.available) +
-    kobo(fund.reserved) +
-    held +
-    paidOut;
-  return { paidIn, found };
-}
+const walletTotal = () => world.tables.wallets.reduce((t, w) => t + kobo(w.balance), 0);
 
 /** A call that must succeed: a refused step would keep the books by moving nothing. */
 async function must(kind: 'rpc' | 'fn', name: string, body: Row, email = DEMO_USERS.staff.email) {
@@ -411,7 +369,7 @@ const ROADS: [string, () => Promise<unknown>][] = [
 
 describe('every kobo that came in', () => {
   it('is in a wallet, the promotion fund, a held withdrawal or the bank on a fresh world', async () => {
-    const { paidIn, found } = await books();
+    const { paidIn, found } = moneyBooks(world);
     expect(paidIn).toBeGreaterThan(0);
     expect(found).toBe(paidIn);
   });
@@ -420,17 +378,22 @@ describe('every kobo that came in', () => {
     world.identity.pins.set(ADA.id, { customer: DEMO_PIN });
     for (const [road, run] of ROADS) {
       await run();
-      const { paidIn, found } = await books();
+      const { paidIn, found } = moneyBooks(world);
       expect({ after: road, found }).toEqual({ after: road, found: paidIn });
     }
   });
 
+  it('says how far apart books that lost a kobo are', () => {
+    expect(booksProblem(world)).toBeNull();
+    world.tables.wallets[0].balance = money(money(world.tables.wallets[0].balance) + 0.4);
+    expect(booksProblem(world)).toMatch(/ found \(₦0\.40 apart\)$/);
+  });
+
   it('has a sponsored offer expire without losing what it reserved', async () => {
     const offer = world.tables.sponsor_offers.find((o) => o.kind === 'sponsored')!;
-    const before = await books();
+    const before = moneyBooks(world);
     world.now = () => Date.parse(String(offer.expires_at)) + 1000;
-    const after = await books();
-    expect(after).toEqual(before);
+    expect(moneyBooks(world)).toEqual(before);
     expect(offer.reserve_released).toBe(true);
   });
 });
@@ -520,7 +483,7 @@ describe('a welcome voucher', () => {
   it('pays the merchant out of that reserve when it is claimed', async () => {
     const chika = await signUpWithCode('chika@example.com', 'ADA2026');
     const offer = world.tables.sponsor_offers.find((o) => o.customer_id === chika.id)!;
-    const before = { fund: await fund(), wallets: total(world.tables.wallets, (w) => w.balance) };
+    const before = { fund: await fund(), wallets: walletTotal() };
     await must(
       'rpc',
       'claim_sponsored_voucher',
@@ -531,7 +494,7 @@ describe('a welcome voucher', () => {
       available: before.fund.available,
       reserved: money(before.fund.reserved - price()),
     });
-    expect(total(world.tables.wallets, (w) => w.balance)).toBe(before.wallets + kobo(price()));
+    expect(walletTotal()).toBe(before.wallets + kobo(price()));
   });
 
   it('is not issued when the balance cannot cover it, and staff see why', async () => {

@@ -288,7 +288,8 @@ function offerRow(world: World, offer: Row) {
   };
 }
 
-function balance(world: World) {
+/** The promotion balance as staff see it: free to spend, and held for open offers. */
+export function promotionBalance(world: World) {
   const reserved = table(world, 'sponsor_offers').reduce((s, o) => s + reservedOf(world, o), 0);
   return { available: money(fund(world).balance), reserved: money(reserved) };
 }
@@ -326,7 +327,7 @@ const count = (value: unknown, what: string) => {
 const promotions = (world: World) => ({
   admin_promotion_balance: (_args: Row, ctx: Ctx) => {
     staffCaller(world, ctx);
-    return balance(world);
+    return promotionBalance(world);
   },
   admin_fund_promotions: (args: Row, ctx: Ctx) => {
     const actor = owner(world, ctx);
@@ -482,6 +483,8 @@ function seed(world: World) {
     offer.reference ??= reference(world, 'SPO');
     offer.status ??= 'active';
     offer.created_at ??= new Date(now - 3 * DAY).toISOString();
+    // Reserved at today's price, which a later price change does not move.
+    offer.unit_price ??= unitPrice(world, offer);
   }
   const pkg = byId(world, 'voucher_packages', marketId('package', 'brew-2h'));
   if (pkg) {
