@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { actorOf, type AuditEntry, type AuthEvent } from '@/admin/audit/audit-entry';
 import { EntrySheet } from '@/admin/audit/entry-sheet';
@@ -100,9 +100,10 @@ export function Audit() {
     void events.refetch();
   };
 
-  const exportView = () => {
-    if (view === 'actions') void exportLoaded('audit-actions', entries.data?.rows);
-    else void exportLoaded('audit-logins', events.data);
+  const exportShown = () => {
+    if (view === 'actions') {
+      void exportView('audit-actions', entries, (d) => d.rows, { typing: typed !== search });
+    } else void exportView('audit-logins', events, (d) => d);
   };
 
   const changeEntityType = (text: string) => {
@@ -117,7 +118,7 @@ export function Audit() {
       subtitle="Immutable record of administrator, system and security actions"
       onRefresh={refresh}
       refreshing={entries.isFetching || events.isFetching}
-      actions={<ExportCsvButton onPress={exportView} />}
+      actions={<ExportCsvButton onPress={exportShown} />}
     >
       <Segmented options={VIEWS} value={view} onChange={setView} />
       {view === 'actions' ? (

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { PriorityBadge } from '@/admin/complaints/priority-badge';
 import { AdminPage } from '@/admin/kit/admin-page';
@@ -126,7 +126,13 @@ export function AdminComplaints() {
       subtitle={list.data ? `${list.data.total ?? 0} in this view` : undefined}
       onRefresh={() => void list.refetch()}
       refreshing={list.isFetching}
-      actions={<ExportCsvButton onPress={() => void exportLoaded('complaints', list.data?.rows)} />}
+      actions={
+        <ExportCsvButton
+          onPress={() =>
+            void exportView('complaints', list, (d) => d.rows, { typing: typed !== search })
+          }
+        />
+      }
     >
       <Toolbar
         search={typed}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -116,7 +116,7 @@ export function Customers() {
   const data = list.data;
 
   const exportPage = () => {
-    void exportLoaded('customers', data?.rows);
+    void exportView('customers', list, (d) => d.rows, { typing: typed !== search });
   };
 
   return (

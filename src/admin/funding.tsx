@@ -8,7 +8,7 @@ import type { FundingHistory as HistoryAnswer, ManualFunding } from '@/admin/fun
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadError } from '@/ui/kept-list';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
 import { naira } from '@/formats/money';
 import { rpc } from '@/services/api';
@@ -61,7 +61,7 @@ export function Funding() {
   const figure = (value: number | undefined) => (data ? naira(value ?? 0) : '—');
   const notLoaded = history.isError ? 'Could not load' : undefined;
 
-  const exportRows = () => exportLoaded('fundings', history.data?.rows?.map(csvRow));
+  const exportRows = () => exportView('fundings', history, (d) => d.rows?.map(csvRow));
 
   const form = !can('finance.funding') ? (
     <Notice tone="info" icon="lock">

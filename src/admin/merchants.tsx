@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { ApplicationList, type AdminApplicationRow } from '@/admin/merchants/application-card';
 import { decideApplication } from '@/admin/merchants/decide-application';
@@ -144,7 +144,7 @@ export function Merchants() {
   };
 
   const exportPage = () => {
-    void exportLoaded('merchants', merchants.data?.rows);
+    void exportView('merchants', merchants, (d) => d.rows, { typing: typed !== search });
   };
 
   const approving = pending?.decision === 'approve';

@@ -21,7 +21,7 @@ import {
   packageCommissionQuery,
 } from '@/admin/kit/package-commission-panel';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView, NOTHING_READ, type ViewRead } from '@/admin/kit/export-loaded';
 import { Toolbar } from '@/admin/kit/toolbar';
 import { showSaved } from '@/shell/saved-rows';
 import { useRecordSheet } from '@/ui/use-record-sheet';
@@ -54,7 +54,7 @@ export function Packages() {
   const [commissionPackage, setCommissionPackage] = useState<string | null>(null);
   const [commissionSearch, setCommissionSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const inventoryRows = useRef<InventoryRow[] | undefined>(undefined);
+  const inventoryRows = useRef<ViewRead<InventoryRow[]>>(NOTHING_READ);
   const { importStock, importing } = useStockImport();
 
   // The opening tab follows the permissions once they are known, then stays.
@@ -86,16 +86,21 @@ export function Packages() {
     void client.invalidateQueries({ queryKey: ['admin', 'inventory'] });
   };
 
-  // Only what each tab loaded: a failed or unanswered read has nothing to export.
-  const exportTab = () =>
-    exportLoaded(
-      tab ?? 'packages',
-      tab === 'packages'
-        ? list.data?.rows
-        : tab === 'commission'
-          ? client.getQueryData(packageCommissionQuery(commissionSearch).queryKey)
-          : inventoryRows.current,
-    );
+  // Only what each tab loaded for the view shown: a failed, unanswered or still loading read
+  // has nothing to export.
+  const exportTab = () => {
+    if (tab === 'commission') {
+      const { queryKey } = packageCommissionQuery(commissionSearch);
+      const read = {
+        data: client.getQueryData(queryKey),
+        isPlaceholderData: false,
+        isFetching: client.isFetching({ queryKey }) > 0,
+      };
+      return exportView('commission', read, (rows) => rows);
+    }
+    if (tab === 'inventory') return exportView('inventory', inventoryRows.current, (rows) => rows);
+    return exportView('packages', list, (d) => d.rows, { typing: typed !== search });
+  };
 
   const save = () =>
     sheet.save(async (ticket) => {
@@ -117,8 +122,8 @@ export function Packages() {
       }
     });
 
-  const keepInventoryRows = useCallback((rows: InventoryRow[] | undefined) => {
-    inventoryRows.current = rows;
+  const keepInventoryRows = useCallback((read: ViewRead<InventoryRow[]>) => {
+    inventoryRows.current = read;
   }, []);
 
   const tabs = [

@@ -14,7 +14,7 @@ import { WithdrawalCard } from '@/admin/withdrawals/withdrawal-card';
 import { WithdrawalDetailSheet } from '@/admin/withdrawals/withdrawal-detail-sheet';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { ExportCsvButton } from '@/admin/kit/export-csv-button';
-import { exportLoaded } from '@/admin/kit/export-loaded';
+import { exportView } from '@/admin/kit/export-loaded';
 import { Grid } from '@/admin/kit/grid';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -80,7 +80,7 @@ export function Withdrawals() {
 
   const rows = list.data?.rows ?? [];
 
-  const exportRows = () => exportLoaded('withdrawals', list.data?.rows.map(csvRow));
+  const exportRows = () => exportView('withdrawals', list, (d) => d.rows.map(csvRow));
 
   const savePayout = async (reference: string, receipt: string) => {
     if (!paying) return;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { firstLoadError, RereadNotice } from '@/ui/kept-list';
 import { PAGE_SIZE } from '@/admin/packages/package-records';
 import { CREDENTIALS_PERMISSION, RevealVoucher } from '@/admin/kit/reveal-voucher';
+import type { ViewRead } from '@/admin/kit/export-loaded';
 import { dateTime } from '@/formats/dates';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
@@ -79,8 +80,8 @@ export type VoucherInventoryProps = {
   page: number;
   onPage: (page: number) => void;
   merchantId?: string;
-  /** Told the rows of the page shown, for the screen's CSV export. */
-  onRows?: (rows: InventoryRow[] | undefined) => void;
+  /** Told the rows of the page shown, and whether they are a new view's, for the screen's CSV export. */
+  onRows?: (read: ViewRead<InventoryRow[]>) => void;
 };
 
 export function VoucherInventory({
@@ -109,9 +110,10 @@ export function VoucherInventory({
     placeholderData: keepPreviousData,
   });
   const rows = list.data?.rows;
+  const { isPlaceholderData, isFetching } = list;
   useEffect(() => {
-    onRows?.(rows);
-  }, [rows, onRows]);
+    onRows?.({ data: rows, isPlaceholderData, isFetching });
+  }, [rows, isPlaceholderData, isFetching, onRows]);
 
   const setVoucherStatus = async (reason: string) => {
     if (!change) return;
