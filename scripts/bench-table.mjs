@@ -6,11 +6,12 @@
 // which a row of its body is visible in the window: once from the side menu (the list is
 // fetched), once from the screen's "Staff" tab (the list is in the cache). The scroll moves the
 // table's body by a fixed step each frame from top to bottom; a frame's time is the gap between
-// two animation frames. Not part of `npm test`.
+// two animation frames; a blank frame is one painted with part of the body's view left without
+// rows (a scroll outrunning the rows drawn). Not part of `npm test`.
 //
 //   BENCH_ROUNDS=5             measured rounds at each CPU rate (a fresh browser each)
 //   BENCH_TABLE_ROWS=1000      staff members in the world
-//   BENCH_TABLE_STEP=120       pixels scrolled each frame
+//   BENCH_TABLE_STEP=120       pixels scrolled each frame (1200 for a fling)
 //   BENCH_TABLE_EXPORT=<dir>   a portal export built against BENCH_TABLE_PORT, instead of a build
 //   BENCH_TABLE_PORT=<port>    the backend's port (any free one unless told)
 //   BENCH_TABLE_PROFILE=<dir>  write CPU profiles of the last ×4 round's press and scroll there
@@ -97,9 +98,18 @@ const PROBE = `
   };
   // The moment of the press, as the page saw it.
   addEventListener('pointerdown', (event) => { window.__pressed = event.timeStamp; }, true);
+  // The pixels of the body's view that no drawn row covers, as the frame about to be painted
+  // shows them.
+  const blankOf = (body) => {
+    const view = body.getBoundingClientRect();
+    const rows = body.querySelector('[data-testid="table-rows"]').getBoundingClientRect();
+    const covered = Math.max(0, Math.min(view.bottom, rows.bottom) - Math.max(view.top, rows.top));
+    return Math.max(0, Math.round(Math.min(body.clientHeight, view.height) - covered));
+  };
   window.__scrollFrames = (step) => new Promise((resolve) => {
     const body = [...document.querySelectorAll('[data-testid="table-body"]')].find(inWindow);
     const gaps = [];
+    const blanks = [];
     let last = null;
     let still = 0;
     const frame = (now) => {
@@ -108,8 +118,9 @@ const PROBE = `
       const end = body.scrollHeight - body.clientHeight;
       if (body.scrollTop >= end - 1) still += 1;
       else body.scrollTop = Math.min(end, body.scrollTop + step);
+      blanks.push(blankOf(body));
       // A few frames at the end, for the renders the last steps started.
-      if (still > 10) resolve({ gaps, height: body.scrollHeight });
+      if (still > 10) resolve({ gaps, blanks, height: body.scrollHeight });
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -174,7 +185,7 @@ async function oneRound(executablePath, url, demo, cpu, work, profile) {
     const open = await profiled(cdp, name('open'), () => pressForRows(page, menu));
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const rows = await page.locator('[data-testid="table-rows"] [role="row"]').count();
-    const { gaps, height } = await profiled(cdp, name('scroll'), () =>
+    const { gaps, blanks, height } = await profiled(cdp, name('scroll'), () =>
       page.evaluate((step) => window.__scrollFrames(step), STEP),
     );
     const last = await page.locator('[data-testid="table-rows"] [role="row"]').last().innerText();
@@ -189,7 +200,7 @@ async function oneRound(executablePath, url, demo, cpu, work, profile) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    return { open, tab, gaps, rows, height, last, heap: usedSize };
+    return { open, tab, gaps, blanks, rows, height, last, heap: usedSize };
   } finally {
     await context.close().catch(() => undefined);
     fs.rmSync(dir, { recursive: true, force: true });
@@ -205,6 +216,11 @@ function stats(values) {
 }
 
 const ms = (n) => `${Math.round(n)}`;
+/** Which frames were painted with blank rows, and how many pixels. */
+const blankAt = (blanks) => {
+  const at = blanks.flatMap((b, i) => (b > 0 ? [`frame ${i + 1}: ${b} px`] : []));
+  return at.length ? ` (${at.slice(0, 5).join(', ')}${at.length > 5 ? ', …' : ''})` : '';
+};
 const spread = (values) => {
   const s = stats(values);
   return `${ms(s.min)} / ${ms(s.median)} / ${ms(s.max)}`;
@@ -252,9 +268,9 @@ async function main() {
     );
     console.log('');
     console.log(
-      '| CPU | first rows, from the menu | first rows, from the tab | longest frame | p95 frame | frames | heap MB |',
+      '| CPU | first rows, from the menu | first rows, from the tab | longest frame | p95 frame | frames | blank frames | most blank px | heap MB |',
     );
-    console.log('|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const cpu of [1, 4]) {
       const list = runs[cpu];
       const frames = list.map((r) => stats(r.gaps));
@@ -262,6 +278,8 @@ async function main() {
         `| ×${cpu} | ${spread(list.map((r) => r.open))} | ${spread(list.map((r) => r.tab))} | ` +
           `${spread(frames.map((f) => f.max))} | ${spread(frames.map((f) => f.p95))} | ` +
           `${spread(list.map((r) => r.gaps.length))} | ` +
+          `${spread(list.map((r) => r.blanks.filter((b) => b > 0).length))} | ` +
+          `${spread(list.map((r) => Math.max(...r.blanks)))} | ` +
           `${(stats(list.map((r) => r.heap)).median / 1e6).toFixed(1)} |`,
       );
     }
@@ -272,7 +290,9 @@ async function main() {
         const over = r.gaps.filter((g) => g > 100).length;
         console.log(
           `×${cpu} round ${i + 1}: menu ${ms(r.open)}, tab ${ms(r.tab)}, longest ${ms(s.max)}, ` +
-            `p95 ${ms(s.p95)}, ${over} frames over 100 ms of ${r.gaps.length}; ` +
+            `p95 ${ms(s.p95)}, ${over} frames over 100 ms of ${r.gaps.length}, ` +
+            `${r.blanks.filter((b) => b > 0).length} with blank rows` +
+            `${blankAt(r.blanks)}; ` +
             `${r.rows} rows drawn at first, body ${r.height} px, last row "${r.last.split('\n')[0]}"`,
         );
       }

@@ -11,7 +11,7 @@ import {
   pageCount,
   type TableColumn,
 } from '@/ui/data-table';
-import { OVERSCAN, rowRange } from '@/ui/data-table/row-window';
+import { leadFor, MAX_LEAD, OVERSCAN, rowRange } from '@/ui/data-table/row-window';
 
 type Payout = { id: string; name?: string | null; amount?: number | null; status?: string };
 
@@ -242,12 +242,35 @@ describe('DataTable', () => {
       },
     );
 
-    it.each<[string, number, number, [number, number]]>([
-      ['at the top', 0, 480, [0, 10 + OVERSCAN]],
-      ['in the middle', 4800, 480, [100 - OVERSCAN, 110 + OVERSCAN]],
-      ['past the end', 60000, 480, [990 - OVERSCAN, 1000]],
-    ])('%s draws the rows in view and a margin', (_case, offset, viewport, [first, last]) => {
-      expect(rowRange(1000, { offset, viewport, rowHeight: 48 })).toEqual({ first, last });
+    it.each<[string, number, number, number, [number, number]]>([
+      ['at the top', 0, 480, 0, [0, 10 + OVERSCAN]],
+      ['in the middle', 4800, 480, 0, [100 - OVERSCAN, 110 + OVERSCAN]],
+      ['past the end', 60000, 480, 0, [990 - OVERSCAN, 1000]],
+      ['moving down fast', 4800, 480, 30, [100 - OVERSCAN, 110 + OVERSCAN + 30]],
+      ['moving up fast', 4800, 480, -30, [100 - OVERSCAN - 30, 110 + OVERSCAN]],
+    ])('%s draws the rows in view and a margin', (_case, offset, viewport, lead, [first, last]) => {
+      expect(rowRange(1000, { offset, viewport, rowHeight: 48, lead })).toEqual({ first, last });
+    });
+
+    // [case, scroll step, rows drawn ahead] in a 480 px view of 48 px rows
+    it.each<[string, number, number]>([
+      ['a wheel step', 100, 0],
+      ['a fling down', 1200, 38],
+      ['a fling up', -1200, -38],
+      ['a scrollbar dragged across the page', 40000, MAX_LEAD],
+    ])('%s draws the rows of one and a half steps ahead', (_case, step, lead) => {
+      expect(leadFor(step, 480, 48)).toBe(lead);
+    });
+
+    it('draws, in the frame of a fast scroll, the rows the next step of it reaches', () => {
+      render(<DataTable columns={COLUMNS} rows={many} keyOf={(r) => r.id} />);
+      const body = screen.getByTestId('table-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 600, height: 480 } } });
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 1200 } } });
+      // The next step shows 2,400 to 2,880 px: rows 51 to 60.
+      expect(screen.getByText('Person 60')).toBeTruthy();
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 1210 } } });
+      expect(screen.queryByText('Person 60')).toBeNull();
     });
 
     it('keeps the body inside a short window', () => {
