@@ -29,6 +29,7 @@ import { DataTable } from '@/ui/data-table';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
 import { ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed } from '@/ui/kept-list';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -86,6 +87,7 @@ export function Reports() {
       title="Reports"
       subtitle="All figures are calculated live from the ledger and transaction records"
       onRefresh={() => void query.refetch()}
+      rereads={[query]}
       actions={
         <>
           {can('reports.export') ? (
@@ -125,10 +127,10 @@ export function Reports() {
       {series ? (
         <ChipRow options={GRANULARITY_CHIPS} value={granularity} onChange={setGranularity} />
       ) : null}
-      {query.isPending ? (
-        <LoadingList rows={3} />
-      ) : query.isError ? (
+      {firstLoadFailed(query) ? (
         <ErrorState error={query.error} onRetry={() => void query.refetch()} />
+      ) : query.data === undefined ? (
+        <LoadingList rows={3} />
       ) : (
         <>
           {series && rows.length > 0 ? (

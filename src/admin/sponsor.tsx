@@ -14,6 +14,7 @@ import { rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Notice } from '@/ui/notice';
 import { ErrorState } from '@/ui/page-states';
+import { firstLoadFailed } from '@/ui/kept-list';
 import { StatTile } from '@/ui/stat-tile';
 import { useBusy } from '@/ui/use-busy';
 
@@ -42,9 +43,9 @@ export function Sponsor() {
   });
 
   // A figure that has not loaded reads as unknown, never as ₦0.00.
-  const money = balance.isError ? undefined : balance.data;
+  const money = firstLoadFailed(balance) ? undefined : balance.data;
   const figure = (value: number | string | null | undefined) => (money ? naira(value) : '—');
-  const rows = offers.isError ? undefined : offers.data?.rows;
+  const rows = firstLoadFailed(offers) ? undefined : offers.data?.rows;
   const open = rows ? String(rows.filter((o) => o.status === 'active').length) : '—';
 
   return (
@@ -56,6 +57,7 @@ export function Sponsor() {
         void balance.refetch();
       }}
       refreshing={offers.isFetching}
+      rereads={[balance, offers]}
     >
       <Grid min={190}>
         {[
@@ -76,7 +78,7 @@ export function Sponsor() {
           <StatTile key="open" style={styles.tile} label="Open offers" value={open} />,
         ]}
       </Grid>
-      {balance.isError ? (
+      {firstLoadFailed(balance) ? (
         <ErrorState
           title="Could not load the promotion balance"
           error={balance.error}

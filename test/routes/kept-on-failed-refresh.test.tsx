@@ -17,6 +17,8 @@ import {
 } from '@test/screen';
 
 import { Approvals } from '@/admin/approvals';
+import { Reports } from '@/admin/reports';
+import { Sponsor } from '@/admin/sponsor';
 import { ContentPage } from '@/customer/content-page';
 import { Explore } from '@/customer/explore';
 import { Home } from '@/customer/home';
@@ -140,6 +142,59 @@ const CASES: Record<string, Case> = {
     },
     read: 'rpc:admin_list_approvals',
     loaded: 'APR-001',
+    reread: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    },
+  },
+  reports: {
+    screen: () => <Reports />,
+    staff: ['reports.view'],
+    scenario: {
+      rpc: {
+        admin_report: {
+          data: [
+            { bucket: '2026-03-01T12:00:00Z', commission: 100, sales: 1000 },
+            { bucket: '2026-03-02T12:00:00Z', commission: 100, sales: 1000 },
+          ],
+        },
+      },
+    },
+    read: 'rpc:admin_report',
+    loaded: 'Total commission: ₦200.00',
+    reread: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    },
+  },
+  'sponsored offers': {
+    screen: () => <Sponsor />,
+    staff: ['finance.view'],
+    scenario: {
+      rpc: {
+        admin_promotion_balance: { available: 10000, reserved: 1000 },
+        admin_list_sponsor_offers: {
+          rows: [
+            {
+              id: 'o-1',
+              reference: 'SPO-001',
+              kind: 'sponsored',
+              customer_name: 'Bisi Ade',
+              customer_email: 'bisi@example.com',
+              business_name: 'Eko Hotels',
+              branch_name: 'Lobby',
+              package_name: 'Day pass',
+              claimable: 2,
+              claimed_count: 0,
+              reserved_amount: 1000,
+              expires_at: '2026-12-01T09:00:00Z',
+              status: 'active',
+            },
+          ],
+        },
+      },
+    },
+    read: 'rpc:admin_list_sponsor_offers',
+    loaded: 'SPO-001',
+    kept: () => expect(screen.getByText('₦10,000.00')).toBeTruthy(),
     reread: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     },

@@ -12,6 +12,7 @@ import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { DataTable, type TableColumn } from '@/ui/data-table';
+import { firstLoadError, firstLoadFailed } from '@/ui/kept-list';
 import { SectionTitle } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors } from '@/ui/theme';
@@ -166,9 +167,9 @@ export function OffersList({
       </Toolbar>
       <DataTable
         columns={columns(isSuper ? setCancelling : null)}
-        rows={offers.isError ? null : (offers.data?.rows ?? null)}
+        rows={firstLoadFailed(offers) ? null : (offers.data?.rows ?? null)}
         loading={offers.isLoading}
-        error={offers.isError ? errorMessage(offers.error) : null}
+        error={firstLoadError(offers)}
         onRetry={() => void offers.refetch()}
         keyOf={(o) => o.id}
         empty="No offers yet"
