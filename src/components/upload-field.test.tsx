@@ -107,7 +107,7 @@ describe('UploadField', () => {
     await waitFor(() => expect(screen.getByText('Tap to upload')).toBeTruthy());
     expect(library).not.toHaveBeenCalled();
     expect(documents).toHaveBeenCalledWith(
-      expect.objectContaining({ type: ['image/*', 'application/pdf'] }),
+      expect.objectContaining({ type: expect.arrayContaining(['image/png', 'application/pdf']) }),
     );
   });
 
@@ -117,6 +117,19 @@ describe('UploadField', () => {
       () => pickedImage(10_485_761),
       undefined,
       'File is too large (max 10 MB).',
+    ],
+    [
+      // A script in an SVG runs as a page wherever its link is opened.
+      'an SVG, refused before it is sent',
+      () =>
+        library.mockResolvedValue({
+          canceled: false,
+          assets: [
+            { uri: 'blob:x', fileName: 'r.svg', mimeType: 'image/svg+xml', width: 1, height: 1 },
+          ],
+        } as ImagePicker.ImagePickerResult),
+      undefined,
+      'This file type is not allowed. Choose a PNG, JPEG, WebP, HEIC or GIF image.',
     ],
     [
       'a file type the bucket refuses',
@@ -141,6 +154,7 @@ describe('UploadField', () => {
       fireEvent.press(box());
       await waitFor(() => expect(messages()).toEqual([['error', text]]));
       expect(changes).toEqual([]);
+      if (!fault) expect(backend.callsTo('storage')).toEqual([]);
       expect(screen.getByText('File uploaded · tap to replace')).toBeTruthy();
     },
   );

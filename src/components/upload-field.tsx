@@ -1,15 +1,13 @@
 import { useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pickDocument, pickImage } from '@/formats/pickers';
+import { pickImage, pickImageOrPdf } from '@/formats/pickers';
 import { upload } from '@/formats/uploads';
 import { errorMessage } from '@/services/api';
 import { Icon } from '@/ui/icon';
 import { Text } from '@/ui/text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-
-const DOCUMENT_TYPES = ['image/*', 'application/pdf'];
 
 export type UploadFieldProps = {
   label: string;
@@ -41,7 +39,7 @@ export function UploadField({
     running.current = true;
     setBusy(true);
     try {
-      const file = kind === 'image' ? await pickImage() : await pickDocument(DOCUMENT_TYPES);
+      const file = kind === 'image' ? await pickImage() : await pickImageOrPdf();
       if (!file) return;
       const path = await upload(bucket, folder, file);
       onChange(path);

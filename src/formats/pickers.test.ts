@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickDocument, pickImage } from '@/formats/pickers';
+import { pickDocument, pickImage, pickImageOrPdf } from '@/formats/pickers';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -46,6 +46,72 @@ describe('pickImage', () => {
   ])('gives null when nothing is chosen (%p)', async (result) => {
     library.mockResolvedValue(result as ImagePicker.ImagePickerResult);
     expect(await pickImage()).toBeNull();
+  });
+});
+
+const NOT_ALLOWED = expect.objectContaining({
+  code: 'invalid_file_type',
+  message: expect.stringMatching(
+    /^This file type is not allowed\. Choose a PNG, JPEG, WebP, HEIC or GIF image/,
+  ),
+});
+
+describe('the image types the app takes', () => {
+  const image = (fileName: string, mimeType?: string) =>
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:x', fileName, mimeType, width: 1, height: 1 }],
+    } as ImagePicker.ImagePickerResult);
+  const doc = (name: string, mimeType?: string) =>
+    documents.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:x', name, mimeType, lastModified: 0 }],
+    } as DocumentPicker.DocumentPickerResult);
+
+  it.each([
+    ['a.png', 'image/png', 'image/png'],
+    ['a.JPG', 'image/jpeg', 'image/jpeg'],
+    ['a.webp', 'image/webp', 'image/webp'],
+    ['a.gif', 'image/gif', 'image/gif'],
+    ['no-extension', 'image/png', 'image/png'],
+  ])('takes the image %s (%p) as %s', async (name, given, taken) => {
+    image(name, given);
+    expect(await pickImage()).toMatchObject({ name, mimeType: taken });
+  });
+
+  it.each([
+    ['an SVG', 'receipt.svg', 'image/svg+xml'],
+    ['an SVG the picker gives no type', 'receipt.svg', undefined],
+    ['an SVG named by its type as a PNG', 'receipt.svg', 'image/png'],
+    ['a page', 'receipt.html', 'text/html'],
+    ['a bitmap', 'a.bmp', 'image/bmp'],
+    ['a PDF where an image is asked', 'a.pdf', 'application/pdf'],
+  ])('refuses %s with a message before anything is sent', async (_what, name, given) => {
+    image(name, given);
+    await expect(pickImage()).rejects.toEqual(NOT_ALLOWED);
+  });
+
+  it('takes a PDF where a document is asked, and only images or PDFs', async () => {
+    doc('statement.pdf', 'application/pdf');
+    expect(await pickImageOrPdf()).toMatchObject({ mimeType: 'application/pdf' });
+    expect(documents).toHaveBeenCalledWith(
+      expect.objectContaining({ type: expect.arrayContaining(['application/pdf', 'image/png']) }),
+    );
+    expect(documents.mock.calls[0][0]?.type).not.toContain('image/*');
+    doc('scan.svg', 'image/svg+xml');
+    await expect(pickImageOrPdf()).rejects.toEqual(
+      expect.objectContaining({
+        code: 'invalid_file_type',
+        message: expect.stringMatching(/or a PDF\.$/),
+      }),
+    );
+    // Browsers that know no HEIC give no type: the name says it.
+    doc('IMG_1.HEIC', '');
+    expect(await pickImageOrPdf()).toMatchObject({ mimeType: 'image/heic' });
+    doc('sheet.xlsx', '');
+    await expect(pickImageOrPdf()).rejects.toEqual(
+      expect.objectContaining({ code: 'invalid_file_type' }),
+    );
   });
 });
 

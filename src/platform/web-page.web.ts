@@ -26,5 +26,6 @@ function popupFeatures(screen: { width: number; height: number }): string {
 }
 
 export const openWebPage: OpenWebPage = async (url) => {
-  window.open(url, '_blank', popupFeatures(window.screen));
+  // The page gets no handle on this tab (it could send the tab elsewhere) and no address of it.
+  window.open(url, '_blank', `${popupFeatures(window.screen)},noopener,noreferrer`);
 };

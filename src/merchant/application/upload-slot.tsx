@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pickDocument, pickImage, type PickedFile } from '@/formats/pickers';
+import { pickImage, pickImageOrPdf, type PickedFile } from '@/formats/pickers';
 import { upload } from '@/formats/uploads';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
@@ -12,7 +12,6 @@ import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 export const DOCUMENTS_BUCKET = 'merchant-documents';
-const DOCUMENT_TYPES = ['image/*', 'application/pdf'];
 const MB = 1_048_576;
 
 type SlotState =
@@ -60,7 +59,7 @@ export function UploadSlot({ label, kind, folder, path, onPath, onRunning }: Pro
     if (running.current) return;
     let file: PickedFile | null;
     try {
-      file = kind === 'image' ? await pickImage() : await pickDocument(DOCUMENT_TYPES);
+      file = kind === 'image' ? await pickImage() : await pickImageOrPdf();
     } catch (e) {
       setState({ kind: 'failed', file: null, error: failureText(e) });
       return;
