@@ -42,6 +42,7 @@ jest.mock('expo-file-system', () => require('./mocks/file-system'));
 jest.mock('expo-local-authentication', () => require('./mocks/local-authentication'));
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('@react-native-community/datetimepicker', () => require('./mocks/date-picker'));
 // Development warnings stay out of the run; a test that expects one asserts on this mock.
 jest.mock('@/services/dev-warn', () => ({ devWarn: jest.fn() }));
 

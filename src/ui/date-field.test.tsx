@@ -6,10 +6,6 @@ import { date } from '@/formats/dates';
 import { DateField } from '@/ui/date-field';
 import { colors, textColor } from '@/ui/theme';
 
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
-
 beforeAll(() => Feather.loadFont());
 
 const open = DateTimePickerAndroid.open as jest.Mock;

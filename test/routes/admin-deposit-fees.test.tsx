@@ -319,7 +319,7 @@ it('is read-only without can_edit', async () => {
   show({ draft: TWO_BANDS, canEdit: false });
   expect(await screen.findByText(/Only a TOLVANE super admin/)).toBeTruthy();
   expect(screen.getByLabelText('Band 1 from').props.editable).toBe(false);
-  expect(screen.getByLabelText('Band 2 and above').props.disabled).toBe(true);
+  expect(screen.getByLabelText('Band 2 and above')).toBeDisabled();
   expect(screen.queryByRole('button', { name: '+ Add band' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Delete band 1' })).toBeNull();
   expect(button('Save draft')).toBeDisabled();

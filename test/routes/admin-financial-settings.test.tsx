@@ -197,8 +197,8 @@ describe('a number field', () => {
 it('shows an absent withdrawals switch as its readers do, says "not set", and stores false', async () => {
   const { sent } = setup({ stored: {} });
   const toggle = await screen.findByLabelText('Withdrawals on');
-  expect(toggle.props.value).toBe(true);
-  expect(screen.getByLabelText('Charge a TOLVANE withdrawal percentage').props.value).toBe(false);
+  expect(toggle.props.on).toBe(true);
+  expect(screen.getByLabelText('Charge a TOLVANE withdrawal percentage').props.on).toBe(false);
   expect(screen.getAllByText('not set').length).toBeGreaterThan(1);
   fireEvent(toggle, 'valueChange', false);
   await waitFor(() => expect(sent()).toHaveLength(1));
@@ -242,7 +242,7 @@ it('a basis chosen while a switch saves is sent after it; each shows its own sav
   fireEvent(await screen.findByLabelText('Withdrawals on'), 'valueChange', false);
   fireEvent.press(screen.getByText('Not confirmed yet'));
   fireEvent.press(screen.getByText('Net (after the fee)'));
-  expect(screen.getByLabelText('Withdrawals on').props.disabled).toBe(true);
+  expect(screen.getByLabelText('Withdrawals on')).toBeDisabled();
   expect(screen.getAllByText('Saving…')).toHaveLength(2);
   await waitFor(() => expect(success).toHaveBeenCalledWith('Kalvexo amount basis saved'), {
     timeout: 2000,
@@ -278,7 +278,7 @@ describe('who may change them', () => {
     const { sent } = setup({ roles, permissions });
     const field = await screen.findByLabelText(MINIMUM);
     await waitFor(() => expect(field.props.editable).toBe(editable));
-    expect(screen.getByLabelText('Withdrawals on').props.disabled).toBe(!editable);
+    expect(screen.getByLabelText('Withdrawals on').props.enabled).toBe(editable);
     expect(screen.queryByText(/^Only the TOLVANE owner/) === null).toBe(editable);
     if (!editable) {
       fireEvent.press(screen.getByText('Not confirmed yet'));

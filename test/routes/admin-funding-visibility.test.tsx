@@ -78,8 +78,8 @@ it('shows the counts, badges and the history, release settings included', async 
 it('disables every switch and shows the lock notice without can_edit', async () => {
   setup({}, false);
   expect(await screen.findByText(/Only a TOLVANE super admin/)).toBeTruthy();
-  expect(screen.getByLabelText('Hide PalmPay').props.disabled).toBe(true);
-  expect(screen.getByLabelText('Show Moniepoint MFB').props.disabled).toBe(true);
+  expect(screen.getByLabelText('Hide PalmPay')).toBeDisabled();
+  expect(screen.getByLabelText('Show Moniepoint MFB')).toBeDisabled();
   expect(screen.getByText('PalmPay shown')).toBeTruthy();
 });
 
@@ -88,7 +88,7 @@ it('hides a bank after a typed reason and fetches the switches again', async () 
   fireEvent(await screen.findByLabelText('Hide PalmPay'), 'valueChange', false);
   expect(screen.getByText('Hide PalmPay for all customers?')).toBeTruthy();
   // The switch waits for the backend: it still shows the old value.
-  expect(screen.getByLabelText('Hide PalmPay').props.value).toBe(true);
+  expect(screen.getByLabelText('Hide PalmPay').props.on).toBe(true);
   fireEvent.changeText(screen.getByPlaceholderText('At least 5 characters'), '  Bank outage ');
   fireEvent.press(screen.getByText('Hide'));
   await waitFor(() =>
@@ -113,7 +113,7 @@ it('shows the changed state at once, while the switches are read again', async (
   );
   expect(screen.queryByText('Visible')).toBeNull();
   expect(screen.getAllByText('Hidden')).toHaveLength(2);
-  expect(screen.getByLabelText('Show PalmPay').props.value).toBe(false);
+  expect(screen.getByLabelText('Show PalmPay').props.on).toBe(false);
   await waitFor(() => expect(backend.callsTo('rpc', 'admin_funding_visibility')).toHaveLength(2));
 });
 
@@ -137,7 +137,7 @@ it('sends nothing when the confirmation is cancelled', async () => {
   fireEvent.press(screen.getByText('Cancel'));
   await waitFor(() => expect(screen.queryByText('Hide PalmPay for all customers?')).toBeNull());
   expect(backend.callsTo('rpc', 'admin_update_setting')).toHaveLength(0);
-  expect(screen.getByLabelText('Hide PalmPay').props.value).toBe(true);
+  expect(screen.getByLabelText('Hide PalmPay').props.on).toBe(true);
 });
 
 it('shows a failed read with Try again and loads on retry', async () => {

@@ -183,7 +183,7 @@ describe('the settings cards', () => {
     if (value === undefined) delete settings['referrals.welcome_voucher_enabled'];
     else settings['referrals.welcome_voucher_enabled'] = value;
     setup({ settings });
-    expect((await loaded()).props.value).toBe(on);
+    expect((await loaded()).props.on).toBe(on);
     expect(screen.queryByText('not set') !== null).toBe(notSet);
     await settle();
   });
@@ -381,7 +381,7 @@ describe('the settings cards', () => {
     fireEvent(toggle, 'valueChange', true);
     choose('Who receives the reward', 'Only the code owner');
     expect(await screen.findByText('Saving Wallet rewards on…')).toBeTruthy();
-    expect(screen.getByLabelText('Wallet rewards on').props.disabled).toBe(true);
+    expect(screen.getByLabelText('Wallet rewards on')).toBeDisabled();
     // The waiting choice shows on its own control.
     expect(screen.getByText('Saving…')).toBeTruthy();
     await waitFor(() => expect(success).toHaveBeenCalledWith('Wallet rewards on saved'));
@@ -390,7 +390,7 @@ describe('the settings cards', () => {
       ['referrals.wallet_rewards_enabled', true],
       ['referrals.wallet_reward_recipients', 'referrer'],
     ]);
-    await waitFor(() => expect(screen.getByLabelText('Wallet rewards on').props.value).toBe(true));
+    await waitFor(() => expect(screen.getByLabelText('Wallet rewards on').props.on).toBe(true));
   });
 
   it('a double tap on an amount save sends it once', async () => {
@@ -414,12 +414,12 @@ describe('the settings cards', () => {
     expect(screen.queryByLabelText('Code owner reward (₦)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Who is eligible' })).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
-    expect((await loaded()).props.value).toBe(true);
+    expect((await loaded()).props.on).toBe(true);
   });
 
   it('for a viewer: the lock notice, no code actions, and controls that send nothing', async () => {
     const { saves } = setup({ permissions: ['settings.view'] });
-    expect((await loaded()).props.disabled).toBe(true);
+    expect((await loaded())).toBeDisabled();
     expect(screen.getByText(/Changing codes and rewards needs/)).toBeTruthy();
     expect(screen.queryByText('New code')).toBeNull();
     expect(await screen.findByText('ADA2026')).toBeTruthy();

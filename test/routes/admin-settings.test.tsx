@@ -265,7 +265,7 @@ describe('who may change a row', () => {
       false,
     );
     expect(screen.getByText(/^Read-only\./)).toBeTruthy();
-    expect(screen.getByLabelText('Label maintenance.block_app').props.disabled).toBe(true);
+    expect(screen.getByLabelText('Label maintenance.block_app')).toBeDisabled();
     expect(screen.queryByText('Super Admin only')).toBeNull();
     expect(screen.queryByLabelText('Remove GTBank')).toBeNull();
     expect(screen.queryByPlaceholderText('Bank name')).toBeNull();
@@ -326,9 +326,9 @@ it('shows what is in force on a switch, and "not set" for a null value', async (
     ],
   });
   // Withdrawals are on unless stored false; the others only when stored exactly true.
-  expect((await screen.findByLabelText('Label withdrawals.enabled')).props.value).toBe(true);
-  expect(screen.getByLabelText('Label maintenance.block_app').props.value).toBe(false);
-  expect(screen.getByLabelText('Label purchases.flag').props.value).toBe(false);
+  expect((await screen.findByLabelText('Label withdrawals.enabled')).props.on).toBe(true);
+  expect(screen.getByLabelText('Label maintenance.block_app').props.on).toBe(false);
+  expect(screen.getByLabelText('Label purchases.flag').props.on).toBe(false);
   expect(screen.getAllByText('not set')).toHaveLength(2);
 });
 

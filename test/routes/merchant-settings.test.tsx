@@ -203,7 +203,7 @@ describe('MerchantMore', () => {
     expect(screen.queryByLabelText('Sale alerts')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     const toggle = await screen.findByLabelText('Sale alerts');
-    expect(toggle.props.value).toBe(false);
+    expect(toggle.props.on).toBe(false);
     expect(screen.queryByText("Couldn't load this setting.")).toBeNull();
     expect(backend.callsTo('rpc', 'set_sale_alerts')).toHaveLength(0);
   });
@@ -212,19 +212,19 @@ describe('MerchantMore', () => {
     const backend = scenario({ alerts: false });
     show();
     const toggle = await screen.findByLabelText('Sale alerts');
-    await waitFor(() => expect(toggle.props.value).toBe(false));
+    await waitFor(() => expect(toggle.props.on).toBe(false));
 
     backend.answer('rpc:get_sale_alerts', true);
     fireEvent(toggle, 'valueChange', true);
     await waitFor(() => expect(toasts()).toContain('success: Sale alerts on'));
     expect(backend.callsTo('rpc', 'set_sale_alerts')[0].body).toEqual({ p_enabled: true });
     expect(backend.callsTo('rpc', 'get_sale_alerts')).toHaveLength(2);
-    expect(screen.getByLabelText('Sale alerts').props.value).toBe(true);
+    expect(screen.getByLabelText('Sale alerts').props.on).toBe(true);
 
     backend.fail('rpc:set_sale_alerts', { kind: 'p0001', message: 'Not allowed.', hint: 'nope' });
     fireEvent(screen.getByLabelText('Sale alerts'), 'valueChange', false);
     await waitFor(() => expect(toasts()).toContain('error: Not allowed.'));
-    expect(screen.getByLabelText('Sale alerts').props.value).toBe(true);
+    expect(screen.getByLabelText('Sale alerts').props.on).toBe(true);
   });
 
   it('staff get the admin console, which sets the admin mode and replaces the screen', async () => {

@@ -149,8 +149,8 @@ describe('fingerprint', () => {
     fireEvent.changeText(screen.getByLabelText('4-digit merchant PIN'), '2468');
     press('Continue');
     await waitFor(() => expect(toasts()).toContain('Fingerprint turned on for merchant'));
-    expect(fingerprintSwitch('merchant').props.value).toBe(true);
-    expect(fingerprintSwitch('customer').props.value).toBe(false);
+    expect(fingerprintSwitch('merchant').props.on).toBe(true);
+    expect(fingerprintSwitch('customer').props.on).toBe(false);
     expect(secureItems.get(fingerprintSecretKey('u-1', 'merchant'))).toBe('issued-merchant');
     expect((await getRemembered())?.bio_roles).toEqual({ merchant: true });
     expect(
@@ -165,7 +165,7 @@ describe('fingerprint', () => {
     fireEvent.changeText(await screen.findByLabelText('4-digit customer PIN'), '2468');
     press('Continue');
     await waitFor(() => expect(toasts()).toContain('Fingerprint was not turned on.'));
-    expect(fingerprintSwitch('customer').props.value).toBe(false);
+    expect(fingerprintSwitch('customer').props.on).toBe(false);
     // The secret the backend issued is withdrawn again.
     expect(calls(backend, 'disable_bio')).toHaveLength(1);
   });
@@ -186,10 +186,10 @@ describe('fingerprint', () => {
 
   it('turns off from the remembered position', async () => {
     const { backend } = await open({ bio: { customer: true } });
-    await waitFor(() => expect(fingerprintSwitch('customer').props.value).toBe(true));
+    await waitFor(() => expect(fingerprintSwitch('customer').props.on).toBe(true));
     await flip('customer', false);
     await waitFor(() => expect(toasts()).toContain('Fingerprint turned off for customer'));
-    expect(fingerprintSwitch('customer').props.value).toBe(false);
+    expect(fingerprintSwitch('customer').props.on).toBe(false);
     expect((await getRemembered())?.bio_roles).toEqual({ customer: false });
     expect(calls(backend, 'disable_bio')).toHaveLength(1);
   });
