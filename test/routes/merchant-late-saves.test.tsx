@@ -12,6 +12,7 @@ import { merchantContext, renderScreen, settle, spyToasts } from '@test/screen';
 import { Branches } from '@/merchant/branches';
 import { Imports } from '@/merchant/imports';
 import { Networks } from '@/merchant/networks';
+import { MerchantWallet } from '@/merchant/withdrawals';
 
 jest.mock('expo-router', () =>
   require('@test/mocks/expo-router').recordingRouter({ params: true }),
@@ -186,6 +187,43 @@ const CASES: Record<string, Case> = {
     field: 'Package name',
     typed: 'Weekly plus',
     aName: 'Daily',
+    toasts: true,
+  },
+  'settlement account sheet': {
+    screen: () => <MerchantWallet />,
+    scenario: {
+      rpc: {
+        get_public_settings: {},
+        merchant_dashboard: { available: '20000', pending: 0, withdrawn: 0 },
+        merchant_wallet_activity: [],
+      },
+      functions: {
+        'payout-banks': (body: unknown) => {
+          const { action } = body as { action: string };
+          if (action === 'validate') return { account_name: 'ADA OBI' };
+          if (action === 'save') return { ok: true };
+          return { banks: [{ bank_code: '058', bank_name: 'GTBank' }] };
+        },
+      },
+      tables: { bank_accounts: [], withdrawals: [] },
+    },
+    held: 'fn:payout-banks',
+    openA: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Withdraw funds' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Bank' }));
+      fireEvent.press(await screen.findByText('GTBank'));
+      type('Account number', '0123454321');
+      press('Verify account');
+      await screen.findByRole('button', { name: 'Save account' });
+    },
+    pressSave: () => press('Save account'),
+    openB: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Withdraw funds' }));
+      await screen.findByDisplayValue('0123454321');
+    },
+    field: 'Account number',
+    typed: '0987656789',
+    aName: '••••4321',
     toasts: true,
   },
   "import review's entry sheet": {

@@ -97,13 +97,19 @@ export function AddBankAccountSheet({ visible, onClose, busy }: Props) {
           account_number: number,
           make_default: true,
         });
-        toast.success('Settlement account added');
-        onClose();
-        editBank('');
-        editNumber('');
+        // Typed over since it was sent: that is another account, left open as it is.
+        if (stillTyped(code, number)) {
+          toast.success('Settlement account added');
+          onClose();
+          editBank('');
+          editNumber('');
+        } else {
+          toast.success(`••••${number.slice(-4)}: Settlement account added`);
+        }
         void client.invalidateQueries({ queryKey: ['merchant'] });
       } catch (e) {
-        toast.error(errorMessage(e));
+        const message = errorMessage(e);
+        toast.error(stillTyped(code, number) ? message : `••••${number.slice(-4)}: ${message}`);
       }
     });
   };
