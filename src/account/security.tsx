@@ -12,7 +12,7 @@ import { usePasswordChange } from '@/account/security/use-password-change';
 import { useBusy } from '@/ui/use-busy';
 import { errorMessage, toApiError } from '@/services/api';
 import { explicitLogout } from '@/shell/logout';
-import { useStaffGate } from '@/services/staff-gate';
+import { useIsStaff, useStaffGate } from '@/services/staff-gate';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
 import { useSessionStore } from '@/state/session';
@@ -27,6 +27,7 @@ export function Security() {
   const signedIn = useSessionStore((s) => Boolean(s.session));
   const me = useMe();
   const staff = useStaffGate();
+  const isStaff = useIsStaff();
   const shared = useBusy();
   const fingerprint = useFingerprint(me.data, shared);
   const passwordForm = usePasswordChange();
@@ -85,7 +86,7 @@ export function Security() {
       {me.isError ? (
         <ErrorState error={me.error} onRetry={() => void me.refetch()} />
       ) : (
-        <PinCard security={me.data?.security} merchant={merchant} />
+        <PinCard security={me.data?.security} merchant={merchant} staff={isStaff} />
       )}
       <FingerprintCard
         merchant={merchant}

@@ -12,6 +12,7 @@ import {
 import { StepField } from '@/account/transaction-pin/step-field';
 import { usePinWizard } from '@/account/transaction-pin/use-pin-wizard';
 import type { AccountRole } from '@/security/account-role';
+import { useIsStaff } from '@/services/staff-gate';
 import { useMe } from '@/services/use-me';
 import { useTextParams } from '@/shell/params';
 import { useSessionStore } from '@/state/session';
@@ -76,9 +77,10 @@ type PinWizardProps = {
 };
 
 function PinWizard({ role, mode: decided, lockedUntil, next }: PinWizardProps) {
-  const wizard = usePinWizard(role, decided, next);
+  const staff = useIsStaff();
+  const wizard = usePinWizard(role, decided, next, staff);
   const { mode, step, at, total } = wizard;
-  const copy = stepCopy(step, mode, role, wizard.address);
+  const copy = stepCopy(step, mode, role, wizard.address, staff);
   const canLeave = mode !== 'create' || router.canGoBack();
 
   const forgot = () => {
@@ -88,7 +90,7 @@ function PinWizard({ role, mode: decided, lockedUntil, next }: PinWizardProps) {
 
   return (
     <Screen
-      title={pageTitle(mode, role)}
+      title={pageTitle(mode, role, staff)}
       back={canLeave}
       footer={
         <>

@@ -58,12 +58,13 @@ export function VerifyDevice() {
           cooldown={v.cooldown}
           resending={v.resending}
           onResend={() => void v.resend()}
+          createsPin={v.createsPin}
         />
       </Screen>
     );
   }
 
-  const named = pinName(v.role);
+  const named = pinName(v.role, v.staff);
   const title = v.resetMode
     ? `Choose a new ${named}`
     : v.creating
@@ -95,6 +96,7 @@ export function VerifyDevice() {
     >
       <PinStep
         role={v.role}
+        staff={v.staff}
         firstName={v.gate?.first_name || null}
         isMerchant={Boolean(v.gate?.is_merchant)}
         creating={v.creating}

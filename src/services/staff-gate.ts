@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { IS_ADMIN_PORTAL } from '@/config';
 import { rpc } from '@/services/api';
 import { GATE_FRESH_MS, keepPassedGate, tokenTail } from '@/services/session-gate';
 import { useSessionStore } from '@/state/session';
@@ -38,4 +39,10 @@ export function useStaffGate() {
 /** The staff gate as the staff area's guard reads it (see `keepPassedGate`). */
 export function useGroupStaffGate() {
   return useStaffGateQuery(true);
+}
+
+/** Whether the signed-in person is staff; until the gate answers, the build decides. */
+export function useIsStaff(): boolean {
+  const gate = useStaffGate();
+  return gate.data ? gate.data.is_staff === true : IS_ADMIN_PORTAL;
 }

@@ -139,8 +139,8 @@ it('asks staff in the portal for their PIN, not a customer PIN', async () => {
   install(() => null);
   await remember();
   await open();
-  expect(screen.getByText('Enter your 4-digit PIN to open TOLVANE.')).toBeTruthy();
-  expect(screen.getByLabelText('4-digit PIN')).toBeTruthy();
+  expect(screen.getByText('Enter your 4-digit staff PIN to open TOLVANE.')).toBeTruthy();
+  expect(screen.getByLabelText('4-digit staff PIN')).toBeTruthy();
   expect(screen.queryByText(/customer PIN/)).toBeNull();
 });
 
@@ -300,7 +300,7 @@ describe('without network', () => {
   it('offers no offline vouchers on the staff portal, even from a vault an earlier build left', async () => {
     mockPortal = true;
     await open();
-    fireEvent.changeText(screen.getByLabelText('4-digit PIN'), '9999');
+    fireEvent.changeText(screen.getByLabelText('4-digit merchant PIN'), '9999');
     expect(await screen.findByText(/^Check your internet connection/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View unused vouchers offline' })).toBeNull();
   });

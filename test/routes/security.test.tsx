@@ -208,6 +208,15 @@ describe('fingerprint', () => {
   });
 });
 
+it.each([
+  [false, ['Change customer PIN', 'Forgot customer PIN']],
+  [true, ['Change staff PIN', 'Forgot staff PIN']],
+])('names the PIN of a staff member (%p) by that role', async (staff, titles) => {
+  await open({ staff });
+  for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.queryByText(staff ? /customer PIN/ : /staff PIN/)).toBeNull();
+});
+
 describe('password', () => {
   it.each([
     ['short1A', 'short1A', 'At least 8 characters'],

@@ -151,6 +151,8 @@ it('turns "create" into a change, goes back on a wrong current PIN, and renews t
     { mode: 'create' },
     { has_pin: true },
     {
+      // The first check passes; the PIN changes elsewhere before the save.
+      authorize_mode_switch: { ok: true },
       change_transaction_pin: () => answers.shift(),
     },
   );
@@ -160,6 +162,7 @@ it('turns "create" into a change, goes back on a wrong current PIN, and renews t
 
   type('Current PIN', '1357');
   press('Continue');
+  await screen.findByText('Step 2 of 3');
   type('New PIN', '8024');
   press('Continue');
   type('Confirm PIN', '8024');
@@ -172,6 +175,7 @@ it('turns "create" into a change, goes back on a wrong current PIN, and renews t
 
   type('Current PIN', '2468');
   press('Continue');
+  await screen.findByText('Step 2 of 3');
   press('Continue');
   press('Save new PIN');
   await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
@@ -185,6 +189,43 @@ it('turns "create" into a change, goes back on a wrong current PIN, and renews t
   expect(backend.callsTo('fn', 'funding-account')).toHaveLength(0);
   expect(await checkOfflinePin(USER.id, '2468')).toMatchObject({ ok: false });
   expect(await checkOfflinePin(USER.id, '8024')).toEqual({ ok: true });
+});
+
+it('catches a wrong current PIN on its own step, before the new one is chosen', async () => {
+  const { backend } = await open(
+    { mode: 'change' },
+    { has_pin: true, has_merchant_pin: true },
+    {
+      authorize_mode_switch: ({ p_pin }) =>
+        p_pin === '2468'
+          ? { ok: true }
+          : { ok: false, error: 'pin_incorrect', message: 'Incorrect PIN. Try again.' },
+    },
+  );
+  type('Current PIN', '1357');
+  press('Continue');
+
+  expect(await screen.findByText('Incorrect PIN. Try again.')).toBeTruthy();
+  expect(screen.getByText('Step 1 of 3')).toBeTruthy();
+  expect(screen.getByLabelText('Current PIN').props.value).toBe('');
+  type('Current PIN', '2468');
+  press('Continue');
+  expect(await screen.findByText('Step 2 of 3')).toBeTruthy();
+  expect(backend.callsTo('rpc', 'authorize_mode_switch').map((c) => c.body)).toEqual([
+    { p_target: 'customer', p_pin: '1357' },
+    { p_target: 'customer', p_pin: '2468' },
+  ]);
+  expect(backend.callsTo('rpc', 'change_transaction_pin')).toHaveLength(0);
+});
+
+it('names a staff member’s PIN as theirs', async () => {
+  await open(
+    { mode: 'change' },
+    { has_pin: true },
+    { get_staff_gate: { is_staff: true, ready: true, mfa_enrolled: true, mfa_required: false } },
+  );
+  expect(await screen.findByText('Change staff PIN')).toBeTruthy();
+  expect(screen.queryByText(/customer PIN/)).toBeNull();
 });
 
 it('opens the support-code wizard after a staff reset and starts over on a refused code', async () => {

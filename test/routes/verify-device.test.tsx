@@ -122,18 +122,57 @@ it('finishes a trusted phone as customer, even for a merchant in merchant mode',
 });
 
 it.each([
-  [false, 'Verify this phone', 'Enter your customer PIN', 'customer PIN', /on this phone\.$/],
-  [true, 'Verify this browser', 'Enter your PIN', 'PIN', /^Enter your PIN to finish signing in\.$/],
-])('in the portal build (%p) names the PIN as its user sees it', async (portal, ...words) => {
-  const [codeTitle, pinTitle, label, hint] = words as [string, string, string, RegExp];
-  mockPortal = portal;
-  await open({ check: UNTRUSTED, verify: null });
-  expect(await screen.findByText(codeTitle)).toBeTruthy();
-  type('6-digit email code', '654321');
-  expect(await screen.findByText(pinTitle)).toBeTruthy();
-  expect(screen.getByLabelText(label)).toBeTruthy();
-  expect(screen.getByText(hint)).toBeTruthy();
-  expect(screen.queryAllByText(/customer PIN/).length > 0).toBe(!portal);
+  [
+    false,
+    false,
+    'Verify this phone',
+    'Enter your customer PIN',
+    'customer PIN',
+    /on this phone\.$/,
+  ],
+  [
+    false,
+    true,
+    'Verify this phone',
+    'Enter your staff PIN',
+    'staff PIN',
+    /^Enter your staff PIN to finish signing in\.$/,
+  ],
+  [
+    true,
+    true,
+    'Verify this browser',
+    'Enter your staff PIN',
+    'staff PIN',
+    /^Enter your staff PIN to finish signing in\.$/,
+  ],
+])(
+  'in the portal build (%p) names the PIN of a staff member (%p) by that role',
+  async (portal, staff, ...words) => {
+    const [codeTitle, pinTitle, label, hint] = words as [string, string, string, RegExp];
+    mockPortal = portal;
+    const backend = await open({ check: UNTRUSTED, verify: null });
+    backend.answer('rpc:get_staff_gate', {
+      is_staff: staff,
+      ready: false,
+      mfa_enrolled: false,
+      mfa_required: false,
+    });
+    expect(await screen.findByText(codeTitle)).toBeTruthy();
+    type('6-digit email code', '654321');
+    expect(await screen.findByText(pinTitle)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryAllByText(/customer PIN/).length > 0).toBe(!staff);
+  },
+);
+
+it.each([
+  [true, 'Next you will enter your 4-digit PIN. This code is not an SMS.'],
+  [false, 'Next you will create your 4-digit PIN. This code is not an SMS.'],
+])('tells an account with a PIN (%p) what the next step asks for', async (hasPin, caption) => {
+  await open({ check: UNTRUSTED }, gateWith({ has_pin: hasPin }));
+  expect(await screen.findByText(caption)).toBeTruthy();
 });
 
 it('counts the resend wait down once a second and restarts it at 60 without a cooldown', async () => {
@@ -298,7 +337,8 @@ describe('late answers', () => {
     await pause(150);
 
     expect(backend.callsTo('fn', 'device-verify')).toHaveLength(1);
-    expect(backend.callsTo('rpc', 'get_session_gate')).toHaveLength(0);
+    // Only the read beside the check: the dropped answer reads nothing more.
+    expect(backend.callsTo('rpc', 'get_session_gate')).toHaveLength(1);
     expect(router.replace).not.toHaveBeenCalledWith('/');
     expect(router.replace).toHaveBeenCalledWith('/login');
     expect(usePrefs.getState().preferredMode).toBe('merchant');
@@ -314,7 +354,8 @@ describe('late answers', () => {
     act(() => useSessionStore.getState().set(other));
     await pause(150);
 
-    expect(backend.callsTo('rpc', 'get_session_gate')).toHaveLength(0);
+    // The PIN step's reads never start (the new session's own check reads its gate anew).
+    expect(backend.callsTo('rpc', 'get_staff_gate')).toHaveLength(0);
     expect(screen.queryByText(/^(Enter|Create) your/)).toBeNull();
     expect(screen.getByText('Verify this phone')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Fragment } from 'react';
 
-import type { AccountRole } from '@/security/account-role';
+import { pinName, type AccountRole } from '@/security/account-role';
 import type { ContextSecurity } from '@/services/use-me';
 import { Card, Divider } from '@/ui/layout';
 import { ListItem } from '@/ui/list-item';
@@ -22,18 +22,23 @@ function openPin(role: AccountRole, forgot = false) {
 export type PinCardProps = {
   security: ContextSecurity | null | undefined;
   merchant: boolean;
+  /** A staff member's one PIN is their staff PIN. */
+  staff: boolean;
 };
 
-/** The customer and merchant PIN rows. */
-export function PinCard({ security, merchant }: PinCardProps) {
+/** The customer (or staff) and merchant PIN rows. */
+export function PinCard({ security, merchant, staff }: PinCardProps) {
   const hasPin = Boolean(security?.has_pin);
   const hasMerchantPin = Boolean(security?.has_merchant_pin);
+  const named = pinName('customer', staff);
   const rows: Row[] = [
     {
       key: 'customer',
       icon: 'lock',
-      title: hasPin ? 'Change customer PIN' : 'Create customer PIN',
-      subtitle: '4 digits to open TOLVANE, buy, claim free vouchers and switch to Customer',
+      title: `${hasPin ? 'Change' : 'Create'} ${named}`,
+      subtitle: staff
+        ? '4 digits to confirm each sign-in after your email code'
+        : '4 digits to open TOLVANE, buy, claim free vouchers and switch to Customer',
       open: () => openPin('customer'),
     },
   ];
@@ -41,7 +46,7 @@ export function PinCard({ security, merchant }: PinCardProps) {
     rows.push({
       key: 'customer-forgot',
       icon: 'help-circle',
-      title: 'Forgot customer PIN',
+      title: `Forgot ${named}`,
       subtitle: FORGOT_SUBTITLE,
       open: () => openPin('customer', true),
     });

@@ -1,4 +1,4 @@
-import type { AccountRole } from '@/security/account-role';
+import { pinName, type AccountRole } from '@/security/account-role';
 import type { ContextSecurity } from '@/services/use-me';
 
 export type PinMode = 'create' | 'change' | 'code' | 'forgot';
@@ -36,16 +36,16 @@ export function decidePinMode(
   return state.hasPin ? 'change' : 'create';
 }
 
-export function pinLabel(role: AccountRole): string {
-  return role === 'merchant' ? 'merchant PIN' : 'customer PIN';
+export function pinLabel(role: AccountRole, staff: boolean): string {
+  return pinName(role, staff);
 }
 
 export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export function pageTitle(mode: PinMode, role: AccountRole): string {
-  const label = pinLabel(role);
+export function pageTitle(mode: PinMode, role: AccountRole, staff: boolean): string {
+  const label = pinLabel(role, staff);
   if (mode === 'create') return capitalised(label);
   if (mode === 'change') return `Change ${label}`;
   return `Reset ${label}`;
@@ -65,8 +65,9 @@ export function stepCopy(
   mode: PinMode,
   role: AccountRole,
   address: string | null,
+  staff: boolean,
 ): StepCopy {
-  const label = pinLabel(role);
+  const label = pinLabel(role, staff);
   switch (step) {
     case 'current':
       return {
@@ -95,7 +96,10 @@ export function stepCopy(
     case 'new':
       return {
         title: mode === 'create' ? `Create your ${label}` : `Choose a new ${label}`,
-        hint: NEW_PIN_HINTS[role],
+        hint:
+          staff && role === 'customer'
+            ? 'You will use it each time you sign in. It is different from your email code.'
+            : NEW_PIN_HINTS[role],
         button: 'Continue',
       };
     case 'confirm':

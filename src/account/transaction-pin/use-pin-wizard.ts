@@ -40,7 +40,12 @@ function leave(next: string | undefined) {
 }
 
 /** The wizard's steps, typed values and calls for one role and mode. */
-export function usePinWizard(role: AccountRole, askedMode: PinMode, next: string | undefined) {
+export function usePinWizard(
+  role: AccountRole,
+  askedMode: PinMode,
+  next: string | undefined,
+  staff: boolean,
+) {
   const queryClient = useQueryClient();
   const [values, setValues] = useState<StepValues>(EMPTY);
   const [index, setIndex] = useState(0);
@@ -64,7 +69,7 @@ export function usePinWizard(role: AccountRole, askedMode: PinMode, next: string
   const steps = PIN_STEPS[mode];
   const at = Math.min(index, steps.length - 1);
   const step = steps[at];
-  const label = pinLabel(role);
+  const label = pinLabel(role, staff);
 
   const setField = (field: keyof StepValues, value: string) =>
     setValues((v) => ({ ...v, [field]: value }));
@@ -105,6 +110,28 @@ export function usePinWizard(role: AccountRole, askedMode: PinMode, next: string
       // A new code replaces any that was typed for an earlier one.
       setValues((v) => ({ ...v, password: '', code: '' }));
       setIndex(PIN_STEPS.forgot.indexOf('email'));
+    } catch (e) {
+      setError(errorMessage(e));
+    } finally {
+      stop();
+    }
+  };
+
+  // The backend's PIN check (the one a mode switch uses) catches a wrong current PIN on the
+  // step where it was typed, not after the new one has been chosen twice.
+  const checkCurrentPin = async () => {
+    if (!start()) return;
+    setError(null);
+    try {
+      const result = asChangeResult(
+        await rpc('authorize_mode_switch', { p_target: role, p_pin: values.current }),
+      );
+      if (result.ok) {
+        forward();
+        return;
+      }
+      setError(result.message || 'Your current PIN is not right.');
+      setField('current', '');
     } catch (e) {
       setError(errorMessage(e));
     } finally {
@@ -220,6 +247,7 @@ export function usePinWizard(role: AccountRole, askedMode: PinMode, next: string
   const primary = () => {
     if (running.current || !enabled) return;
     if (step === 'password') void sendCode();
+    else if (step === 'current') void checkCurrentPin();
     else if (step === 'new') checkNewPin();
     else if (step === 'confirm') void save();
     else forward();

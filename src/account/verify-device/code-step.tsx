@@ -16,6 +16,8 @@ export type CodeStepProps = {
   cooldown: number;
   resending: boolean;
   onResend: () => void;
+  /** The next step creates the PIN rather than asking for it. */
+  createsPin: boolean;
 };
 
 /** The body of the e-mailed code step. */
@@ -28,6 +30,7 @@ export function CodeStep({
   cooldown,
   resending,
   onResend,
+  createsPin,
 }: CodeStepProps) {
   return (
     <>
@@ -60,7 +63,7 @@ export function CodeStep({
           style={styles.centre}
         />
         <Text variant="caption" color={colors.muted} align="center">
-          Next you will enter your 4-digit PIN. This code is not an SMS.
+          {`Next you will ${createsPin ? 'create' : 'enter'} your 4-digit PIN. This code is not an SMS.`}
         </Text>
       </View>
     </>

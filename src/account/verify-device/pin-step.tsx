@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IS_ADMIN_PORTAL } from '@/config';
 import { pinName, type AccountRole } from '@/security/account-role';
 import { Segmented } from '@/ui/choices';
 import { IconTile } from '@/ui/icon';
@@ -16,6 +15,8 @@ const ROLE_OPTIONS = [
 
 export type PinStepProps = {
   role: AccountRole;
+  /** Whether the person verifying is staff: their PIN is named and explained as theirs. */
+  staff: boolean;
   firstName: string | null;
   isMerchant: boolean;
   creating: boolean;
@@ -37,6 +38,7 @@ export function PinStep(props: PinStepProps) {
 
 function EnterView({
   role,
+  staff,
   firstName,
   isMerchant,
   creating,
@@ -47,25 +49,27 @@ function EnterView({
   onConfirm,
   onRole,
 }: PinStepProps) {
+  const named = pinName(role, staff);
+  const asStaff = staff && role === 'customer';
   return (
     <>
       <View style={styles.head}>
         <IconTile name="lock" size={72} />
         <Text variant="h2" align="center">
           {creating
-            ? `Create a 4-digit ${pinName(role)}`
+            ? `Create a 4-digit ${named}`
             : firstName
               ? `Welcome back, ${firstName}`
               : 'Welcome back'}
         </Text>
         <Text color={colors.muted} align="center">
-          {IS_ADMIN_PORTAL
+          {asStaff
             ? creating
               ? 'You will use it each time you sign in. It is different from your email code.'
-              : 'Enter your PIN to finish signing in.'
+              : `Enter your ${named} to finish signing in.`
             : creating
               ? 'You will use it to open TOLVANE on this phone and to approve payments. It is different from your email code.'
-              : `Enter your ${role} PIN to finish signing in on this phone.`}
+              : `Enter your ${named} to finish signing in on this phone.`}
         </Text>
       </View>
       {isMerchant ? <Segmented options={ROLE_OPTIONS} value={role} onChange={onRole} /> : null}
@@ -73,7 +77,7 @@ function EnterView({
         key={`pin-${role}`}
         length={4}
         secure
-        label={creating ? 'New PIN' : pinName(role)}
+        label={creating ? 'New PIN' : named}
         value={pin}
         onChange={onPin}
       />
@@ -99,6 +103,7 @@ function EnterView({
 
 function ResetView({
   role,
+  staff,
   error,
   pin,
   onPin,
@@ -112,7 +117,7 @@ function ResetView({
       <View style={styles.head}>
         <IconTile name="key" size={72} />
         <Text variant="h2" align="center">
-          {`Your ${pinName(role)} was reset`}
+          {`Your ${pinName(role, staff)} was reset`}
         </Text>
         <Text color={colors.muted} align="center">
           Enter the 6-digit code we emailed to you (it works once and expires after 60 minutes),

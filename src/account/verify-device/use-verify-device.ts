@@ -9,7 +9,9 @@ import { rememberAccount } from '@/security/remembered-account';
 import { ApiError, errorMessage, rpc } from '@/services/api';
 import { explicitLogout } from '@/shell/logout';
 import { registerForPush } from '@/services/push';
-import { sessionGateKey, type SessionGate } from '@/services/session-gate';
+import { IS_ADMIN_PORTAL } from '@/config';
+import { GATE_FRESH_MS, sessionGateKey, type SessionGate } from '@/services/session-gate';
+import { staffGateKey, type StaffGate } from '@/services/staff-gate';
 import { supabase } from '@/services/supabase';
 import { usePrefs } from '@/state/prefs';
 import { useSessionStore } from '@/state/session';
@@ -34,6 +36,13 @@ function hasPinFor(gate: SessionGate | null, role: AccountRole): boolean {
   return Boolean(role === 'merchant' ? gate?.has_merchant_pin : gate?.has_pin);
 }
 
+/** The PIN step opens on the merchant PIN for a merchant who last used merchant mode. */
+function startRoleOf(gate: SessionGate): AccountRole {
+  return gate.is_merchant && usePrefs.getState().preferredMode === 'merchant'
+    ? 'merchant'
+    : 'customer';
+}
+
 async function currentUser() {
   const { data } = await supabase.auth.getSession();
   return data.session?.user ?? null;
@@ -54,6 +63,7 @@ export function useVerifyDevice() {
   const [cooldown, setCooldown] = useState(0);
   const [code, setCode] = useState('');
   const [role, setRole] = useState<AccountRole>('customer');
+  const [staff, setStaff] = useState(IS_ADMIN_PORTAL);
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [creating, setCreating] = useState(false);
@@ -99,12 +109,25 @@ export function useVerifyDevice() {
       staleTime: 0,
     });
 
+  // Only names the PIN: a failed read leaves the name the build gives.
+  const fetchStaff = () =>
+    queryClient
+      .fetchQuery({
+        queryKey: staffGateKey(userId, token),
+        queryFn: () => rpc<StaffGate>('get_staff_gate'),
+        staleTime: GATE_FRESH_MS,
+      })
+      .then(
+        (g) => g?.is_staff === true,
+        () => IS_ADMIN_PORTAL,
+      );
+
   const toPinStep = async (stillCurrent: StillCurrent) => {
-    const fetched = await fetchGate();
+    const [fetched, isStaff] = await Promise.all([fetchGate(), fetchStaff()]);
     if (!stillCurrent()) return;
-    const merchant = fetched.is_merchant && usePrefs.getState().preferredMode === 'merchant';
-    const startRole: AccountRole = merchant ? 'merchant' : 'customer';
+    const startRole = startRoleOf(fetched);
     setGate(fetched);
+    setStaff(isStaff);
     setRole(startRole);
     setCreating(!hasPinFor(fetched, startRole));
     setStep('pin');
@@ -148,11 +171,16 @@ export function useVerifyDevice() {
       mounted.current && useSessionStore.getState().session?.access_token === token;
     const run = async () => {
       try {
-        const result = await checkDevice('check');
+        // The gate, read beside the check, tells the code step whether a PIN is to be made.
+        const [result, known] = await Promise.all([
+          checkDevice('check'),
+          fetchGate().catch(() => null),
+        ]);
         if (!stillCurrent()) return;
-        if (result.trusted) await finish(null, 'customer', stillCurrent);
+        if (result.trusted) await finish(known, 'customer', stillCurrent);
         else if (result.otp_ok) await toPinStep(stillCurrent);
         else {
+          setGate(known);
           setEmail(result.email || null);
           setCooldown(cooldownOf(result.cooldown));
           setStep('code');
@@ -292,6 +320,9 @@ export function useVerifyDevice() {
   return {
     step,
     gate,
+    staff,
+    /** Whether the step after the code creates a PIN; false while that is not known. */
+    createsPin: gate !== null && !hasPinFor(gate, startRoleOf(gate)),
     email,
     cooldown,
     code,
