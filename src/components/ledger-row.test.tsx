@@ -23,7 +23,7 @@ function iconName() {
 
 describe('LedgerRow', () => {
   it.each([
-    ['credit', 1500.5, '+₦1,501', textColor(colors.success)],
+    ['credit', 1500.5, '+₦1,500.50', textColor(colors.success)],
     ['debit', 200, '-₦200', textColor(colors.error)],
     [undefined, 200, '-₦200', textColor(colors.error)],
     [null, '75.00', '-₦75', textColor(colors.error)],

@@ -54,7 +54,8 @@ describe('VoucherCard', () => {
     [0, 'Free'],
     ['0.00', 'Free'],
     [null, 'Free'],
-    ['1500.50', '₦1,501'],
+    ['1500.50', '₦1,500.50'],
+    ['1500.00', '₦1,500'],
   ])('shows a price of %p as %p', (amount, price) => {
     render(<VoucherCard v={{ ...VOUCHER, amount: amount as string }} />);
     expect(screen.getByText(`1 Day · ${price}`)).toBeTruthy();
