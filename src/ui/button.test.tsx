@@ -28,10 +28,19 @@ describe('Button', () => {
     },
   );
 
-  it('while loading shows the loading text, says it is busy, stays focusable and ignores presses', () => {
+  it('while loading shows the loading text as its name, says it is busy, stays focusable and ignores presses', () => {
     const onPress = jest.fn();
-    render(<Button title="Pay" loading loadingText="Paying…" onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'Pay' });
+    render(
+      <Button
+        title="Pay"
+        accessibilityLabel="Pay ₦500"
+        loading
+        loadingText="Paying…"
+        onPress={onPress}
+      />,
+    );
+    // Named by what it shows.
+    const button = screen.getByRole('button', { name: 'Paying…' });
     expect(button).toBeBusy();
     // The web reads the ARIA prop; a disabled button would drop keyboard focus.
     expect(webProp(button, 'aria-busy')).toBe(true);

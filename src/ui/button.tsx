@@ -90,7 +90,8 @@ export function Button({
       onPress={inactive ? IGNORE : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      // Its name is what it shows: "Processing purchase…" while that runs.
+      accessibilityLabel={loading && loadingText ? loadingText : (accessibilityLabel ?? title)}
       accessibilityState={{ disabled, busy: loading }}
       aria-busy={loading}
       style={({ pressed }) => {

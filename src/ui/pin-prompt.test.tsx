@@ -352,7 +352,7 @@ describe('withPin', () => {
     });
 
     expect(screen.getByText('Paying…')).toBeTruthy();
-    expect(confirm()).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Paying…' })).toBeBusy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -363,7 +363,7 @@ describe('withPin', () => {
     );
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     typePin('4821');
-    fireEvent.press(confirm());
+    fireEvent.press(screen.getByRole('button', { name: 'Paying…' }));
 
     const second = ask(jest.fn(), { title: 'Switch to merchant mode' });
     await settled();

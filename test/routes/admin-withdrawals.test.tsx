@@ -304,7 +304,8 @@ describe('Withdrawal actions', () => {
     fireEvent.press(first);
     fireEvent.press(second);
     // The first card's button runs; the second says it waits its turn.
-    const [running, waiting] = screen.getAllByRole('button', { name: 'Approve' });
+    const running = screen.getByRole('button', { name: 'Approve' });
+    const waiting = screen.getByRole('button', { name: 'Waiting…' });
     expect(running).toBeBusy();
     expect(within(running).queryByText('Waiting…')).toBeNull();
     expect(within(waiting).getByText('Waiting…')).toBeTruthy();

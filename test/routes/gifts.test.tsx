@@ -127,9 +127,11 @@ describe('Gifts', () => {
     fireEvent.press(claimButtons()[0]);
     fireEvent.press(claimButtons()[0]);
     expect(await screen.findByText('Claiming…')).toBeTruthy();
-    // The running claim stays focusable and says it is busy; the other one cannot start.
-    expect(claimButtons()[0]).toBeBusy();
-    expect(claimButtons()[1]).toBeDisabled();
+    // The running claim stays focusable, named by what it shows, and says it is busy; the other
+    // one cannot start.
+    expect(screen.getByRole('button', { name: 'Claiming…' })).toBeBusy();
+    expect(claimButtons()).toHaveLength(1);
+    expect(claimButtons()[0]).toBeDisabled();
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
     expect(claims(backend)).toHaveLength(1);
   });
