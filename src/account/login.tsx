@@ -174,6 +174,8 @@ export function Login() {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
+          // Focus stays in the field, by the message a refusal brings.
+          submitBehavior="submit"
           onSubmitEditing={() => void signIn()}
         />
       </View>

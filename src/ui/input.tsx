@@ -77,6 +77,9 @@ export function Input({
         <TextInput
           placeholderTextColor={PLACEHOLDER_COLOR}
           {...rest}
+          // react-native-web reads only the older prop: without it, Enter in a field that
+          // submits would drop focus to the page.
+          blurOnSubmit={rest.submitBehavior ? rest.submitBehavior === 'blurAndSubmit' : undefined}
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
           aria-invalid={error ? true : undefined}
