@@ -37,35 +37,37 @@ export function PrototypeTabBar({ state, descriptors, navigation }: PrototypeTab
   });
 
   return (
-    <View
-      accessibilityRole="tablist"
-      testID="tab-bar"
-      style={[styles.bar, { paddingBottom: Math.max(bottom, MIN_BOTTOM) }]}
-    >
-      {tabs.map((route) => {
-        const options = descriptors[route.key].options;
-        const selected = route.key === selectedKey;
-        const tint = selected ? colors.primary : colors.muted;
-        const title = typeof options.title === 'string' ? options.title : route.name;
-        return (
-          <Pressable
-            key={route.key}
-            onPress={selected ? undefined : () => navigateToTab(route.key)}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            style={styles.tab}
-          >
-            <View style={[styles.pill, selected ? styles.pillSelected : null]}>
-              {options.tabBarIcon?.({ focused: selected, color: tint, size: ICON_SIZE })}
-            </View>
-            <Text variant="caption" color={tint} numberOfLines={1}>
-              {title}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation">
+      <View
+        accessibilityRole="tablist"
+        testID="tab-bar"
+        style={[styles.bar, { paddingBottom: Math.max(bottom, MIN_BOTTOM) }]}
+      >
+        {tabs.map((route) => {
+          const options = descriptors[route.key].options;
+          const selected = route.key === selectedKey;
+          const tint = selected ? colors.primary : colors.muted;
+          const title = typeof options.title === 'string' ? options.title : route.name;
+          return (
+            <Pressable
+              key={route.key}
+              onPress={selected ? undefined : () => navigateToTab(route.key)}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              style={styles.tab}
+            >
+              <View style={[styles.pill, selected ? styles.pillSelected : null]}>
+                {options.tabBarIcon?.({ focused: selected, color: tint, size: ICON_SIZE })}
+              </View>
+              <Text variant="caption" color={tint} numberOfLines={1}>
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -112,6 +112,7 @@ export function Home() {
   return (
     <ScrollView
       testID="home"
+      role="main"
       style={styles.page}
       contentContainerStyle={{ paddingBottom: spacing.xxl + bottomSpace }}
       refreshControl={

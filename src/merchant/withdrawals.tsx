@@ -111,7 +111,7 @@ export function MerchantWallet() {
   return (
     <Screen back={false} padded={false} maxWidth={760}>
       <View style={styles.header}>
-        <Text variant="h2" color={colors.white}>
+        <Text variant="h2" color={colors.white} heading={1}>
           Merchant wallet
         </Text>
         <Text variant="small" color={colors.white}>

@@ -26,8 +26,8 @@ export const TWO_LINE_ROW_HEIGHT = 60;
 // The body scrolls inside the window, leaving room for the page's title, the header row and the pager.
 const BODY_MARGIN = 160;
 const BODY_MIN_HEIGHT = 240;
-// The column of the sign that a row opens.
-const OPENS_WIDTH = 32;
+// The sign that a row opens, as wide as a cell's side margin.
+const OPENS_WIDTH = spacing.md;
 const TITLES_NAMED = 4;
 
 export type TableRow = Record<string, unknown>;
@@ -147,9 +147,9 @@ function RowView<R>({ row, index, place, columns, onRowPress }: RowProps<R>) {
   return (
     <PressRow style={[styles.row, stripe]} rowIndex={place} onPress={() => onRowPress(row)}>
       {cells}
-      {/* The sign that the row opens its record. */}
-      <View aria-hidden style={styles.opens}>
-        <Icon name="chevron-right" size={16} color={colors.muted} />
+      {/* The sign that the row opens its record, in the last cell's margin: no column of its own. */}
+      <View aria-hidden pointerEvents="none" style={styles.opens}>
+        <Icon name="chevron-right" size={OPENS_WIDTH} color={colors.muted} />
       </View>
     </PressRow>
   );
@@ -249,7 +249,6 @@ export function DataTable<R = TableRow>({
   const offset = pageSize ? page * pageSize : 0;
   // Only the rows in view are drawn: the table says how many there are, the header included.
   const rowCount = Math.max(total ?? 0, offset + list.length) + 1;
-  const opens = Boolean(onRowPress);
 
   return (
     <Box style={styles.frame}>
@@ -267,7 +266,7 @@ export function DataTable<R = TableRow>({
           <Box
             role="table"
             rowCount={rowCount}
-            style={[styles.block, { minWidth: blockWidth(columns) + (opens ? OPENS_WIDTH : 0) }]}
+            style={[styles.block, { minWidth: blockWidth(columns) }]}
           >
             <Box role="row" rowIndex={1} style={styles.header}>
               {columns.map((column) => (
@@ -285,7 +284,6 @@ export function DataTable<R = TableRow>({
                   </Text>
                 </Box>
               ))}
-              {opens ? <View aria-hidden style={styles.opens} /> : null}
             </Box>
             <TableBody
               rows={list}
@@ -336,5 +334,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   right: { alignItems: 'flex-end' },
-  opens: { width: OPENS_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  opens: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: OPENS_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { BottomTabBarHeightContext } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -84,6 +84,23 @@ describe('Screen header', () => {
   it('an empty title still draws a header with a back button', () => {
     render(<Screen title="">{null}</Screen>, { wrapper: frame(0) });
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+  });
+
+  it('is the banner above the main landmark, which holds the body and the footer', () => {
+    render(
+      <Screen title="Wallet" footer={<Text>Pay</Text>}>
+        <Text>Balance</Text>
+      </Screen>,
+      { wrapper: frame(0) },
+    );
+    const landmark = (role: string) =>
+      screen.root.findAll((n) => typeof n.type === 'string' && n.props.role === role);
+    expect(landmark('banner')).toHaveLength(1);
+    expect(within(landmark('banner')[0]).getByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    const [main] = landmark('main');
+    expect(within(main).getByText('Balance')).toBeTruthy();
+    expect(within(main).getByText('Pay')).toBeTruthy();
+    expect(within(main).queryByRole('heading', { name: 'Wallet' })).toBeNull();
   });
 
   it('no title means no header, whatever back says', () => {

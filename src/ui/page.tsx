@@ -58,7 +58,7 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
   };
 
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <View style={styles.left}>
         {back ? (
           <Pressable
@@ -152,7 +152,8 @@ export function Screen({
         <View testID="screen-top-reserve" style={{ height: reservedTop }} />
       ) : null}
       {title !== undefined ? <Header title={title} back={back} right={right} /> : null}
-      <KeyboardAvoidingView behavior="height" style={styles.fill}>
+      {/* The screen's own content and actions, beside the header and the tab bar. */}
+      <KeyboardAvoidingView role="main" behavior="height" style={styles.fill}>
         {scroll ? (
           <ScrollView
             testID="screen-body"

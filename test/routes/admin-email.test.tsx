@@ -509,10 +509,8 @@ describe('the delivery tab', () => {
     const button = screen.getByRole('button', { name: title });
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: title }).props.accessibilityState.busy).toBe(true),
-    );
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(button.props.accessibilityState.busy).toBe(true));
+    fireEvent.press(button);
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1), { timeout: 2000 });
     const kind = target.startsWith('fn') ? 'fn' : 'rpc';
     expect(backend.callsTo(kind, name)).toHaveLength(1);

@@ -294,8 +294,9 @@ describe('PackageCommission', () => {
       await new Promise((r) => setTimeout(r, 400));
       throw rpcError('Amount above price.');
     });
-    fireEvent.press(saveButton());
-    fireEvent.press(saveButton());
+    const save = saveButton();
+    fireEvent.press(save);
+    fireEvent.press(save);
     await waitFor(() => expect(error).toHaveBeenCalledWith('Amount above price.'));
     expect(saves()).toHaveLength(1);
     expect(amountField().props.value).toBe('45');

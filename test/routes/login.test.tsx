@@ -77,8 +77,9 @@ describe('password sign-in', () => {
     await open();
     type('  Ada@Example.COM ', ADA.password);
 
-    fireEvent.press(button('Log in'));
-    fireEvent.press(button('Log in'));
+    const logIn = button('Log in');
+    fireEvent.press(logIn);
+    fireEvent.press(logIn);
 
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/verify-device'));
     const calls = backend.callsTo('auth', 'token');

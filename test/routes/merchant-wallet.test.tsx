@@ -5,6 +5,7 @@ import { fnError, rpcError } from '@test/backend/backend';
 import { installBackend } from '@test/backend/install';
 import { renderWithProviders, settle, signIn } from '@test/screen';
 import type { Fault } from '@test/backend/types';
+import { webProp } from '@test/web-props';
 
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
 import { MerchantWallet } from '@/merchant/withdrawals';
@@ -117,6 +118,15 @@ beforeEach(() => {
 });
 
 describe('MerchantWallet withdrawals', () => {
+  it('is titled by its own level-1 heading, above the history sections', async () => {
+    open();
+    const title = await screen.findByRole('heading', { name: 'Merchant wallet' });
+    expect(webProp(title, 'aria-level')).toBe(1);
+    expect(
+      webProp(screen.getByRole('heading', { name: 'Transaction history' }), 'aria-level'),
+    ).toBe(2);
+  });
+
   it('withdraws through the merchant PIN with the fees in the message', async () => {
     const backend = open();
     expect(await screen.findByText('₦20,000.00')).toBeTruthy();
@@ -185,8 +195,9 @@ describe('MerchantWallet withdrawals', () => {
     const backend = open();
     await openSheetWith('2000');
     await screen.findByText('₦1,950');
-    fireEvent.press(button('Withdraw'));
-    fireEvent.press(button('Withdraw'));
+    const withdraw = button('Withdraw');
+    fireEvent.press(withdraw);
+    fireEvent.press(withdraw);
     fireEvent.changeText(await screen.findByLabelText('4-digit merchant PIN'), '2468');
     const confirm = screen.getAllByRole('button', { name: 'Withdraw' }).at(-1)!;
     fireEvent.press(confirm);

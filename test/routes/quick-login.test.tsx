@@ -160,8 +160,10 @@ it('logs in by PIN once per tap burst, adopts the session, sets the mode and ren
   fireEvent.press(screen.getByRole('tab', { name: 'Customer' }));
   backend.fail('fn:quick-login', { kind: 'delay', ms: 30 });
   typePin('1357', 'customer');
-  press('Log in');
-  press('Log in');
+  // The full PIN already sends; taps on the busy button, named by what it shows, send nothing.
+  const logIn = screen.getByRole('button', { name: /^(Log in|Signing in…)$/ });
+  fireEvent.press(logIn);
+  fireEvent.press(logIn);
 
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(loginBodies()).toEqual([

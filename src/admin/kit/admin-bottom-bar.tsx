@@ -41,14 +41,16 @@ export function AdminBottomBar() {
   const tabs = useMemo(() => allowedTabs(can), [can]);
 
   return (
-    <View
-      accessibilityRole="tablist"
-      testID="admin-bottom-bar"
-      style={[styles.bar, { paddingBottom: Math.max(bottom, MIN_BOTTOM) }]}
-    >
-      {tabs.map((tab) => (
-        <BottomTab key={tab.href} tab={tab} selected={isNavSelected(path, tab.href)} />
-      ))}
+    <View role="navigation">
+      <View
+        accessibilityRole="tablist"
+        testID="admin-bottom-bar"
+        style={[styles.bar, { paddingBottom: Math.max(bottom, MIN_BOTTOM) }]}
+      >
+        {tabs.map((tab) => (
+          <BottomTab key={tab.href} tab={tab} selected={isNavSelected(path, tab.href)} />
+        ))}
+      </View>
     </View>
   );
 }

@@ -71,7 +71,11 @@ const NavRow = memo(function NavRow({ item, selected }: { item: NavItem; selecte
       accessibilityLabel={item.label}
       style={rowStyle(selected)}
     >
-      <RowContent icon={item.icon} label={item.label} tint={selected ? colors.white : colors.navy} />
+      <RowContent
+        icon={item.icon}
+        label={item.label}
+        tint={selected ? colors.white : colors.navy}
+      />
     </LinkPressable>
   );
 });
@@ -119,7 +123,12 @@ const logOut = () => void explicitLogout();
 /** The wide-window menu: brand, the pages the member may open, and the personal actions. */
 export function Sidebar() {
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.frame} testID="admin-sidebar">
+    <SafeAreaView
+      role="navigation"
+      edges={['top', 'bottom']}
+      style={styles.frame}
+      testID="admin-sidebar"
+    >
       <View style={styles.brand}>
         <View style={styles.brandTile}>
           <Icon name="wifi" size={20} color={colors.white} />

@@ -30,7 +30,7 @@ export default function AdminLayout() {
   return (
     <View style={[styles.frame, isWide ? styles.row : styles.column]}>
       {isWide ? <Sidebar /> : null}
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <Stack
           screenOptions={{
             headerShown: false,
