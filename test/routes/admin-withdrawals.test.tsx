@@ -630,4 +630,44 @@ describe('Withdrawal detail sheet', () => {
     expect(screen.getByText('Mark WD-001 as successful?')).toBeTruthy();
     expect(screen.getByDisplayValue('GTB session 0001')).toBeTruthy();
   });
+
+  it.each([
+    ['saved', null, 'WD-001: Note saved', success],
+    [
+      'refused',
+      rpcError('The withdrawal is locked.', 'locked'),
+      'WD-001: The withdrawal is locked.',
+      error,
+    ],
+  ])(
+    'a note %s after its sheet moved on names its withdrawal and leaves the open sheet alone',
+    async (_, refusal, toastText, toastKind) => {
+      const backend = setup({
+        rows: [withdrawal(), withdrawal({ id: 'w-2', reference: 'WD-002' })],
+        rpc: {
+          admin_withdrawal_detail: (args: Body) =>
+            detail({ id: args.p_id, reference: args.p_id === 'w-2' ? 'WD-002' : 'WD-001' }),
+          admin_withdrawal_note: () => {
+            if (refusal) throw refusal;
+            return null;
+          },
+        },
+      });
+      await screen.findByText('WD-002');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[0]);
+      await screen.findByText('Withdrawal WD-001');
+      fireEvent.press(button('Add investigation note'));
+      fireEvent.changeText(screen.getByLabelText('Investigation note (recorded)'), 'Called GTBank');
+      backend.fail('rpc:admin_withdrawal_note', { kind: 'delay', ms: 400 });
+      fireEvent.press(button('Save note'));
+      fireEvent.press(button('Close'));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Details' })[1]);
+      await screen.findByText('Withdrawal WD-002');
+      fireEvent.press(button('Add investigation note'));
+      fireEvent.changeText(screen.getByLabelText('Investigation note (recorded)'), 'Half typed');
+      await waitFor(() => expect(toastKind).toHaveBeenCalledWith(toastText), { timeout: 2000 });
+      expect(screen.getByText('Withdrawal WD-002')).toBeTruthy();
+      expect(screen.getByDisplayValue('Half typed')).toBeTruthy();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { DetailHead, DetailHistory } from '@/admin/withdrawals/detail-facts';
@@ -9,6 +9,7 @@ import {
   RESOLVABLE,
   withdrawalDetailSchema,
   type ProviderCheckResult,
+  type WithdrawalDetail,
 } from '@/admin/withdrawals/detail-types';
 import { naira } from '@/formats/money';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
@@ -23,7 +24,7 @@ import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-import { useBusy } from '@/ui/use-busy';
+import { useRecordSheet, type RecordSheet, type SheetTicket } from '@/ui/use-record-sheet';
 
 type Mode = 'check' | 'note' | 'paid' | 'refund' | null;
 
@@ -42,49 +43,70 @@ async function fetchDetail(id: string | null) {
   return parsed.data;
 }
 
+type Shown = { id: string };
+
+const detailKey = (id: string | null) => ['admin', 'withdrawal', id];
+
 /** Opened for another withdrawal, the sheet starts afresh: no mode, note or reference carries over. */
 export function WithdrawalDetailSheet(props: WithdrawalDetailSheetProps) {
-  return <DetailSheet key={props.id ?? ''} {...props} />;
+  const client = useQueryClient();
+  // Each action is keyed by its withdrawal: an answer that comes once the sheet was closed or
+  // moved to another one leaves the sheet alone, and its toast names its withdrawal.
+  const record = useRecordSheet<Shown>(
+    (r) => r.id,
+    (r) => client.getQueryData<WithdrawalDetail>(detailKey(r.id))?.reference ?? '',
+  );
+  const { open, close } = record;
+  useEffect(() => {
+    if (props.id) open({ id: props.id });
+    else close();
+  }, [props.id, open, close]);
+  return <DetailSheet key={props.id ?? ''} {...props} record={record} />;
 }
 
-function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
+function DetailSheet({
+  id,
+  onClose,
+  record,
+}: WithdrawalDetailSheetProps & { record: RecordSheet<Shown> }) {
   const client = useQueryClient();
   const [mode, setMode] = useState<Mode>(null);
   const [note, setNote] = useState('');
   const [providerRef, setProviderRef] = useState('');
   const [result, setResult] = useState<ProviderCheckResult>('failed');
-  const { busy, run } = useBusy();
+  const busy = record.saving;
   const [providerMessage, setProviderMessage] = useState<string | null>(null);
 
   const detail = useQuery({
-    queryKey: ['admin', 'withdrawal', id],
+    queryKey: detailKey(id),
     queryFn: () => fetchDetail(id),
     enabled: !!id,
   });
   const d = id ? detail.data : undefined;
 
-  const guarded = (work: () => Promise<void>) =>
-    run(async () => {
+  const guarded = (work: (ticket: SheetTicket<Shown>) => Promise<void>) =>
+    record.save(async (ticket) => {
       try {
-        await work();
+        await work(ticket);
       } catch (e) {
-        toast.error(errorMessage(e));
+        toast.error(ticket.named(errorMessage(e)));
       }
     });
 
   const save = (call: () => Promise<unknown>, done: string) =>
-    guarded(async () => {
+    guarded(async (ticket) => {
       await call();
-      toast.success(done);
-      setMode(null);
-      setNote('');
-      setProviderRef('');
-      void detail.refetch();
+      toast.success(ticket.named(done));
+      if (ticket.shown()) {
+        setMode(null);
+        setNote('');
+        setProviderRef('');
+      }
       await client.invalidateQueries({ queryKey: ['admin'] });
     });
 
   const checkProvider = () =>
-    guarded(async () => {
+    guarded(async (ticket) => {
       if (!d) return;
       setProviderMessage(null);
       const a = await invoke<{ supported?: boolean; result?: string; message?: string }>(
@@ -92,9 +114,9 @@ function DetailSheet({ id, onClose }: WithdrawalDetailSheetProps) {
         { withdrawal_id: d.id },
       );
       if (a?.supported) {
-        toast.success(`Provider says: ${a.result ?? ''}`);
-        void detail.refetch();
-      } else {
+        toast.success(ticket.named(`Provider says: ${a.result ?? ''}`));
+        void client.invalidateQueries({ queryKey: detailKey(d.id) });
+      } else if (ticket.shown()) {
         setProviderMessage(a?.message || null);
         setMode('check');
       }
