@@ -223,4 +223,25 @@ describe('Deletions', () => {
     expect(screen.queryByText(/^Money is still held/)).toBeNull();
     expect(screen.queryAllByText(/^Completed \d/)).toHaveLength(status === 'completed' ? 1 : 0);
   });
+
+  it.each([
+    ['no figures at all', { current: null }, 4],
+    ['no current record', { current: undefined }, 4],
+    ['a balance left out', { current: { ...CLEAR, customer_balance: null } }, 1],
+    ['withdrawals left out', { current: { ...CLEAR, open_withdrawals: undefined } }, 1],
+  ])(
+    'a request with %s shows "—" for them, never ₦0.00, and cannot be approved',
+    async (_, over, dashes) => {
+      backendWith([request(over)]);
+      show();
+      await openRow();
+      expect(screen.getAllByText('—')).toHaveLength(dashes);
+      if (dashes === 4) expect(screen.queryByText('₦0.00')).toBeNull();
+      expect(screen.getByText(/came without the account’s balances/)).toBeTruthy();
+      expect(screen.getByLabelText('Approve and delete')).toBeDisabled();
+      // A question can still be asked.
+      fireEvent.changeText(screen.getByPlaceholderText(QUESTION), 'What is your balance?');
+      expect(screen.getByLabelText('Send question')).toBeEnabled();
+    },
+  );
 });

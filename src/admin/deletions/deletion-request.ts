@@ -1,11 +1,12 @@
 import type { Tone } from '@/ui/theme';
 
+/** The account's figures now; an answer may leave any of them out. */
 export type DeletionFigures = {
-  customer_balance: number | string;
-  merchant_balance: number | string;
-  open_withdrawals: number;
-  unused_vouchers: number;
-  is_staff: boolean;
+  customer_balance?: number | string | null;
+  merchant_balance?: number | string | null;
+  open_withdrawals?: number | null;
+  unused_vouchers?: number | null;
+  is_staff?: boolean | null;
 };
 
 export type AccountDeletionRequest = {
@@ -22,7 +23,7 @@ export type AccountDeletionRequest = {
   admin_message?: string | null;
   customer_reply?: string | null;
   completed_at?: string | null;
-  current: DeletionFigures;
+  current?: DeletionFigures | null;
 };
 
 /** The states staff can still act on; the rest are shown read-only. */
@@ -30,13 +31,22 @@ export const ACTIONABLE = new Set(['pending', 'info_requested', 'approved']);
 
 export const MIN_QUESTION = 5;
 
+/** A figure as a number; null when the answer left it out or it is no number: never a zero. */
+export function figureOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+const MONEY_FIGURES = ['customer_balance', 'merchant_balance', 'open_withdrawals'] as const;
+
+/** Whether every figure that says if money is held came with the request. */
+export function moneyKnown(current: DeletionFigures | null | undefined): boolean {
+  return MONEY_FIGURES.every((key) => figureOf(current?.[key]) !== null);
+}
+
 export function moneyHeld(current: DeletionFigures | null | undefined): boolean {
-  if (!current) return false;
-  return (
-    Number(current.customer_balance) > 0 ||
-    Number(current.merchant_balance) > 0 ||
-    Number(current.open_withdrawals) > 0
-  );
+  return MONEY_FIGURES.some((key) => (figureOf(current?.[key]) ?? 0) > 0);
 }
 
 /** "info_requested" → "info requested": only the first underscore, no capital. */

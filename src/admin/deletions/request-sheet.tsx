@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   ACTIONABLE,
+  figureOf,
   MIN_QUESTION,
   moneyHeld,
+  moneyKnown,
   rolesText,
   type AccountDeletionRequest,
 } from '@/admin/deletions/deletion-request';
@@ -28,8 +30,16 @@ export type RequestSheetProps = {
   onClose: () => void;
 };
 
-function moneyColor(value: number | string): string | undefined {
-  return Number(value) > 0 ? colors.warning : undefined;
+/** An amount with two decimals, in the warning colour when above 0; "—" when not given. */
+function moneyValue(value: unknown): { value: string | null; valueColor?: string } {
+  const amount = figureOf(value);
+  if (amount === null) return { value: null };
+  return { value: naira(amount), valueColor: amount > 0 ? colors.warning : undefined };
+}
+
+function countText(value: unknown): string | null {
+  const count = figureOf(value);
+  return count === null ? null : String(count);
 }
 
 export function RequestSheet({
@@ -44,6 +54,7 @@ export function RequestSheet({
 }: RequestSheetProps) {
   const current = request?.current;
   const held = moneyHeld(current);
+  const known = moneyKnown(current);
   const actionable = request != null && ACTIONABLE.has(request.status);
   return (
     <Sheet
@@ -57,21 +68,10 @@ export function RequestSheet({
           <KeyValue label="Email" value={request.email} />
           <KeyValue label="TOLVANE ID" value={request.tolvane_id || '—'} />
           <KeyValue label="Roles" value={rolesText(request.roles)} />
-          <KeyValue
-            label="Wallet balance (now)"
-            value={naira(current?.customer_balance ?? 0)}
-            valueColor={moneyColor(current?.customer_balance ?? 0)}
-          />
-          <KeyValue
-            label="Merchant earnings (now)"
-            value={naira(current?.merchant_balance ?? 0)}
-            valueColor={moneyColor(current?.merchant_balance ?? 0)}
-          />
-          <KeyValue
-            label="Withdrawals in progress"
-            value={String(current?.open_withdrawals ?? 0)}
-          />
-          <KeyValue label="Unused vouchers" value={String(current?.unused_vouchers ?? 0)} />
+          <KeyValue label="Wallet balance (now)" {...moneyValue(current?.customer_balance)} />
+          <KeyValue label="Merchant earnings (now)" {...moneyValue(current?.merchant_balance)} />
+          <KeyValue label="Withdrawals in progress" value={countText(current?.open_withdrawals)} />
+          <KeyValue label="Unused vouchers" value={countText(current?.unused_vouchers)} />
           {request.reason ? (
             <Text color={colors.charcoal}>{`Reason: ${request.reason}`}</Text>
           ) : null}
@@ -89,6 +89,13 @@ export function RequestSheet({
                   approving; approval is refused until then.
                 </Notice>
               ) : null}
+              {known ? null : (
+                <Notice tone="error">
+                  This request came without the account’s balances and withdrawals, so it cannot be
+                  approved yet. Refresh the list; if they are still missing, check the account
+                  before approving.
+                </Notice>
+              )}
               {current?.is_staff ? (
                 <Notice tone="warning">
                   This is a staff account. Remove staff access in Staff & roles first if needed.
@@ -111,7 +118,7 @@ export function RequestSheet({
               <Button
                 title="Approve and delete"
                 variant="destructive"
-                disabled={held || busy}
+                disabled={held || !known || busy}
                 onPress={onApprove}
               />
             </>
