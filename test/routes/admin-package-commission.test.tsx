@@ -182,15 +182,12 @@ describe('PackageCommission', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(isDisabled(saveButton())).toBe(true);
       expect(previews().every((p) => p.p_amount === 50)).toBe(true);
-      // An empty field is not an error yet; anything else says what is allowed.
-      const notice = screen.queryByText(
-        'Enter an amount from ₦0 to ₦500.00, with at most 2 decimals.',
-      );
-      if (typed === '') expect(notice).toBeNull();
-      else expect(notice).toBeTruthy();
-      // The field keeps the text and names what does not read in it.
+      // The field keeps the text, and says one thing under it: what does not read in it, else
+      // the range; an empty field is not an error yet.
       expect(amountField().props.value).toBe(typed);
-      if (fieldMessage) expect(screen.getByText(fieldMessage)).toBeTruthy();
+      const range = 'Enter an amount from ₦0 to ₦500.00, with at most 2 decimals.';
+      const shown = [range, ...Object.values(NAIRA_MESSAGES)].filter((m) => screen.queryByText(m));
+      expect(shown).toEqual(typed === '' ? [] : [fieldMessage ?? range]);
       return;
     }
     await waitFor(() => expect(isDisabled(saveButton())).toBe(false));

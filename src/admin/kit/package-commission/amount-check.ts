@@ -1,5 +1,6 @@
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
-import { nairaValue } from '@/formats/naira-input';
+import { naira } from '@/formats/money';
+import { nairaError, nairaValue } from '@/formats/naira-input';
 
 /** What a kind's sale is priced at: the commission may not stand above it. */
 export function capOf(row: PackageCommission, kind: CommissionKind): number {
@@ -25,4 +26,18 @@ export function checkedAmount(
   if (agentMissing(row, kind)) return null;
   const value = nairaValue(text);
   return value === null || value > capOf(row, kind) ? null : value;
+}
+
+/**
+ * The one message under the amount field: why the text does not read as an amount, else that it
+ * is past the kind's price; none while the field is empty or the amount may be sent.
+ */
+export function amountProblem(
+  row: PackageCommission,
+  kind: CommissionKind,
+  text: string,
+): string | undefined {
+  const unread = nairaError(text);
+  if (unread || text.trim() === '' || checkedAmount(row, kind, text) !== null) return unread;
+  return `Enter an amount from ₦0 to ${naira(capOf(row, kind))}, with at most 2 decimals.`;
 }

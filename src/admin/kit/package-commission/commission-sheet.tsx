@@ -1,7 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { agentMissing, capOf, checkedAmount } from '@/admin/kit/package-commission/amount-check';
+import {
+  agentMissing,
+  amountProblem,
+  capOf,
+  checkedAmount,
+} from '@/admin/kit/package-commission/amount-check';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
@@ -122,14 +127,10 @@ export function CommissionSheet({
               label={label}
               value={amount}
               onChangeText={onAmount}
+              error={amountProblem(row, kind, amount)}
               hint={`₦0 up to ${naira(cap, false)}. ₦0 means the merchant keeps the full ${word} price.`}
             />
           )}
-          {!missing && amount.trim() !== '' && value === null ? (
-            <Notice tone="error">
-              {`Enter an amount from ₦0 to ${naira(cap)}, with at most 2 decimals.`}
-            </Notice>
-          ) : null}
           {ready ? (
             <View style={styles.preview}>
               <KeyValue label="TOLVANE per voucher" value={naira(preview.data.commission)} strong />
