@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Session } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -14,8 +13,6 @@ import { textColor, toneColors } from '@/ui/theme';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
-beforeAll(() => Ionicons.loadFont());
 
 const ITEM: NearbyBusiness = {
   merchant_id: 'm-1',

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
@@ -8,7 +7,8 @@ import { FavouriteButton } from '@/components/favourite-button';
 import { distance } from '@/formats/distance';
 import { naira } from '@/formats/money';
 import { Badge } from '@/ui/badge';
-import { HIDDEN_GLYPH, IconTile } from '@/ui/icon';
+import { StarShape } from '@/ui/filled-shapes';
+import { Icon, IconTile } from '@/ui/icon';
 import { Row } from '@/ui/layout';
 import { Text } from '@/ui/text';
 import { colors, radius, shadow, spacing, toneColors, type Tone } from '@/ui/theme';
@@ -95,12 +95,7 @@ export function VerifiedBadge({ size = 16, inverse = false }: VerifiedBadgeProps
         justifyContent: 'center',
       }}
     >
-      <Ionicons
-        {...HIDDEN_GLYPH}
-        name="checkmark"
-        size={size * 0.72}
-        color={inverse ? colors.primary : colors.white}
-      />
+      <Icon name="check" size={size * 0.72} color={inverse ? colors.primary : colors.white} />
     </View>
   );
 }
@@ -125,14 +120,7 @@ export function CityRating({ city, avg, count, light = false }: CityRatingProps)
       ) : null}
       {ratings > 0 ? (
         <>
-          <Ionicons
-            name="star"
-            size={12}
-            color={RATING_STAR}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Rating"
-          />
+          <StarShape fill="full" size={12} color={RATING_STAR} label="Rating" />
           <Text
             variant="small"
             weight="semibold"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Pressable,
   StyleSheet,
@@ -7,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HIDDEN_GLYPH } from '@/ui/icon';
+import { HeartShape } from '@/ui/filled-shapes';
 import { colors } from '@/ui/theme';
 import { LIGHT_BACK_BG } from '@/ui/page';
 import { useFavourites } from '@/vouchers/favourites';
@@ -54,9 +53,8 @@ export function FavouriteButton({
       }
       style={[styles.target, light ? styles.light : null, style]}
     >
-      <Ionicons
-        {...HIDDEN_GLYPH}
-        name={selected ? 'heart' : 'heart-outline'}
+      <HeartShape
+        filled={selected}
         size={size}
         color={selected ? colors.error : light ? colors.white : colors.muted}
       />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -12,8 +11,6 @@ import type { BusinessPage } from '@/vouchers/business';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
 }));
-
-beforeAll(() => Ionicons.loadFont());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

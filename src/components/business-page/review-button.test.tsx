@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,8 +8,6 @@ import { installBackend } from '@test/backend/install';
 import { ReviewButton } from '@/components/business-page/review-button';
 import { useToastStore } from '@/ui/toast';
 import { businessKey } from '@/vouchers/business';
-
-beforeAll(() => Ionicons.loadFont());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

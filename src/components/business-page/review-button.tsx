@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RATING_STAR } from '@/components/business-card';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
-import { HIDDEN_GLYPH } from '@/ui/icon';
+import { StarShape } from '@/ui/filled-shapes';
 import { Input } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { spacing } from '@/ui/theme';
@@ -89,12 +88,7 @@ export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
               accessibilityState={{ selected: n <= rating }}
               aria-pressed={n <= rating}
             >
-              <Ionicons
-                {...HIDDEN_GLYPH}
-                name={n <= rating ? 'star' : 'star-outline'}
-                size={36}
-                color={RATING_STAR}
-              />
+              <StarShape fill={n <= rating ? 'full' : 'none'} size={36} color={RATING_STAR} />
             </Pressable>
           ))}
         </View>

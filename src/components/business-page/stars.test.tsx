@@ -1,18 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 
 import { Stars } from '@/components/business-page/stars';
-
-beforeAll(() => Ionicons.loadFont());
+import { StarShape } from '@/ui/filled-shapes';
 
 describe('Stars', () => {
   it.each([
-    [3.5, ['star', 'star', 'star', 'star-half', 'star-outline']],
-    [3.4, ['star', 'star', 'star', 'star-outline', 'star-outline']],
-    [0, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
-    [5, ['star', 'star', 'star', 'star', 'star']],
-  ])('%p shows %j', (value, names) => {
+    [3.5, ['full', 'full', 'full', 'half', 'none']],
+    [3.4, ['full', 'full', 'full', 'none', 'none']],
+    [0, ['none', 'none', 'none', 'none', 'none']],
+    [5, ['full', 'full', 'full', 'full', 'full']],
+  ])('%p shows %j', (value, fills) => {
     render(<Stars value={value} />);
-    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual(names);
+    expect(screen.UNSAFE_getAllByType(StarShape).map((star) => star.props.fill)).toEqual(fills);
   });
 });

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { RATING_STAR } from '@/components/business-card';
-import { HIDDEN_GLYPH } from '@/ui/icon';
+import { StarShape } from '@/ui/filled-shapes';
 import { Row } from '@/ui/layout';
 
 export type StarsProps = {
@@ -15,10 +13,9 @@ export function Stars({ value, size = 14, color = RATING_STAR }: StarsProps) {
   return (
     <Row gap={2}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <Ionicons
-          {...HIDDEN_GLYPH}
+        <StarShape
           key={i}
-          name={value >= i ? 'star' : value >= i - 0.5 ? 'star-half' : 'star-outline'}
+          fill={value >= i ? 'full' : value >= i - 0.5 ? 'half' : 'none'}
           size={size}
           color={color}
         />
