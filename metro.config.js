@@ -150,7 +150,17 @@ function leftOut(origin, moduleName, platform) {
   );
 }
 
+// Installed only because a router dependency names them as peers: the phone's native build
+// leaves them out (package.json, expo.autolinking.exclude), so no bundle may import them.
+const NOT_IN_NATIVE_BUILD = /^react-native-(reanimated|gesture-handler)(\/|$)/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && NOT_IN_NATIVE_BUILD.test(moduleName)) {
+    throw new Error(
+      `${path.relative(__dirname, context.originModulePath)} imports ${moduleName}, which the ` +
+        `phone's native build leaves out (package.json, expo.autolinking.exclude)`,
+    );
+  }
   if (leftOut(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: LEFT_OUT };
   }

@@ -56,6 +56,21 @@ it('asks for no microphone and no legacy storage, which nothing in the app uses'
   );
 });
 
+it('links no reanimated or gesture handler into the native app, which draws neither', () => {
+  const { execFileSync } = require('node:child_process');
+  const linked = JSON.parse(
+    execFileSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      ['react-native-config', '--platform', 'android', '--json'],
+      { cwd: ROOT, encoding: 'utf8' },
+    ),
+  );
+  const names = Object.keys(linked.dependencies);
+  expect(names).toContain('react-native-screens');
+  expect(names).not.toContain('react-native-reanimated');
+  expect(names).not.toContain('react-native-gesture-handler');
+});
+
 it("takes its version name and code from package.json's version", () => {
   const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const [major, minor, patch] = version.split('.').map(Number);

@@ -83,6 +83,23 @@ describe('library parts left out of the phone build', () => {
   });
 });
 
+describe('native libraries the phone build leaves out', () => {
+  const drawer = path.join(NODE_MODULES, 'react-native-drawer-layout', 'lib', 'module', 'index.js');
+
+  it.each(['react-native-reanimated', 'react-native-gesture-handler/lib/module/index'])(
+    'stop the phone bundle when anything imports %s',
+    (name) => {
+      expect(() => resolve(drawer, name, 'android')).toThrow(
+        `imports ${name}, which the phone's native build leaves out`,
+      );
+    },
+  );
+
+  it('may still be imported in the web build, which has no native side', () => {
+    expect(resolve(drawer, 'react-native-gesture-handler', 'web')).toBe(REAL);
+  });
+});
+
 describe("zod's English messages", () => {
   const locales = path.join(NODE_MODULES, 'zod', 'v4', 'locales');
   const from = path.join(ROOT, 'src', 'platform', 'zod-locales.ts');
