@@ -84,15 +84,16 @@ export function VerifyEmail() {
     return () => clearInterval(timer);
   }, [counting]);
 
-  const verify = async () => {
-    if (!email || digits.length !== CODE_LENGTH || verifying.current) return;
+  // From the button, or by itself when the sixth digit is typed, as the device code does.
+  const verify = async (typed: string = digits) => {
+    if (!email || typed.length !== CODE_LENGTH || verifying.current) return;
     verifying.current = true;
     setBusy(true);
     setError(null);
     try {
       const { error: otpError } = await supabase.auth.verifyOtp({
         email,
-        token: digits,
+        token: typed,
         type: 'email',
       });
       if (otpError) throw otpError;
@@ -149,7 +150,12 @@ export function VerifyEmail() {
 
       {error ? <Notice tone="error">{error}</Notice> : null}
 
-      <OtpInput label="6-digit email code" value={digits} onChange={setDigits} />
+      <OtpInput
+        label="6-digit email code"
+        value={digits}
+        onChange={setDigits}
+        onComplete={(typed) => void verify(typed)}
+      />
 
       <Button
         title="Verify and continue"

@@ -55,18 +55,20 @@ afterEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
 });
 
-it('verifies the typed code for the address and hands over to the start route', async () => {
+it('verifies the code by itself at the sixth digit, once, and hands over to the start route', async () => {
   const backend = open({ email: ADA.email }, { '482913': ADA.email });
+  backend.fail('auth:verify', { kind: 'delay', ms: 300 });
   expect(screen.getByText(ADA.email)).toBeTruthy();
   typeCode('48291');
   expect(disabled('Verify and continue')).toBe(true);
+  expect(backend.callsTo('auth', 'verify')).toHaveLength(0);
   typeCode('482913');
-  expect(disabled('Verify and continue')).toBe(false);
-  await act(async () => {
-    fireEvent.press(button('Verify and continue'));
-  });
+  await waitFor(() => expect(backend.callsTo('auth', 'verify')).toHaveLength(1));
+  // A press while the code is checked sends nothing more.
+  fireEvent.press(button('Verify and continue'));
 
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(backend.callsTo('auth', 'verify')).toHaveLength(1);
   expect(backend.callsTo('auth', 'verify')[0].body).toMatchObject({
     email: ADA.email,
     token: '482913',
@@ -79,17 +81,11 @@ it('verifies the typed code for the address and hands over to the start route', 
 it('empties the boxes after a wrong code and lets the person try again', async () => {
   open({ email: ADA.email }, { '482913': ADA.email });
   typeCode('111111');
-  await act(async () => {
-    fireEvent.press(button('Verify and continue'));
-  });
   expect(await screen.findByText('That code is incorrect or has expired.')).toBeTruthy();
   expect(screen.getByLabelText('6-digit email code').props.value).toBe('');
   expect(router.replace).not.toHaveBeenCalled();
 
   typeCode('482913');
-  await act(async () => {
-    fireEvent.press(button('Verify and continue'));
-  });
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
 });
 
@@ -97,9 +93,6 @@ it('keeps the typed code when the connection drops while it is checked', async (
   const backend = open({ email: ADA.email }, { '482913': ADA.email });
   backend.fail('auth:verify', { kind: 'network' });
   typeCode('482913');
-  await act(async () => {
-    fireEvent.press(button('Verify and continue'));
-  });
   expect(await screen.findByText('Check your internet connection and try again.')).toBeTruthy();
   expect(screen.queryByText('That code is incorrect or has expired.')).toBeNull();
   expect(screen.getByLabelText('6-digit email code').props.value).toBe('482913');
