@@ -234,6 +234,8 @@ describe('Application screen', () => {
     expect(await screen.findByText('Under review')).toBeTruthy();
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+    // All three steps are filled in once it is sent: no step is left with its number.
+    for (const n of ['1', '2', '3']) expect(screen.queryByText(n)).toBeNull();
   });
 
   it.each([

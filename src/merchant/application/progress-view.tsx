@@ -42,7 +42,8 @@ export function ProgressView({ app, onDashboard }: Props) {
 
   return (
     <View style={styles.column}>
-      <Stepper current={approved ? 4 : 3} />
+      {/* A sent application has all three steps filled in, uploads included. */}
+      <Stepper current={4} />
       <Card style={[styles.status, { backgroundColor: tone.bg }]}>
         <Row>
           <Icon name={approved ? 'check-circle' : 'clock'} size={22} color={tone.fg} />

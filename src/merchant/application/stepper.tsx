@@ -6,7 +6,7 @@ import { colors, spacing } from '@/ui/theme';
 
 const LABELS = ['Business', 'Wi-Fi', 'Uploads'];
 
-/** `current` 4 marks every step done. */
+/** `current` 4 marks every step done (a sent application). */
 export function Stepper({ current }: { current: number }) {
   return (
     <View style={styles.row}>
