@@ -504,6 +504,19 @@ describe('Import review', () => {
     ]);
   });
 
+  it('labels a code repeated within the file as such, not as one already in stock', async () => {
+    show([
+      entry(1, { username: 'A9F3K2' }),
+      entry(2, { username: 'B7D1X9', status: 'duplicate', error: 'Already in your stock.' }),
+      entry(3, { username: 'A9F3K2', status: 'duplicate', error: 'Appears twice in this import.' }),
+    ]);
+    await toTypedReview();
+    expect(await screen.findByRole('button', { name: 'Row 2, Already have' })).toBeTruthy();
+    fireEvent.press(button('Row 3, Twice in file'));
+    expect(await screen.findByText('Entry #3')).toBeTruthy();
+    expect(screen.getAllByText('Twice in file').length).toBeGreaterThan(1);
+  });
+
   it('explains a batch that is all duplicates and offers nothing to import', async () => {
     const dupes = [1, 2].map((i) => entry(i, { status: 'duplicate' }));
     show(dupes, {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RATING_STAR } from '@/components/business-card';
@@ -10,6 +10,7 @@ import { Input } from '@/ui/input';
 import { Sheet } from '@/ui/sheet';
 import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import { useRecordSheet } from '@/ui/use-record-sheet';
 import { businessKey } from '@/vouchers/business';
 
 export const REVIEW_COMMENT_MAX = 500;
@@ -21,37 +22,43 @@ export type ReviewButtonProps = {
 };
 
 /** "Rate this business" with its sheet of five stars and a comment. */
+type Review = { rating: number; comment: string };
+
 export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
   const queryClient = useQueryClient();
-  const [open, setOpen] = useState(false);
+  // One record, the business: a reopened sheet shows its save running and is not closed by it.
+  const sheet = useRecordSheet<Review>(
+    () => merchantId,
+    () => '',
+  );
   // Taken once: closing and reopening the sheet keeps what was chosen.
-  const [rating, setRating] = useState(() => mine ?? 0);
-  const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read synchronously, so a double tap cannot send the rating twice.
-  const sending = useRef(false);
-
-  const submit = async () => {
-    if (sending.current || rating < 1) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const text = comment.trim();
-      await rpc('submit_business_review', {
-        p_merchant_id: merchantId,
-        p_rating: rating,
-        p_comment: text === '' ? null : text,
-      });
-      toast.success('Thanks for your rating');
-      setOpen(false);
-      void queryClient.invalidateQueries({ queryKey: businessKey(merchantId) });
-    } catch (e) {
-      toast.error(errorMessage(e));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+  const kept = useRef<Review>({ rating: mine ?? 0, comment: '' });
+  const review = sheet.draft ?? kept.current;
+  const { rating, comment } = review;
+  const set = (fields: Partial<Review>) => sheet.change((d) => ({ ...d, ...fields }));
+  const close = () => {
+    if (sheet.draft) kept.current = sheet.draft;
+    sheet.close();
   };
+
+  const submit = () =>
+    sheet.save(async (ticket) => {
+      if (rating < 1) return;
+      try {
+        const text = comment.trim();
+        await rpc('submit_business_review', {
+          p_merchant_id: merchantId,
+          p_rating: rating,
+          p_comment: text === '' ? null : text,
+        });
+        toast.success('Thanks for your rating');
+        if (ticket.shown()) kept.current = review;
+        ticket.close();
+        void queryClient.invalidateQueries({ queryKey: businessKey(merchantId) });
+      } catch (e) {
+        toast.error(errorMessage(e));
+      }
+    });
 
   return (
     <>
@@ -61,19 +68,19 @@ export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
         size="sm"
         variant="light"
         full={false}
-        onPress={() => setOpen(true)}
+        onPress={() => sheet.open(kept.current)}
       />
       <Sheet
-        visible={open}
-        onClose={() => setOpen(false)}
+        visible={sheet.draft !== null}
+        onClose={close}
         title="Rate this business"
         footer={
           <Button
             title="Submit rating"
-            loading={busy}
+            loading={sheet.saving}
             loadingText="Saving…"
             disabled={rating < 1}
-            onPress={submit}
+            onPress={() => void submit()}
           />
         }
       >
@@ -81,7 +88,7 @@ export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
           {[1, 2, 3, 4, 5].map((n) => (
             <Pressable
               key={n}
-              onPress={() => setRating(n)}
+              onPress={() => set({ rating: n })}
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
@@ -98,7 +105,7 @@ export function ReviewButton({ merchantId, mine }: ReviewButtonProps) {
           multiline
           maxLength={REVIEW_COMMENT_MAX}
           value={comment}
-          onChangeText={setComment}
+          onChangeText={(text) => set({ comment: text })}
         />
       </Sheet>
     </>
