@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TermsBox } from '@/account/register/terms-box';
 import { normaliseNgPhone } from '@/formats/phone';
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { errorMessage, rpc } from '@/services/api';
 import { explicitLogout } from '@/shell/logout';
 import { useMe } from '@/services/use-me';
@@ -24,6 +25,7 @@ function firstText(...values: unknown[]): string {
 
 /** Checks the form in order; the first message that applies, or null when it may be sent. */
 export function profileProblem(name: string, phone: string, agreed: boolean): string | null {
+  if (hasHiddenMarks(name.trim())) return HIDDEN_MARKS_MESSAGE;
   if (name.trim().split(/\s+/).filter(Boolean).length < 2) return 'Enter your first and last name.';
   if (!normaliseNgPhone(phone)) return 'Enter a valid Nigerian phone number, e.g. 08031234567.';
   if (!agreed) return 'Accept the Terms and Privacy Policy to continue.';

@@ -17,6 +17,7 @@ import {
 } from '@/account/register/sign-up-rules';
 import { TermsBox } from '@/account/register/terms-box';
 import { normaliseNgPhone } from '@/formats/phone';
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { registerSchema, type RegisterForm, type RegisterValues } from '@/formats/validation';
 import { googleAvailable, signInWithGoogle } from '@/security/google-sign-in';
 import { errorMessage, isNetworkError, rpc, SERVER_MESSAGE } from '@/services/api';
@@ -79,6 +80,10 @@ export function Register() {
     setFormError(null);
     setReferralError(null);
     const code = referral.trim().toUpperCase();
+    if (hasHiddenMarks(code)) {
+      setReferralError(HIDDEN_MARKS_MESSAGE);
+      return;
+    }
     if (code) {
       let check: ReferralCheck = null;
       try {

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { UploadField } from '@/components/upload-field';
 import { displayPhone, normaliseNgPhone } from '@/formats/phone';
 import { PUBLIC_BUCKET } from '@/formats/uploads';
+import { noHiddenMarks } from '@/formats/validation';
 import { z } from '@/platform/zod';
 import { errorMessage, toApiError } from '@/services/api';
 import { supabase } from '@/services/supabase';
@@ -25,7 +26,7 @@ const PHONE_MESSAGE = 'Enter a valid Nigerian phone number, e.g. 0803 123 4567';
 
 /** Checked in field order; the first failing rule is the one shown. */
 export const editProfileSchema = z.object({
-  full_name: z.string().check(z.trim(), z.minLength(2, { error: NAME_MESSAGE })),
+  full_name: z.string().check(z.trim(), z.minLength(2, { error: NAME_MESSAGE }), noHiddenMarks),
   phone: z.pipe(
     z.string(),
     z.transform((text, ctx) => {

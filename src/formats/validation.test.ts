@@ -1,3 +1,4 @@
+import { HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { email, loginSchema, ngPhone, password, registerSchema } from '@/formats/validation';
 
 const messages = (result: { success: boolean; error?: { issues: { message: string }[] } }) =>
@@ -84,6 +85,8 @@ describe('registerSchema', () => {
     [{ full_name: '  A' }, 'full_name', 'Enter your full name'],
     [{ agree: false }, 'agree', 'Please accept the Terms and Privacy Policy'],
     [{ confirm: 'secret123' }, 'confirm', 'Passwords do not match'],
+    [{ full_name: 'Ada \u202eibO' }, 'full_name', HIDDEN_MARKS_MESSAGE],
+    [{ full_name: 'Ada\u0007 Obi' }, 'full_name', HIDDEN_MARKS_MESSAGE],
   ])('%p fails on %s with %p', (change, field, message) => {
     const result = registerSchema.safeParse({ ...form, ...change });
     expect(result.success).toBe(false);

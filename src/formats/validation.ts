@@ -1,3 +1,4 @@
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { z } from '@/platform/zod';
 
 const EMAIL_MESSAGE = 'Enter a valid email address';
@@ -27,11 +28,21 @@ export const ngPhone = z.string({ error: PHONE_MESSAGE }).check(
   z.refine((value) => NG_PHONE.test(value.replace(/[\s-]/g, '')), { error: PHONE_MESSAGE }),
 );
 
+/** Refuses control and text-direction characters in a name, code or reference. */
+export const noHiddenMarks = z.refine<string>((value) => !hasHiddenMarks(value), {
+  error: HIDDEN_MARKS_MESSAGE,
+});
+
 export const registerSchema = z
   .object({
     full_name: z
       .string({ error: 'Enter your full name' })
-      .check(z.trim(), z.minLength(2, { error: 'Enter your full name' }), z.maxLength(120)),
+      .check(
+        z.trim(),
+        z.minLength(2, { error: 'Enter your full name' }),
+        z.maxLength(120),
+        noHiddenMarks,
+      ),
     email,
     phone: ngPhone,
     password,

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { pickDocument } from '@/formats/pickers';
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import {
   cancelBatch,
   confirmBatch,
@@ -124,6 +125,10 @@ export function Imports() {
     const rows = parseTypedCodes(typed);
     if (rows.length === 0) {
       toast.error('Add at least one voucher, one per line');
+      return;
+    }
+    if (rows.some((r) => hasHiddenMarks(r.username) || hasHiddenMarks(r.password))) {
+      toast.error(HIDDEN_MARKS_MESSAGE);
       return;
     }
     void busy.run(async () => {

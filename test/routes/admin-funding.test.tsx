@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rpcError } from '@test/backend/backend';
 import { renderStaffScreen, spyToasts, settle } from '@test/screen';
 
+import { HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { Funding } from '@/admin/funding';
 import { NAIRA_MESSAGES } from '@/formats/naira-input';
 
@@ -204,6 +205,28 @@ describe('Fund wallets form', () => {
     fireEvent.press(await screen.findByText(label));
     const needs = label === 'POS payment' && required;
     expect(disabled('Fund wallet')).toBe(needs);
+  });
+
+  it('refuses a reference with hidden direction characters, and quotes names without them', async () => {
+    const rtl = 'Chidi \u202eOkafor';
+    setup({
+      rpc: {
+        admin_funding_targets: () => [{ ...TARGETS[1], name: rtl }],
+      },
+    });
+    await fill('100', 'Paid into GTBank', 'TRX\u202e-001');
+    expect(screen.getByText(HIDDEN_MARKS_MESSAGE)).toBeTruthy();
+    expect(disabled('Fund wallet')).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText(/transaction reference/), 'TRX-001');
+    expect(screen.queryByText(HIDDEN_MARKS_MESSAGE)).toBeNull();
+    fireEvent.press(button('Fund wallet'));
+    // Nothing in the name turns the rest of the sentence round.
+    expect(
+      await screen.findByText(
+        '₦100.00 to Chidi Okafor (Bank transfer, ref TRX-001). This is recorded permanently in the ledger and audit log.',
+      ),
+    ).toBeTruthy();
   });
 
   it('keeps the key across a refusal, sends once on a double tap, renews it after success', async () => {

@@ -15,6 +15,7 @@ import {
   validateStep,
   type MerchantApplication,
 } from '@/merchant/application/application-form';
+import { HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { Application } from '@/merchant/application';
 import { usePrefs } from '@/state/prefs';
 import { useToastStore } from '@/ui/toast';
@@ -111,6 +112,12 @@ describe('application validation', () => {
     const wifi = { ...EMPTY_FORM, wifi_ssid: 'X', internet_provider: 'fibre' };
     expect(validateStep(2, wifi).internet_provider_name).toBe("Enter the provider's name.");
     expect(validateStep(2, { ...wifi, internet_provider: 'starlink' })).toEqual({});
+  });
+
+  it('refuses names and the Wi-Fi name with control or text-direction characters', () => {
+    expect(step1('08031234567', 'Amina \u202eolleB').owner_full_name).toBe(HIDDEN_MARKS_MESSAGE);
+    const wifi = { ...EMPTY_FORM, wifi_ssid: 'Cafe\u0000Free', internet_provider: 'starlink' };
+    expect(validateStep(2, wifi)).toEqual({ wifi_ssid: HIDDEN_MARKS_MESSAGE });
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import { UploadField } from '@/components/upload-field';
 import { naira } from '@/formats/money';
 import { nairaValue } from '@/formats/naira-input';
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE, quotable } from '@/formats/text';
 import { errorMessage, newIdempotencyKey, outcomeUnknown, rpc } from '@/services/api';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
@@ -77,10 +78,12 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
   const needsApproval = known && valid && amount > Number(limits.instant ?? 0);
   const requireReference =
     (source === 'bank_transfer' || source === 'pos') && limits?.require_reference !== false;
+  const referenceProblem = hasHiddenMarks(reference) ? HIDDEN_MARKS_MESSAGE : undefined;
   const ready =
     target !== null &&
     valid &&
     note.trim().length >= 5 &&
+    !referenceProblem &&
     (!requireReference || reference.trim().length >= 3);
 
   const fund = async () => {
@@ -148,8 +151,8 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
     }
   };
 
-  const who = target?.name || target?.email || 'this wallet';
-  const refPart = reference.trim() ? `, ref ${reference}` : '';
+  const who = quotable(target?.name) || quotable(target?.email) || 'this wallet';
+  const refPart = reference.trim() ? `, ref ${quotable(reference)}` : '';
   const sourceLabel = humanize(source);
 
   return (
@@ -207,6 +210,7 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
         autoCapitalize="characters"
         value={reference}
         onChangeText={setReference}
+        error={referenceProblem}
         hint="The same reference can never be used twice, so a payment cannot be credited twice."
       />
       <UploadField

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenMarksError } from '@/formats/text';
 import { MIN_NOTE, type PaymentException, type Settle } from '@/admin/payment-exceptions/types';
 import { naira } from '@/formats/money';
 import { Button } from '@/ui/button';
@@ -35,6 +36,7 @@ export function PayoutForm({ item, busy, onSettle }: PayoutFormProps) {
         label="Kalvexo transfer reference (if paid)"
         value={providerRef}
         onChangeText={setProviderRef}
+        error={hiddenMarksError(providerRef)}
       />
       <Input
         label="Evidence checked (required)"
@@ -45,7 +47,7 @@ export function PayoutForm({ item, busy, onSettle }: PayoutFormProps) {
       />
       <Button
         title="It was paid — mark Paid"
-        disabled={!noteOk || busy}
+        disabled={!noteOk || busy || !!hiddenMarksError(providerRef)}
         loading={busy}
         onPress={() => settle('paid', providerRef === '' ? null : providerRef, 'Marked paid')}
       />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { FundingTarget } from '@/admin/funding/types';
 import { canSaveCode, codeInput, type CodeDraft } from '@/admin/referrals/records';
+import { hiddenMarksError } from '@/formats/text';
 import { rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -138,6 +139,7 @@ export function CodeSheet({
             placeholder="Radio promo December"
             value={draft.campaign}
             onChangeText={(campaign) => set({ campaign })}
+            error={hiddenMarksError(draft.campaign)}
           />
           <View style={styles.active}>
             <Text weight="semibold" style={styles.grow}>

@@ -1,3 +1,4 @@
+import { hasHiddenMarks } from '@/formats/text';
 import { z } from '@/platform/zod';
 import { ApiError, rpc } from '@/services/api';
 
@@ -126,6 +127,7 @@ export function codeInput(text: string): string {
 export function canSaveCode(draft: CodeDraft): boolean {
   return (
     CODE_PATTERN.test(draft.code) &&
+    !hasHiddenMarks(draft.campaign) &&
     (draft.owner_customer_id !== null || draft.campaign.trim() !== '')
   );
 }

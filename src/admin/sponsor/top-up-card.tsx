@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { hiddenMarksError } from '@/formats/text';
 import { naira } from '@/formats/money';
 import { nairaValue } from '@/formats/naira-input';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
@@ -62,6 +63,7 @@ export function TopUpCard({ busy }: { busy: Busy }) {
         label="Bank / payment reference (optional)"
         value={reference}
         onChangeText={setReference}
+        error={hiddenMarksError(reference)}
       />
       <Input
         label="Where did the money come from?"
@@ -73,7 +75,7 @@ export function TopUpCard({ busy }: { busy: Busy }) {
         title="Add to promotion balance"
         icon="plus"
         variant="light"
-        disabled={!ready}
+        disabled={!ready || !!hiddenMarksError(reference)}
         loading={busy.busy}
         onPress={() => void topUp()}
       />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { hiddenMarksError } from '@/formats/text';
 import { payoutText, type WithdrawalRow } from '@/admin/withdrawals/types';
 import { UploadField } from '@/components/upload-field';
 import { Button } from '@/ui/button';
@@ -24,7 +25,8 @@ export type PayoutSheetProps = {
 export function PayoutSheet({ row, busy, onSave, onClose }: PayoutSheetProps) {
   const [reference, setReference] = useState('');
   const [receipt, setReceipt] = useState<string | null>(null);
-  const ready = reference.trim().length >= MIN_PAYOUT_REFERENCE && !!receipt;
+  const referenceProblem = hiddenMarksError(reference);
+  const ready = reference.trim().length >= MIN_PAYOUT_REFERENCE && !!receipt && !referenceProblem;
   const bank = row?.bank_snapshot ?? {};
   return (
     <Sheet
@@ -57,6 +59,7 @@ export function PayoutSheet({ row, busy, onSave, onClose }: PayoutSheetProps) {
         value={reference}
         onChangeText={setReference}
         autoCapitalize="characters"
+        error={referenceProblem}
       />
       <UploadField
         label="Payment receipt (image or PDF)"

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { hiddenMarksError } from '@/formats/text';
 import { DetailHead, DetailHistory } from '@/admin/withdrawals/detail-facts';
 import {
   BAD_DETAIL_MESSAGE,
@@ -179,6 +180,7 @@ function DetailSheet({
                 value={providerRef}
                 onChangeText={setProviderRef}
                 autoCapitalize="characters"
+                error={hiddenMarksError(providerRef)}
               />
               <Input
                 label="What you checked (recorded)"
@@ -189,7 +191,7 @@ function DetailSheet({
               <Button
                 title="Save check result"
                 loading={busy}
-                disabled={!noteReady}
+                disabled={!noteReady || !!hiddenMarksError(providerRef)}
                 onPress={() =>
                   void save(
                     () =>

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
+import { quotable } from '@/formats/text';
 import {
   SERVER_MESSAGE,
   errorMessage,
@@ -72,7 +73,9 @@ export function useGift({ voucherId, pkg, hasPin }: GiftDeps) {
         });
         // Edited while the lookup ran: the answer is about someone else.
         if (current.current.trim() !== asked) return;
-        if (answer?.found) setMatch({ name: answer.display_name || asked, recipient: asked });
+        // Another user's name, quoted in sentences below: nothing in it may turn them round.
+        const name = quotable(answer?.display_name) || quotable(asked);
+        if (answer?.found) setMatch({ name, recipient: asked });
         else setNotFound(true);
       } catch (e) {
         toast.error(errorMessage(e));

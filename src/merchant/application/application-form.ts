@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 
@@ -109,6 +110,10 @@ export type FieldErrors = Partial<Record<TextField, string>>;
 
 const trimmed = (v: string | null | undefined) => (v ?? '').trim();
 
+// The names a customer or staff member later reads back, as typed.
+const STEP_ONE_NAMES = ['business_name', 'branch_name', 'owner_full_name', 'address'] as const;
+const STEP_TWO_NAMES = ['wifi_ssid', 'internet_provider_name'] as const;
+
 export function validateStep(step: 1 | 2, form: ApplicationForm): FieldErrors {
   const errors: FieldErrors = {};
   if (step === 1) {
@@ -129,6 +134,9 @@ export function validateStep(step: 1 | 2, form: ApplicationForm): FieldErrors {
       trimmed(form.internet_provider_name).length < 2
     )
       errors.internet_provider_name = "Enter the provider's name.";
+  }
+  for (const field of step === 1 ? STEP_ONE_NAMES : STEP_TWO_NAMES) {
+    if (!errors[field] && hasHiddenMarks(form[field])) errors[field] = HIDDEN_MARKS_MESSAGE;
   }
   return errors;
 }

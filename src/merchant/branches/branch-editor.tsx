@@ -9,6 +9,7 @@ import { DeleteMerchantItem } from '@/merchant/delete-merchant-item';
 import { SwitchRow } from '@/merchant/switch-row';
 import { tableWriteMessage } from '@/merchant/table-write';
 import { errorMessage } from '@/services/api';
+import { hasHiddenMarks, hiddenMarksError, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { useMarket } from '@/services/public-settings';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
@@ -69,6 +70,10 @@ export function BranchEditor({ sheet, sameNumber, onSameNumber }: BranchEditorPr
   const save = () =>
     sheet.save(async (ticket) => {
       if (!draft) return;
+      if (hasHiddenMarks(draft.name)) {
+        toast.error(HIDDEN_MARKS_MESSAGE);
+        return;
+      }
       const checked = branchRow(draft, market, sameNumber);
       if ('error' in checked) {
         toast.error(checked.error);
@@ -127,6 +132,7 @@ export function BranchEditor({ sheet, sameNumber, onSameNumber }: BranchEditorPr
             placeholder="Main Branch"
             value={draft.name}
             onChangeText={(name) => set({ name })}
+            error={hiddenMarksError(draft.name)}
           />
           <Input
             label="Address"

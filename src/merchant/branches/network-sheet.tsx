@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { WIFI_BANDS, type WifiBand } from '@/merchant/catalogue';
 import { tableWriteMessage } from '@/merchant/table-write';
+import { hasHiddenMarks, hiddenMarksError, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { supabase } from '@/services/supabase';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';
@@ -33,6 +34,10 @@ export function NetworkSheet({ sheet }: NetworkSheetProps) {
     sheet.save(async (ticket) => {
       if (!draft) return;
       const ssid = draft.ssid.trim();
+      if (hasHiddenMarks(ssid)) {
+        toast.error(HIDDEN_MARKS_MESSAGE);
+        return;
+      }
       if (!ssid) {
         toast.error('Enter the Wi-Fi name (SSID)');
         return;
@@ -72,6 +77,7 @@ export function NetworkSheet({ sheet }: NetworkSheetProps) {
             autoCapitalize="none"
             maxLength={32}
             value={draft.ssid}
+            error={hiddenMarksError(draft.ssid)}
             onChangeText={(ssid) => set({ ssid })}
           />
           <Select

@@ -1,3 +1,4 @@
+import { hiddenMarksError } from '@/formats/text';
 import { excludeRow, updateRow } from '@/merchant/imports/import-calls';
 import { rowStatusLook, type VoucherImportRow } from '@/merchant/imports/records';
 import type { Busy } from '@/ui/use-busy';
@@ -34,6 +35,8 @@ export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
   const { draft } = sheet;
   if (!draft) return null;
   const { entry, username, password } = draft;
+  const codeProblem = hiddenMarksError(username);
+  const passwordProblem = hiddenMarksError(password);
   const look = rowStatusLook(entry.status);
   const excluded = entry.status === 'excluded';
   const remark = [entry.error, entry.note].filter(Boolean).join(' · ');
@@ -63,7 +66,7 @@ export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
             title="Save correction"
             loading={sheet.saving}
             loadingText="Saving…"
-            disabled={username.trim() === '' || busy.busy}
+            disabled={username.trim() === '' || busy.busy || !!codeProblem || !!passwordProblem}
             onPress={() => void act(() => updateRow(batchId, entry.row, username, password))}
           />
           <Button
@@ -94,6 +97,7 @@ export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
         onChangeText={(text) => set({ username: text })}
         autoCapitalize="none"
         autoCorrect={false}
+        error={codeProblem}
       />
       <Input
         label="Password (blank if the code has none)"
@@ -101,6 +105,7 @@ export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
         onChangeText={(text) => set({ password: text })}
         autoCapitalize="none"
         autoCorrect={false}
+        error={passwordProblem}
       />
       <Button
         title="Password is the same as the username"

@@ -14,6 +14,7 @@ import {
 } from '@/merchant/networks/package-form';
 import { digitsInput } from '@/merchant/networks/price-text';
 import { SwitchRow } from '@/merchant/switch-row';
+import { hasHiddenMarks, hiddenMarksError, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { errorMessage, newIdempotencyKey, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
@@ -70,6 +71,10 @@ export function PackageEditor({ sheet, networkId, requestId, pricesSaving }: Pac
 
   const save = () => {
     if (!draft) return;
+    if (hasHiddenMarks(draft.name)) {
+      toast.error(HIDDEN_MARKS_MESSAGE);
+      return;
+    }
     const first = packagePayload(draft, networkId, requestId.current);
     if ('error' in first) {
       toast.error(first.error);
@@ -139,7 +144,12 @@ export function PackageEditor({ sheet, networkId, requestId, pricesSaving }: Pac
               });
             }}
           />
-          <Input label="Package name" placeholder="24 Hours" {...field.text('name')} />
+          <Input
+            label="Package name"
+            placeholder="24 Hours"
+            {...field.text('name')}
+            error={hiddenMarksError(draft.name)}
+          />
           <Input
             label="Normal customer price (₦) — enter 0 for a free bonus or giveaway"
             {...field.price('price')}
