@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '@/ui/confirm-dialog';
+import { OPENING_TAP_MS } from '@/ui/sheet';
 
 beforeAll(() => Feather.loadFont());
 
@@ -76,7 +77,10 @@ describe('ConfirmDialog', () => {
     const { onCancel } = setup();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // A tap beside it, once the tap that opened it is over.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + OPENING_TAP_MS);
     fireEvent(backdrop(), 'responderRelease');
+    now.mockRestore();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(4);
   });

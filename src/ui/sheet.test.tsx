@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dialogName as webDialogName } from '@/platform/dialog-name.web';
-import { Sheet } from '@/ui/sheet';
+import { OPENING_TAP_MS, Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
 
 beforeAll(() => Feather.loadFont());
@@ -41,7 +41,13 @@ describe('Sheet', () => {
     expect(screen.getAllByLabelText('Close', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
     const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    // The second tap of a double tap on what opened the sheet lands on the backdrop.
+    fireEvent(backdrop, 'responderRelease');
+    expect(onClose).not.toHaveBeenCalled();
+    const later = Date.now() + OPENING_TAP_MS;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
     fireEvent(backdrop, 'responderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
+    now.mockRestore();
   });
 });

@@ -10,6 +10,8 @@ import { colors, radius, spacing } from '@/ui/theme';
 import { Toaster } from '@/ui/toaster';
 
 export const SHEET_WIDTH = 520;
+/** A tap beside the card this soon after it opened is the second half of the tap that opened it. */
+export const OPENING_TAP_MS = 400;
 export const SHEET_WIDE_WIDTH = 760;
 
 export type SheetProps = {
@@ -49,10 +51,20 @@ function useFocusReturn(visible: boolean) {
   return card;
 }
 
+// When the sheet last opened, so the second tap of a double tap on its opener closes nothing.
+function useOpenedAt(visible: boolean) {
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (visible) openedAt.current = Date.now();
+  }, [visible]);
+  return () => Date.now() - openedAt.current >= OPENING_TAP_MS;
+}
+
 export function Sheet({ visible, onClose, title, children, footer, wide = false }: SheetProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const card = useFocusReturn(visible);
+  const settled = useOpenedAt(visible);
 
   return (
     <Modal
@@ -79,7 +91,9 @@ export function Sheet({ visible, onClose, title, children, footer, wide = false 
         <View
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
+          onResponderRelease={() => {
+            if (settled()) onClose();
+          }}
           testID="sheet-backdrop"
           accessible={false}
           importantForAccessibility="no-hide-descendants"

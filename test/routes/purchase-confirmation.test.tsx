@@ -348,6 +348,21 @@ describe('PurchaseConfirmation purchase', () => {
     expect(backend.callsTo('fn', 'purchase-voucher')).toHaveLength(1);
   });
 
+  it('keeps the PIN sheet open when the second tap of a double tap lands beside it', async () => {
+    open();
+    await screen.findByText('Order summary');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₦450 with PIN' }));
+    const pin = await screen.findByLabelText('4-digit customer PIN');
+    // The sheet now covers the button: the second tap falls on its backdrop.
+    fireEvent(
+      screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    expect(screen.getByLabelText('4-digit customer PIN')).toBe(pin);
+    expect(screen.getByRole('button', { name: 'Pay ₦450' })).toBeTruthy();
+    await settleCalls();
+  });
+
   it('sends a customer without a PIN to create one, keeping the hold', async () => {
     const { backend } = open({ checkout: { has_pin: false } });
     expect(
