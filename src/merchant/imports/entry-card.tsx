@@ -23,8 +23,15 @@ export function entryCaption(row: VoucherImportRow): string {
     .join(' · ');
 }
 
-export function EntryCard({ row, onPress }: { row: VoucherImportRow; onPress: () => void }) {
-  const look = rowStatusLook(row.status);
+export type EntryCardProps = {
+  row: VoucherImportRow;
+  /** Its code is in an earlier entry of the same file. */
+  repeated: boolean;
+  onPress: () => void;
+};
+
+export function EntryCard({ row, repeated, onPress }: EntryCardProps) {
+  const look = rowStatusLook(row.status, repeated);
   const excluded = row.status === 'excluded';
   const caption = entryCaption(row);
   return (

@@ -29,15 +29,17 @@ export type EntrySheetProps = {
   busy: Busy;
   /** Reloads the batch; throws when the reload fails. */
   reload: () => Promise<void>;
+  /** The rows whose code is in an earlier entry of the same file. */
+  repeats: ReadonlySet<number>;
 };
 
-export function EntrySheet({ batchId, sheet, busy, reload }: EntrySheetProps) {
+export function EntrySheet({ batchId, sheet, busy, reload, repeats }: EntrySheetProps) {
   const { draft } = sheet;
   if (!draft) return null;
   const { entry, username, password } = draft;
   const codeProblem = hiddenMarksError(username);
   const passwordProblem = hiddenMarksError(password);
-  const look = rowStatusLook(entry.status);
+  const look = rowStatusLook(entry.status, repeats.has(entry.row));
   const excluded = entry.status === 'excluded';
   const remark = [entry.error, entry.note].filter(Boolean).join(' · ');
   const set = (fields: Partial<EntryDraft>) => sheet.change((d) => ({ ...d, ...fields }));

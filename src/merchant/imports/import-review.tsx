@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { acceptChecked, exportProblemRows } from '@/merchant/imports/import-calls';
 import { DuplicateExplainer } from '@/merchant/imports/duplicate-explainer';
 import { EntryCard } from '@/merchant/imports/entry-card';
 import { EntrySheet, entryDraftOf, type EntryDraft } from '@/merchant/imports/entry-sheet';
-import type { VoucherImportBatch } from '@/merchant/imports/records';
+import { repeatsInFile, type VoucherImportBatch } from '@/merchant/imports/records';
 import type { Busy } from '@/ui/use-busy';
 import { errorMessage } from '@/services/api';
 import { Button } from '@/ui/button';
@@ -66,6 +66,7 @@ export function ImportReview({
   const passing =
     filter === 'all' ? batch.preview : batch.preview.filter((r) => r.status === filter);
   const left = passing.length - shown;
+  const repeats = useMemo(() => repeatsInFile(batch.preview), [batch.preview]);
 
   const accept = () =>
     busy.run(async () => {
@@ -126,7 +127,14 @@ export function ImportReview({
       ) : (
         passing
           .slice(0, shown)
-          .map((r) => <EntryCard key={r.row} row={r} onPress={() => sheet.open(entryDraftOf(r))} />)
+          .map((r) => (
+            <EntryCard
+              key={r.row}
+              row={r}
+              repeated={repeats.has(r.row)}
+              onPress={() => sheet.open(entryDraftOf(r))}
+            />
+          ))
       )}
       {left > 0 ? (
         <Button title={`Show more (${left} left)`} variant="ghost" onPress={onShowMore} />
@@ -140,7 +148,13 @@ export function ImportReview({
           onPress={() => void download()}
         />
       ) : null}
-      <EntrySheet batchId={batch.batch_id} sheet={sheet} busy={busy} reload={reload} />
+      <EntrySheet
+        batchId={batch.batch_id}
+        sheet={sheet}
+        busy={busy}
+        reload={reload}
+        repeats={repeats}
+      />
       <ConfirmDialog
         visible={accepting}
         title="Accept checked entries?"

@@ -13,11 +13,34 @@ export const IMPORT_ROW_STATUSES: Readonly<Record<ImportRowStatus, { label: stri
     excluded: { label: 'Excluded', tone: 'neutral' },
   };
 
-/** Label and tone of a row; a status the app does not know is shown as the word itself. */
-export function rowStatusLook(status: string | null | undefined): { label: string; tone: Tone } {
+/** A duplicate whose code an earlier entry of the same file already holds. */
+const REPEATED_IN_FILE = { label: 'Twice in file', tone: 'neutral' } as const;
+
+/**
+ * Label and tone of a row; a status the app does not know is shown as the word itself. A
+ * duplicate that is only a repeat within the file is not one "already" in stock.
+ */
+export function rowStatusLook(
+  status: string | null | undefined,
+  repeated = false,
+): { label: string; tone: Tone } {
+  if (status === 'duplicate' && repeated) return REPEATED_IN_FILE;
   return status && Object.prototype.hasOwnProperty.call(IMPORT_ROW_STATUSES, status)
     ? IMPORT_ROW_STATUSES[status as ImportRowStatus]
     : { label: status ?? '', tone: 'neutral' };
+}
+
+/** The duplicate rows whose code appears in an earlier entry of the same batch. */
+export function repeatsInFile(rows: readonly VoucherImportRow[]): ReadonlySet<number> {
+  const seen = new Set<string>();
+  const repeats = new Set<number>();
+  for (const r of rows) {
+    const code = r.username ?? '';
+    if (!code) continue;
+    if (r.status === 'duplicate' && seen.has(code)) repeats.add(r.row);
+    seen.add(code);
+  }
+  return repeats;
 }
 
 /** One entry of a staged batch. */
