@@ -65,7 +65,7 @@ it('verifies the code by itself at the sixth digit, once, and hands over to the 
   typeCode('482913');
   await waitFor(() => expect(backend.callsTo('auth', 'verify')).toHaveLength(1));
   // A press while the code is checked sends nothing more.
-  fireEvent.press(button('Verify and continue'));
+  fireEvent.press(button('Verifying…'));
 
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
   expect(backend.callsTo('auth', 'verify')).toHaveLength(1);
