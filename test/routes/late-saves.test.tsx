@@ -1,5 +1,6 @@
-// Every merchant sheet that saves, against a late answer: the sheet is closed while its save is
-// held, another record is opened and typed into, then the answer arrives. The open sheet keeps
+// Every merchant and customer sheet that saves, against a late answer: the sheet is closed while
+// its save is held, another record (or the same one anew) is opened and typed into, then the
+// answer arrives. The open sheet keeps
 // its record and its text, and no toast speaks as if about it.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
@@ -7,8 +8,9 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import type { Scenario } from '@test/backend/types';
-import { merchantContext, renderScreen, settle, spyToasts } from '@test/screen';
+import { customerContext, merchantContext, renderScreen, settle, spyToasts } from '@test/screen';
 
+import { BusinessScreen } from '@/customer/business';
 import { Branches } from '@/merchant/branches';
 import { Imports } from '@/merchant/imports';
 import { Networks } from '@/merchant/networks';
@@ -28,6 +30,7 @@ const { success, error } = spyToasts();
 
 type Case = {
   screen: () => ReactElement;
+  context?: unknown;
   params?: Record<string, string>;
   scenario: Scenario;
   /** The call whose answer is held. */
@@ -40,7 +43,7 @@ type Case = {
   /** A field of B's sheet and what is typed into it. */
   field: string;
   typed: string;
-  /** A's name: every toast of the late answer names it. */
+  /** A's name: every toast of the late answer names it (or its own text, for one record). */
   aName: string;
   /** Whether A's answer says anything (a correction closes its sheet without a word). */
   toasts: boolean;
@@ -226,6 +229,57 @@ const CASES: Record<string, Case> = {
     aName: '••••4321',
     toasts: true,
   },
+  'rating sheet': {
+    screen: () => <BusinessScreen />,
+    context: customerContext(),
+    params: { merchantId: 'm-1' },
+    scenario: {
+      rpc: {
+        get_business: {
+          id: 'm-1',
+          business_name: 'Cafe Ola',
+          is_verified: false,
+          city: 'Lagos',
+          description: null,
+          support_phone: null,
+          support_whatsapp: null,
+          rating_avg: null,
+          rating_count: 0,
+          can_review: true,
+          my_rating: null,
+          branches: ['Yaba', 'Ikeja'].map((name) => ({
+            id: name,
+            name,
+            address: null,
+            city: 'Lagos',
+            distance_m: null,
+            stock_status: 'in_stock',
+            has_free: false,
+            min_price: 500,
+            support_phone: null,
+            support_whatsapp: null,
+            networks: [],
+          })),
+        },
+        my_favourite_ids: [],
+        submit_business_review: null,
+      },
+    },
+    held: 'rpc:submit_business_review',
+    openA: async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Rate this business' }));
+      fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    },
+    pressSave: () => press('Submit rating'),
+    openB: async () => {
+      press('Rate this business');
+      await screen.findByLabelText('Comment (optional)');
+    },
+    field: 'Comment (optional)',
+    typed: 'Fast in the morning too',
+    aName: 'Thanks for your rating',
+    toasts: true,
+  },
   "import review's entry sheet": {
     screen: () => <Imports />,
     params: { packageId: 'p-1' },
@@ -302,7 +356,7 @@ describe('a save answered after its sheet moved to another record', () => {
     const c = CASES[name];
     params.mockReturnValue(c.params ?? {});
     const { backend } = renderScreen(c.screen(), {
-      context: merchantContext(),
+      context: c.context ?? merchantContext(),
       scenario: c.scenario,
     });
     await c.openA();
