@@ -99,6 +99,9 @@ describe('AdminLayout', () => {
 
   it.each([
     ['not staff', '/', { ...READY_GATE, is_staff: false }],
+    // Only an exact true opens the portal: null or a missing field is not staff.
+    ['staff unknown (null)', '/', { ...READY_GATE, is_staff: null }],
+    ['staff left out', '/', { ready: true, mfa_enrolled: true, mfa_required: true }],
     [
       'not ready, not enrolled',
       '/mfa?enroll=1',
