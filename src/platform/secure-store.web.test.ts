@@ -4,9 +4,14 @@ import type { SecureKeyStore } from '@/platform/secure-store';
 import { databases, indexedDB, indexedDbControl, resetIndexedDb } from '@test/mocks/indexed-db';
 
 const saved = new Map<string, string>();
+/** Set while the browser's storage is full: every write throws, as browsers do. */
+let storageFull = false;
 const localStorageStub = {
   getItem: (k: string) => (saved.has(k) ? (saved.get(k) as string) : null),
-  setItem: (k: string, v: string) => void saved.set(k, String(v)),
+  setItem: (k: string, v: string) => {
+    if (storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    saved.set(k, String(v));
+  },
   removeItem: (k: string) => void saved.delete(k),
 };
 
@@ -25,6 +30,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   saved.clear();
+  storageFull = false;
   resetIndexedDb();
 });
 
@@ -111,6 +117,24 @@ describe('the browser secure store', () => {
     expect(saved.has(DEVICE)).toBe(false);
     // This page still has it until it closes.
     await expect(store.getItem(DEVICE)).resolves.toBe(SECRET);
+  });
+
+  it('keeps the newest value when the storage is full, never reading the older one back', async () => {
+    const store = freshPage();
+    const older = JSON.stringify({ device_id: 'd-old', device_secret: 'aa'.repeat(32) });
+    await store.setItem(DEVICE, older);
+    storageFull = true;
+    const written = store.setItem(DEVICE, SECRET);
+    // Either the write says it failed, or the newest value is what is read.
+    const failed = await written.then(
+      () => false,
+      () => true,
+    );
+    const read = await store.getItem(DEVICE);
+    if (!failed) expect(read).toBe(SECRET);
+    expect(read).not.toBe(older);
+    // After a reload the older value does not come back either.
+    await expect(freshPage().getItem(DEVICE)).resolves.not.toBe(older);
   });
 
   it('refuses fingerprint secrets', async () => {
