@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { webProp } from '@test/web-props';
 
@@ -239,6 +240,21 @@ describe('DataTable', () => {
         fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 10000 } } });
         expect(screen.getByText(`Person ${top}`)).toBeTruthy();
         expect(screen.getByText(`Person ${bottom}`)).toBeTruthy();
+        // The drawn rows sit where rows of the measured height put them: the space above them
+        // is that of the rows before, the space below that of the rows after.
+        const drawnRows = screen.getByTestId('table-rows');
+        // The host view of the rows, its composite view, then the spacers beside that.
+        const [above, , below] = drawnRows.parent!.parent!.children as ReactTestInstance[];
+        const height = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height;
+        const rows = byRole('row').slice(1);
+        const firstIndex =
+          Number(
+            within(rows[0])
+              .getByText(/^Person /)
+              .props.children.slice(7),
+          ) - 1;
+        expect(height(above)).toBeCloseTo(firstIndex * measured);
+        expect(height(below)).toBeCloseTo((1000 - firstIndex - rows.length) * measured);
       },
     );
 
