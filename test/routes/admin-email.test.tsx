@@ -264,6 +264,10 @@ describe('the templates tab', () => {
     ['ftp://files.example/x', false],
     ['https://tolvane.com/app', true],
     ['{{title}}', true],
+    // Only a link that is one placeholder and nothing else is filled in by the backend.
+    ['{{title}}&redirect_to=https://evil.example', false],
+    ['{{title}}{{title}}', false],
+    ['{{not_a_variable}}', false],
   ])('a button link %p is saved: %p', async (link, saved) => {
     const backend = setup();
     fireEvent.press(await screen.findByText('Announcement'));

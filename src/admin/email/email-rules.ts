@@ -6,7 +6,8 @@ export const BUTTON_LINK_MESSAGE =
   'Use a web address starting with https:// or http://, or one of the link placeholders.';
 export const ADDRESS_MESSAGE = 'Enter an address of the usual form, e.g. support@yourdomain.com.';
 
-const PLACEHOLDER_START = /^\{\{\s*([a-z0-9_]+)\s*\}\}/i;
+// The whole link, one placeholder and nothing else: the backend fills only such a link.
+const PLACEHOLDER_LINK = /^\{\{\s*([a-z0-9_]+)\s*\}\}$/i;
 
 /** Why a button link may not be saved; null for none, a web page, or a link placeholder. */
 export function buttonLinkProblem(
@@ -15,7 +16,7 @@ export function buttonLinkProblem(
 ): string | null {
   const text = (link ?? '').trim();
   if (text === '') return null;
-  const placeholder = PLACEHOLDER_START.exec(text);
+  const placeholder = PLACEHOLDER_LINK.exec(text);
   // The backend fills a placeholder with an address of its own.
   if (placeholder && variables.includes(placeholder[1])) return null;
   return isWebPage(text) ? null : BUTTON_LINK_MESSAGE;
