@@ -8,7 +8,8 @@ import { errorMessage } from '@/services/api';
 import {
   notificationsAllowed,
   openNotificationSettings,
-  requestNotificationPermission,
+  remindersPossible,
+  remindersWillBeSet,
 } from '@/vouchers/reminders';
 import { useTextParams } from '@/shell/params';
 import { usePushOnce } from '@/shell/use-push-once';
@@ -77,7 +78,8 @@ export function MyVouchers() {
   const selected = rows?.find((v) => v.voucher_id === selectedId && !v.gift_id) ?? null;
 
   useEffect(() => {
-    if (selectedId === null) return undefined;
+    // Where nothing can be scheduled, turning notifications on would not help: no notice.
+    if (selectedId === null || !remindersPossible()) return undefined;
     let live = true;
     notificationsAllowed().then(
       (allowed) => live && setPermission(allowed ? 'allowed' : 'denied'),
@@ -123,10 +125,10 @@ export function MyVouchers() {
       if (clear) {
         toast.success('Start time cleared');
       } else {
-        const granted = await requestNotificationPermission();
-        setPermission(granted ? 'allowed' : 'denied');
+        const set = await remindersWillBeSet();
+        if (remindersPossible()) setPermission(set ? 'allowed' : 'denied');
         toast.success(
-          granted ? 'Reminders set for 30, 20 and 10 minutes before expiry' : 'Start time saved',
+          set ? 'Reminders set for 30, 20 and 10 minutes before expiry' : 'Start time saved',
         );
       }
       void queryClient.invalidateQueries({ queryKey: ['vouchers'] });

@@ -10,6 +10,8 @@ export interface Permission {
 
 /** The notifications this app schedules and reads on the phone; the browser has fewer. */
 export interface LocalNotifications {
+  /** Whether scheduled notifications are shown at all here (a browser shows none). */
+  canSchedule: boolean;
   permission(): Promise<Permission>;
   requestPermission(): Promise<boolean>;
   scheduled(): Promise<ScheduledNotification[]>;
@@ -26,6 +28,7 @@ export interface LocalNotifications {
 }
 
 export const localNotifications: LocalNotifications = {
+  canSchedule: true,
   permission: async () => {
     const { granted, canAskAgain } = await Notifications.getPermissionsAsync();
     return { granted, canAskAgain };

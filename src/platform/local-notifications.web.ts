@@ -16,6 +16,7 @@ function asPermission(state: NotificationPermission | null): Permission {
 }
 
 export const localNotifications: LocalNotifications = {
+  canSchedule: false,
   permission: async () => asPermission(browserPermission()),
   requestPermission: async () => {
     if (browserPermission() === null) return false;

@@ -47,6 +47,20 @@ export async function requestNotificationPermission(): Promise<boolean> {
   }
 }
 
+/** False in a browser: it schedules nothing, whatever its notification permission. */
+export function remindersPossible(): boolean {
+  return localNotifications.canSchedule;
+}
+
+/**
+ * Asks for what expiry reminders need and says whether they will be set: never where
+ * nothing can be scheduled (a browser), whatever its notification permission.
+ */
+export async function remindersWillBeSet(): Promise<boolean> {
+  if (!remindersPossible()) return false;
+  return requestNotificationPermission();
+}
+
 export async function openNotificationSettings(): Promise<void> {
   try {
     await Linking.openSettings();

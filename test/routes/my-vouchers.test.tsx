@@ -10,6 +10,7 @@ import { resetFileSystem } from '@test/mocks/file-system';
 import { notificationsControl, resetNotifications } from '@test/mocks/notifications';
 
 import { MyVouchers } from '@/customer/my-vouchers';
+import { localNotifications } from '@/platform/local-notifications';
 import { shortDate } from '@/formats/dates';
 import { useToastStore } from '@/ui/toast';
 import type { MyVoucher, VoucherTab } from '@/vouchers/my-vouchers';
@@ -299,6 +300,37 @@ describe('the voucher sheet', () => {
     expect(notificationsControl.permissionRequests).toBe(0);
     expect(await screen.findByText(/Notifications are turned off/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Turn on notifications' })).toBeTruthy();
+  });
+
+  it('in a browser, which schedules nothing, claims no reminders even with notifications allowed', async () => {
+    const { localNotifications: browser } = jest.requireActual<
+      typeof import('@/platform/local-notifications.web')
+    >('@/platform/local-notifications.web');
+    const phone = { ...localNotifications };
+    Object.assign(localNotifications, browser);
+    const world = globalThis as { Notification?: unknown };
+    world.Notification = { permission: 'granted', requestPermission: jest.fn() };
+    try {
+      await open({
+        active: [
+          voucher('a', {
+            expires_at: null,
+            validity_starts: 'first_login',
+            expiry_source: 'first_login',
+          }),
+        ],
+      });
+      await screen.findByText('Cafe-a');
+      press('Cafe-a');
+      press('Start reminders');
+      await waitFor(() => expect(toasts()).toEqual([['success', 'Start time saved']]));
+      expect(await screen.findByRole('button', { name: 'Update start time' })).toBeTruthy();
+      // Turning notifications on would change nothing here: no notice asks for it.
+      expect(screen.queryByText(/Notifications are turned off/)).toBeNull();
+    } finally {
+      Object.assign(localNotifications, phone);
+      delete world.Notification;
+    }
   });
 
   it('shows a failed start as a toast and frees the button', async () => {
