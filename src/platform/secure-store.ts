@@ -11,6 +11,8 @@ export interface SecureKeyStore {
   setSecret(key: string, value: string, prompt: string): Promise<void>;
   /** False where secrets cannot be guarded by a fingerprint (the browser). */
   secretsAvailable: boolean;
+  /** False once an item could be kept only until the page reloads (a browser without IndexedDB). */
+  keepsItems(): boolean;
 }
 
 const ORDINARY = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
@@ -32,4 +34,5 @@ export const secureStore: SecureKeyStore = {
       keychainAccessible: SecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
     }),
   secretsAvailable: true,
+  keepsItems: () => true,
 };

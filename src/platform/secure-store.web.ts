@@ -118,6 +118,7 @@ async function unseal(name: string, stored: string): Promise<string | null> {
 
 // Where the browser cannot seal, an item lives in this page's memory only: never in the clear.
 const unsealed = new Map<string, string>();
+let keptInMemory = false;
 
 // Reads and writes of one item run in order, so a slower seal cannot land after a delete.
 const lanes = new Map<string, Promise<unknown>>();
@@ -168,6 +169,7 @@ async function write(name: string, value: string): Promise<void> {
     store?.removeItem(name);
   }
   unsealed.set(name, value);
+  keptInMemory = true;
 }
 
 const unavailable = () => Promise.reject(new Error('Fingerprint login is not available here.'));
@@ -183,4 +185,5 @@ export const secureStore: SecureKeyStore = {
   getSecret: unavailable,
   setSecret: unavailable,
   secretsAvailable: false,
+  keepsItems: () => !keptInMemory,
 };

@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secure-store';
+import { toast } from '@/ui/toast';
 import { deleteFingerprintSecrets, hasLegacyFingerprintSecret } from '@/security/fingerprint';
 import type { AccountRole } from '@/security/account-role';
 
@@ -123,7 +124,20 @@ export async function rememberAccount(account: AccountToRemember): Promise<void>
     bio_roles: account.bio_roles ?? (same ? old.bio_roles : undefined) ?? {},
     logged_out: false,
   });
+  if (!secureStore.keepsItems()) sayNotRemembered();
 }
+
+let toldNotRemembered = false;
+
+// Said once per page: the app works, but forgets this browser at every reload.
+function sayNotRemembered(): void {
+  if (toldNotRemembered) return;
+  toldNotRemembered = true;
+  toast.info(NOT_REMEMBERED_MESSAGE);
+}
+
+export const NOT_REMEMBERED_MESSAGE =
+  'This browser cannot keep you remembered: after a reload you will log in with your password again.';
 
 async function updateRemembered(change: Partial<RememberedAccount>): Promise<void> {
   const record = await getRemembered();
