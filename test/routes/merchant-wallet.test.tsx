@@ -125,6 +125,8 @@ describe('MerchantWallet withdrawals', () => {
     expect(
       webProp(screen.getByRole('heading', { name: 'Transaction history' }), 'aria-level'),
     ).toBe(2);
+    // The other loads finish inside the test, not in the next one.
+    await settle();
   });
 
   it('withdraws through the merchant PIN with the fees in the message', async () => {
