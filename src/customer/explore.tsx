@@ -17,7 +17,7 @@ import { useTextParams } from '@/shell/params';
 import { ChipRow } from '@/ui/choices';
 import { Input } from '@/ui/input';
 import { RereadNotice } from '@/ui/kept-list';
-import { useBottomSpace } from '@/ui/page';
+import { TopReserve, useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
 import { ScreenTitle } from '@/ui/screen-title';
 import { Text } from '@/ui/text';
@@ -118,6 +118,7 @@ export function Explore() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
+      <TopReserve />
       <FlatList
         data={rows}
         keyExtractor={(row) => row.merchant_id}

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTextParams } from '@/shell/params';
 import { Button } from '@/ui/button';
-import { useBottomSpace } from '@/ui/page';
+import { TopReserve, useBottomSpace } from '@/ui/page';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { colors, spacing } from '@/ui/theme';
 
@@ -70,6 +70,7 @@ export function OrderSuccess() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.frame}>
+      <TopReserve />
       {content}
     </SafeAreaView>
   );

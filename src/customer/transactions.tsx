@@ -8,7 +8,7 @@ import {
 } from '@/customer/transactions/transaction-history';
 import { TxRow } from '@/customer/transactions/tx-row';
 import { ChipRow } from '@/ui/choices';
-import { Header, useBottomSpace } from '@/ui/page';
+import { Header, TopReserve, useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
 import { colors, spacing } from '@/ui/theme';
 
@@ -55,6 +55,7 @@ export function Transactions() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.frame}>
+      <TopReserve />
       <Header title="Transaction History" />
       <FlatList
         testID="transactions-list"

@@ -14,7 +14,7 @@ import { Button } from '@/ui/button';
 import { Segmented } from '@/ui/choices';
 import { Card, Divider } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
-import { useBottomSpace } from '@/ui/page';
+import { TopReserve, useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
 import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { ScreenTitle } from '@/ui/screen-title';
@@ -95,6 +95,7 @@ export function Wallet() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.frame}>
+      <TopReserve />
       <View style={styles.hero}>
         <ScreenTitle>Wallet</ScreenTitle>
         <Text variant="small" color={colors.muted}>

@@ -6,10 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackend } from '@test/backend/install';
 
+import { Transactions } from '@/customer/transactions';
+import { Wallet } from '@/customer/wallet';
 import { TestModeBanner } from '@/shell/test-mode-banner';
 import { useToastStore } from '@/ui/toast';
 import { Screen } from '@/ui/page';
 import { Toaster } from '@/ui/toaster';
+
+jest.mock('expo-router', () =>
+  require('@test/mocks/expo-router').recordingRouter({ canGoBack: true, useRouter: true }),
+);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -93,4 +99,14 @@ it('keeps a page title below the pill, and gives the room back outside test mode
   await waitFor(() => expect(client.getQueryState(['public-settings'])?.status).toBe('success'));
   expect(screen.getByText('My Vouchers')).toBeTruthy();
   expect(screen.queryByTestId('screen-top-reserve')).toBeNull();
+});
+
+it.each([
+  ['Transaction History', <Transactions key="t" />],
+  ['Wallet', <Wallet key="w" />],
+])('keeps the %s title, drawn without the page frame, below the pill', async (title, page) => {
+  renderBanner({ 'app.environment': 'test' }, page);
+  await screen.findByText('TEST MODE · sandbox · no real money');
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('screen-top-reserve').props.style).height).toBe(24);
 });

@@ -89,6 +89,17 @@ export function Header({ title, back = true, onBack, right, light = false }: Hea
   );
 }
 
+/**
+ * Room for the test-mode pill, which floats over the top of every page: every frame that
+ * starts at the top inset puts this first. Nothing without the pill.
+ */
+export function TopReserve() {
+  const reservedTop = useReservedTop();
+  return reservedTop > 0 ? (
+    <View testID="screen-top-reserve" style={{ height: reservedTop }} />
+  ) : null;
+}
+
 export type ScreenProps = {
   children?: ReactNode;
   title?: string;
@@ -126,7 +137,6 @@ export function Screen({
   const bottomSpace = useBottomSpace();
   // With a header, the header's title names the screen; without, its own heading does.
   const frame = useScreenTitle<View>(undefined, title === undefined);
-  const reservedTop = useReservedTop();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The bottom inset goes into the content's and the footer's margins instead.
   const safeEdges = edges.filter((e) => e !== 'bottom');
@@ -147,10 +157,7 @@ export function Screen({
 
   return (
     <SafeAreaView ref={frame} edges={safeEdges} style={[styles.frame, { backgroundColor: bg }]}>
-      {/* Room for the test-mode pill, which floats over the top of every page. */}
-      {reservedTop > 0 && safeEdges.includes('top') ? (
-        <View testID="screen-top-reserve" style={{ height: reservedTop }} />
-      ) : null}
+      {safeEdges.includes('top') ? <TopReserve /> : null}
       {title !== undefined ? <Header title={title} back={back} right={right} /> : null}
       {/* The screen's own content and actions, beside the header and the tab bar. */}
       <KeyboardAvoidingView role="main" behavior="height" style={styles.fill}>

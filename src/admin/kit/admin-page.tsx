@@ -7,6 +7,7 @@ import { RereadNotice, type Read } from '@/ui/kept-list';
 import { useResponsive } from '@/services/responsive';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
+import { TopReserve } from '@/ui/page';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { useScreenTitle } from '@/ui/use-screen-title';
@@ -47,6 +48,7 @@ export function AdminPage({
   const heading = useScreenTitle<RNText>(title);
   return (
     <SafeAreaView edges={isWide ? [] : ['top']} style={styles.frame}>
+      <TopReserve />
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <View style={[styles.column, isWide ? styles.columnWide : styles.columnNarrow]}>
           <View style={styles.header}>

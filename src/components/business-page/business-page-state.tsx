@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/services/api';
-import { Header } from '@/ui/page';
+import { Header, TopReserve } from '@/ui/page';
 import { ErrorState } from '@/ui/page-states';
 import { colors } from '@/ui/theme';
 import { WifiLoader } from '@/ui/wifi-mark';
@@ -24,6 +24,7 @@ export function BusinessPageState({
   const failed = !loading && error !== null && error !== undefined;
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
+      <TopReserve />
       <Header />
       <View style={styles.body}>
         {failed ? (
