@@ -7,9 +7,10 @@ import { audit, byId, table, text } from './helpers';
 import { staffOf } from './identity';
 import { DEMO_USERS } from './people';
 import { staffCatalogue } from './staff-catalogue';
+import { adminPinReset } from './staff-customers';
 import type { StaffPart } from './staff-kit';
 import { staffMoney } from './staff-money';
-import { adminPinReset, staffPeople } from './staff-people';
+import { staffPeople } from './staff-people';
 import type { World } from './state';
 
 /** Every key the portal tests; the super admin holds them all. */
