@@ -183,6 +183,22 @@ const ROADS: [string, () => Promise<unknown>][] = [
       ),
   ],
   [
+    'an agent order',
+    () =>
+      must(
+        'fn',
+        'purchase-voucher',
+        {
+          package_id: marketId('package', 'musa-1h'),
+          agent: true,
+          quantity: 3,
+          idempotency_key: 'agent-1',
+          pin: DEMO_PIN,
+        },
+        TUNDE.email,
+      ),
+  ],
+  [
     'a gift of that voucher',
     () =>
       must(
