@@ -60,4 +60,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The kit, the shared pieces and the shell serve every area, and an area leans on no other:
+  // what two of them share lives on a floor below both.
+  ...[
+    [
+      ['src/ui/**', 'src/components/**', 'src/shell/**'],
+      ['customer', 'merchant', 'admin'],
+    ],
+    [['src/customer/**'], ['merchant', 'admin']],
+    [['src/merchant/**'], ['customer', 'admin']],
+  ].map(([files, areas]) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: areas.map((area) => `@/${area}/*`),
+              message: `Move what both sides use to a floor below both (src/${areas.join(', src/')} are above).`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ]);

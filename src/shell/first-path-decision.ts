@@ -1,5 +1,5 @@
 import { decideStart } from '@/account/start-decision';
-import { adminGuard } from '@/admin/admin-guard';
+import { adminGuard } from '@/shell/admin-guard';
 
 export interface FirstVisit {
   path: string;

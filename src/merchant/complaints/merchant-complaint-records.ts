@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { Complaint } from '@/customer/complaint-records';
+import type { Complaint } from '@/components/complaint-thread/complaint-record';
 import { unwrap } from '@/services/api';
 import { supabase } from '@/services/supabase';
 

@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { adminGuard } from '@/admin/admin-guard';
+import { adminGuard } from '@/shell/admin-guard';
 import { AdminBottomBar } from '@/admin/kit/admin-bottom-bar';
 import { Sidebar } from '@/admin/kit/sidebar';
 import { failedRead, GuardHold } from '@/shell/guard-hold';

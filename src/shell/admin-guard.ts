@@ -1,3 +1,4 @@
+// The staff area's guard: its layout draws by it, and a page load is sent on by it first.
 import { gateStepPath, type GateStepPath } from '@/services/gate-step';
 import type { StaffGate } from '@/services/staff-gate';
 

@@ -1,4 +1,4 @@
-import { adminGuard, type AdminGuardDecision, type AdminGuardInput } from '@/admin/admin-guard';
+import { adminGuard, type AdminGuardDecision, type AdminGuardInput } from '@/shell/admin-guard';
 
 const READY_GATE = { is_staff: true, ready: true, mfa_enrolled: true };
 const base: AdminGuardInput = {
