@@ -89,3 +89,12 @@ it('has an icon, an adaptive icon and a splash image, square and large enough fo
     require('../src/ui/theme.ts').colors.primary,
   );
 });
+
+it('is left as committed by the dev server, which drops the typed-routes entries (typed routes are off)', () => {
+  const {
+    getTSConfigRemoveUpdates,
+  } = require('@expo/cli/build/src/start/server/type-generation/tsconfig.js');
+  const tsconfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8'));
+  expect(app.exp.experiments?.typedRoutes).toBe(false);
+  expect([...getTSConfigRemoveUpdates(tsconfig).updates]).toEqual([]);
+});
