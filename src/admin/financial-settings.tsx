@@ -3,11 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
-import {
-  isMoneySetting,
-  readSettingNumber,
-  settingNumberError,
-} from '@/admin/kit/money-settings';
+import { isMoneySetting, readSettingNumber, settingNumberError } from '@/admin/kit/money-settings';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import {

@@ -37,8 +37,18 @@ describe('box in the browser', () => {
     ['a table with a width from its columns', 'table', { minWidth: 960 }, null],
     ['a frame without a role', undefined, [made.row, false, null], <RNW.View key="box" />],
   ])('draws %s exactly as react-native-web does', (_, role, style, child) => {
-    expect(html(<WebBox role={role} style={style}>{child}</WebBox>)).toBe(
-      html(<KitBox role={role} style={style}>{child}</KitBox>),
+    expect(
+      html(
+        <WebBox role={role} style={style}>
+          {child}
+        </WebBox>,
+      ),
+    ).toBe(
+      html(
+        <KitBox role={role} style={style}>
+          {child}
+        </KitBox>,
+      ),
     );
   });
 });

@@ -21,7 +21,9 @@ describe('a text field in the browser', () => {
     const field = drawn.box.querySelector('input')!;
     drawn.act(() => {
       field.focus();
-      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+      );
     });
     await drawn.act(async () => new Promise((done) => setTimeout(done, 10)));
     expect(onSubmit).toHaveBeenCalledTimes(1);

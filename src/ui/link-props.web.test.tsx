@@ -15,11 +15,11 @@ const { LinkPressable, LegalLink, RNW, mount } = inBrowserBuild(() => {
   // Jest runs the native preset: the browser's file is put in by hand.
   jest.doMock('@/ui/link-props', () => jest.requireActual('@/ui/link-props.web'));
   return {
-    LinkPressable: jest.requireActual<typeof import('./link-pressable')>('./link-pressable')
-      .LinkPressable,
-    LegalLink: jest.requireActual<typeof import('@/components/legal-link')>(
-      '@/components/legal-link',
-    ).LegalLink,
+    LinkPressable:
+      jest.requireActual<typeof import('./link-pressable')>('./link-pressable').LinkPressable,
+    LegalLink:
+      jest.requireActual<typeof import('@/components/legal-link')>('@/components/legal-link')
+        .LegalLink,
     RNW: jest.requireMock<typeof import('react-native')>('react-native'),
   };
 });
@@ -29,7 +29,12 @@ beforeEach(() => {
   openWebPage.mockClear();
 });
 
-type Link = { name: string; draw: () => ReactElement; address: string; followed: () => unknown[][] };
+type Link = {
+  name: string;
+  draw: () => ReactElement;
+  address: string;
+  followed: () => unknown[][];
+};
 const LINKS: Link[] = [
   {
     name: 'a menu entry',

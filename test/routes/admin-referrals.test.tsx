@@ -419,7 +419,7 @@ describe('the settings cards', () => {
 
   it('for a viewer: the lock notice, no code actions, and controls that send nothing', async () => {
     const { saves } = setup({ permissions: ['settings.view'] });
-    expect((await loaded())).toBeDisabled();
+    expect(await loaded()).toBeDisabled();
     expect(screen.getByText(/Changing codes and rewards needs/)).toBeTruthy();
     expect(screen.queryByText('New code')).toBeNull();
     expect(await screen.findByText('ADA2026')).toBeTruthy();

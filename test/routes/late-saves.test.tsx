@@ -365,7 +365,8 @@ describe('a save answered after its sheet moved to another record', () => {
     closeSheet();
     await c.openB();
     type(c.field, c.typed);
-    if (c.toasts) await waitFor(() => expect(toasts().length).toBeGreaterThan(0), { timeout: 2000 });
+    if (c.toasts)
+      await waitFor(() => expect(toasts().length).toBeGreaterThan(0), { timeout: 2000 });
     await settle();
     expect(screen.getByLabelText(c.field).props.value).toBe(c.typed);
     for (const text of toasts()) expect(text).toContain(c.aName);

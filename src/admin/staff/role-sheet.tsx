@@ -38,9 +38,7 @@ export const NEW_ROLE: RoleDraft = {
 
 /** The saved role shows at once, kept while the list is read again. */
 function showRole(client: QueryClient, saved: Omit<StaffRole, 'is_system'>) {
-  const known = client
-    .getQueryData<StaffRole[]>(ROLES_KEY)
-    ?.some((r) => r.key === saved.key);
+  const known = client.getQueryData<StaffRole[]>(ROLES_KEY)?.some((r) => r.key === saved.key);
   if (known) showSaved(client, ROLES_KEY, (r) => r.key === saved.key, saved);
   else {
     client.setQueryData<StaffRole[]>(ROLES_KEY, (list) =>
