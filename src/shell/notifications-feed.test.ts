@@ -14,6 +14,7 @@ import {
   type InboxNotification,
 } from '@/shell/notifications-feed';
 import { supabase } from '@/services/supabase';
+import { REALTIME_PART_ERROR } from '@/services/supabase-parts/realtime';
 import { useSessionStore } from '@/state/session';
 import { useToastStore } from '@/ui/toast';
 
@@ -174,6 +175,7 @@ describe('useNotificationsRealtime', () => {
     deliver: Insert;
     subscribed: boolean;
     removed: boolean;
+    status: (status: string, error?: Error) => void;
   }
   let channels: FakeChannel[];
   let client: QueryClient;
@@ -192,6 +194,7 @@ describe('useNotificationsRealtime', () => {
         deliver: () => {},
         subscribed: false,
         removed: false,
+        status: () => {},
       };
       channels.push(record);
       const fake = {
@@ -201,8 +204,9 @@ describe('useNotificationsRealtime', () => {
           record.deliver = callback;
           return fake;
         },
-        subscribe: () => {
+        subscribe: (status?: FakeChannel['status']) => {
           record.subscribed = true;
+          if (status) record.status = status;
           return fake;
         },
         unsubscribe: async () => {
@@ -270,5 +274,29 @@ describe('useNotificationsRealtime', () => {
     unmount();
     await act(async () => {});
     expect(open()).toEqual([]);
+  });
+
+  it('subscribes again a while later when the realtime part itself did not load', async () => {
+    useSessionStore.getState().set(session('u-1'));
+    renderHook(() => useNotificationsRealtime(), { wrapper });
+    const partFailed = Object.assign(new Error('not loaded'), { name: REALTIME_PART_ERROR });
+
+    // An error of the live channel is the real part's own to mend.
+    act(() => channels[0].status('CHANNEL_ERROR', new Error('socket closed')));
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(channels).toHaveLength(1);
+
+    act(() => channels[0].status('CHANNEL_ERROR', partFailed));
+    await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    expect(channels).toHaveLength(2);
+    expect(open()).toEqual(['notifications:u-1']);
+    expect(channels[0].removed).toBe(true);
+
+    // Failing again, it waits longer before the next try.
+    act(() => channels[1].status('CHANNEL_ERROR', partFailed));
+    await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    expect(channels).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    expect(channels).toHaveLength(3);
   });
 });

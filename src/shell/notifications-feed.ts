@@ -1,8 +1,9 @@
-import type { RealtimePostgresInsertPayload } from '@supabase/supabase-js';
+import type { RealtimeChannel, RealtimePostgresInsertPayload } from '@supabase/supabase-js';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { supabase } from '@/services/supabase';
+import { REALTIME_PART_ERROR } from '@/services/supabase-parts/realtime';
 import { useSessionStore } from '@/state/session';
 import { toast } from '@/ui/toast';
 
@@ -25,6 +26,9 @@ export interface InboxNotification {
 }
 
 const UNREAD_FRESH_MS = 20_000;
+
+const PART_RETRY_MS = 10_000;
+const PART_RETRY_MAX_MS = 120_000;
 
 /** Families an incoming notification may have made stale. */
 const STALE_AFTER_NOTIFICATION = [['notifications'], ['me'], ['wallet'], ['vouchers']] as const;
@@ -81,21 +85,35 @@ export function useNotificationsRealtime(): void {
 
   useEffect(() => {
     if (!userId) return undefined;
-    const channel = supabase
-      .channel(notificationsChannelName(userId))
-      .on(
-        'postgres_changes',
-        {
-          event: 'INSERT',
-          schema: 'public',
-          table: 'notifications',
-          filter: `user_id=eq.${userId}`,
-        },
-        (payload: RealtimePostgresInsertPayload<InboxNotification>) =>
-          reactToNotification(payload.new, queryClient),
-      )
-      .subscribe();
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const open = (wait: number): RealtimeChannel =>
+      supabase
+        .channel(notificationsChannelName(userId))
+        .on(
+          'postgres_changes',
+          {
+            event: 'INSERT',
+            schema: 'public',
+            table: 'notifications',
+            filter: `user_id=eq.${userId}`,
+          },
+          (payload: RealtimePostgresInsertPayload<InboxNotification>) =>
+            reactToNotification(payload.new, queryClient),
+        )
+        .subscribe((_status, error) => {
+          // The browser could not fetch the realtime part (offline, say): the real part rejoins
+          // by itself, this one is asked again a while later by a new subscription.
+          if (!live || error?.name !== REALTIME_PART_ERROR) return;
+          retry = setTimeout(() => {
+            void supabase.removeChannel(channel);
+            channel = open(Math.min(wait * 2, PART_RETRY_MAX_MS));
+          }, wait);
+        });
+    let channel = open(PART_RETRY_MS);
     return () => {
+      live = false;
+      clearTimeout(retry);
       void supabase.removeChannel(channel);
     };
   }, [userId, queryClient]);

@@ -1,4 +1,4 @@
-import { LazyRealtimeClient } from '@/services/supabase-parts/realtime';
+import { LazyRealtimeClient, REALTIME_PART_ERROR } from '@/services/supabase-parts/realtime';
 
 type Call = [string, ...unknown[]];
 
@@ -97,4 +97,22 @@ it('fetches again after a failed fetch', async () => {
   load.mockImplementation(real);
   await expect(client.channel('b').subscribe().real).resolves.toMatchObject({ topic: 'b' });
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('tells a failed fetch to the subscriber as a channel error, and its next subscribe fetches again', async () => {
+  const { load, calls } = fakeModule();
+  const real = load.getMockImplementation()!;
+  load.mockRejectedValueOnce(new Error('Loading module http://h/realtime.js failed.'));
+  const client = new LazyRealtimeClient('ws://h', undefined, load);
+  const heard: [string, string | undefined][] = [];
+  const channel = client.channel('a').on('system', {}, listener);
+  channel.subscribe((status, error) => heard.push([status, error?.name]));
+  await expect(channel.real).rejects.toThrow('Loading module');
+  await Promise.resolve();
+  expect(heard).toEqual([['CHANNEL_ERROR', REALTIME_PART_ERROR]]);
+
+  load.mockImplementation(real);
+  await expect(channel.subscribe().real).resolves.toMatchObject({ topic: 'a' });
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(calls.filter(([what]) => what === 'subscribe')).toEqual([['subscribe', 'a']]);
 });

@@ -10,6 +10,10 @@ import type {
 } from '@supabase/realtime-js';
 
 type RealModule = { RealtimeClient: typeof RealClient };
+type SubscribeCallback = Parameters<RealtimeChannel['subscribe']>[0];
+
+/** The error a channel's subscribe callback hears when the realtime part itself did not load. */
+export const REALTIME_PART_ERROR = 'RealtimePartError';
 type Removed = Awaited<ReturnType<RealClient['removeChannel']>>;
 type Listen = Parameters<RealtimeChannel['on']>;
 
@@ -30,14 +34,22 @@ export class PendingChannel {
     return this;
   }
 
-  subscribe(callback?: Parameters<RealtimeChannel['subscribe']>[0]): this {
-    this.real ??= this.client.ready().then((client) => {
+  subscribe(callback?: SubscribeCallback): this {
+    if (this.real) return this;
+    const real = this.client.ready().then((client) => {
       const channel = client.channel(this.topic, this.options);
       for (const args of this.listeners) (channel.on as (...a: Listen) => unknown)(...args);
       channel.subscribe(callback);
       return channel;
     });
-    this.real.catch(() => undefined);
+    this.real = real;
+    real.catch((cause: unknown) => {
+      // Told as a channel error, as the real part tells its own; a later subscribe tries again.
+      if (this.real === real) this.real = null;
+      const error = new Error('The realtime part could not be loaded.', { cause });
+      error.name = REALTIME_PART_ERROR;
+      callback?.('CHANNEL_ERROR' as Parameters<NonNullable<SubscribeCallback>>[0], error);
+    });
     return this;
   }
 }

@@ -1,5 +1,8 @@
 import { StorageClient as RealStorageClient } from '@supabase/storage-js';
 
+import { upload } from '@/formats/uploads';
+import { OFFLINE_MESSAGE } from '@/services/api';
+import { supabase } from '@/services/supabase';
 import { LazyStorageClient } from '@/services/supabase-parts/storage';
 
 const URL_BASE = 'http://127.0.0.1:54321/storage/v1';
@@ -53,4 +56,26 @@ it('is no promise itself', async () => {
   const { client } = lazy();
   const bucket = client.from('documents');
   await expect(Promise.resolve(bucket)).resolves.toBe(bucket);
+});
+
+it('makes an upload whose storage part cannot be fetched an offline failure, and fetches again', async () => {
+  const { client, load } = lazy();
+  const real = load.getMockImplementation()!;
+  load.mockRejectedValueOnce(
+    new Error('Loading module http://h/_expo/static/js/web/index-1.js failed.'),
+  );
+  const own = supabase.storage;
+  (supabase as { storage: unknown }).storage = client;
+  try {
+    const file = { uri: 'data:image/png;base64,AAAA', name: 'a.png', mimeType: 'image/png' };
+
+    await expect(upload('receipts', 'w-1', file)).rejects.toEqual(
+      expect.objectContaining({ message: OFFLINE_MESSAGE, code: 'network' }),
+    );
+    load.mockImplementation(real);
+    await expect(upload('receipts', 'w-1', file)).resolves.toMatch(/^w-1\/\d+-[0-9a-f]{8}\.png$/);
+    expect(load).toHaveBeenCalledTimes(2);
+  } finally {
+    supabase.storage = own;
+  }
 });

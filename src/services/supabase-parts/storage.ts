@@ -21,9 +21,11 @@ export class LazyStorageClient {
   ready(): Promise<RealClient> {
     this.loading ??= this.load().then(
       ({ StorageClient }) => new StorageClient(...this.args),
-      (error: unknown) => {
+      (cause: unknown) => {
         this.loading = null;
-        throw error;
+        // The part could not be fetched (offline, most often): a network failure to the call
+        // layer, which words it as such, rather than the loader's own "Loading module …".
+        throw new TypeError('Failed to fetch the storage part of the backend client.', { cause });
       },
     );
     return this.loading;
