@@ -50,6 +50,23 @@ function cutEntry(code, count) {
   return parts.filter((part) => part.trim() !== '');
 }
 
+// Should one part fail to load (a dropped connection), the others run without it and the page
+// stays blank: this stands in with a plain message and a way to load the page again. It is
+// written without the app, which is what could not load.
+const FAILED_TEXT = 'TOLVANE could not load. Check your internet connection, then reload the page.';
+
+/** The inline script, placed before the parts, that watches them load. */
+export function loadGuard(hrefs) {
+  const box =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
+    'align-items:center;justify-content:center;gap:16px;padding:24px;background:#fff;' +
+    'color:#37474F;font:16px/1.5 sans-serif;text-align:center';
+  const button =
+    'font:inherit;font-weight:600;padding:12px 24px;border:0;border-radius:8px;' +
+    'background:#1976D2;color:#fff;cursor:pointer';
+  return `<script>(function(){var parts=${JSON.stringify(hrefs)},shown=false;function show(){if(shown)return;shown=true;var box=document.createElement("div");box.setAttribute("role","alert");box.style.cssText=${JSON.stringify(box)};var text=document.createElement("p");text.textContent=${JSON.stringify(FAILED_TEXT)};var again=document.createElement("button");again.type="button";again.textContent="Reload";again.style.cssText=${JSON.stringify(button)};again.onclick=function(){location.reload()};box.appendChild(text);box.appendChild(again);(document.body||document.documentElement).appendChild(box);again.focus()}addEventListener("error",function(e){var t=e.target;if(t&&t.tagName==="SCRIPT"&&parts.indexOf(t.getAttribute("src"))>=0)show()},true)})();</script>`;
+}
+
 /**
  * Splits the web export's entry file (the last script of its index.html) into parts; returns
  * the parts' addresses, or [] when the entry stays whole (small, already split, or carrying a
@@ -79,7 +96,8 @@ export function splitEntry(outDir) {
     fs.writeFileSync(path.join(dir, name), part);
     return `${path.posix.dirname(href)}/${name}`;
   });
-  const partTags = hrefs.map((h) => `<script src="${h}" defer></script>`).join('');
+  const partTags =
+    loadGuard(hrefs) + hrefs.map((h) => `<script src="${h}" defer></script>`).join('');
   fs.writeFileSync(indexFile, html.replace(tag, partTags));
   fs.rmSync(file);
   return hrefs;

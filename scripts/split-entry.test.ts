@@ -115,3 +115,33 @@ it('stops, changing nothing, when a cut would fall inside a module', () => {
   );
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+it('shows a plain message with a way to reload when one of the parts fails to load', () => {
+  const ids = Array.from({ length: 40 }, (_, i) => i);
+  const dir = exportFolder(`${ids.map((id) => module(id, 30 * KB)).join('\n')}\n__r(0);`);
+  run(dir);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  fs.rmSync(dir, { recursive: true, force: true });
+  // The page as a browser has it before its files arrive: only the inline guard has run.
+  const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
+  const page = new JSDOM(html, { runScripts: 'dangerously' });
+  const { document, Event } = page.window;
+  const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+  const fail = (script: HTMLScriptElement) => script.dispatchEvent(new Event('error'));
+  const alerts = () => [...document.querySelectorAll('[role="alert"]')];
+
+  // Another file's failure is not the app's own.
+  fail(scripts[0]);
+  expect(alerts()).toHaveLength(0);
+
+  fail(scripts[2]);
+  fail(scripts[3]);
+  expect(alerts()).toHaveLength(1);
+  expect(alerts()[0].textContent).toBe(
+    'TOLVANE could not load. Check your internet connection, then reload the page.Reload',
+  );
+  const reload = document.querySelector('button');
+  expect(reload?.textContent).toBe('Reload');
+  expect(document.activeElement).toBe(reload);
+  page.window.close();
+});
