@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dateTime } from '@/formats/dates';
 import { ApiError, SERVER_MESSAGE } from '@/services/api';
 import { PinPromptHost, pinLockedText, withPin } from '@/ui/pin-prompt';
-import { usePinPromptStore, type PinOptions } from '@/ui/pin-prompt-store';
+import { cancelPinPrompt, usePinPromptStore, type PinOptions } from '@/ui/pin-prompt-store';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -58,8 +58,12 @@ function ask<T>(run: (pin: string) => Promise<T>, options?: PinOptions) {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
 }
 
 const boxes = (role = 'customer') => screen.getByLabelText(`4-digit ${role} PIN`);
@@ -377,6 +381,41 @@ describe('withPin', () => {
     expect(first.outcome).toEqual({ state: 'fulfilled', value: 'paid' });
     expect(isOpen()).toBe(false);
   });
+
+  it.each([
+    [
+      'fails',
+      (p: ReturnType<typeof deferred<string>>) =>
+        p.reject(new ApiError('Wrong PIN.', 'pin_incorrect')),
+    ],
+    ['succeeds', (p: ReturnType<typeof deferred<string>>) => p.resolve('paid')],
+  ])(
+    'a request cancelled with its session that %s later leaves the newer request alone',
+    async (_what, settle) => {
+      const old = deferred<string>();
+      const first = ask(() => old.promise);
+      await send('4821');
+      act(() => cancelPinPrompt());
+      await settled();
+      expect(first.outcome).toEqual({ state: 'fulfilled', value: null });
+
+      const newer = deferred<string>();
+      const second = ask(() => newer.promise, { busyLabel: 'Paying…' });
+      await send('2468');
+      expect(screen.getByRole('button', { name: 'Paying…' })).toBeBusy();
+
+      await act(async () => settle(old));
+      // The newer request still runs, with no word of the old one's outcome.
+      expect(usePinPromptStore.getState()).toMatchObject({ busy: true });
+      expect(screen.getByRole('button', { name: 'Paying…' })).toBeBusy();
+      expect(screen.queryByText('Wrong PIN.')).toBeNull();
+      expect(first.outcome).toEqual({ state: 'fulfilled', value: null });
+
+      await act(async () => newer.resolve('gift sent'));
+      expect(second.outcome).toEqual({ state: 'fulfilled', value: 'gift sent' });
+      expect(isOpen()).toBe(false);
+    },
+  );
 
   it('focuses the boxes 450 ms after the sheet appears', () => {
     const focus = focusSpy();

@@ -129,15 +129,20 @@ export function PinPromptHost() {
 
     usePinPromptStore.setState({ busy: true });
     setError(null);
+    // Cancelled while it ran (the session ended): it was settled then, and the prompt may
+    // belong to a newer request by now, whose busy mark, digits and message stay its own.
+    const stillOpen = () => usePinPromptStore.getState().req === request;
     let result: unknown;
     try {
       result = await request.run(digits);
     } catch (e) {
+      if (!stillOpen()) return;
       usePinPromptStore.setState({ busy: false });
       setDigits('');
       fail(request, forRole, e);
       return;
     }
+    if (!stillOpen()) return;
     usePinPromptStore.setState({ busy: false });
     close(request, result);
   };
