@@ -22,7 +22,7 @@ import {
 } from './helpers';
 import { checkPin, merchantOf } from './identity';
 import { mine, salesOf, sum, withdrawalsOf } from './merchant-kit';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import type { World } from './state';
 
 /** Withdrawal states whose money is held, not yet paid or returned. */

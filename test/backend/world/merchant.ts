@@ -16,7 +16,7 @@ import { salesProcedures } from './merchant-sales';
 import { stockProcedures } from './merchant-stock';
 import { withdrawalFunctions, withdrawalProcedures } from './merchant-withdrawals';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import { grossFor, restate, seedDeposit } from './seed-money';
 import type { World } from './state';
 

@@ -3,7 +3,7 @@ import { fnError } from '../backend';
 import type { Row } from '../types';
 import { byId, insert, iso, newId, notify, profileOf, table, text } from './helpers';
 import { merchantOf } from './identity';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import {
   logged,
   matches,

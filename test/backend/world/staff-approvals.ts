@@ -17,7 +17,7 @@ import {
   text,
   walletOf,
 } from './helpers';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import {
   logged,
   nameOf,

@@ -16,7 +16,7 @@ import {
   walletOf,
 } from './helpers';
 import { holdings, merchantOf, staffOf } from './identity';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import { logged, newestFirst, notFound, reasonOf, staffCaller, staffFnCaller } from './staff-kit';
 import { type Ctx, sum } from './staff-people-kit';
 import type { World } from './state';

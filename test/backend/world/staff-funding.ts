@@ -16,7 +16,7 @@ import {
   text,
   walletOf,
 } from './helpers';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import { newRequest } from './staff-approvals';
 import {
   businessOf,

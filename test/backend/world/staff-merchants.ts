@@ -4,7 +4,7 @@ import { RpcError } from '../backend';
 import type { Row } from '../types';
 import { byId, insert, iso, money, newId, profileOf, saleValue, table, text } from './helpers';
 import { staffOf } from './identity';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import {
   businessOf,
   emailOf,

@@ -16,7 +16,7 @@ import {
   text,
   uid,
 } from './helpers';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import {
   businessOf,
   logged,

@@ -2,7 +2,7 @@ import type { Backend } from '../backend';
 import type { Row } from '../types';
 import { walletOf } from './helpers';
 import { DEMO_MERCHANT_ID, DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from './people';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import type { World } from './state';
 import { BASE, callAs, freshWorld } from './world-test';
 

@@ -5,7 +5,7 @@ import type { Domain, DomainModule } from './domain';
 import { byId, caller, debit, insert, money, table, uid, walletOf } from './helpers';
 import { staffOf } from './identity';
 import { DEMO_MERCHANT_ID, DEMO_USERS } from './people';
-import { merchantWallet } from './purchases';
+import { merchantWallet } from './sale';
 import { grossFor, restate, seedDeposit } from './seed-money';
 import type { World } from './state';
 
