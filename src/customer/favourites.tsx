@@ -7,6 +7,7 @@ import { coordKey, fetchNearbyBusinesses } from '@/customer/nearby-businesses';
 import { useLocation } from '@/services/location';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { colors } from '@/ui/theme';
 import { useFavourites } from '@/vouchers/favourites';
 
@@ -42,9 +43,9 @@ export function Favourites() {
   };
 
   let content;
-  if (query.isPending) {
+  if (query.data === undefined && !firstLoadFailed(query)) {
     content = <LoadingList rows={0} />;
-  } else if (query.isError && rows.length === 0) {
+  } else if (firstLoadFailed(query)) {
     content = <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
   } else if (rows.length > 0) {
     content = rows.map((row) => <BusinessCard key={row.merchant_id} item={row} />);
@@ -67,6 +68,7 @@ export function Favourites() {
       refreshing={pulling}
       onRefresh={() => void refresh()}
     >
+      <RereadNotice query={query} what="your favourites" />
       {content}
     </Screen>
   );

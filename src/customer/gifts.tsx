@@ -6,6 +6,7 @@ import { ApiError, SERVER_MESSAGE, errorMessage, newIdempotencyKey, rpc } from '
 import { Notice } from '@/ui/notice';
 import { Screen } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
+import { RereadNotice } from '@/ui/kept-list';
 import { colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { GIFTS_KEY, useGifts, type SponsorOffer } from '@/vouchers/gifts';
@@ -97,6 +98,7 @@ export function Gifts() {
         void gifts.refetch().finally(() => setPulling(false));
       }}
     >
+      <RereadNotice query={gifts} what="your gifts" />
       {body}
     </Screen>
   );

@@ -10,6 +10,7 @@ import { TxRow } from '@/customer/transactions/tx-row';
 import { ChipRow } from '@/ui/choices';
 import { Header, TopReserve, useBottomSpace } from '@/ui/page';
 import { EmptyState, ErrorState, LoadingList, Spinner } from '@/ui/page-states';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { colors, spacing } from '@/ui/theme';
 
 const FILTERS = [
@@ -40,8 +41,9 @@ export function Transactions() {
   };
 
   let empty;
-  if (query.isPending) empty = <LoadingList message="Loading transactions…" />;
-  else if (query.isError && rows.length === 0) {
+  if (query.data === undefined && !firstLoadFailed(query)) {
+    empty = <LoadingList message="Loading transactions…" />;
+  } else if (firstLoadFailed(query)) {
     empty = <ErrorState error={query.error} onRetry={() => void query.refetch()} />;
   } else {
     empty = (
@@ -63,7 +65,10 @@ export function Transactions() {
         keyExtractor={(tx) => tx.id}
         renderItem={({ item }) => <TxRow tx={item} />}
         ListHeaderComponent={
-          <ChipRow options={FILTERS} value={filter} onChange={setFilter} style={styles.chips} />
+          <>
+            <ChipRow options={FILTERS} value={filter} onChange={setFilter} style={styles.chips} />
+            <RereadNotice query={query} what="your transactions" />
+          </>
         }
         ListEmptyComponent={empty}
         ListFooterComponent={

@@ -21,12 +21,15 @@ import { Reports } from '@/admin/reports';
 import { Sponsor } from '@/admin/sponsor';
 import { ContentPage } from '@/customer/content-page';
 import { Explore } from '@/customer/explore';
+import { Favourites } from '@/customer/favourites';
+import { Gifts } from '@/customer/gifts';
 import { Home } from '@/customer/home';
 import { Notifications } from '@/customer/notifications';
 import { MerchantAgents } from '@/merchant/agents';
 import { Inventory } from '@/merchant/inventory';
 import { MyComplaints } from '@/customer/my-complaints';
 import { Nearby } from '@/customer/nearby';
+import { Transactions } from '@/customer/transactions';
 import { Wallet } from '@/customer/wallet';
 import { Branches } from '@/merchant/branches';
 import { MerchantComplaints } from '@/merchant/complaints';
@@ -567,6 +570,83 @@ const CASES: Record<string, Case> = {
     read: 'rpc:nearby_businesses',
     loaded: 'NEAR SPOT',
     reread: invalidate(['businesses', 'explore']),
+  },
+  'transaction history': {
+    screen: () => <Transactions />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        my_transactions: [
+          {
+            id: 't-1',
+            kind: 'deposit',
+            direction: 'credit',
+            amount: 2000,
+            status: 'success',
+            note: null,
+            reference: 'REF-1',
+            purchase_id: null,
+            voucher_id: null,
+            business_name: null,
+            branch_name: null,
+            package_name: null,
+            ssid: null,
+            created_at: '2026-03-01T09:00:00Z',
+          },
+        ],
+      },
+    },
+    read: 'rpc:my_transactions',
+    loaded: '+₦2,000',
+    reread: pull('transactions-list'),
+  },
+  favourites: {
+    screen: () => <Favourites />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        nearby_businesses: [
+          {
+            merchant_id: 'm-1',
+            business_name: 'Spot 1',
+            is_verified: true,
+            branch_count: 2,
+            nearest_branch_name: 'Main',
+            city: 'Lagos',
+            rating_count: 0,
+          },
+        ],
+        my_favourite_ids: ['m-1'],
+      },
+    },
+    read: 'rpc:nearby_businesses',
+    loaded: 'SPOT 1',
+  },
+  gifts: {
+    screen: () => <Gifts />,
+    context: customerContext(),
+    scenario: {
+      rpc: {
+        my_sponsor_offers: [
+          {
+            offer_id: 'a',
+            kind: 'promo',
+            package_name: 'Plan a',
+            business_name: 'Cafe Ola',
+            branch_name: 'Main',
+            ssid: 'Cafe-WiFi',
+            validity_note: null,
+            validity_minutes: 1440,
+            remaining: 2,
+            expires_at: '2026-04-01T12:00:00Z',
+            in_stock: true,
+          },
+        ],
+      },
+    },
+    read: 'rpc:my_sponsor_offers',
+    loaded: 'Plan a',
+    reread: invalidate(['gifts']),
   },
 };
 
