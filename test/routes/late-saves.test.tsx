@@ -372,3 +372,61 @@ describe('a save answered after its sheet moved to another record', () => {
     for (const text of toasts()) expect(text).toContain(c.aName);
   });
 });
+
+describe('a sheet reopened while the re-read after its save runs', () => {
+  type Reopen = {
+    screen: () => ReactElement;
+    params?: Record<string, string>;
+    scenario: Scenario;
+    /** The list read again after the save, held while the sheet is reopened. */
+    reread: string;
+    /** Calls of that target to hold: the write too when it goes to the same table. */
+    held?: number;
+    open: () => Promise<void>;
+    field: string;
+    typed: string;
+    save: string;
+    toast: string;
+  };
+  const REOPEN: Record<string, Reopen> = {
+    'branch editor': {
+      screen: CASES['branch editor'].screen,
+      scenario: BRANCHES,
+      reread: 'rest:merchant_branches',
+      held: 2,
+      open: async () => fireEvent.press(await screen.findByLabelText('Edit Yaba')),
+      field: 'Address',
+      typed: '12 Herbert Macaulay Way',
+      save: 'Save branch',
+      toast: 'Branch saved',
+    },
+    'package editor': {
+      screen: CASES['package editor'].screen,
+      params: CASES['package editor'].params,
+      scenario: CASES['package editor'].scenario,
+      reread: 'rest:voucher_packages',
+      open: async () => fireEvent.press(await screen.findByText('Daily')),
+      field: 'Description (optional)',
+      typed: 'Unlimited for one day',
+      save: 'Save package',
+      toast: 'Package saved',
+    },
+  };
+
+  it.each(Object.keys(REOPEN))('%s starts from what was saved', async (name) => {
+    const c = REOPEN[name];
+    params.mockReturnValue(c.params ?? {});
+    const { backend } = renderScreen(c.screen(), {
+      context: merchantContext(),
+      scenario: c.scenario,
+    });
+    await c.open();
+    type(c.field, c.typed);
+    backend.fail(c.reread, { kind: 'delay', ms: 600 }, c.held);
+    press(c.save);
+    await waitFor(() => expect(success).toHaveBeenCalledWith(c.toast));
+    await c.open();
+    expect(screen.getByLabelText(c.field).props.value).toBe(c.typed);
+    await settle();
+  });
+});
