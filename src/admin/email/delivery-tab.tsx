@@ -2,6 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { KeyCard } from '@/admin/email/delivery-tab/key-card';
+import { TestCard } from '@/admin/email/delivery-tab/test-card';
 import { PROVIDERS, providerLabel, type EmailStatus } from '@/admin/email/email-data';
 import { addressProblem } from '@/admin/email/email-rules';
 import { Grid } from '@/admin/kit/grid';
@@ -12,16 +14,12 @@ import {
   updateSetting,
   useSettingsMap,
 } from '@/admin/kit/settings-store';
-import { dateTime } from '@/formats/dates';
-import { z } from '@/platform/zod';
-import { errorMessage, invoke, rpc } from '@/services/api';
+import { errorMessage } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input, type InputProps } from '@/ui/input';
 import { Card } from '@/ui/layout';
-import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Select } from '@/ui/select';
@@ -31,7 +29,6 @@ import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
 export const SAVE_REASON = 'Email delivery settings';
-export const MIN_KEY_LENGTH = 8;
 
 /**
  * These decide where the stored key is presented (which provider, which server, which account),
@@ -44,12 +41,11 @@ export const SUPER_ONLY_KEYS: ReadonlySet<string> = new Set([
   'email.smtp_username',
 ]);
 
-// Configuration: Gmail's server and the page where App Passwords are made; the test's sample.
+// Configuration: Gmail's server and the page where App Passwords are made.
 // Receipts and account e-mails go out unless this is exactly false.
 const TRANSACTIONAL = 'email.transactional_enabled';
 const GMAIL_HOST = 'smtp.gmail.com';
 const GOOGLE_ACCOUNT_URL = 'myaccount.google.com';
-const SAMPLE_ADDRESS = 'you@example.com';
 
 const PROVIDER_NOTES: Record<string, string> = {
   smtp: `Gmail: host ${GMAIL_HOST}, port 465, username = your Gmail address. Create an App Password at ${GOOGLE_ACCOUNT_URL} → Security → App passwords and paste it as the key below. Gmail allows about 500 emails a day.`,
@@ -59,7 +55,6 @@ const PROVIDER_NOTES: Record<string, string> = {
     'Resend: add and verify your domain (DNS records), create an API key and paste it below. The sender address must use that domain.',
 };
 
-const sentSchema = z.object({ to: z.string() });
 const ADDRESS_KEYS = new Set(['email.from_address', 'email.reply_to']);
 
 type Pending = readonly (readonly [string, unknown])[];
@@ -87,14 +82,8 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   // In the order the keys were first edited.
   const [pending, setPending] = useState<Pending>([]);
   const [refused, setRefused] = useState<Record<string, string>>({});
-  const [secret, setSecret] = useState('');
-  const [testTo, setTestTo] = useState('');
-  const [removing, setRemoving] = useState(false);
 
   const saving = useBusy();
-  const savingKey = useBusy();
-  const clearing = useBusy();
-  const testing = useBusy();
 
   if (firstLoadFailed(stored)) {
     return <ErrorState error={stored.error} onRetry={() => void stored.refetch()} />;
@@ -120,7 +109,6 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
   const provider = textOf(current('email.provider')) || 'none';
   const note = PROVIDER_NOTES[provider];
   const keyLabel = provider === 'smtp' ? 'App password' : 'API key';
-  const typedKey = secret.trim();
   const count = pending.length;
 
   const textField = (key: string, label: string, extra: Partial<InputProps> = {}) => (
@@ -172,56 +160,6 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
       onStatusChanged();
     });
 
-  const saveKey = () =>
-    savingKey.run(async () => {
-      const sent = secret.trim();
-      if (sent.length < MIN_KEY_LENGTH) return;
-      try {
-        await rpc('admin_set_email_secret', { p_secret: sent });
-        setSecret('');
-        toast.success('Key saved securely');
-        onStatusChanged();
-      } catch (e) {
-        toast.error(errorMessage(e));
-      }
-    });
-
-  const clearKey = () =>
-    clearing.run(async () => {
-      try {
-        await rpc('admin_clear_email_secret');
-        toast.success('Key removed');
-        onStatusChanged();
-      } catch (e) {
-        toast.error(errorMessage(e));
-      } finally {
-        setRemoving(false);
-      }
-    });
-
-  const sendTest = () =>
-    testing.run(async () => {
-      const to = testTo.trim();
-      try {
-        const answer = await invoke<unknown>(
-          'email-admin',
-          to ? { action: 'test', to } : { action: 'test' },
-        );
-        const parsed = sentSchema.safeParse(answer);
-        const where = parsed.success ? parsed.data.to : to || email || 'your address';
-        toast.success(`Test email sent to ${where} — check the inbox (and spam)`);
-        onStatusChanged();
-      } catch (e) {
-        toast.error(errorMessage(e));
-      }
-    });
-
-  const keyStatus = !status
-    ? '—'
-    : status.secret_set
-      ? `Saved ✓ (updated ${dateTime(status.secret_updated_at)})`
-      : 'Not saved';
-
   return (
     <View style={styles.column}>
       <RereadNotice query={stored} what="the delivery settings" />
@@ -267,51 +205,12 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
         ) : null}
       </Card>
 
-      <Card style={styles.card}>
-        <Text variant="title">2 · Key / password</Text>
-        <KeyValue label="Status" value={keyStatus} />
-        <Text variant="small" color={colors.muted}>
-          Stored encrypted on the server. It is never shown again — not even to admins.
-        </Text>
-        {isSuper ? (
-          <>
-            <Input
-              label={keyLabel}
-              value={secret}
-              onChangeText={setSecret}
-              password
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-            />
-            <View style={styles.buttons}>
-              <Button
-                title="Save key"
-                icon="lock"
-                size="sm"
-                full={false}
-                disabled={typedKey.length < MIN_KEY_LENGTH}
-                loading={savingKey.busy}
-                onPress={() => void saveKey()}
-              />
-              {status?.secret_set ? (
-                <Button
-                  title="Remove key"
-                  variant="dangerOutline"
-                  size="sm"
-                  full={false}
-                  disabled={clearing.busy}
-                  onPress={() => setRemoving(true)}
-                />
-              ) : null}
-            </View>
-          </>
-        ) : (
-          <Notice tone="info" icon="lock">
-            Only a super admin can enter or change the key.
-          </Notice>
-        )}
-      </Card>
+      <KeyCard
+        status={status}
+        isSuper={isSuper}
+        keyLabel={keyLabel}
+        onStatusChanged={onStatusChanged}
+      />
 
       <Card style={styles.card}>
         <Text variant="title">3 · Branding</Text>
@@ -353,42 +252,7 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
         />
       </Card>
 
-      <Card style={styles.card}>
-        <Text variant="title">4 · Test</Text>
-        <Input
-          label="Send a test email to"
-          value={testTo}
-          onChangeText={setTestTo}
-          placeholder={email || SAMPLE_ADDRESS}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Button
-          title="Send test email"
-          icon="send"
-          variant="outline"
-          full={false}
-          loading={testing.busy}
-          onPress={() => void sendTest()}
-        />
-        {count > 0 ? (
-          <Text variant="small" color={colors.warning}>
-            Save your settings first — the test uses the saved settings.
-          </Text>
-        ) : null}
-      </Card>
-
-      <ConfirmDialog
-        visible={removing}
-        destructive
-        title="Remove the email key?"
-        message="All emails stop until a new key is saved, including sign-up codes."
-        confirmLabel="Confirm"
-        loading={clearing.busy}
-        onConfirm={() => void clearKey()}
-        onCancel={() => setRemoving(false)}
-      />
+      <TestCard email={email} unsaved={count} onStatusChanged={onStatusChanged} />
     </View>
   );
 }
@@ -396,7 +260,6 @@ export function Delivery({ status, onStatusChanged }: DeliveryProps) {
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
   card: { gap: spacing.md },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
 });
