@@ -12,6 +12,9 @@ export type { TextProps } from '@/ui/text-base';
 // providers, a locale wrapper, the element). A plain label, the bulk of every page and of every
 // table row, is drawn here as the same element with the same classes, in one step; anything
 // else (a heading, a press, a ref, a nested text, a label for a screen reader...) goes the usual way.
+// Worth the private import and the copied base styles: 3,000 table labels draw in half the time
+// (jsdom, React's work included). text.web.test.tsx fails as soon as react-native-web draws a
+// text otherwise (its classes, or the span it makes of a text inside a text).
 
 const PLAIN_PROPS = new Set([
   'variant',
