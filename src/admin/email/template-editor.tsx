@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ALWAYS_SENT, BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
+import { BAD_EMAIL_ANSWER, type EmailTemplate } from '@/admin/email/email-data';
 import { buttonLinkProblem } from '@/admin/email/email-rules';
 import { HtmlPreview } from '@/admin/email/html-preview';
+import { TemplateFields } from '@/admin/email/template-editor/template-fields';
 import type { RecordSheet } from '@/ui/use-record-sheet';
 import { z } from '@/platform/zod';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { useMe } from '@/services/use-me';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
-import { Input } from '@/ui/input';
 import { Notice } from '@/ui/notice';
 import { Sheet } from '@/ui/sheet';
 import { Text } from '@/ui/text';
@@ -72,7 +72,6 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
     current.current = next;
     setDraft(next);
   };
-  const optional = (value: string) => (value === '' ? null : value);
 
   const close = () => {
     open.current = false;
@@ -159,9 +158,6 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
     });
 
   const vars = template.variables;
-  const hasToken = vars.includes('token');
-  const hasLink = vars.includes('confirmation_url');
-  const alwaysSent = ALWAYS_SENT.has(template.key);
 
   return (
     <Sheet
@@ -208,84 +204,13 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
       <Notice tone="info">
         {`Placeholders are filled in automatically: ${vars.map((v) => `{{${v}}}`).join('  ')}. Keep the ones you need, exactly as written.`}
       </Notice>
-      <Input
-        label="Subject"
-        value={draft.subject}
-        maxLength={200}
-        onChangeText={(v) => set('subject', v)}
+      <TemplateFields
+        template={template}
+        draft={draft}
+        set={set}
+        linkError={linkError}
+        onLinkEdited={() => setLinkError(null)}
       />
-      <Input
-        label="Heading"
-        value={draft.heading}
-        maxLength={200}
-        onChangeText={(v) => set('heading', v)}
-      />
-      <Input
-        label="Message (leave a blank line between paragraphs)"
-        value={draft.body}
-        multiline
-        maxLength={6000}
-        onChangeText={(v) => set('body', v)}
-      />
-      {hasToken ? (
-        <View style={styles.switchRow}>
-          <View style={styles.grow}>
-            <Text variant="label">Show the 6-digit code in a box</Text>
-            <Text variant="small" color={colors.muted}>
-              Users type this code in the app
-            </Text>
-          </View>
-          <Switch
-            accessibilityLabel="Show the 6-digit code in a box"
-            value={draft.show_code}
-            onValueChange={(v) => set('show_code', v)}
-          />
-        </View>
-      ) : null}
-      <Input
-        label="Button text (optional)"
-        value={draft.button_label ?? ''}
-        maxLength={60}
-        onChangeText={(v) => set('button_label', optional(v))}
-      />
-      <Input
-        label="Button link"
-        value={draft.button_url ?? ''}
-        autoCapitalize="none"
-        hint={
-          hasLink
-            ? 'Use {{confirmation_url}} for the verification link'
-            : 'https://… link, e.g. your website or Play Store page'
-        }
-        error={linkError ?? undefined}
-        onChangeText={(v) => {
-          setLinkError(null);
-          set('button_url', optional(v));
-        }}
-      />
-      <Input
-        label="Small print under the message (optional)"
-        value={draft.footer_note ?? ''}
-        multiline
-        maxLength={1000}
-        onChangeText={(v) => set('footer_note', optional(v))}
-      />
-      {alwaysSent ? (
-        <Text variant="small" color={colors.muted}>
-          Verification emails are always sent — users need them to sign in.
-        </Text>
-      ) : (
-        <View style={styles.switchRow}>
-          <Text variant="label" style={styles.grow}>
-            Send this email
-          </Text>
-          <Switch
-            accessibilityLabel="Send this email"
-            value={draft.is_active}
-            onValueChange={(v) => set('is_active', v)}
-          />
-        </View>
-      )}
       {template.category === 'transactional' ? (
         <Text variant="small" color={colors.muted}>
           The in-app notification is sent as well (edit its text in Notifications → Automatic
@@ -320,7 +245,5 @@ export function TemplateEditor({ template, sheet, onStored }: TemplateEditorProp
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, justifyContent: 'flex-end' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  grow: { flex: 1 },
   preview: { gap: spacing.sm },
 });
