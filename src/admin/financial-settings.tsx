@@ -1,6 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import {
+  bankKeysOf,
+  BANKS_KEY,
+  BANNER,
+  BASIS_KEY,
+  BASIS_LABEL,
+  BASIS_OPTIONS,
+  feeOf,
+  FINANCIAL_KEYS,
+  NUMBER_KEYS,
+  type NumberField,
+  NUMBERS,
+  storedText,
+  SWITCHES,
+  type Toggle,
+} from '@/admin/financial-settings/financial-fields';
 import { WorkedExample } from '@/admin/financial-settings/worked-example';
 import { boundsProblem, numberOf } from '@/admin/settings/setting-rules';
 import { isMoneySetting, readSettingNumber, settingNumberError } from '@/admin/kit/money-settings';
@@ -19,100 +35,10 @@ import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList, Spinner } from '@/ui/page-states';
-import { Select, type SelectOption } from '@/ui/select';
+import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
-
-type Toggle = { key: string; label: string; hint?: string };
-type NumberField = { key: string; label: string; hint?: string };
-
-const SWITCHES: Toggle[] = [
-  { key: 'withdrawals.enabled', label: 'Withdrawals on' },
-  {
-    key: 'withdrawals.auto_payout',
-    label: 'Send eligible withdrawals immediately (no admin approval)',
-    hint: 'Merchants confirm with their merchant PIN; payouts with no final answer appear in Payment exceptions.',
-  },
-  {
-    key: 'withdrawals.fee_percent_enabled',
-    label: 'Charge a TOLVANE withdrawal percentage',
-    hint: 'Separate from package commission and from Kalvexo fees. Off = no percentage.',
-  },
-];
-
-const NUMBERS: NumberField[] = [
-  {
-    key: 'withdrawals.fee_percent',
-    label: 'TOLVANE withdrawal percentage (%)',
-    hint: '0–20. Set 0 or switch off to charge nothing.',
-  },
-  {
-    key: 'withdrawals.fee',
-    label: 'TOLVANE flat withdrawal fee (₦)',
-    hint: 'Existing flat fee; 0 = none.',
-  },
-  {
-    key: 'withdrawals.gateway_fee',
-    label: 'Bank transfer fee charged to the merchant (₦)',
-    hint: '0 = TOLVANE absorbs Kalvexo’s transfer fee.',
-  },
-  { key: 'withdrawals.min_amount', label: 'Minimum withdrawal (₦)' },
-  { key: 'withdrawals.max_amount', label: 'Maximum single withdrawal (₦)' },
-  { key: 'withdrawals.stale_hours', label: 'Review payouts still processing after (hours)' },
-];
-
-const BANNER: Toggle = {
-  key: 'content.business_banner_enabled',
-  label: 'Show “Start Your Own Wi-Fi Business” banner',
-  hint: 'Off = the banner and its space disappear from Home.',
-};
-
-const BASIS_KEY = 'kalvexo.amount_basis';
-const BANKS_KEY = 'funding.kalvexo_banks';
-const MAX_FUNDING_BANKS = 4;
-
-type Basis = 'unknown' | 'gross' | 'net';
-
-const BASIS_OPTIONS: SelectOption<Basis>[] = [
-  {
-    value: 'unknown',
-    label: 'Not confirmed yet',
-    hint: 'Transfers with a fee wait in Payment exceptions',
-  },
-  { value: 'gross', label: 'Gross (what the customer sent)', hint: 'Fee is taken from it' },
-  { value: 'net', label: 'Net (after the fee)', hint: 'Customer sent amount + fee' },
-];
-
-const NUMBER_KEYS = NUMBERS.map((n) => n.key);
-
-export const FINANCIAL_KEYS = [
-  ...SWITCHES.map((s) => s.key),
-  ...NUMBERS.map((n) => n.key),
-  BASIS_KEY,
-  BANKS_KEY,
-  BANNER.key,
-];
-
-function storedText(map: SettingsMap, key: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** Typed text first, then the stored value; 0 when neither reads as a number. */
-function feeOf(map: SettingsMap, typed: Record<string, string>, key: string): number {
-  return readSettingNumber(key, typed[key] ?? storedText(map, key)) ?? 0;
-}
-
-export function bankKeysOf(text: string): string[] {
-  return text
-    .split(',')
-    .map((piece) => piece.trim().toLowerCase())
-    .filter((piece) => piece !== '')
-    .slice(0, MAX_FUNDING_BANKS);
-}
-
-const BASIS_LABEL = 'Kalvexo amount basis';
 
 export function FinancialSettings() {
   const { can, isSuper } = usePermissions();
