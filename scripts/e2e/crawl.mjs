@@ -182,7 +182,7 @@ async function signIn(page, { web, demo, pins }, { role, user, home }) {
   if (new URL(page.url()).pathname === '/verify-device') {
     await type(page, '6-digit email code', demo.deviceCode);
     const creating = page.getByLabel('New PIN', { exact: true });
-    const entering = page.getByLabel(/^(customer|merchant) PIN$/);
+    const entering = page.getByLabel(/^(customer|merchant|staff) PIN$/);
     await creating.or(entering).first().waitFor({ timeout: STEP_TIMEOUT });
     if (await creating.isVisible()) {
       // Not a weak PIN: no run, no repeated digit.
@@ -194,7 +194,8 @@ async function signIn(page, { web, demo, pins }, { role, user, home }) {
     } else {
       // The merchant signs in on the merchant PIN, which leaves the phone in merchant mode.
       if (role === 'merchant') await page.getByText('Merchant', { exact: true }).first().click();
-      const label = `${role === 'merchant' ? 'merchant' : 'customer'} PIN`;
+      // A staff member's PIN is named as theirs.
+      const label = `${role === 'merchant' ? 'merchant' : role === 'staff' ? 'staff' : 'customer'} PIN`;
       await page.getByLabel(label, { exact: true }).fill(pins[role] ?? demo.pin);
       await press(page, 'Continue');
     }

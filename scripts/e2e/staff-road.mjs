@@ -61,7 +61,7 @@ export function staffRoads(steps) {
     await press(page, 'Log in');
     await waitForPath(page, '/verify-device');
     await type(page, '6-digit email code', demo.deviceCode);
-    const pin = page.getByLabel(/^customer PIN$/);
+    const pin = page.getByLabel(/^staff PIN$/);
     await visible(pin).first().waitFor();
     await visible(pin).first().fill(demo.pin);
     await press(page, 'Continue');
