@@ -79,7 +79,7 @@ export function PackageDetails() {
           </Notice>
         ) : null}
         {c.stock_status === 'out_of_stock' ? (
-          <Notice tone="error">This package is sold out. Choose another package.</Notice>
+          <Notice tone="error">This package is out of stock. Choose another package.</Notice>
         ) : null}
         <Notice tone="info" icon="shield">
           {`Your voucher is taken from this branch’s real stock at the moment you ${c.is_free ? 'claim it' : 'pay'}.`}

@@ -110,7 +110,7 @@ describe('PackageDetails', () => {
     ],
     [
       { stock_status: 'out_of_stock' as const },
-      'This package is sold out. Choose another package.',
+      'This package is out of stock. Choose another package.',
     ],
   ])('with %j shows the notice and a disabled button', async (fields, notice) => {
     await open(fields);

@@ -151,12 +151,15 @@ describe('WifiDetails', () => {
       ]),
     );
     expect(screen.getByText('Low stock')).toBeTruthy();
-    expect(tile('Plan sold, ₦500, sold out')).toBeDisabled();
+    expect(tile('Plan sold, ₦500, out of stock')).toBeDisabled();
+    // The tile cannot tell a package that sold out from one never stocked; both are out of stock.
+    expect(screen.getByText('Out of stock')).toBeTruthy();
+    expect(screen.queryByText('Sold out')).toBeNull();
     expect(tile('Plan wait, free, not available yet')).toBeDisabled();
     expect(screen.getByText('Already claimed')).toBeTruthy();
     expect(screen.getByText('One a day')).toBeTruthy();
 
-    fireEvent.press(tile('Plan sold, ₦500, sold out'));
+    fireEvent.press(tile('Plan sold, ₦500, out of stock'));
     expect(footer()).toHaveTextContent('Choose a package');
 
     fireEvent.press(tile('Plan open, free'));

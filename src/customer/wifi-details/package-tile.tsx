@@ -22,7 +22,7 @@ export function packageUnavailable(p: BusinessPackage): boolean {
 
 export function packageLabel(p: BusinessPackage): string {
   const price = p.is_free ? 'free' : naira(p.effective_price, false);
-  const state = notYetClaimable(p) ? ', not available yet' : isSoldOut(p) ? ', sold out' : '';
+  const state = notYetClaimable(p) ? ', not available yet' : isSoldOut(p) ? ', out of stock' : '';
   return `${p.name ?? ''}, ${price}${state}`;
 }
 
@@ -71,8 +71,9 @@ export function PackageTile({ p, selected, onPress }: PackageTileProps) {
             : 'Already claimed'}
         </Text>
       ) : isSoldOut(p) ? (
+        // No stock may mean none was ever loaded: "Out of stock" is true either way.
         <Text variant="caption" color={fg(colors.error)}>
-          Sold out
+          Out of stock
         </Text>
       ) : null}
     </Pressable>
