@@ -27,6 +27,7 @@ import {
   CHROMIUM_ARGS,
   demoAccounts,
   findChromium,
+  signInAsStaff,
   startBackend,
   startStatic,
 } from './sandbox-lib.mjs';
@@ -131,13 +132,7 @@ const visible = (locator) => locator.filter({ visible: true }).first();
 
 async function signIn(page, url, demo) {
   await page.goto(`${url}/admin`, { waitUntil: 'load' });
-  await visible(page.getByLabel('Email address', { exact: true })).fill(demo.users.staff.email);
-  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
-  await visible(page.getByRole('button', { name: 'Log in', exact: true })).click();
-  await visible(page.getByLabel('6-digit email code', { exact: true })).fill(demo.deviceCode);
-  await visible(page.getByLabel(/PIN$/)).fill(demo.pin);
-  await visible(page.getByRole('button', { name: 'Continue', exact: true })).click();
-  await visible(page.getByText('Admin overview', { exact: true })).waitFor({ timeout: TIMEOUT });
+  await signInAsStaff(page, demo, TIMEOUT);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
 }
 

@@ -30,6 +30,7 @@ import {
   ROOT,
   run,
   sandboxConfig,
+  signInAsStaff,
   startBackend,
   startStatic,
 } from './sandbox-lib.mjs';
@@ -176,19 +177,6 @@ const DRAWN_PROBE = `
     }).observe({ type: 'paint', buffered: true });
   });
 `;
-
-const visible = (locator) => locator.filter({ visible: true }).first();
-
-/** From the staff sign-in to the overview, as the e2e roads sign in. */
-async function staffSignIn(page, demo) {
-  await visible(page.getByLabel('Email address', { exact: true })).fill(demo.users.staff.email);
-  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
-  await visible(page.getByRole('button', { name: 'Log in', exact: true })).click();
-  await visible(page.getByLabel('6-digit email code', { exact: true })).fill(demo.deviceCode);
-  await visible(page.getByLabel(/PIN$/)).fill(demo.pin);
-  await visible(page.getByRole('button', { name: 'Continue', exact: true })).click();
-  await visible(page.getByText('Admin overview', { exact: true })).waitFor({ timeout: TIMEOUT });
-}
 
 /**
  * Opens `target.route` in a fresh profile with the CPU slowed `cpu` times (and the network
@@ -403,7 +391,7 @@ async function main() {
     const staff = await openFirst(
       executablePath,
       targets.portal,
-      { cpu: 1, then: (page) => staffSignIn(page, demo) },
+      { cpu: 1, then: (page) => signInAsStaff(page, demo, TIMEOUT) },
       work,
     );
 

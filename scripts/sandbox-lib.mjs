@@ -85,6 +85,20 @@ export async function demoAccounts() {
 }
 
 /**
+ * From the staff sign-in on the page to the admin overview, as the demo's staff member: the
+ * password, the e-mailed device code and the PIN. Used by the benchmarks that time the portal.
+ */
+export async function signInAsStaff(page, demo, timeout = 60_000) {
+  const visible = (locator) => locator.filter({ visible: true }).first();
+  await visible(page.getByLabel('Email address', { exact: true })).fill(demo.users.staff.email);
+  await visible(page.getByLabel('Password', { exact: true })).fill(demo.password);
+  await visible(page.getByRole('button', { name: 'Log in', exact: true })).click();
+  await visible(page.getByLabel('6-digit email code', { exact: true })).fill(demo.deviceCode);
+  await visible(page.getByLabel(/PIN$/)).fill(demo.pin);
+  await visible(page.getByRole('button', { name: 'Continue', exact: true })).click();
+  await visible(page.getByText('Admin overview', { exact: true })).waitFor({ timeout });
+}
+/**
  * Builds the web export into `outDir`, talking to the backend double at `backendUrl`
  * (the sandbox address unless told otherwise).
  */
