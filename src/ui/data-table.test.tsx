@@ -4,15 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { webProp } from '@test/web-props';
 
-import {
-  DataTable,
-  blockWidth,
-  bodyHeight,
-  cellText,
-  pageCount,
-  type TableColumn,
-} from '@/ui/data-table';
+import { DataTable, blockWidth, bodyHeight, pageCount, type TableColumn } from '@/ui/data-table';
 import { leadFor, MAX_LEAD, OVERSCAN, rowRange } from '@/ui/data-table/row-window';
+import { cellText } from '@/ui/data-table/table-body';
 
 type Payout = { id: string; name?: string | null; amount?: number | null; status?: string };
 

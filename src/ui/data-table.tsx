@@ -1,33 +1,20 @@
-import { memo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { scrollRows } from '@/platform/scroll-region';
 import { Box } from '@/ui/box';
-import { compiledStyle } from '@/ui/compiled-style';
+import { cellStyle, DEFAULT_COLUMN_WIDTH } from '@/ui/data-table/cell-style';
 import { Pager } from '@/ui/data-table/pager';
-import { PressRow } from '@/ui/data-table/press-row';
-import { ROW_CONTAIN } from '@/ui/data-table/row-contain';
-import { useRowWindow } from '@/ui/data-table/row-window';
 import { SideScrollCue, useSideScroll } from '@/ui/data-table/side-scroll';
-import { Icon } from '@/ui/icon';
+import { ROW_MIN_HEIGHT, TableBody } from '@/ui/data-table/table-body';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
-// Fixed row tints outside the tokens.
-export const ROW_BORDER = '#EEF3F9';
-export const ROW_STRIPE = '#FAFCFF';
-
-export const DEFAULT_COLUMN_WIDTH = 150;
-const DASH = '—';
-const ROW_MIN_HEIGHT = 48;
 /** A row whose cells hold two lines (a name over an email, say); a longer text takes a third. */
 export const TWO_LINE_ROW_HEIGHT = 60;
 // The body scrolls inside the window, leaving room for the page's title, the header row and the pager.
 const BODY_MARGIN = 160;
 const BODY_MIN_HEIGHT = 240;
-// The sign that a row opens, as wide as a cell's side margin.
-const OPENS_WIDTH = spacing.md;
 const TITLES_NAMED = 4;
 
 export type TableRow = Record<string, unknown>;
@@ -70,13 +57,6 @@ export function blockWidth(columns: readonly Pick<TableColumn<never>, 'width'>[]
   return columns.reduce((sum, c) => sum + (c.width ?? DEFAULT_COLUMN_WIDTH), 0);
 }
 
-/** The cell's text: `value`, then the row's own field, then a dash; 0 stays "0". */
-export function cellText<R>(column: TableColumn<R>, row: R): string {
-  const fromValue = column.value ? column.value(row) : undefined;
-  const raw = fromValue ?? (row as TableRow | null)?.[column.key] ?? DASH;
-  return String(raw);
-}
-
 /** A table's name from its columns: "Table: Name, Email, Role". */
 export function tableName(columns: readonly Pick<TableColumn<never>, 'title'>[]): string {
   const titles = columns.map((c) => c.title).filter(Boolean);
@@ -87,137 +67,6 @@ export function tableName(columns: readonly Pick<TableColumn<never>, 'title'>[])
 export function bodyHeight(windowHeight: number): number {
   return Math.max(BODY_MIN_HEIGHT, windowHeight - BODY_MARGIN);
 }
-
-// A compiled style per width: a cell then carries class names only, and the browser gets no
-// inline style to write for each cell drawn.
-function widthStyle(width: number): ViewStyle {
-  return compiledStyle(`cell-width|${width}`, () => ({ width }));
-}
-
-// One style per column, not one per cell drawn: every row shares it.
-const cellStyles = new WeakMap<object, ViewStyle[]>();
-
-function cellStyle(column: TableColumn<never>) {
-  let style = cellStyles.get(column);
-  if (!style) {
-    style = [styles.cell, widthStyle(column.width ?? DEFAULT_COLUMN_WIDTH)];
-    if (column.align === 'right') style.push(styles.right);
-    cellStyles.set(column, style);
-  }
-  return style;
-}
-
-type RowProps<R> = {
-  row: R;
-  index: number;
-  /** Its place in the table: the header row is 1, the first row of this page 2. */
-  place: number;
-  columns: readonly TableColumn<R>[];
-  onRowPress?: (row: R) => void;
-};
-
-function RowView<R>({ row, index, place, columns, onRowPress }: RowProps<R>) {
-  // Each cell is a cell of the row, an action drawn by `render` among them: the row itself is
-  // no button, so a button in a cell is never a button inside a button.
-  const cells = columns.map((column) => (
-    <Box key={column.key} role="cell" style={cellStyle(column as TableColumn<never>)}>
-      {column.render ? (
-        column.render(row)
-      ) : (
-        <Text
-          variant="small"
-          color={colors.charcoal}
-          numberOfLines={2}
-          tabular
-          align={column.align === 'right' ? 'right' : 'left'}
-        >
-          {cellText(column, row)}
-        </Text>
-      )}
-    </Box>
-  ));
-  const stripe = index % 2 === 1 ? styles.stripe : null;
-  if (!onRowPress) {
-    return (
-      <Box role="row" rowIndex={place} style={[styles.row, stripe]}>
-        {cells}
-      </Box>
-    );
-  }
-  return (
-    <PressRow style={[styles.row, stripe]} rowIndex={place} onPress={() => onRowPress(row)}>
-      {cells}
-      {/* The sign that the row opens its record, in the last cell's margin: no column of its own. */}
-      <View aria-hidden pointerEvents="none" style={styles.opens}>
-        <Icon name="chevron-right" size={OPENS_WIDTH} color={colors.muted} />
-      </View>
-    </PressRow>
-  );
-}
-
-const Row = memo(RowView) as typeof RowView;
-
-type BodyProps<R> = {
-  rows: readonly R[];
-  /** How many rows come before this page's. */
-  offset: number;
-  /** What the body is called where it takes focus of its own, with no row to focus. */
-  name: string;
-  columns: readonly TableColumn<R>[];
-  onRowPress?: (row: R) => void;
-  keyOf?: (row: R, index: number) => string | number;
-  maxHeight: number;
-  rowHeight: number;
-};
-
-// The body holds the scroll state itself: a scroll step renders the rows and spacers again,
-// not the header or the sideways frame around them.
-function TableBodyView<R>({
-  rows,
-  offset,
-  name,
-  columns,
-  onRowPress,
-  keyOf,
-  maxHeight,
-  rowHeight,
-}: BodyProps<R>) {
-  const body = useRowWindow(rows.length, maxHeight, rowHeight, rows);
-  const { first, last } = body.range;
-  return (
-    // Only the rows in view are drawn: a long page never freezes the screen.
-    <ScrollView
-      testID="table-body"
-      // Rows that open take focus themselves, and the arrow keys scroll from there.
-      {...(onRowPress ? null : scrollRows(name))}
-      style={{ maxHeight }}
-      nestedScrollEnabled
-      scrollEventThrottle={16}
-      onScroll={body.onScroll}
-      onLayout={body.onLayout}
-    >
-      <Box style={{ height: body.before }} />
-      <View testID="table-rows" onLayout={body.onRowsLayout}>
-        {rows.slice(first, last).map((row, at) => {
-          const index = first + at;
-          return (
-            <Row
-              key={keyOf ? keyOf(row, index) : index}
-              row={row}
-              index={index}
-              place={offset + index + 2}
-              columns={columns}
-              onRowPress={onRowPress}
-            />
-          );
-        })}
-      </View>
-      <Box style={{ height: body.after }} />
-    </ScrollView>
-  );
-}
-
-const TableBody = memo(TableBodyView) as typeof TableBodyView;
 
 const NO_ROWS: readonly never[] = [];
 
@@ -319,28 +168,4 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   block: { flexGrow: 1 },
   header: { flexDirection: 'row', minHeight: 38, backgroundColor: colors.bg },
-  row: {
-    flexDirection: 'row',
-    minHeight: ROW_MIN_HEIGHT,
-    borderBottomWidth: 1,
-    borderBottomColor: ROW_BORDER,
-    ...ROW_CONTAIN,
-  },
-  stripe: { backgroundColor: ROW_STRIPE },
-  cell: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  right: { alignItems: 'flex-end' },
-  opens: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: OPENS_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
