@@ -11,24 +11,20 @@ import {
   draftOf,
   RATE_NOT_NUMBER,
   rateProblem,
+  StatusDialog,
   type ProfileDraft,
 } from '@/admin/merchant/merchant-dialogs';
+import { OwnerTools, StatusLine } from '@/admin/merchant/owner-tools';
 import { AccountsAndRules, MerchantFigures, RecentWithdrawals } from '@/admin/merchant/side-cards';
-import { AccountActions } from '@/admin/kit/account-actions';
 import { AdminPackageForm, type PackageFormPreset } from '@/admin/kit/admin-package-form';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { useRecordSheet } from '@/ui/use-record-sheet';
-import { DeleteAccountButton } from '@/admin/kit/delete-account-button';
 import { NotesCard } from '@/admin/kit/notes-card';
-import { WalletActions } from '@/admin/kit/wallet-actions';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { useTextParams } from '@/shell/params';
-import { Badge, StatusBadge } from '@/ui/badge';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { ErrorState, LoadingList } from '@/ui/page-states';
-import { Text } from '@/ui/text';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
@@ -189,38 +185,15 @@ export function MerchantDetail() {
         />
       ) : (
         <View style={styles.body}>
-          <View style={styles.badges}>
-            <StatusBadge status={merchant.status} />
-            {merchant.is_verified ? (
-              <Badge label="Verified badge" tone="success" />
-            ) : (
-              <Text variant="small" color={colors.muted}>
-                No verified badge
-              </Text>
-            )}
-            {merchant.status_reason ? <Text>{merchant.status_reason}</Text> : null}
-          </View>
+          <StatusLine merchant={merchant} />
           <MerchantFigures detail={data} />
-          {owner ? (
-            <AccountActions
-              userId={owner.id}
-              profile={owner}
-              fund={{ type: 'merchant', id, name: merchant.business_name }}
-            />
-          ) : null}
-          <View style={styles.buttons}>
-            {owner && (can('merchants.manage') || can('customers.manage')) ? (
-              <DeleteAccountButton userId={owner.id} defaultScope="merchant" />
-            ) : null}
-            {wallet ? (
-              <WalletActions
-                walletId={wallet.id}
-                status={wallet.status}
-                canFreeze={can('wallets.freeze')}
-                canAdjust={can('finance.adjustments.request')}
-              />
-            ) : null}
-          </View>
+          <OwnerTools
+            merchantId={id}
+            businessName={merchant.business_name}
+            owner={owner}
+            wallet={wallet}
+            can={can}
+          />
           <BranchTree
             merchantId={id}
             businessName={merchant.business_name}
@@ -243,17 +216,10 @@ export function MerchantDetail() {
           <NotesCard entityType="merchant" entityId={id} notes={data.notes} />
         </View>
       )}
-      <ConfirmDialog
+      <StatusDialog
         visible={statusOpen}
-        title={active ? 'Suspend merchant' : 'Reactivate merchant'}
-        message={
-          active
-            ? 'Their Wi-Fi disappears from the app and nobody can buy their vouchers. Checkout holds are released.'
-            : 'Their listings become visible and sellable again.'
-        }
-        destructive={active}
-        requireReason
-        loading={busy}
+        active={active}
+        busy={busy}
         onConfirm={(reason) => void changeStatus(reason)}
         onCancel={() => setStatusOpen(false)}
       />
@@ -287,7 +253,4 @@ export default MerchantDetail;
 
 const styles = StyleSheet.create({
   body: { gap: spacing.lg },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  // One wrapping line of small buttons rather than a button per line.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -115,3 +115,32 @@ export function CommissionDialog({
     </ConfirmDialog>
   );
 }
+
+export type StatusDialogProps = {
+  visible: boolean;
+  /** Whether the business is active now: the dialog suspends it, or else reactivates it. */
+  active: boolean;
+  busy: boolean;
+  onConfirm: (reason: string) => void;
+  onCancel: () => void;
+};
+
+/** Suspends or reactivates the business, with a reason. */
+export function StatusDialog({ visible, active, busy, onConfirm, onCancel }: StatusDialogProps) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title={active ? 'Suspend merchant' : 'Reactivate merchant'}
+      message={
+        active
+          ? 'Their Wi-Fi disappears from the app and nobody can buy their vouchers. Checkout holds are released.'
+          : 'Their listings become visible and sellable again.'
+      }
+      destructive={active}
+      requireReason
+      loading={busy}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
