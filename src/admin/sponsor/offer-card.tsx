@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomerPicker } from '@/admin/sponsor/customer-picker';
+import { VoucherPicker } from '@/admin/sponsor/offer-card/voucher-picker';
 import { OfferReview } from '@/admin/sponsor/offer-review';
 import {
   FIFTEEN_MINUTES,
@@ -12,7 +13,6 @@ import {
   shortOfBalance,
   type CommissionPolicy,
   type FundingTarget,
-  type SponsorPackage,
   type SponsorPreview,
 } from '@/admin/sponsor/types';
 import { naira } from '@/formats/money';
@@ -23,8 +23,6 @@ import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { DateField } from '@/ui/date-field';
 import { Input } from '@/ui/input';
 import { Card } from '@/ui/layout';
-import { ErrorState } from '@/ui/page-states';
-import { Select, type SelectOption } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
@@ -41,19 +39,7 @@ const POLICY_NOTES: Record<CommissionPolicy, string> = {
   none: 'The merchant receives the full price; TOLVANE takes no commission.',
 };
 
-type PackagePage = { rows?: SponsorPackage[] | null };
 type CreateAnswer = { replayed?: boolean; reference: string; vouchers: number; total?: number };
-
-/** Distinct values in the order they first occur, labelled by the first row that has them. */
-function distinct(
-  rows: SponsorPackage[],
-  value: (r: SponsorPackage) => string,
-  label: (r: SponsorPackage) => string,
-): SelectOption<string>[] {
-  const seen = new Map<string, string>();
-  for (const r of rows) if (!seen.has(value(r))) seen.set(value(r), label(r));
-  return [...seen].map(([v, l]) => ({ value: v, label: l }));
-}
 
 const startOfToday = () => {
   const d = new Date();
@@ -79,30 +65,6 @@ export function OfferCard({ busy }: { busy: Busy }) {
 
   const quantity = countOf(quantityText);
   const limit = countOf(limitText);
-
-  const packages = useQuery({
-    queryKey: ['admin', 'sponsor-packages'],
-    queryFn: () =>
-      rpc<PackagePage>('admin_list_packages', { p_active: true, p_limit: 200, p_offset: 0 }),
-  });
-  const paid = (packages.data?.rows ?? []).filter((r) => Number(r.effective_price) > 0);
-  const businesses = distinct(
-    paid,
-    (r) => r.merchant_id,
-    (r) => r.business_name ?? '',
-  );
-  const ofBusiness = paid.filter((r) => r.merchant_id === merchantId);
-  const branches = distinct(
-    ofBusiness,
-    (r) => r.branch_id,
-    (r) => r.branch_name ?? '',
-  );
-  const ofBranch = ofBusiness.filter((r) => r.branch_id === branchId);
-  const packageOptions = ofBranch.map((r) => ({
-    value: r.id,
-    label: `${r.name} · ${naira(r.effective_price, false)}`,
-    hint: `${r.ssid ?? ''} · ${r.available ?? 0} in stock`,
-  }));
 
   const preview = useQuery({
     queryKey: ['admin', 'sponsor-preview', packageId, quantity, limit, policy],
@@ -188,44 +150,14 @@ export function OfferCard({ busy }: { busy: Busy }) {
         onChoose={setCustomer}
       />
       <Text variant="h2">2. Voucher</Text>
-      {packages.isError ? (
-        <ErrorState error={packages.error} onRetry={() => void packages.refetch()} />
-      ) : (
-        <>
-          <Select
-            label="Business"
-            placeholder={packages.isLoading ? 'Loading…' : 'Choose a business'}
-            options={businesses}
-            value={merchantId}
-            onChange={(v) => {
-              setMerchantId(v);
-              setBranchId(null);
-              setPackageId(null);
-            }}
-          />
-          {merchantId ? (
-            <Select
-              label="Branch"
-              placeholder="Choose a branch"
-              options={branches}
-              value={branchId}
-              onChange={(v) => {
-                setBranchId(v);
-                setPackageId(null);
-              }}
-            />
-          ) : null}
-          {branchId ? (
-            <Select
-              label="Package (paid packages only)"
-              placeholder="Choose a package"
-              options={packageOptions}
-              value={packageId}
-              onChange={setPackageId}
-            />
-          ) : null}
-        </>
-      )}
+      <VoucherPicker
+        merchantId={merchantId}
+        branchId={branchId}
+        packageId={packageId}
+        onBusiness={setMerchantId}
+        onBranch={setBranchId}
+        onPackage={setPackageId}
+      />
       <View style={styles.pair}>
         <Input
           label="Quantity"
