@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenMarksError } from '@/formats/text';
 import { errorMessage, invoke, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button, type ButtonVariant } from '@/ui/button';
@@ -229,7 +230,7 @@ export function AccountActions({ userId, profile, fund }: AccountActionsProps) {
           <Button
             title="Save"
             loading={busy}
-            disabled={(draft?.name.trim().length ?? 0) < 2}
+            disabled={(draft?.name.trim().length ?? 0) < 2 || !!hiddenMarksError(draft?.name)}
             onPress={() => void save()}
           />
         }
@@ -238,6 +239,7 @@ export function AccountActions({ userId, profile, fund }: AccountActionsProps) {
           label="Full name"
           value={draft?.name ?? ''}
           onChangeText={(name) => setDraft((d) => (d ? { ...d, name } : d))}
+          error={hiddenMarksError(draft?.name)}
         />
         <Input
           label="Phone"

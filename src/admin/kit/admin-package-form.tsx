@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenMarksError } from '@/formats/text';
 import { checkPackageForm } from '@/admin/kit/package-form-checks';
 import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { naira } from '@/formats/money';
@@ -276,7 +277,13 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         options={VALIDITY_OPTIONS}
         onChange={chooseValidity}
       />
-      <Input label="Package name" placeholder="24 Hours" value={name} onChangeText={setName} />
+      <Input
+        label="Package name"
+        placeholder="24 Hours"
+        value={name}
+        onChangeText={setName}
+        error={hiddenMarksError(name)}
+      />
       <Input
         label="Validity note (optional)"
         placeholder="24 hours after first login"

@@ -1,3 +1,4 @@
+import { hasHiddenMarks, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { readNaira, readOptionalNaira } from '@/formats/naira-input';
 
 export const COMMISSION_REASON = 'Set when the package was created in Admin';
@@ -43,6 +44,7 @@ export function checkPackageForm(f: PackageFormFields, canCommission: boolean): 
   const networkId = f.networkId;
   const name = f.name.trim();
   if (!name) return refuse('Enter a package name');
+  if (hasHiddenMarks(name)) return refuse(`Package name: ${HIDDEN_MARKS_MESSAGE}`);
 
   if (f.price.trim() === '') return refuse('Enter the normal customer price (₦0 or more)');
   const typedPrice = readNaira(f.price);

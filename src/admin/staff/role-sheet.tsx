@@ -1,6 +1,7 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { hasHiddenMarks, hiddenMarksError, HIDDEN_MARKS_MESSAGE } from '@/formats/text';
 import { listState } from '@/admin/staff/list-state';
 import {
   OWNER_ROLE,
@@ -62,6 +63,10 @@ export function RoleSheet({ draft, busy, onClose }: Props) {
         toast.error('Enter the role’s key and name');
         return;
       }
+      if (hasHiddenMarks(role.name)) {
+        toast.error(HIDDEN_MARKS_MESSAGE);
+        return;
+      }
       // An upsert under a key that exists would overwrite that role, the owner's included.
       const taken = role.key === OWNER_ROLE || roles.data?.some((r) => r.key === role.key);
       if (role.isNew && taken) {
@@ -112,6 +117,7 @@ export function RoleSheet({ draft, busy, onClose }: Props) {
         label="Name"
         value={role.name}
         onChangeText={(name) => setRole((r) => ({ ...r, name }))}
+        error={hiddenMarksError(role.name)}
       />
       <Input
         label="Description"
