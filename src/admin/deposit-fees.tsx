@@ -6,7 +6,6 @@ import { BandCard } from '@/admin/deposit-fees/band-card';
 import {
   addBand,
   checkBands,
-  liveLabel,
   publishSummary,
   toEdited,
   toSent,
@@ -17,15 +16,13 @@ import {
   type SentBand,
 } from '@/admin/deposit-fees/bands';
 import { FeeReport, type DepositFeeReport } from '@/admin/deposit-fees/fee-report';
+import { LiveNow } from '@/admin/deposit-fees/live-now';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
-import { dateTime } from '@/formats/dates';
-import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Card } from '@/ui/layout';
-import { KeyValue } from '@/ui/list-item';
 import { Notice } from '@/ui/notice';
 import { ErrorState, LoadingList } from '@/ui/page-states';
 import { Text } from '@/ui/text';
@@ -37,38 +34,6 @@ const SCHEDULES_KEY = ['admin', 'deposit-fee-schedules'];
 const REPORT_KEY = ['admin', 'deposit-commission'];
 
 type Action = 'save' | 'publish' | null;
-
-function LiveNow({ data }: { data: DepositFeeSchedules }) {
-  const live = data.published;
-  return (
-    <Card style={styles.card}>
-      <Text variant="title">Live now</Text>
-      {live ? (
-        <>
-          {live.bands.map((b, i) => (
-            <KeyValue
-              // Bands have no id; their order is the schedule's.
-              key={i}
-              label={liveLabel(b)}
-              value={`Fee ${naira(b.fee)}`}
-            />
-          ))}
-          <Text variant="small" color={colors.muted}>
-            {`Published ${live.published_at ? dateTime(live.published_at) : '—'}${
-              live.published_by_name ? ` by ${live.published_by_name}` : ''
-            }.`}
-          </Text>
-        </>
-      ) : (
-        <Text variant="small" color={colors.muted}>
-          {`No fee bands are live yet. Deposits currently use the old ${Number(
-            data.legacy_percent ?? 0,
-          )}% setting.`}
-        </Text>
-      )}
-    </Card>
-  );
-}
 
 export function DepositFees() {
   const client = useQueryClient();
