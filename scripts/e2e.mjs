@@ -15,6 +15,7 @@ import { customerRoads } from './e2e/customer-roads.mjs';
 import { KEYBOARD_ROAD, keyboardRoad } from './e2e/keyboard-road.mjs';
 import { merchantRoads } from './e2e/merchant-road.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
+import { STAFF_KEYBOARD_ROAD, staffKeyboardRoad } from './e2e/staff-keyboard-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
 import { sealedSecureItems } from './e2e/steps.mjs';
 import {
@@ -100,9 +101,9 @@ const ROADS = [
 const ONLY = process.env.E2E_ONLY ?? '';
 if (ONLY && ONLY !== 'crawl') throw new Error(`E2E_ONLY=${ONLY}: only "crawl" is known`);
 const CRAWL_ONLY = ONLY === 'crawl';
-// The pages, the sign-up road, the roads, the keyboard road, the crawls and one check that the world answered every
-// call the app made.
-const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 2) + CRAWL_MODES.length + 1;
+// The pages, the sign-up road, the roads, the two keyboard roads, the crawls and one check that
+// the world answered every call the app made.
+const CHECKS = (CRAWL_ONLY ? 0 : PAGES.length + ROADS.length + 3) + CRAWL_MODES.length + 1;
 const MOBILE = VIEWPORTS[0];
 const STEP_TIMEOUT = 15_000;
 // Where the web build keeps its "files" (src/platform/documents.web.ts).
@@ -586,6 +587,12 @@ async function main() {
       });
       count(report(KEYBOARD_ROAD, walked.problems, walked.notes));
       await keys.close();
+
+      // A browser new to the member of staff.
+      const staffKeys = await launch(executablePath, cleanups);
+      const staffWalked = await staffKeyboardRoad({ ...env, context: staffKeys.context });
+      count(report(STAFF_KEYBOARD_ROAD, staffWalked.problems, staffWalked.notes));
+      await staffKeys.close();
     }
 
     // After the roads, so the customer has a purchase and a complaint to open (and their PIN).

@@ -11,19 +11,14 @@ const BLOCKING = new Set(['serious', 'critical']);
 const SHOWN = 3;
 // How much of each element's html a line shows.
 const HTML_SHOWN = 140;
-// Serious faults still open, reported without failing the run until they are mended: a table
-// row that is a button holding buttons, and the staff table's scroll boxes with nothing to focus
-// in them. A rule maps to the elements it is known on (every element when none are named); the
-// same rule on any other element fails, as does any other rule.
-export const KNOWN_RULES = new Map([
-  ['nested-interactive', null],
-  ['scrollable-region-focusable', /data-testid="table-(body|sideways)"/],
-]);
+// Serious faults still open, reported without failing the run until they are mended: each
+// entry names its rule and the elements it is known on (a pattern their html matches). The same
+// rule on any other element fails, as does any other rule. None is open now.
+export const KNOWN_RULES = new Map([]);
 
 function isKnown(rule, html) {
-  if (!KNOWN_RULES.has(rule)) return false;
   const where = KNOWN_RULES.get(rule);
-  return where === null || where.test(html);
+  return where instanceof RegExp && where.test(html);
 }
 
 /**

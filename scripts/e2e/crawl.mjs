@@ -46,6 +46,9 @@ export function crawlPlan(world, demo) {
   const musaPackage = t.voucher_packages?.find((p) => p.merchant_id === musaBusiness?.id);
   const musaNetwork = t.wifi_networks?.find((n) => n.merchant_id === musaBusiness?.id);
   const application = t.merchant_applications?.[0];
+  const tunde = demo.users.secondCustomer;
+  const post = t.agent_assignments?.find((a) => a.user_id === tunde?.id && a.is_active);
+  const agentPkg = t.voucher_packages?.find((p) => p.branch_id === post?.branch_id && !p.is_free);
 
   const q = (route, params) => {
     const missing = Object.entries(params).find(([, v]) => v === undefined || v === null);
@@ -139,6 +142,17 @@ export function crawlPlan(world, demo) {
     '/admin/sponsor',
     '/security',
   ];
+  const agent = [
+    '/home',
+    '/voucher-sheets',
+    '/my-vouchers',
+    '/wallet',
+    q('/wifi-details', { merchantId: post?.merchant_id, branchId: post?.branch_id }),
+    q('/purchase-confirmation', { packageId: agentPkg?.id, branchId: post?.branch_id }),
+  ];
+  // One sheet open per role, through axe as well: what opens it, on which screen.
+  const pinSheet = (route) =>
+    route && { route, opener: /^Pay .+ with PIN$/, name: 'the PIN sheet' };
   const clean = (list) => list.filter(Boolean);
   return {
     roles: [
@@ -148,6 +162,17 @@ export function crawlPlan(world, demo) {
         home: '/home',
         viewport: MOBILE,
         screens: clean(customer),
+        sheet: pinSheet(q('/purchase-confirmation', { packageId: pkg?.id, branchId: branch?.id })),
+      },
+      {
+        role: 'agent',
+        user: tunde,
+        home: '/home',
+        viewport: MOBILE,
+        screens: clean(agent),
+        sheet: pinSheet(
+          q('/purchase-confirmation', { packageId: agentPkg?.id, branchId: post?.branch_id }),
+        ),
       },
       {
         role: 'merchant',
@@ -155,6 +180,7 @@ export function crawlPlan(world, demo) {
         home: '/dashboard',
         viewport: MOBILE,
         screens: clean(merchant),
+        sheet: { route: '/withdrawals', opener: 'Withdraw funds', name: 'the withdrawal sheet' },
       },
       {
         role: 'staff',
@@ -163,6 +189,11 @@ export function crawlPlan(world, demo) {
         home: '/home',
         viewport: DESKTOP,
         screens: clean(staff),
+        sheet: ada && {
+          route: `/admin/customer?id=${ada}`,
+          opener: 'Deduct funds',
+          name: 'the deduction sheet',
+        },
       },
     ],
     skipped,
@@ -406,6 +437,26 @@ function cors(origin, route) {
   };
 }
 
+/** Opens the role's sheet on its screen and checks the page with it open; Escape closes it. */
+async function crawlSheet(page, plan, watch, out, note, at) {
+  const { route, opener, name } = plan.sheet;
+  at(`${route} with ${name} open`);
+  await open(page, route);
+  await settle(page, watch);
+  await page
+    .getByRole('button', { name: opener, exact: typeof opener === 'string' })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.locator('[role="dialog"]').filter({ visible: true }).first().waitFor();
+  // The sheet fades in and then loads what it shows.
+  await page.waitForTimeout(400);
+  await settle(page, watch);
+  for (const { line } of await axeProblems(page)) note(line);
+  await page.screenshot({ path: `${out}/crawl-sheet-${plan.role}.png` }).catch(() => undefined);
+  await page.keyboard.press('Escape');
+}
+
 /** One role in one mode: its own page, one sign-in, then every screen in turn. */
 async function crawlRole(env, plan, mode) {
   const { browser, web, backend, out, zerosSeen } = env;
@@ -480,6 +531,8 @@ async function crawlRole(env, plan, mode) {
         }
       }
     }
+    if (!faulty && plan.sheet)
+      await crawlSheet(page, plan, watch, out, note, (where) => (screen = where));
   } catch (error) {
     note(error instanceof Error ? error.message.split('\n')[0] : String(error));
     await page

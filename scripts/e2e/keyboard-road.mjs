@@ -1,14 +1,19 @@
 // The keyboard road: log in and buy a voucher with Tab, Enter and typed text only, in a browser
-// new to the customer, checking where focus is after each submit and after the PIN sheet closes.
+// new to the customer, checking where focus is after each submit and after the PIN sheet closes;
+// on the way, Home → Wallet → Home by the tab bar, where the shown screen alone names the window
+// and takes focus.
 import { pathOf, see, STEP_TIMEOUT, waitForPath } from './steps.mjs';
 
-export const KEYBOARD_ROAD = 'keyboard only: log in, buy a voucher with Tab, Enter and the PIN';
+export const KEYBOARD_ROAD =
+  'keyboard only: log in, Home → Wallet → Home by the tabs, buy a voucher with Tab, Enter and the PIN';
 
 // A long screen takes many Tab presses from its heading to the control wanted.
-const MAX_TABS = 120;
+const MAX_TABS = 200;
+// Tab presses checked after a tab is shown again: none may land in the hidden one.
+const TABS_AFTER = 8;
 
-/** What has focus: its role, name, tag and whether it is in an open dialog. */
-function focused(page) {
+/** What has focus: its role, name, tag, whether it is in an open dialog and whether it is shown. */
+export function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return { body: true, name: '', role: '', tag: 'body' };
@@ -22,26 +27,47 @@ function focused(page) {
       role: el.getAttribute('role') ?? '',
       tag: el.tagName.toLowerCase(),
       inDialog: Boolean(el.closest('[role="dialog"]')),
-      shown: box.width > 0 && box.height > 0,
+      inMain: Boolean(el.closest('main, [role="main"]')),
+      // Drawn, and not in a part of the page hidden from assistive technology.
+      shown: box.width > 0 && box.height > 0 && !el.closest('[aria-hidden="true"]'),
     };
   });
 }
 
-const describe = (f) => (f.body ? 'the page body' : `${f.tag}[${f.role}] "${f.name.slice(0, 60)}"`);
+export const describe = (f) =>
+  f.body ? 'the page body' : `${f.tag}[${f.role}] "${f.name.slice(0, 60)}"`;
 
-/** Presses Tab until focus is on a control whose name `wanted` matches. */
-async function tabTo(page, wanted) {
+/**
+ * Presses Tab (Shift+Tab with `back`) until focus is on a control whose name `wanted` matches
+ * (and of `role`, if given).
+ */
+export async function tabTo(page, wanted, role, { back = false } = {}) {
   const matches = (name) => (typeof wanted === 'string' ? name === wanted : wanted.test(name));
   for (let i = 0; i < MAX_TABS; i += 1) {
     const now = await focused(page);
-    if (!now.body && matches(now.name)) return now;
-    await page.keyboard.press('Tab');
+    if (!now.body && matches(now.name) && (!role || now.role === role)) {
+      if (!now.shown) throw new Error(`Tab reached "${now.name}" on a hidden part of the page`);
+      return now;
+    }
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached "${wanted}" on ${pathOf(page.url())}`);
 }
 
+/** The window's title and the screen's title heading, in the shown part of the page. */
+export async function titled(page, title, step) {
+  const deadline = Date.now() + 3_000;
+  let now = await page.title();
+  while (now !== title && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    now = await page.title();
+  }
+  if (now !== title)
+    throw new Error(`after ${step}, the window is titled "${now}", not "${title}"`);
+}
+
 /** After a submit led to a new screen: focus is on that screen (its heading or its own field). */
-async function focusOnNewScreen(page, step) {
+export async function focusOnNewScreen(page, step) {
   // The new screen moves focus a moment after it is drawn.
   const deadline = Date.now() + 3_000;
   let now = await focused(page);
@@ -86,6 +112,29 @@ export async function keyboardRoad({ context, viewport, web, demo, pins }) {
     await page.keyboard.press('Enter');
     await waitForPath(page, '/home');
     notes.push(`after the device check: ${describe(await focusOnNewScreen(page, 'the PIN'))}`);
+
+    // A tab shown again: only it names the window and takes focus, and Tab stays in it.
+    await tabTo(page, 'Wallet', 'tab');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/wallet');
+    await titled(page, 'Wallet · TOLVANE', 'opening the Wallet tab');
+    await focusOnNewScreen(page, 'opening the Wallet tab');
+    await tabTo(page, 'Home', 'tab');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/home');
+    await titled(page, 'Home · TOLVANE', 'going back to the Home tab');
+    const home = await focusOnNewScreen(page, 'going back to the Home tab');
+    if (home.role !== 'heading') {
+      throw new Error(`back on Home, focus is on ${describe(home)}, not its heading`);
+    }
+    for (let i = 0; i < TABS_AFTER; i += 1) {
+      await page.keyboard.press('Tab');
+      const next = await focused(page);
+      if (!next.body && !next.shown) {
+        throw new Error(`Tab ${i + 1} from Home's heading went to the hidden ${describe(next)}`);
+      }
+    }
+    notes.push(`Home → Wallet → Home: titled "Home · TOLVANE", focus on ${describe(home)}`);
 
     // The card says the name in capitals, and is named by what it says.
     await tabTo(page, /^Eko Suites Hotel/i);
