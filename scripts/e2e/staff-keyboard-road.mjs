@@ -58,7 +58,7 @@ export async function staffKeyboardRoad({ context, web, demo }) {
     await waitForPath(page, '/verify-device');
     await tabTo(page, '6-digit email code');
     await page.keyboard.type(demo.deviceCode);
-    await tabTo(page, 'customer PIN');
+    await tabTo(page, 'staff PIN');
     await page.keyboard.type(demo.pin);
     await tabTo(page, 'Continue');
     await page.keyboard.press('Enter');
