@@ -74,7 +74,7 @@ async function walk(page, { web, demo, out }) {
   await see(page, NEWCOMER.email);
   await type(page, '6-digit email code', demo.signUpCode);
   await shoot(page, out, 'signup-2-verify-email');
-  await press(page, 'Verify and continue');
+  // The sixth digit sends the code itself.
 
   await waitForPath(page, '/verify-device');
   await see(page, 'New phone or browser');
