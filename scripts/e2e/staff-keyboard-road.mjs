@@ -16,9 +16,21 @@ async function openFromMenu(page, label, path, notes) {
   if (link.inMain) throw new Error(`"${label}" was reached in the page, not in the side menu`);
   await page.keyboard.press('Enter');
   await waitForPath(page, path);
-  const now = await focusOnNewScreen(page, `Enter on "${label}" in the side menu`);
-  if (!now.inMain) throw new Error(`after Enter on "${label}", focus stayed on ${describe(now)}`);
+  const now = await focusOnHeading(page, `Enter on "${label}" in the side menu`);
   notes.push(`${label}: focus on ${describe(now)}`);
+}
+
+/** The new page takes focus a moment after it is drawn: on its heading, in the main region. */
+async function focusOnHeading(page, step) {
+  const deadline = Date.now() + 3_000;
+  let now = await focused(page);
+  const there = (f) => f.role === 'heading' && f.inMain && f.shown;
+  while (!there(now) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    now = await focused(page);
+  }
+  if (!there(now)) throw new Error(`after ${step}, focus is on ${describe(now)}`);
+  return now;
 }
 
 /** A sheet opened from `opener` holds focus, and Escape gives it back to `opener`. */
@@ -82,7 +94,7 @@ export async function staffKeyboardRoad({ context, web, demo }) {
     await tabTo(page, /Ada Okafor/, 'row');
     await page.keyboard.press('Enter');
     await waitForPath(page, '/admin/customer');
-    const record = await focusOnNewScreen(page, 'Enter on a customer row');
+    const record = await focusOnHeading(page, 'Enter on a customer row');
     notes.push(`the customer row: focus on ${describe(record)}`);
 
     // A sheet, and a form in a sheet, both left with Escape.
