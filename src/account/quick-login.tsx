@@ -73,10 +73,12 @@ function QuickLoginPage({ account, leave }: PageProps) {
   const q = useQuickLogin(account, leave);
   const [offlineOpen, setOfflineOpen] = useState(false);
   const { role } = q;
+  // A remembered staff account's PIN is its staff PIN; an older record leaves it to the build.
+  const named = pinName(role, account.is_staff);
 
   const lead = q.fingerprintShown
-    ? `Use your fingerprint, or enter your 4-digit ${pinName(role)}.`
-    : `Enter your 4-digit ${pinName(role)} to open TOLVANE.`;
+    ? `Use your fingerprint, or enter your 4-digit ${named}.`
+    : `Enter your 4-digit ${named} to open TOLVANE.`;
 
   return (
     <Screen
@@ -135,7 +137,7 @@ function QuickLoginPage({ account, leave }: PageProps) {
         onComplete={(digits) => void q.loginWithPin(digits)}
         length={4}
         secure
-        label={`4-digit ${pinName(role)}`}
+        label={`4-digit ${named}`}
       />
 
       {q.error ? <Notice tone="error">{q.error}</Notice> : null}

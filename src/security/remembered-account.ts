@@ -12,6 +12,8 @@ export interface RememberedAccount {
   first_name: string;
   email: string | null;
   is_merchant: boolean;
+  /** A staff account: its PIN is named the staff PIN before anyone is signed in. */
+  is_staff?: boolean;
   last_role: AccountRole;
   bio_roles?: Partial<Record<AccountRole, boolean>>;
   logged_out: boolean;
@@ -23,6 +25,7 @@ export interface AccountToRemember {
   first_name: string;
   email: string | null;
   is_merchant: boolean;
+  is_staff?: boolean;
   last_role?: AccountRole;
   bio_roles?: Partial<Record<AccountRole, boolean>>;
 }
@@ -120,6 +123,7 @@ export async function rememberAccount(account: AccountToRemember): Promise<void>
     first_name: account.first_name,
     email,
     is_merchant: account.is_merchant,
+    is_staff: account.is_staff ?? (same ? old.is_staff : undefined),
     last_role: account.last_role ?? (same ? old.last_role : undefined) ?? 'customer',
     bio_roles: account.bio_roles ?? (same ? old.bio_roles : undefined) ?? {},
     logged_out: false,

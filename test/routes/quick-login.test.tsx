@@ -144,6 +144,15 @@ it('asks staff in the portal for their PIN, not a customer PIN', async () => {
   expect(screen.queryByText(/customer PIN/)).toBeNull();
 });
 
+it('asks a staff account remembered on the phone build for its staff PIN', async () => {
+  install(() => null);
+  await remember({ is_staff: true });
+  await open();
+  expect(screen.getByText('Enter your 4-digit staff PIN to open TOLVANE.')).toBeTruthy();
+  expect(screen.getByLabelText('4-digit staff PIN')).toBeTruthy();
+  expect(screen.queryByText(/customer PIN/)).toBeNull();
+});
+
 it('sends a phone that remembers nobody to welcome', async () => {
   install(() => null);
   renderWithProviders(<QuickLogin />);

@@ -164,6 +164,12 @@ it.each([
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.queryAllByText(/customer PIN/).length > 0).toBe(!staff);
+
+    // Remembered as staff, the quick login of the next cold start names the same PIN.
+    type(label, '2580');
+    press('Continue');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(await getRemembered()).toMatchObject({ is_staff: staff });
   },
 );
 

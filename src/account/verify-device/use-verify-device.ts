@@ -137,6 +137,7 @@ export function useVerifyDevice() {
     kept: SessionGate | null,
     doneRole: AccountRole,
     stillCurrent: StillCurrent,
+    isStaff?: boolean,
   ) => {
     const finalGate = kept ?? (await fetchGate());
     if (!stillCurrent()) return;
@@ -147,6 +148,7 @@ export function useVerifyDevice() {
         first_name: finalGate.first_name ?? '',
         email: user.email ?? null,
         is_merchant: Boolean(finalGate.is_merchant),
+        is_staff: isStaff,
         last_role: doneRole,
       }).catch(ignore);
     }
@@ -280,7 +282,7 @@ export function useVerifyDevice() {
         const user = await currentUser();
         if (user) rememberOfflinePin(user.id, pin).catch(ignore);
       }
-      await finish(sentGate, sentRole, stillCurrent);
+      await finish(sentGate, sentRole, stillCurrent, staff);
     } catch (e) {
       if (!stillCurrent()) return;
       setPin('');
