@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AddTierSheet } from '@/admin/commission/add-tier-sheet';
 import { ExampleCard } from '@/admin/commission/example-card';
-import { RulesTable } from '@/admin/commission/rules-table';
+import { RulesSection } from '@/admin/commission/rules-section';
 import { TierCard } from '@/admin/commission/tier-card';
 import {
   FALLBACK_RATE,
@@ -15,7 +14,6 @@ import {
   rateOf,
   shownText,
   tierFields,
-  type CommissionRule,
   type CommissionTier,
   type TierDrafts,
   type TierText,
@@ -30,15 +28,12 @@ import {
 } from '@/admin/commission/use-commission-data';
 import { AdminPage } from '@/admin/kit/admin-page';
 import { Grid } from '@/admin/kit/grid';
-import { firstLoadError, firstLoadFailed, RereadNotice } from '@/ui/kept-list';
+import { firstLoadFailed, RereadNotice } from '@/ui/kept-list';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Notice } from '@/ui/notice';
 import { EmptyState, ErrorState, LoadingList } from '@/ui/page-states';
-import { Text } from '@/ui/text';
-import { colors, spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useBusy } from '@/ui/use-busy';
 
@@ -56,11 +51,9 @@ export function Commission() {
   // Only what staff typed, by tier: a refetch leaves it alone and refreshes every other field.
   const [drafts, setDrafts] = useState<TierDrafts>({});
   const [adding, setAdding] = useState<TierText | null>(null);
-  const [ending, setEnding] = useState<CommissionRule | null>(null);
   const { busy, run } = useBusy();
   const [removing, setRemoving] = useState<string | null>(null);
   const removal = useBusy();
-  const { busy: endBusy, run: runEnd } = useBusy();
 
   const rows = tiers.data ?? [];
   const shown = rows.map((tier) => ({ tier, text: shownText(tier, drafts) }));
@@ -145,21 +138,6 @@ export function Commission() {
     });
   };
 
-  const endRule = async (reason: string) => {
-    if (!ending) return;
-    await runEnd(async () => {
-      try {
-        await rpc('admin_end_commission_rule', { p_rule_id: ending.id, p_reason: reason.trim() });
-        toast.success('Rule ended');
-        refetchRules();
-      } catch (e) {
-        toast.error(errorMessage(e));
-      } finally {
-        setEnding(null);
-      }
-    });
-  };
-
   return (
     <AdminPage
       rereads={[rules]}
@@ -220,24 +198,7 @@ export function Commission() {
         />
       ) : null}
       <ExampleCard rate={exampleRate} defaultRate={defaultRate.data ?? String(FALLBACK_RATE)} />
-      <View style={styles.heading}>
-        <Text variant="h2" heading={2}>
-          Merchant, branch & package rules
-        </Text>
-        <Text variant="small" color={colors.muted}>
-          Create rules from a merchant’s detail page (Merchants → open merchant → “Merchant
-          commission rate” or “Rate” on a package).
-        </Text>
-      </View>
-      <RulesTable
-        rows={rules.data}
-        targets={targets.data}
-        now={rules.dataUpdatedAt}
-        loading={rules.isPending}
-        error={firstLoadError(rules)}
-        onRetry={refetchRules}
-        onEnd={manage ? setEnding : undefined}
-      />
+      <RulesSection rules={rules} targets={targets} manage={manage} onReread={refetchRules} />
       <AddTierSheet
         tier={adding}
         busy={busy}
@@ -245,23 +206,8 @@ export function Commission() {
         onAdd={() => void addTier()}
         onClose={() => setAdding(null)}
       />
-      <ConfirmDialog
-        visible={ending !== null}
-        title="End this rule?"
-        message="From now on, sales fall back to the next applicable rule or tier."
-        requireReason
-        reasonLabel="Reason"
-        confirmLabel="Confirm"
-        loading={endBusy}
-        onConfirm={(reason) => void endRule(reason)}
-        onCancel={() => setEnding(null)}
-      />
     </AdminPage>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { gap: spacing.xs },
-});
 
 export default Commission;
