@@ -8,6 +8,7 @@ import {
   insert,
   iso,
   money,
+  nairaText,
   newId,
   once,
   reference,
@@ -29,7 +30,7 @@ import {
   staffCaller,
   walletOwner,
 } from './staff-kit';
-import { platformWallet, rpcFail } from './staff-money-kit';
+import { platformWallet, rpcFail, tellOwner } from './staff-money-kit';
 import type { World } from './state';
 
 function deductPreview(world: World, wallet: Row, amount: number) {
@@ -229,6 +230,11 @@ export const walletProcedures = (world: World) => ({
       );
       // What is deducted stays with the platform, which gives it back on a reversal.
       credit(world, platformWallet(world), move);
+      tellOwner(world, wallet, {
+        type: 'wallet.deduction',
+        title: 'Wallet deduction',
+        body: `${nairaText(amount)} was deducted from your wallet: ${reason}.`,
+      });
       insert(world, 'deductions', {
         id: newId(world, 'deduction'),
         reference: ref,
@@ -270,6 +276,11 @@ export const walletProcedures = (world: World) => ({
     );
     credit(world, wallet, move);
     d.status = 'reversed';
+    tellOwner(world, wallet, {
+      type: 'wallet.reversal',
+      title: 'Deduction reversed',
+      body: `${nairaText(d.amount)} from ${d.reference} is back in your wallet.`,
+    });
     logged(
       world,
       user.id,

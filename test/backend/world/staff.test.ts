@@ -337,6 +337,21 @@ describe('money staff move reaches its owner’s inbox', () => {
         body: '₦200.50 was taken from your wallet: Double credit on 3 Nov.',
       },
     ],
+    [
+      'a deduction',
+      async () =>
+        rpc('admin_deduct_funds', {
+          p_wallet_id: walletOf(world, tunde.id).id,
+          p_amount: 100,
+          p_reason: 'Duplicate credit on 3 Nov',
+          p_idempotency_key: 'deduct-1',
+        }),
+      {
+        type: 'wallet.deduction',
+        title: 'Wallet deduction',
+        body: '₦100 was deducted from your wallet: Duplicate credit on 3 Nov.',
+      },
+    ],
   ])('tells the customer of %s, once (not when it is asked for)', async (_, act, note) => {
     const before = inbox(tunde.id).length;
     expect((await act()).status).toBe(200);
@@ -344,6 +359,28 @@ describe('money staff move reaches its owner’s inbox', () => {
     expect(inbox(tunde.id).at(-1)).toMatchObject({
       ...note,
       audience: 'customer',
+      data: { route: '/wallet' },
+    });
+  });
+
+  it('tells the customer when a deduction is reversed', async () => {
+    const deducted = await rpc('admin_deduct_funds', {
+      p_wallet_id: walletOf(world, tunde.id).id,
+      p_amount: 100,
+      p_reason: 'Duplicate credit on 3 Nov',
+      p_idempotency_key: 'deduct-2',
+    });
+    const before = inbox(tunde.id).length;
+    const reversed = await rpc('admin_reverse_deduction', {
+      p_reference: deducted.body.reference,
+      p_reason: 'The credit was not a duplicate',
+    });
+    expect(reversed.status).toBe(200);
+    expect(inbox(tunde.id)).toHaveLength(before + 1);
+    expect(inbox(tunde.id).at(-1)).toMatchObject({
+      type: 'wallet.reversal',
+      title: 'Deduction reversed',
+      body: `₦100 from ${deducted.body.reference} is back in your wallet.`,
       data: { route: '/wallet' },
     });
   });
