@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { firstLoadError, RereadNotice } from '@/ui/kept-list';
 import { storedAmountText } from '@/admin/kit/package-commission/amount-check';
+import { COLUMNS } from '@/admin/kit/package-commission/columns';
 import { CommissionSheet } from '@/admin/kit/package-commission/commission-sheet';
 import type { CommissionKind, PackageCommission } from '@/admin/kit/package-commission/types';
 import { Toolbar } from '@/admin/kit/toolbar';
@@ -11,12 +12,10 @@ import { useRecordSheet } from '@/ui/use-record-sheet';
 import { naira } from '@/formats/money';
 import { errorMessage, rpc } from '@/services/api';
 import { usePermissions } from '@/services/permissions';
-import { Badge } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { DataTable, TWO_LINE_ROW_HEIGHT, type TableColumn } from '@/ui/data-table';
 import { Notice } from '@/ui/notice';
-import { Text } from '@/ui/text';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 const LIST_LIMIT = 200;
@@ -47,89 +46,6 @@ type SavedAmount = {
   commission: number | string;
   merchant_amount: number | string;
 };
-
-function Capped() {
-  return <Badge label="Above price — capped" tone="warning" />;
-}
-
-function Caption({ children, selectable }: { children: string; selectable?: boolean }) {
-  return (
-    <Text variant="caption" color={colors.muted} selectable={selectable}>
-      {children}
-    </Text>
-  );
-}
-
-const COLUMNS: TableColumn<PackageCommission>[] = [
-  {
-    key: 'business_name',
-    title: 'Business',
-    width: 140,
-    render: (r) => (
-      <>
-        <Text variant="small">{r.business_name}</Text>
-        <Caption>{`${r.branch_name} · ${r.network}`}</Caption>
-      </>
-    ),
-  },
-  {
-    key: 'package_name',
-    title: 'Package',
-    width: 120,
-    render: (r) => (
-      <>
-        <Text variant="small">{r.package_name}</Text>
-        <Caption selectable>{r.package_id.slice(0, 8)}</Caption>
-      </>
-    ),
-  },
-  {
-    key: 'price',
-    title: 'Price',
-    width: 80,
-    align: 'right',
-    value: (r) => (Number(r.price) === 0 ? 'Free' : naira(r.price, false)),
-  },
-  {
-    key: 'commission',
-    title: 'TOLVANE per voucher',
-    width: 150,
-    align: 'right',
-    render: (r) => (
-      <View style={styles.end}>
-        <Text variant="small" tabular>
-          {naira(r.commission, false)}
-        </Text>
-        {r.exceeds_price ? <Capped /> : null}
-      </View>
-    ),
-  },
-  {
-    key: 'merchant_amount',
-    title: 'Merchant per voucher',
-    width: 110,
-    align: 'right',
-    value: (r) => naira(r.merchant_amount, false),
-  },
-  {
-    key: 'agent_price',
-    title: 'Agent price · commission',
-    width: 160,
-    align: 'right',
-    render: (r) =>
-      r.agent_price === null ? (
-        <Caption>No agent price</Caption>
-      ) : (
-        <View style={styles.end}>
-          <Text variant="small" tabular>
-            {`${naira(r.agent_price, false)} · ${naira(r.agent_commission ?? 0, false)}`}
-          </Text>
-          <Caption>{`merchant ${naira(r.agent_merchant_amount ?? 0, false)}`}</Caption>
-          {r.agent_exceeds_price ? <Capped /> : null}
-        </View>
-      ),
-  },
-];
 
 export type PackageCommissionPanelProps = {
   /** The first search text; the panel owns the search after that. */
@@ -265,6 +181,5 @@ export function PackageCommissionPanel({
 
 const styles = StyleSheet.create({
   panel: { gap: spacing.lg },
-  end: { alignItems: 'flex-end', gap: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.sm },
 });
