@@ -20,6 +20,10 @@ module.exports = {
   testTimeout: 30000,
   // Screen suites wait on real timers; leave cores free so a busy machine doesn't time them out.
   maxWorkers: '50%',
+  // A worker keeps every file's module graph it ran (some 1 GB by the end), and a process that
+  // large takes longer to exit on a busy machine than jest waits for ("A worker process has
+  // failed to exit gracefully"): past this size a worker is replaced between files.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     { ...shared, testPathIgnorePatterns: [...IGNORED, WEB_TEST] },
     {
