@@ -60,6 +60,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A link drawn by hand has no address in the browser, and there Enter does nothing.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name=/^(role|accessibilityRole)$/][value.value='link']",
+          message:
+            'Draw a link with LinkPressable or linkProps (src/ui/link-props), which give it its address and Enter.',
+        },
+      ],
+    },
+  },
   // The kit, the shared pieces and the shell serve every area, and an area leans on no other:
   // what two of them share lives on a floor below both.
   ...[
