@@ -12,11 +12,10 @@ import {
   type ProviderCheckResult,
   type WithdrawalDetail,
 } from '@/admin/withdrawals/detail-types';
-import { naira } from '@/formats/money';
+import { ResolveDialogs, type ResolveMode } from '@/admin/withdrawals/resolve-dialogs';
 import { ApiError, errorMessage, invoke, rpc } from '@/services/api';
 import { Button } from '@/ui/button';
 import { ChipRow } from '@/ui/choices';
-import { ConfirmDialog } from '@/ui/confirm-dialog';
 import { Input } from '@/ui/input';
 import { Card, Row } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
@@ -27,10 +26,9 @@ import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useRecordSheet, type RecordSheet, type SheetTicket } from '@/ui/use-record-sheet';
 
-type Mode = 'check' | 'note' | 'paid' | 'refund' | null;
+type Mode = 'check' | 'note' | ResolveMode | null;
 
 export const MIN_NOTE = 5;
-export const MIN_EVIDENCE = 10;
 
 export type WithdrawalDetailSheetProps = {
   id: string | null;
@@ -232,53 +230,13 @@ function DetailSheet({
         </View>
       )}
       {d ? (
-        <>
-          <ConfirmDialog
-            visible={mode === 'paid'}
-            title={`Mark ${d.reference} as successful?`}
-            message={`Records the payout of ${naira(d.expected_payout)} to ${d.bank?.bank_name || 'the bank'} without sending another transfer, and notifies the merchant.`}
-            requireReason
-            reasonLabel="Evidence the money reached the merchant's bank (bank reference, receipt details)"
-            minReason={MIN_EVIDENCE}
-            confirmLabel="Mark as successful"
-            loading={busy}
-            onConfirm={(evidence) =>
-              void save(
-                () =>
-                  rpc('admin_withdrawal_mark_paid', {
-                    p_id: d.id,
-                    p_evidence: evidence,
-                    p_bank_reference: d.payout_reference || null,
-                  }),
-                'Marked as successful',
-              )
-            }
-            onCancel={() => setMode(null)}
-          />
-          <ConfirmDialog
-            visible={mode === 'refund'}
-            title={`Refund ${naira(d.amount)} to the merchant wallet?`}
-            message="Only refund when the transfer is confirmed failed, reversed or never sent. The full original debit (including fees) returns once; the withdrawal becomes Refunded."
-            requireReason
-            reasonLabel="Why it failed and how you confirmed it (recorded; the merchant sees the first part)"
-            minReason={MIN_EVIDENCE}
-            confirmLabel="Refund"
-            destructive
-            loading={busy}
-            onConfirm={(reason) =>
-              void save(
-                () =>
-                  rpc('admin_withdrawal_refund', {
-                    p_id: d.id,
-                    p_reason: reason,
-                    p_evidence: d.last_check_result ? `Last check: ${d.last_check_result}` : reason,
-                  }),
-                'Refunded to merchant wallet',
-              )
-            }
-            onCancel={() => setMode(null)}
-          />
-        </>
+        <ResolveDialogs
+          detail={d}
+          mode={mode}
+          busy={busy}
+          save={save}
+          onCancel={() => setMode(null)}
+        />
       ) : null}
     </Sheet>
   );
