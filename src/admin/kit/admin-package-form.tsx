@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenMarksError } from '@/formats/text';
+import { PlacePicker } from '@/admin/kit/admin-package-form/place-picker';
 import { checkPackageForm } from '@/admin/kit/package-form-checks';
-import { useTypedSearch } from '@/admin/kit/use-typed-search';
 import { naira } from '@/formats/money';
 import { nairaValue } from '@/formats/naira-input';
 import { VALIDITY_PRESETS } from '@/formats/validity';
@@ -13,7 +12,6 @@ import { usePermissions } from '@/services/permissions';
 import { Button } from '@/ui/button';
 import { Input } from '@/ui/input';
 import { NairaInput } from '@/ui/naira-input';
-import { Notice } from '@/ui/notice';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
 import { colors, spacing } from '@/ui/theme';
@@ -43,38 +41,16 @@ export type PackageTarget = {
   networks: { network_id: string; ssid: string; is_active: boolean }[];
 };
 
-type MerchantOption = { id: string; business_name: string; city?: string | null };
 type SaveAnswer = { replayed?: boolean; package?: { name?: string } | null };
-
-const noPage = () => undefined;
 
 const VALIDITY_OPTIONS = VALIDITY_PRESETS.map((p) => ({ value: p.minutes, label: p.label }));
 const labelOf = (minutes: number) => VALIDITY_PRESETS.find((p) => p.minutes === minutes)?.label;
-
-function LoadFailed({ message, onRetry }: { message: string; onRetry: () => unknown }) {
-  return (
-    <View style={styles.section}>
-      <Notice tone="error">{message}</Notice>
-      <Button
-        title="Try again"
-        variant="light"
-        size="sm"
-        full={false}
-        onPress={() => void onRetry()}
-      />
-    </View>
-  );
-}
 
 /** Staff sheet that creates one package on a merchant's Wi-Fi network; it creates no vouchers. */
 export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPackageFormProps) {
   const { can } = usePermissions();
   const canCommission = can('commission.manage');
-  const fixedMerchant = preset?.merchantId;
-  const [merchantId, setMerchantId] = useState<string | null>(fixedMerchant ?? null);
-  const [branchId, setBranchId] = useState<string | null>(preset?.branchId ?? null);
   const [networkId, setNetworkId] = useState<string | null>(preset?.networkId ?? null);
-  const { typed, setTyped, search } = useTypedSearch(noPage);
   const [name, setName] = useState('24 Hours');
   const [validity, setValidity] = useState(1440);
   const [note, setNote] = useState('');
@@ -99,42 +75,12 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
     onClose();
   };
 
-  const merchants = useQuery({
-    queryKey: ['admin', 'package-form', 'merchants', search],
-    queryFn: () =>
-      rpc<{ rows?: MerchantOption[] }>('admin_list_merchants', {
-        p_status: 'active',
-        p_search: search === '' ? null : search,
-        p_limit: 50,
-        p_offset: 0,
-      }),
-    enabled: visible && !fixedMerchant,
-  });
-  const targets = useQuery({
-    queryKey: ['admin', 'package-form', 'targets', merchantId],
-    queryFn: () =>
-      rpc<PackageTarget[] | null>('admin_package_targets', { p_merchant_id: merchantId }),
-    enabled: visible && Boolean(merchantId),
-  });
-
-  const branches = targets.data ?? [];
-  const branch = branches.find((b) => b.branch_id === branchId);
   const priceValue = nairaValue(price);
   const isFree = priceValue === 0;
   const priced = priceValue !== null && priceValue > 0;
   // The agent commission field shows for any typed agent price, readable or not.
   const hasAgentPrice = agentPrice.trim() !== '';
 
-  const chooseMerchant = (id: string) => {
-    setMerchantId(id);
-    setBranchId(null);
-    setNetworkId(null);
-  };
-  const chooseBranch = (id: string) => {
-    setBranchId(id);
-    const networks = branches.find((b) => b.branch_id === id)?.networks ?? [];
-    setNetworkId(networks.length === 1 ? networks[0].network_id : null);
-  };
   const chooseValidity = (minutes: number) => {
     // A name that still reads as the old choice follows the new one; a typed name stays.
     if (name === labelOf(validity)) setName(labelOf(minutes) ?? name);
@@ -204,73 +150,12 @@ export function AdminPackageForm({ visible, preset, onClose, onSaved }: AdminPac
         />
       }
     >
-      {fixedMerchant ? (
-        <Text variant="title">{preset?.merchantName || 'Merchant'}</Text>
-      ) : (
-        <>
-          <Input
-            label="Find merchant"
-            placeholder="Business name"
-            value={typed}
-            onChangeText={setTyped}
-            autoCapitalize="none"
-          />
-          <Select
-            label="Merchant"
-            placeholder={merchants.isPending ? 'Loading…' : 'Choose a merchant'}
-            value={merchantId}
-            options={(merchants.data?.rows ?? []).map((m) => ({
-              value: m.id,
-              label: m.business_name,
-              hint: m.city ?? undefined,
-            }))}
-            onChange={chooseMerchant}
-          />
-          {merchants.isError ? (
-            <LoadFailed message={errorMessage(merchants.error)} onRetry={merchants.refetch} />
-          ) : null}
-        </>
-      )}
-      {merchantId ? (
-        targets.isError ? (
-          <LoadFailed message={errorMessage(targets.error)} onRetry={targets.refetch} />
-        ) : (
-          <>
-            <Select
-              label="Branch"
-              placeholder={targets.isPending ? 'Loading…' : 'Choose an active branch'}
-              value={branchId}
-              options={branches.map((b) => ({
-                value: b.branch_id,
-                label: b.branch_name,
-                hint: b.is_active ? undefined : 'Paused branch',
-              }))}
-              onChange={chooseBranch}
-            />
-            {branch && branch.networks.length > 0 ? (
-              <Select
-                label="Wi-Fi network"
-                placeholder="Choose the Wi-Fi network"
-                value={networkId}
-                options={branch.networks.map((n) => ({
-                  value: n.network_id,
-                  label: n.ssid,
-                  hint: n.is_active ? undefined : 'Switched off',
-                }))}
-                onChange={setNetworkId}
-              />
-            ) : null}
-            {branch && branch.networks.length === 0 ? (
-              <Notice tone="warning">
-                This branch has no Wi-Fi network yet. The merchant (or an admin) must add one first.
-              </Notice>
-            ) : null}
-            {targets.isSuccess && branches.length === 0 ? (
-              <Notice tone="warning">This merchant has no active branch.</Notice>
-            ) : null}
-          </>
-        )
-      ) : null}
+      <PlacePicker
+        visible={visible}
+        preset={preset}
+        networkId={networkId}
+        onNetwork={setNetworkId}
+      />
       <Select
         label="Validity"
         value={validity}
