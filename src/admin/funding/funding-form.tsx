@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePresetTarget, type Preset } from '@/admin/funding/preset-target';
-import { TargetPicker } from '@/admin/funding/target-picker';
+import { WalletChoice } from '@/admin/funding/wallet-choice';
 import {
   FUNDING_SOURCES,
   type FundingLimits,
@@ -24,10 +24,9 @@ import { Input } from '@/ui/input';
 import { NairaInput } from '@/ui/naira-input';
 import { Card } from '@/ui/layout';
 import { Notice } from '@/ui/notice';
-import { ErrorState } from '@/ui/page-states';
 import { Select } from '@/ui/select';
 import { Text } from '@/ui/text';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 
 const UNCERTAIN_TEXT =
@@ -158,32 +157,13 @@ export function FundingForm({ limits, preset }: FundingFormProps) {
   return (
     <Card style={styles.card}>
       <Text variant="title">Fund a wallet</Text>
-      {lookup?.state === 'loading' ? (
-        <Text variant="small" color={colors.muted}>
-          Looking up the wallet…
-        </Text>
-      ) : lookup?.state === 'error' ? (
-        <ErrorState error={lookup.error} onRetry={lookup.retry} />
-      ) : (
-        <>
-          {lookup?.state === 'unknown_type' ? (
-            <Notice tone="warning">
-              This link names an unknown kind of wallet. Find the customer or merchant below.
-            </Notice>
-          ) : lookup?.state === 'missing' ? (
-            <Notice tone="warning">
-              No customer or merchant matches this link. Find them below.
-            </Notice>
-          ) : null}
-          <TargetPicker
-            enabled
-            search={search}
-            onSearch={setSearch}
-            target={target}
-            onChoose={setTarget}
-          />
-        </>
-      )}
+      <WalletChoice
+        lookup={lookup}
+        search={search}
+        onSearch={setSearch}
+        target={target}
+        onChoose={setTarget}
+      />
       <View style={styles.pair}>
         <NairaInput
           label="Amount (₦)"
