@@ -460,7 +460,7 @@ async function crawlSheet(page, plan, watch, out, note, at) {
 /** One role in one mode: its own page, one sign-in, then every screen in turn. */
 async function crawlRole(env, plan, mode) {
   const { browser, web, backend, out, zerosSeen } = env;
-  // A context of its own: tabs of one origin share the backend client's sign-in broadcasts.
+  // A context of its own: each role starts in a browser that has stored nothing of another.
   const context = await browser.newContext({ viewport: plan.viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT);
