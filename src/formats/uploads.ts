@@ -98,9 +98,14 @@ export async function signedUrl(
   path: string,
   seconds: number = 600,
 ): Promise<string | null> {
-  const { data, error } = await supabase.storage.from(bucket).createSignedUrl(path, seconds);
-  if (error) return null;
-  return data?.signedUrl ?? null;
+  try {
+    const { data, error } = await supabase.storage.from(bucket).createSignedUrl(path, seconds);
+    if (error) return null;
+    return data?.signedUrl ?? null;
+  } catch {
+    // No answer at all (offline, or the browser could not fetch the storage part): no link.
+    return null;
+  }
 }
 
 /** A permanent link in the public bucket, built without a request. */

@@ -1,6 +1,6 @@
 import { StorageClient as RealStorageClient } from '@supabase/storage-js';
 
-import { upload } from '@/formats/uploads';
+import { signedUrl, upload } from '@/formats/uploads';
 import { OFFLINE_MESSAGE } from '@/services/api';
 import { supabase } from '@/services/supabase';
 import { LazyStorageClient } from '@/services/supabase-parts/storage';
@@ -72,9 +72,12 @@ it('makes an upload whose storage part cannot be fetched an offline failure, and
     await expect(upload('receipts', 'w-1', file)).rejects.toEqual(
       expect.objectContaining({ message: OFFLINE_MESSAGE, code: 'network' }),
     );
+    // A link asked for meanwhile is none, which its screen says it cannot open.
+    load.mockRejectedValueOnce(new Error('Loading module failed.'));
+    await expect(signedUrl('receipts', 'w-1/a.png')).resolves.toBeNull();
     load.mockImplementation(real);
     await expect(upload('receipts', 'w-1', file)).resolves.toMatch(/^w-1\/\d+-[0-9a-f]{8}\.png$/);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   } finally {
     supabase.storage = own;
   }
