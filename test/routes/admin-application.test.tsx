@@ -1,11 +1,11 @@
 // The application review against the backend double.
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installStaffBackend, renderWithProviders, settle } from '@test/screen';
 
 import { ApplicationDetail } from '@/admin/application';
+import { openWebPage } from '@/platform/web-page';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('expo-router', () => ({
@@ -61,7 +61,9 @@ function show() {
 }
 
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.message]);
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+// Documents open as pages of their own, which get no handle on the portal's tab.
+jest.mock('@/platform/web-page', () => ({ openWebPage: jest.fn(async () => undefined) }));
+const openURL = jest.mocked(openWebPage);
 
 beforeEach(() => {
   useToastStore.setState({ items: [] });

@@ -1,9 +1,10 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PrivateDocPreview, DOCUMENTS_BUCKET } from '@/admin/application/private-doc-preview';
 import { Grid } from '@/admin/kit/grid';
 import { dateTime } from '@/formats/dates';
 import { signedUrl } from '@/formats/uploads';
+import { openWebPage } from '@/platform/web-page';
 import { humanize } from '@/ui/badge';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/layout';
@@ -143,7 +144,7 @@ async function openDocument(path: string) {
     toast.error('Could not open the document');
     return;
   }
-  await Linking.openURL(url).catch(() => undefined);
+  await openWebPage(url).catch(() => undefined);
 }
 
 export function DocumentsCard({ app, stepped }: { app: MerchantApplication; stepped: boolean }) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Image, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { openWebPage } from '@/platform/web-page';
 import { supabase } from '@/services/supabase';
 import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
@@ -62,7 +63,7 @@ export function PrivateDocPreview({ label, path }: PrivateDocPreviewProps) {
       toast.error('Could not prepare the download');
       return;
     }
-    await Linking.openURL(fresh).catch(() => undefined);
+    await openWebPage(fresh).catch(() => undefined);
   };
 
   return (
@@ -90,7 +91,7 @@ export function PrivateDocPreview({ label, path }: PrivateDocPreviewProps) {
               accessibilityRole="button"
               style={styles.frame}
               onPress={() => {
-                if (url) void Linking.openURL(url).catch(() => undefined);
+                if (url) void openWebPage(url).catch(() => undefined);
               }}
             >
               <Icon name="file-text" size={32} />
