@@ -1,6 +1,10 @@
 // Small steps the browser roads share: where the page is, what it shows, pressing and typing.
 import path from 'node:path';
 
+import { ROOT } from '../sandbox-lib.mjs';
+
+// Where screenshots go.
+export const OUT = path.join(ROOT, 'e2e', 'out');
 export const STEP_TIMEOUT = 15_000;
 
 export const pathOf = (url) => new URL(url).pathname;
