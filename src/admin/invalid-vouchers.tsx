@@ -56,7 +56,13 @@ const COLUMNS: TableColumn<FlaggedVoucher>[] = [
     width: 150,
     value: (v) => [v.business_name, v.package_name].filter(Boolean).join(' · '),
   },
-  { key: 'amount', title: 'Paid', width: 90, value: (v) => naira(v.amount ?? 0) },
+  {
+    key: 'amount',
+    title: 'Paid',
+    width: 90,
+    // A price the answer left out is not a price of nothing.
+    value: (v) => (v.amount == null ? '—' : naira(v.amount)),
+  },
   {
     key: 'status',
     title: 'Status',
@@ -135,7 +141,9 @@ export function InvalidVouchers() {
         p_funding: funding,
       });
       return a?.status === 'executed'
-        ? `${naira(selected!.amount ?? 0)} refunded to the customer's wallet`
+        ? selected!.amount == null
+          ? "Refunded to the customer's wallet"
+          : `${naira(selected!.amount)} refunded to the customer's wallet`
         : `Refund ${a?.reference ?? ''} is waiting for a second approval`;
     });
 

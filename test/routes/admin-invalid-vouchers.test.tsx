@@ -132,6 +132,15 @@ describe('InvalidVouchers', () => {
     expect(screen.queryByText(/^Refund /)).toBeNull();
   });
 
+  it('shows no price of ₦0.00 for a purchase whose price the answer left out', async () => {
+    setup({ list: { items: [item({ amount: null })] } });
+    await open();
+    typeReason('Price text read as code');
+    expect(screen.queryByText(/₦0\.00/)).toBeNull();
+    expect(screen.getByText(/PUR-9 · /)).toBeTruthy();
+    expect(disabled("Refund the purchase to the customer's wallet")).toBe(false);
+  });
+
   it('keeps the refund possible with no stock left', async () => {
     setup({ list: { items: [item({ available_replacements: 0 })] } });
     await open();

@@ -72,7 +72,7 @@ function EntryBody({
           label="Purchase"
           value={join(
             entry.purchase_ref,
-            naira(entry.amount ?? 0),
+            entry.amount == null ? null : naira(entry.amount),
             entry.bought_at ? dateTime(entry.bought_at) : null,
           )}
         />
@@ -105,7 +105,7 @@ function EntryBody({
             label="Refund"
             value={join(
               entry.refund.reference,
-              naira(entry.refund.amount ?? 0),
+              entry.refund.amount == null ? null : naira(entry.refund.amount),
               entry.refund.at ? dateTime(entry.refund.at) : null,
             )}
           />
@@ -130,7 +130,11 @@ function EntryBody({
             />
             {refundable ? (
               <Button
-                title={`Refund ${naira(entry.amount ?? 0)} to the customer's wallet`}
+                title={
+                  entry.amount == null
+                    ? "Refund the purchase to the customer's wallet"
+                    : `Refund ${naira(entry.amount)} to the customer's wallet`
+                }
                 variant="outline"
                 disabled={blocked}
                 loading={running === 'refund'}
