@@ -17,7 +17,6 @@ import { merchantRoads } from './e2e/merchant-road.mjs';
 import { checkPage, PAGES, VIEWPORTS } from './e2e/page-checks.mjs';
 import {
   NEW_PIN,
-  press,
   roadBuy,
   roadComplaint,
   roadNewUser,
@@ -25,16 +24,12 @@ import {
   roadQuickLogin,
   roadTabs,
   roadVerifyDevice,
-  see,
   shoot,
-  STEP_TIMEOUT,
-  type,
-  waitForPath,
 } from './e2e/sign-in-roads.mjs';
 import { SIGNUP_ROAD, signUpRoad } from './e2e/signup-road.mjs';
 import { STAFF_KEYBOARD_ROAD, staffKeyboardRoad } from './e2e/staff-keyboard-road.mjs';
 import { staffRoads } from './e2e/staff-road.mjs';
-import { OUT } from './e2e/steps.mjs';
+import { OUT, press, see, STEP_TIMEOUT, type, waitForPath } from './e2e/steps.mjs';
 import {
   buildWebExport,
   CHROMIUM_ARGS,

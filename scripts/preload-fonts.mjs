@@ -33,7 +33,7 @@ const range = (from, to) =>
 // What the text faces keep, where the face has it: Latin with Latin-1, the extended letters and
 // accents names are written with, punctuation, the naira sign and the few symbols the screens
 // draw.
-export const TEXT_CUT = [
+const TEXT_CUT = [
   range(0x20, 0x7e),
   range(0xa0, 0x17f),
   range(0x300, 0x36f),

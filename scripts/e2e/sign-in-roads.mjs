@@ -1,60 +1,30 @@
 // The customer's first roads, walked as one person would in one browser: a new user, the
 // device check, the quick login, the tabs, a purchase paid twice quickly, a complaint about it,
 // and the saved vouchers offline.
-import path from 'node:path';
-
 import { tsImport } from 'tsx/esm/api';
 
-import { OUT, sealedSecureItems } from './steps.mjs';
+import {
+  OUT,
+  pathOf,
+  press,
+  sealedSecureItems,
+  see,
+  shoot as shootInto,
+  STEP_TIMEOUT,
+  type,
+  waitForPath,
+} from './steps.mjs';
 
 // The customer's PIN, made on the device-check road. Not a weak PIN: no run, no repeated digit.
 export const NEW_PIN = '4826';
 
-export const STEP_TIMEOUT = 15_000;
 // Where the web build keeps its "files" (src/platform/documents.web.ts).
 const DOCUMENTS_PREFIX = 'tolvane.documents.';
 
-const pathOf = (url) => new URL(url).pathname;
 const firstName = (user) => String(user.user_metadata?.full_name ?? '').split(' ')[0];
 
-export async function waitForPath(page, wanted) {
-  const matches = (url) =>
-    typeof wanted === 'string' ? pathOf(url) === wanted : wanted.test(pathOf(url));
-  await page.waitForURL(matches, { timeout: STEP_TIMEOUT, waitUntil: 'commit' }).catch(() => {
-    throw new Error(`expected ${wanted}, still on ${pathOf(page.url())}`);
-  });
-}
-
-export async function see(page, text) {
-  // Screens below the top one stay in the page, hidden: only a visible match counts.
-  await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })
-    .catch(() => {
-      throw new Error(`"${text}" not shown on ${pathOf(page.url())}`);
-    });
-}
-
-export async function press(page, title) {
-  await page
-    .getByRole('button', { name: title, exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-}
-
-export async function type(page, label, value) {
-  await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().fill(value);
-}
-
-export async function shoot(page, name) {
-  await page.evaluate(() => document.fonts.ready).catch(() => undefined);
-  // Let the last transition and focus ring settle.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(OUT, `${name}.png`) });
-}
+/** A screenshot into the run's screenshot folder, as the roads take them. */
+export const shoot = (page, name) => shootInto(page, OUT, name);
 
 // 1. A fresh browser: the start router sends to onboarding (never seen) or the welcome page.
 export async function roadNewUser({ page, web, demo }) {
